@@ -1,0 +1,54 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test'
+import { apiOrigin } from './ports'
+
+export interface Injection {
+  method?: string
+  path: string
+  status?: number
+  body?: unknown
+  delay?: number
+  drop?: boolean
+  times?: number
+}
+
+export interface LoggedRequest {
+  at: number
+  method: string
+  path: string
+  query: Record<string, unknown>
+  headers: Record<string, string | undefined>
+  body: unknown
+}
+
+export class ServiceControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${apiOrigin}/__control/reset`)
+  }
+
+  async inject(injection: Injection | Injection[]): Promise<void> {
+    await this.request.post(`${apiOrigin}/__control/inject`, { data: injection })
+  }
+
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const res = await this.request.get(`${apiOrigin}/__control/log`, { params: path ? { path } : {} })
+    return (await res.json()) as LoggedRequest[]
+  }
+
+  async post(path: string, data: unknown): Promise<unknown> {
+    const res = await this.request.post(`${apiOrigin}/__control${path}`, { data })
+    return res.json()
+  }
+}
+
+// Every test starts from the seeded data with an empty request log.
+export const test = base.extend<{ service: ServiceControl }>({
+  service: async ({ request }, use) => {
+    const control = new ServiceControl(request)
+    await control.reset()
+    await use(control)
+  },
+})
+
+export { expect, apiOrigin }

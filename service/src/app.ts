@@ -1,0 +1,76 @@
+import express, { type Express } from 'express'
+import type { Server } from 'node:http'
+import { ControlState, controlMiddleware, controlRouter } from './control'
+import type { ServiceConfig, ServiceContext } from './context'
+import { seed } from './db'
+import { registerRoutes } from './routes'
+import { fail } from './envelope'
+
+export interface ServiceInstance {
+  app: Express
+  ctx: ServiceContext
+  /** Extra start and stop steps (real-time and signalling servers) hook in here. */
+  onReset: Array<() => void>
+  extendControl: Array<(router: express.Router) => void>
+}
+
+export function createService(config: ServiceConfig): ServiceInstance {
+  const control = new ControlState()
+  const ctx: ServiceContext = { db: seed(), control, config, now: () => Date.now() }
+  const app = express()
+  const instance: ServiceInstance = { app, ctx, onReset: [], extendControl: [] }
+
+  app.disable('x-powered-by')
+  // The client is served from another origin (Vite), so answer CORS for any local origin.
+  app.use((req, res, next) => {
+    const origin = req.headers.origin
+    if (origin) {
+      res.setHeader('Access-Control-Allow-Origin', origin)
+      res.setHeader('Vary', 'Origin')
+      res.setHeader('Access-Control-Allow-Credentials', 'true')
+      res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS')
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        req.headers['access-control-request-headers'] ?? 'Content-Type, Authorization, X-Requested-With, X-Platform, X-App-Version, X-Socket-ID',
+      )
+    }
+    if (req.method === 'OPTIONS') {
+      res.status(204).end()
+      return
+    }
+    next()
+  })
+  app.use(express.json({ limit: '25mb' }))
+  app.use(express.urlencoded({ extended: true }))
+
+  if (config.testMode) {
+    app.use(
+      '/__control',
+      controlRouter(control, {
+        reset: () => {
+          ctx.db = seed()
+          for (const step of instance.onReset) step()
+        },
+        extend: (router) => {
+          for (const step of instance.extendControl) step(router)
+        },
+      }),
+    )
+  }
+  app.use(controlMiddleware(control))
+  app.get('/health', (_req, res) => {
+    res.json({ ok: true })
+  })
+  registerRoutes(app, ctx)
+  app.use('/api', (_req, res) => {
+    res.status(404).json(fail('not_found'))
+  })
+  return instance
+}
+
+export function listen(app: Express, port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = app.listen(port, '127.0.0.1', () => resolve(server))
+    server.on('error', reject)
+  })
+}

@@ -1,0 +1,44 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join, basename } from 'node:path'
+
+// In-memory data, seeded from the JSON fixtures in service/data; reset restores them.
+const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data')
+
+export type Row = Record<string, unknown>
+
+export interface Db {
+  /** One list of records per fixture file (facilities.json → tables.facilities). */
+  tables: Record<string, Row[]>
+  /** Translation catalogues by locale (translations/<locale>.json). */
+  translations: Record<string, Record<string, string>>
+  /** Issued bearer tokens: token → { userUuid, expiresAt }. */
+  sessions: Map<string, { userUuid: string; expiresAt: number }>
+}
+
+function readJson(path: string): unknown {
+  return JSON.parse(readFileSync(path, 'utf8'))
+}
+
+export function seed(): Db {
+  const tables: Record<string, Row[]> = {}
+  for (const file of readdirSync(dataDir)) {
+    if (!file.endsWith('.json')) continue
+    tables[basename(file, '.json')] = readJson(join(dataDir, file)) as Row[]
+  }
+  const translations: Record<string, Record<string, string>> = {}
+  const trDir = join(dataDir, 'translations')
+  for (const file of readdirSync(trDir)) {
+    if (file.endsWith('.json')) translations[basename(file, '.json')] = readJson(join(trDir, file)) as Record<string, string>
+  }
+  return { tables, translations, sessions: new Map() }
+}
+
+export function table(db: Db, name: string): Row[] {
+  if (!db.tables[name]) db.tables[name] = []
+  return db.tables[name]
+}
+
+export function byUuid(db: Db, name: string, uuid: unknown): Row | undefined {
+  return table(db, name).find((row) => row.uuid === uuid)
+}

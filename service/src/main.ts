@@ -1,0 +1,28 @@
+import { createService, listen } from './app'
+import type { ServiceConfig } from './context'
+
+// The local stand-in of the Vesk service: REST, channel server and signalling on loopback.
+const args = new Set(process.argv.slice(2))
+const env = process.env
+
+const config: ServiceConfig = {
+  apiPort: Number(env.SERVICE_API_PORT ?? 8000),
+  realtimePort: Number(env.SERVICE_REALTIME_PORT ?? 6002),
+  signallingPort: Number(env.SERVICE_SIGNALLING_PORT ?? 4445),
+  testMode: args.has('--test') || env.SERVICE_TEST_MODE === '1',
+  tokenTtlSeconds: Number(env.SERVICE_TOKEN_TTL ?? 3600),
+  realtimeAppKey: env.SERVICE_REALTIME_KEY ?? 'veskdemokey000000000',
+  realtimeAppSecret: env.SERVICE_REALTIME_SECRET ?? 'vesk-demo-secret',
+  clientOrigin: env.SERVICE_CLIENT_ORIGIN ?? 'http://localhost:5173',
+}
+
+const service = createService(config)
+const server = await listen(service.app, config.apiPort)
+console.log(`stand-in service: http://localhost:${config.apiPort}${config.testMode ? ' (test mode)' : ''}`)
+
+function stop(): void {
+  server.close()
+  process.exit(0)
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

@@ -1,0 +1,25 @@
+// Build-time settings. Every host the client talks to comes from here; the
+// defaults point at the local stand-in service.
+const env = import.meta.env
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+export const config = {
+  apiOrigin: text(env.VITE_API_ORIGIN, 'http://localhost:8000').replace(/\/+$/, ''),
+  realtimeHost: text(env.VITE_REALTIME_HOST, 'localhost'),
+  realtimePort: Number(text(env.VITE_REALTIME_PORT, '6002')),
+  realtimeKey: text(env.VITE_REALTIME_KEY, 'veskdemokey000000000'),
+  realtimeTls: text(env.VITE_REALTIME_TLS, 'false') === 'true',
+  realtimeBroadcaster: 'reverb' as const,
+  signallingUrl: text(env.VITE_SIGNALLING_URL, 'ws://localhost:4445/vvServer'),
+  faceDetectionUrl: text(env.VITE_FACE_DETECTION_URL, 'ws://localhost:4446'),
+  recaptchaSiteKey: text(env.VITE_RECAPTCHA_SITE_KEY, '6LeIxAcTAAAAAJcZVRqyHh4xveskdemositekey0'),
+  appStoreId: text(env.VITE_APP_STORE_ID, '0000000000'),
+  idleMinutes: 30,
+  /** The end-to-end build swaps platform services for scriptable fakes. */
+  e2e: env.MODE === 'e2e',
+}
+
+export type AppConfig = typeof config

@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string
+  readonly VITE_REALTIME_HOST?: string
+  readonly VITE_REALTIME_PORT?: string
+  readonly VITE_REALTIME_KEY?: string
+  readonly VITE_REALTIME_TLS?: string
+  readonly VITE_SIGNALLING_URL?: string
+  readonly VITE_FACE_DETECTION_URL?: string
+  readonly VITE_RECAPTCHA_SITE_KEY?: string
+  readonly VITE_APP_STORE_ID?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

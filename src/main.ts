@@ -1,0 +1,12 @@
+import { createApp } from 'vue'
+import AppScheduling from './frame/AppScheduling.vue'
+import { createAppStore } from './core/store'
+import { createAppRouter } from './core/router'
+import './styles.css'
+
+const store = createAppStore()
+const router = createAppRouter()
+const app = createApp(AppScheduling)
+app.use(router)
+app.use(store)
+app.mount('#app')

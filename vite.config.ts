@@ -1,0 +1,47 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import tailwindcss from '@tailwindcss/vite'
+import { fileURLToPath, URL } from 'node:url'
+
+// The content-security policy lists the API and real-time origins from the build settings.
+function cspPlugin(mode: string) {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const api = (env.VITE_API_ORIGIN || 'http://localhost:8000').replace(/\/+$/, '')
+  const rtTls = (env.VITE_REALTIME_TLS || 'false') === 'true'
+  const rt = `${rtTls ? 'wss' : 'ws'}://${env.VITE_REALTIME_HOST || 'localhost'}:${env.VITE_REALTIME_PORT || '6002'}`
+  const signalling = new URL(env.VITE_SIGNALLING_URL || 'ws://localhost:4445/vvServer').origin.replace(/^http/, 'ws')
+  const frames = (env.VITE_FRAME_ORIGINS || '').split(/\s+/).filter(Boolean).join(' ')
+  const scriptHosts = 'https://www.google.com https://www.gstatic.com https://js.stripe.com https://www.youtube.com https://s.ytimg.com'
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self' ${scriptHosts}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:" + (api.startsWith('http:') ? ` ${api}` : ''),
+    "font-src 'self' data: https:",
+    `connect-src 'self' https: wss: blob: ${api} ${rt} ${signalling}`,
+    `frame-src https://www.google.com https://js.stripe.com https://www.youtube.com https://www.youtube-nocookie.com ${api} ${frames}`.trim(),
+    `media-src 'self' data: blob: https:` + (api.startsWith('http:') ? ` ${api}` : ''),
+    "worker-src 'self' blob:",
+  ].join('; ')
+  return {
+    name: 'vesk-csp',
+    transformIndexHtml(html: string) {
+      return html
+        .replace('%VESK_CSP%', policy)
+        .replace('%VESK_APP_STORE_ID%', env.VITE_APP_STORE_ID || '0000000000')
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), tailwindcss(), cspPlugin(mode)],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { port: 5173, strictPort: true, host: 'localhost' },
+  preview: { host: 'localhost' },
+  build: { sourcemap: false, manifest: true, chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
+    restoreMocks: true,
+  },
+}))
