@@ -17,6 +17,8 @@ export interface NativeShell {
   /** "web" in a browser; "ios" or "android" inside the native shell. */
   getPlatform(): Platform
   isNativePlatform(): boolean
+  /** The platform's online indicator (navigator.onLine on the web). */
+  isOnline(): boolean
   /** App events raised by the shell (no-ops on the web). */
   on(event: AppEventName, handler: (payload?: unknown) => void): Unsubscribe
 }

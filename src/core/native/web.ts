@@ -5,6 +5,7 @@ export function createWebShell(): NativeShell {
   return {
     getPlatform: () => 'web',
     isNativePlatform: () => false,
+    isOnline: () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false),
     on: () => () => {},
   }
 }
