@@ -38,7 +38,15 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },
-  build: { sourcemap: false, manifest: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    sourcemap: false,
+    manifest: true,
+    chunkSizeWarningLimit: 1500,
+    // The component showcase exists only in the end-to-end build.
+    rollupOptions: {
+      input: (mode === 'e2e' ? { main: 'index.html', showcase: 'showcase.html' } : { main: 'index.html' }) as Record<string, string>,
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
