@@ -78,10 +78,7 @@ test.describe('signed out', () => {
   test('from the facility page, the dashboard ends on the sign-in screen with the kiosk query', async ({ page }) => {
     await page.goto('/facility-info?lang=es-MX&keyboard=true')
     await expect(page.locator('[data-screen="FacilityInfo"]')).toBeVisible()
-    await page.evaluate(async () => {
-      const vesk = (window as unknown as { __vesk: { router: { push(to: unknown): Promise<unknown> } } }).__vesk
-      await vesk.router.push({ name: 'Dashboard' })
-    })
+    expect(await pushInApp(page, { name: 'Dashboard' })).toBe('done')
     await expect(page.locator('[data-screen="NewAuthLogin"]')).toBeVisible()
     expect(pathOf(page)).toBe('/login?lang=es-MX&keyboard=true')
   })
@@ -100,6 +97,40 @@ test.describe('signed out', () => {
     expect(pathOf(page)).toBe('/support?lang=es-MX')
     await page.waitForTimeout(300)
     expect(documentLoads).toBe(2)
+  })
+})
+
+async function pushInApp(page: Page, to: unknown): Promise<string> {
+  return page.evaluate(async (target) => {
+    const vesk = (window as unknown as { __vesk: { router: { push(to: unknown): Promise<unknown> } } }).__vesk
+    try {
+      await vesk.router.push(target)
+      return 'done'
+    } catch {
+      return 'failed'
+    }
+  }, to)
+}
+
+test.describe('sign-in by visit-request link', () => {
+  test('signs the link user in and takes the token out of the address', async ({ page, service }) => {
+    await page.goto(`/scheduling/inmate?visit_request_token=vlt-demo-0001&facility_id=${FACILITY}`)
+    await expect(page.locator('[data-screen="SchedulingInmate"]')).toBeVisible()
+    expect(pathOf(page)).toBe(`/scheduling/inmate?facility_id=${FACILITY}`)
+    const calls = await service.log('/api/auth/login/user')
+    expect(calls).toHaveLength(1)
+    expect(calls[0].query).toMatchObject({ visit_request_token: 'vlt-demo-0001', facility_id: FACILITY })
+    // Nothing later carries the token: the next screen gets the remaining query only.
+    expect(await pushInApp(page, { name: 'VisitRequests' })).toBe('done')
+    expect(pathOf(page)).toBe(`/visits?facility_id=${FACILITY}`)
+  })
+
+  test('a failing link leaves the user where they were', async ({ page }) => {
+    await page.goto('/support?lang=es-MX')
+    await expect(page.locator('[data-screen="NewSupport"]')).toBeVisible()
+    expect(await pushInApp(page, '/scheduling/inmate?visit_request_token=expired-link')).toBe('failed')
+    expect(pathOf(page)).toBe('/support?lang=es-MX')
+    await expect(page.locator('[data-screen="NewSupport"]')).toBeVisible()
   })
 })
 

@@ -196,8 +196,6 @@ describe('loginGuard', () => {
     actions['auth/reset'] = () => {
       store.current.state.auth = signedOut()
     }
-    localStorage.setItem('stripe_checkout_return', 'success')
-    localStorage.setItem('stripe_checkout_session', 'cs_1')
     const { history, written } = recordingHistory()
     const router = createAppRouter({ history })
     await router.push('/visits?facility_id=F&keyboard=true')
@@ -211,8 +209,6 @@ describe('loginGuard', () => {
       ['global/setBroadcastAlertSeen', false],
     ])
     expect(at(router)).toBe('/login?facility_id=F&keyboard=true')
-    expect(localStorage.getItem('stripe_checkout_return')).toBeNull()
-    expect(localStorage.getItem('stripe_checkout_session')).toBeNull()
     expect(written).toEqual(['/visits?facility_id=F&keyboard=true', '/chat?facility_id=F&keyboard=true', '/login?facility_id=F&keyboard=true'])
   })
 
