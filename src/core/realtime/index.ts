@@ -1,0 +1,4 @@
+export * from './client'
+export * from './names'
+export { isRecord, uuidOf, recordWithUuid } from './payload'
+export { installRealtimeTestHooks } from './testHooks'
