@@ -2,6 +2,7 @@ import { markRaw } from 'vue'
 import type { ActionContext, Module } from 'vuex'
 import { billingApi, conversationsApi } from '../../api'
 import { t } from '../../i18n'
+import type { Conversation, KelvosRequest, Message, Rate } from '../../types'
 import { notifyRequestError } from '../../../components/toast'
 import {
   TYPING_WHISPER,
@@ -16,50 +17,10 @@ import {
   type RealtimePresenceChannel,
 } from '../../realtime'
 
-// Records as this module reads them; everything else of them is kept as the service sent it.
-export interface ChatParty {
-  uuid?: string
-  first_name?: string
-  last_name?: string
-  [member: string]: unknown
-}
-
-export interface ChatConversation {
-  uuid: string
-  facility?: ({ uuid?: string } & Record<string, unknown>) | null
-  receiver?: { conversable_id?: string; conversable?: ChatParty | null; [member: string]: unknown } | null
-  contact?: { user_needs_to_confirm?: boolean; [member: string]: unknown } | null
-  last_message?: unknown
-  unread_from_inmate?: boolean
-  auto_bill?: unknown
-  restriction?: Record<string, unknown> | null
-  is_lawyer_conversation?: boolean
-  attachments_enabled?: boolean
-  [member: string]: unknown
-}
-
-export interface ChatMessage {
-  uuid: string
-  sender?: { uuid?: string; [member: string]: unknown } | null
-  dispatched?: boolean
-  quarantined?: boolean
-  rate?: unknown
-  instant_message_note?: string
-  [member: string]: unknown
-}
-
-export interface ChatRate {
-  uuid: string
-  declinable_type?: unknown
-  message?: ChatMessage | null
-  [member: string]: unknown
-}
-
-export interface ChatKelvosRequest {
-  uuid: string
-  status?: string
-  [member: string]: unknown
-}
+export type ChatConversation = Conversation
+export type ChatMessage = Message
+export type ChatRate = Rate
+export type ChatKelvosRequest = KelvosRequest
 
 export interface ConversationState {
   conversations: ChatConversation[]
@@ -152,8 +113,7 @@ function asMessage(value: unknown): ChatMessage | null {
 /** A rate event may carry the priced message, or the rate with its message. */
 function messageOfRateEvent(payload: unknown): ChatMessage | null {
   if (isRecord(payload) && isRecord(payload.message) && uuidOf(payload.message)) {
-    const { message, ...rate } = payload
-    return { ...(message as ChatMessage), rate }
+    return { ...(payload.message as ChatMessage), rate: payload as ChatRate }
   }
   return asMessage(payload)
 }
@@ -245,7 +205,7 @@ const conversation: Module<ConversationState, Root> = {
       state.activeConversation = value
       state.conversations = state.conversations.map((entry) => (entry.uuid === value.uuid ? value : entry))
     },
-    'update active conversation auto bill'(state, value: unknown) {
+    'update active conversation auto bill'(state, value: ChatConversation['auto_bill']) {
       if (state.activeConversation) state.activeConversation.auto_bill = value
     },
     'after sending message'(state, message: ChatMessage) {
@@ -323,9 +283,11 @@ const conversation: Module<ConversationState, Root> = {
       let list: ChatConversation[]
       try {
         const { data } = await conversationsApi.listByUser(userToken, params)
-        list = (Array.isArray(data?.data) ? data.data : []).filter(
-          (entry): entry is ChatConversation => uuidOf(entry) !== null && !(isRecord(entry.contact) && entry.contact.user_needs_to_confirm === true),
-        ) as ChatConversation[]
+        const answered: unknown[] = Array.isArray(data?.data) ? data.data : []
+        list = answered.filter(
+          (entry): entry is ChatConversation =>
+            uuidOf(entry) !== null && !(isRecord(entry) && isRecord(entry.contact) && entry.contact.user_needs_to_confirm === true),
+        )
       } catch (error) {
         return errorText(error)
       }
@@ -445,7 +407,7 @@ const conversation: Module<ConversationState, Root> = {
       return created
     },
 
-    async updateRate({ commit, dispatch }: Context, { rateId, params }: { rateId: string; params: Record<string, unknown> }) {
+    async updateRate({ commit, dispatch }: Context, { rateId, params }: { rateId: string; params: { approvable_id: string; withAutoBill?: boolean } & Record<string, unknown> }) {
       const { data } = await billingApi.updateRate(rateId, params)
       const rate = recordWithUuid(data?.data) as ChatRate | null
       if (rate && !rate.declinable_type && rate.message && uuidOf(rate.message)) {
@@ -505,7 +467,7 @@ const conversation: Module<ConversationState, Root> = {
           })
           .listen(conversationEvents.autoBillChanged, (payload) => {
             if (isRecord(payload) && 'auto_bill' in payload && isActive(state, uuid)) {
-              commit('update active conversation auto bill', payload.auto_bill)
+              commit('update active conversation auto bill', payload.auto_bill as ChatConversation['auto_bill'])
             }
           })
           .listenForWhisper(TYPING_WHISPER, (payload) => {
