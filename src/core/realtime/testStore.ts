@@ -1,12 +1,25 @@
 // Unit-test store: the real-time modules with small recording stand-ins for their neighbours.
 import { createStore, type Module } from 'vuex'
 import { vi } from 'vitest'
-import sockets from '../modules/sockets'
-import messaging from '../modules/messaging'
-import onlineStatus from '../modules/onlineStatus'
-import conversation from '../modules/conversation'
+import sockets, { type SocketsState } from '../modules/sockets'
+import messaging, { type MessagingState } from '../modules/messaging'
+import onlineStatus, { type OnlineStatusState } from '../modules/onlineStatus'
+import conversation, { type ConversationState } from '../modules/conversation'
 
 type Open = Record<string, unknown>
+
+export interface TestRoot {
+  sockets: SocketsState
+  messaging: MessagingState
+  onlineStatus: OnlineStatusState
+  conversation: ConversationState
+  auth: { user: Open | null; token: string | null; restrictions: Open[] }
+  contacts: { log: Array<[string, unknown]> }
+  visits: { unviewedVisits: boolean }
+  videocall: { terminateVisitsState: boolean }
+  scheduling: { facility: Open | null; allVisitationHours: Open[] | null; visitationHours: Open | null }
+  global: { lockdowns: Open[] }
+}
 
 export function neighbours() {
   const calls = {
@@ -78,7 +91,7 @@ export function neighbours() {
     namespaced: true,
     actions: { getAvailableFunds: () => calls.getAvailableFunds() },
   }
-  const store = createStore<Open>({
+  const store = createStore<TestRoot>({
     modules: { sockets, messaging, onlineStatus, conversation, auth, contacts, visits, videocall, scheduling, global, funding } as never,
   })
   return { store, calls }

@@ -99,7 +99,7 @@ describe('opening and paging', () => {
     await open('c2')
     answer({ data: { success: true, data: [{ uuid: 'old' }], meta: {} } })
     await settle()
-    expect(store.state.conversation.activeConversation.uuid).toBe('c2')
+    expect(store.state.conversation.activeConversation?.uuid).toBe('c2')
     expect(store.state.conversation.messages.map((m: { uuid: string }) => m.uuid)).toEqual(['m2', 'm3'])
     expect(store.state.conversation.pendingKelvosRequest).toBeNull()
     expect(c.updateConversation).toHaveBeenCalledTimes(1)
@@ -160,7 +160,7 @@ describe('sending', () => {
     expect(first.temp_token).toMatch(/^[0-9a-f]{32}$/)
     expect(second.temp_token).not.toBe(first.temp_token)
     expect(store.state.conversation.conversations.map((x: { uuid: string }) => x.uuid)).toEqual(['c1', 'a', 'b'])
-    expect(store.state.conversation.messages.at(-1).instant_message_note).toBeUndefined()
+    expect(store.state.conversation.messages.at(-1)?.instant_message_note).toBeUndefined()
   })
 
   it.each([
@@ -169,8 +169,8 @@ describe('sending', () => {
   ])('notes a message that was not delivered (%j)', async (flags, note) => {
     c.sendMessage.mockImplementation(() => ok({ uuid: 's1', ...flags }))
     await store.dispatch('conversation/sendMessage', { message: 'x' })
-    expect(store.state.conversation.messages.at(-1).instant_message_note).toBe(note)
-    expect(store.state.conversation.activeConversation.last_message.uuid).toBe('s1')
+    expect(store.state.conversation.messages.at(-1)?.instant_message_note).toBe(note)
+    expect(store.state.conversation.activeConversation?.last_message?.uuid).toBe('s1')
   })
 
   it('appends the upload fields and reports progress', async () => {
@@ -220,7 +220,7 @@ describe('joining, Kelvo requests and reset', () => {
   it('keeps the pending Kelvo request, clears it on hide, and treats a failed load as none', async () => {
     c.getPendingKelvosRequest.mockImplementation(() => ok({ uuid: 'k1', status: 'pending' }))
     await open('c1')
-    expect(store.state.conversation.pendingKelvosRequest.uuid).toBe('k1')
+    expect(store.state.conversation.pendingKelvosRequest?.uuid).toBe('k1')
     c.respondToKelvosRequest.mockImplementation(() => ok({ uuid: 'other' }))
     await store.dispatch('conversation/hideKelvosRequest', { requestId: 'k1' })
     expect(c.respondToKelvosRequest).toHaveBeenCalledWith('c1', 'k1', { hide: true })
@@ -258,7 +258,7 @@ describe('conversation channel', () => {
     client.emit(channel, ns('Message\\MessageCreated'), { uuid: 'n2', sender: { uuid: 'i-c1' } })
     client.emit(channel, ns('Message\\MessageRatePaymentApprovalRequired'), { uuid: 'n3', sender: { uuid: 'me' } })
     expect(store.state.conversation.messages.map((m: { uuid: string }) => m.uuid)).toEqual(['m2', 'm3', 'n2'])
-    expect(store.state.conversation.activeConversation.last_message.uuid).toBe('n2')
+    expect(store.state.conversation.activeConversation?.last_message?.uuid).toBe('n2')
   })
 
   it.each(['Message\\MessageRejected', 'RateApproved', 'RateDeclined'])('%s replaces but never adds', (event) => {
@@ -279,7 +279,7 @@ describe('conversation channel', () => {
     client.emit(channel, ns('Message\\MessageAccepted'), { sender: { uuid: 'x' } })
     expect(store.state.conversation.messages.map((m: { uuid: string }) => m.uuid)).toEqual(['m2', 'm3', 'n5'])
     expect(store.state.conversation.messages[0].dispatched).toBe(true)
-    expect(store.state.conversation.activeConversation.auto_bill).toBe(4)
+    expect(store.state.conversation.activeConversation?.auto_bill).toBe(4)
   })
 
   it('shows typing until 3000 ms after the last whisper and hides it when the channel is left', async () => {
