@@ -1,5 +1,6 @@
 import type { Router } from 'express'
 import type { ServiceInstance } from '../app'
+import { randomBytes } from 'node:crypto'
 import type { ServiceContext } from '../context'
 import { registerBroadcastingAuth } from './auth'
 import { RealtimeServer } from './server'
@@ -28,8 +29,19 @@ export function broadcast(ctx: ServiceContext, channel: string, event: string, d
   return servers.get(ctx)?.broadcast(channel, wireEvent(event), data, exceptSocketId) ?? 0
 }
 
-function controlRoutes(server: RealtimeServer) {
+function controlRoutes(server: RealtimeServer, ctx: ServiceContext) {
   return (router: Router): void => {
+    // A bearer session for a user without the sign-in screens (channel tests sign users in and out).
+    router.post('/realtime/session', (req, res) => {
+      const { userUuid } = (req.body ?? {}) as Record<string, unknown>
+      if (typeof userUuid !== 'string' || userUuid === '') {
+        res.status(422).json({ ok: false, error: 'userUuid is required' })
+        return
+      }
+      const token = randomBytes(24).toString('hex')
+      ctx.db.sessions.set(token, { userUuid, expiresAt: ctx.now() + ctx.config.tokenTtlSeconds * 1000 })
+      res.json({ ok: true, token })
+    })
     router.post('/realtime/push', (req, res) => {
       const { channel, event, data, except } = (req.body ?? {}) as Record<string, unknown>
       if (typeof channel !== 'string' || typeof event !== 'string') {
@@ -81,6 +93,6 @@ export async function startRealtime(instance: ServiceInstance): Promise<Realtime
   servers.set(instance.ctx, server)
   registerBroadcastingAuth(instance.app, instance.ctx)
   instance.onReset.push(() => server.reset())
-  if (config.testMode) instance.extendControl.push(controlRoutes(server))
+  if (config.testMode) instance.extendControl.push(controlRoutes(server, instance.ctx))
   return server
 }
