@@ -55,8 +55,9 @@ export function attachFormatter(field: Field, spec: FormatSpec): AttachedFormatt
     field.dispatchEvent(new Event('input', { bubbles: true }))
   }
 
-  field.addEventListener('copy', onCopy)
-  field.addEventListener('cut', onCut)
+  const target = field as HTMLElement
+  target.addEventListener('copy', onCopy)
+  target.addEventListener('cut', onCut)
 
   return {
     spec,
@@ -67,8 +68,8 @@ export function attachFormatter(field: Field, spec: FormatSpec): AttachedFormatt
     },
     detach() {
       attached = false
-      field.removeEventListener('copy', onCopy)
-      field.removeEventListener('cut', onCut)
+      target.removeEventListener('copy', onCopy)
+      target.removeEventListener('cut', onCut)
     },
   }
 }
