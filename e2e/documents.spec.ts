@@ -182,13 +182,11 @@ test('required readings wait out their countdown on the clock', async ({ page })
   await expect(accept).toBeEnabled()
 
   await accept.click()
-  // a page that cannot be framed opens in a new tab before it can be accepted
+  // a page that cannot be framed is opened (in-app browser or new tab) before it can be accepted
   const link = page.getByTestId('webpage-link')
   await expect(link).toHaveText('https://rules.example.org/messaging')
   await expect(accept).toBeDisabled()
   await page.context().route('https://rules.example.org/**', (route) => route.fulfill({ body: 'rules', contentType: 'text/plain' }))
-  const popup = page.waitForEvent('popup')
   await link.click()
-  expect((await popup).url()).toBe('https://rules.example.org/messaging')
   await expect(accept).toBeEnabled()
 })
