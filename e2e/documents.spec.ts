@@ -166,7 +166,11 @@ test('terms report the agree box; a YouTube video step shows the player', async 
   await expect(page.getByTestId('youtube-player')).toHaveAttribute('data-video-id', 'dQw4w9WgXcQ')
 })
 
-test('required readings wait out their countdown on the clock', async ({ page }) => {
+test('required readings wait out their countdown on the clock', async ({ page, service }) => {
+  // the showcase has no signed-in user: answer the acceptances directly
+  for (const uuid of ['doc-text', 'doc-page', 'doc-video']) {
+    await service.inject({ method: 'POST', path: `/api/global-facility-documents/${uuid}/accept`, status: 200, body: { success: true, data: null } })
+  }
   await page.clock.install()
   await page.goto('/showcase.html?section=RequiredReadings')
   const accept = page.getByTestId('accept')
@@ -189,4 +193,11 @@ test('required readings wait out their countdown on the clock', async ({ page })
   await page.context().route('https://rules.example.org/**', (route) => route.fulfill({ body: 'rules', contentType: 'text/plain' }))
   await link.click()
   await expect(accept).toBeEnabled()
+  await accept.click()
+
+  // the last reading has no wait; accepting it finishes
+  await expect(page.getByTestId('youtube-player')).toHaveAttribute('data-video-id', 'abc123')
+  await accept.click()
+  await expect(page.getByTestId('finished')).toHaveText('finished')
+  await expect(page.locator('.inmate-required-readings')).toHaveCount(0)
 })
