@@ -69,3 +69,10 @@ export function summarizeError(value: unknown): ErrorSummary | string | null {
   if (value instanceof Error && value.name !== 'Error') summary.name = value.name
   return summary
 }
+
+/** An error as it may be logged: HTTP failures are reduced to their summary, others kept whole. */
+export function loggable(value: unknown): unknown {
+  const v = record(value)
+  if (v && ('config' in v || 'response' in v || 'request' in v || 'headers' in v)) return summarizeError(value)
+  return value
+}

@@ -1,12 +1,12 @@
 // The phone implementation. Loaded only inside the native shell, so none of these plugins
 // reach the web bundle's first chunk.
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { Keyboard } from '@capacitor/keyboard'
 import { PushNotifications } from '@capacitor/push-notifications'
-import { FirebaseMessaging } from '@capacitor-firebase/messaging'
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging'
 import { Haptics, ImpactStyle } from '@capacitor/haptics'
 import { Device } from '@capacitor/device'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
@@ -17,6 +17,10 @@ import { KeepAwake } from '@capacitor-community/keep-awake'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { AppEventName, AppEventPayloads, NativeShell, PermissionState, Platform, PushNotice } from './types'
 import { EventHub, normalisePermission } from './events'
+
+// Only the native side of the messaging plugin: its web part needs the Firebase web SDK, which
+// this client does not use (there is no web push).
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging')
 
 function notice(raw: { id?: unknown; title?: unknown; body?: unknown; data?: unknown } | undefined): PushNotice {
   const data = raw?.data && typeof raw.data === 'object' ? (raw.data as Record<string, unknown>) : {}
