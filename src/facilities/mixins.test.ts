@@ -14,6 +14,8 @@ dayjs.extend(timezone)
 
 const LA = { uuid: 'fac-la', timezone: 'America/Los_Angeles', enable_public_messaging: true, allow_free_messaging: true }
 
+type Root = { scheduling: { facility: { uuid?: string; timezone?: string } | null } }
+
 interface Seed {
   user?: Record<string, unknown> | null
   facility?: Record<string, unknown> | null
@@ -23,7 +25,7 @@ interface Seed {
 }
 
 function makeStore(seed: Seed = {}) {
-  return createStore({
+  return createStore<Root>({
     modules: {
       auth: {
         namespaced: true,
@@ -31,7 +33,7 @@ function makeStore(seed: Seed = {}) {
         getters: {
           isFacilityLawyer: () => false,
           userHasFreeMessaging: () => false,
-          getFacilityUserSettings: (_state: unknown, _getters: unknown, root: { scheduling: { facility: { uuid?: string } | null } }) =>
+          getFacilityUserSettings: (_state: unknown, _getters: unknown, root: Root) =>
             (uuid?: string) => {
               const wanted = uuid ?? root.scheduling.facility?.uuid
               if (!seed.settings || !wanted) return []
@@ -43,7 +45,7 @@ function makeStore(seed: Seed = {}) {
         namespaced: true,
         state: () => ({ lockdowns: seed.lockdowns ?? [], context: null }),
         getters: {
-          activeTimezone: (_s: unknown, _g: unknown, root: { scheduling: { facility: { timezone?: string } | null } }) =>
+          activeTimezone: (_s: unknown, _g: unknown, root: Root) =>
             root.scheduling.facility?.timezone || 'America/Chicago',
         },
         mutations: {
