@@ -1,8 +1,13 @@
-import { createRouter, createWebHistory, type Router } from 'vue-router'
-import { defineComponent, h } from 'vue'
+import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
+import { config } from '@/core/config'
+import { queryCarryOver } from './guards'
+import { attachNavParams, routeProps } from './navParams'
+import { routeSpecs, toRouteRecords } from './routes'
+import { forgetReloadOnSuccess, handleNavigationError } from './screenLoad'
 
-const Placeholder = (name: string) =>
-  defineComponent({ name: `${name}Placeholder`, render: () => h('section', { 'data-screen': name }, name) })
+export { authGuard, checkoutReturnGuard, loginGuard, queryCarryOver, isSignedIn, CHECKOUT_MARKER_KEY } from './guards'
+export { pushWithParams, replaceWithParams, navParamsOf, type NavParams } from './navParams'
+export { routeSpecs, type RouteSpec } from './routes'
 
 let current: Router | null = null
 
@@ -12,13 +17,36 @@ export function appRouter(): Router {
   return current
 }
 
-export function createAppRouter(): Router {
-  current = createRouter({
-    history: createWebHistory(),
-    routes: [
-      { path: '/', name: 'Dashboard', component: Placeholder('NewUserDashboard') },
-      { path: '/login', name: 'AuthLogin', component: Placeholder('NewAuthLogin') },
-    ],
+export interface AppRouterOptions {
+  /** Tests pass a memory history; the page uses plain paths. */
+  history?: RouterHistory
+}
+
+export function createAppRouter(options: AppRouterOptions = {}): Router {
+  // The props functions need the router, which needs the records: fill it in right after.
+  let self: Router | null = null
+  const routes = toRouteRecords(routeSpecs, (withPathParams) => (route) =>
+    self ? routeProps(self, route, withPathParams) : withPathParams ? { ...route.params } : {},
+  )
+  const router = createRouter({
+    history: options.history ?? createWebHistory(),
+    routes,
+    // Back and forward restore where the page was; every other navigation starts at the top.
+    scrollBehavior: (_to, _from, savedPosition) => savedPosition ?? { left: 0, top: 0 },
   })
-  return current
+  self = router
+  attachNavParams(router)
+  router.beforeEach(queryCarryOver)
+  router.afterEach((to, _from, failure) => {
+    if (!failure) forgetReloadOnSuccess(to)
+  })
+  router.onError(handleNavigationError)
+
+  if (config.e2e && typeof window !== 'undefined') {
+    const w = window as unknown as { __vesk?: Record<string, unknown> }
+    w.__vesk = w.__vesk ?? {}
+    w.__vesk.router = router
+  }
+  current = router
+  return router
 }

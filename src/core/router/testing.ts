@@ -1,0 +1,37 @@
+// Test helpers for the router's unit tests (not part of the app bundle: only *.test.ts import it).
+import { createMemoryHistory, type RouterHistory } from 'vue-router'
+
+export interface FakeAuth {
+  loggedIn?: unknown
+  user?: { uuid?: unknown; [field: string]: unknown } | null
+}
+
+export interface FakeStore {
+  state: { auth: FakeAuth; [module: string]: unknown }
+  dispatch: (action: string, payload?: unknown) => Promise<unknown>
+}
+
+export function signedIn(uuid = 'user-1'): FakeAuth {
+  return { loggedIn: true, user: { uuid, token: `public-${uuid}` } }
+}
+
+export function signedOut(): FakeAuth {
+  return { loggedIn: false, user: null }
+}
+
+/** A memory history that remembers every address written to it. */
+export function recordingHistory(): { history: RouterHistory; written: string[] } {
+  const history = createMemoryHistory()
+  const written: string[] = []
+  const push = history.push.bind(history)
+  const replace = history.replace.bind(history)
+  history.push = (to, data) => {
+    written.push(String(to))
+    push(to, data)
+  }
+  history.replace = (to, data) => {
+    written.push(String(to))
+    replace(to, data)
+  }
+  return { history, written }
+}
