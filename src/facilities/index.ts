@@ -1,4 +1,4 @@
-// What other areas use of the facility choice and gating.
+// The gating logic other areas use; no components here.
 export { restrictionsMixin, restrictionFlagsMixin, facilityFeaturesMixin } from './mixins'
 export {
   activeLockdowns,
@@ -20,6 +20,5 @@ export type { RequirementView } from './requirements'
 export { REGIONS, DEFAULT_REGION, regionPageSize } from './regions'
 export type { Region } from './regions'
 export { throttle, SEARCH_THROTTLE_MS } from './throttle'
-export { default as FacilityRegions } from './FacilityRegions.vue'
-export { default as FacilitiesWeService } from './FacilitiesWeService.vue'
-export { default as FacilityVisitationRequirementsModal } from './FacilityVisitationRequirementsModal.vue'
+// Components are imported from their own files (e.g. './FacilityVisitationRequirementsModal.vue'),
+// so that a screen taking only the mixins does not pull them in.
