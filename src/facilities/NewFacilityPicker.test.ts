@@ -80,7 +80,7 @@ function setup(user: UserSeed | null = { first_name: 'Dana', email: 'demo@vesk.t
 
 const cards = (wrapper: ReturnType<typeof setup>['wrapper']) => wrapper.findAll('[data-test="facility-card"]')
 const typeInto = async (wrapper: ReturnType<typeof setup>['wrapper'], text: string) => {
-  await wrapper.get('[data-test="facility-search"] input, input[type="search"]').setValue(text)
+  await wrapper.get('input[data-test="facility-search"]').setValue(text)
 }
 
 beforeEach(() => {
