@@ -17,8 +17,13 @@ async function seriousViolations(page: Page) {
     .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))
 }
 
+// The app frame paints the dark page background; the bare showcase page needs it set here.
 async function setDark(page: Page, dark: boolean) {
-  await page.evaluate((on) => document.documentElement.classList.toggle('dark', on), dark)
+  await page.evaluate((on) => {
+    document.documentElement.classList.toggle('dark', on)
+    document.body.style.background = on ? '#111827' : ''
+    document.body.style.color = on ? '#f3f4f6' : ''
+  }, dark)
 }
 
 test.describe('accessibility', () => {
@@ -117,9 +122,9 @@ test.describe('modal shells', () => {
     const opener = page.getByTestId('open-two-sheets')
     await opener.focus()
     await page.keyboard.press('Enter')
-    await expect(page.getByRole('dialog', { name: 'First sheet' })).toBeVisible()
+    await expect(page.getByRole('dialog', { name: 'First sheet' }).locator('[data-part="sheet"]')).toBeVisible()
     const second = page.getByRole('dialog', { name: 'Second sheet' })
-    await expect(second).toBeVisible()
+    await expect(second.locator('[data-part="sheet"]')).toBeVisible()
     await expect(second.locator('[data-part="close-icon"]')).toHaveCount(0)
     await page.keyboard.press('Escape')
     await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -391,7 +396,8 @@ test.describe('on-screen keyboard', () => {
     await expect(field).toHaveValue('q')
     await key(page, '{shift}').focus()
     await page.keyboard.press('Space')
-    await expect(key(page, '{shift}')).toBeFocused()
+    // in field mode every key hands the focus back to the field
+    await expect(field).toBeFocused()
     await key(page, 'W').focus()
     await page.keyboard.press('Enter')
     await expect(field).toHaveValue('qW')

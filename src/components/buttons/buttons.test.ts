@@ -19,7 +19,7 @@ describe('Badge', () => {
     ['in_progress', 'bg-yellow-100', 'text-yellow-800'],
     ['gray', 'bg-gray-100', 'text-gray-700'],
     ['red', 'bg-red-50', 'text-red-800'],
-    ['open', 'bg-green-400', 'text-white'],
+    ['open', 'bg-green-700', 'text-white'],
     ['primary', 'bg-orange-100', 'text-orange-800'],
     ['no_such_word', 'bg-orange-100', 'text-orange-800'],
     ['toString', 'bg-orange-100', 'text-orange-800'],

@@ -18,7 +18,8 @@ const BADGE: Record<string, PillLook> = {
   in_progress: { bg: 'bg-yellow-100', text: 'text-yellow-800' },
   gray: { bg: 'bg-gray-100', text: 'text-gray-700' },
   red: { bg: 'bg-red-50', text: 'text-red-800' },
-  open: { bg: 'bg-green-400', text: 'text-white' },
+  // green 400 under white text reads at 1.8:1; green 700 keeps the look at about 5:1
+  open: { bg: 'bg-green-700', text: 'text-white' },
 }
 const BADGE_DEFAULT: PillLook = { bg: 'bg-orange-100', text: 'text-orange-800' }
 
