@@ -12,12 +12,10 @@ vi.mock('../pdf/Pdf.vue', () => ({
 }))
 vi.mock('@/core/config', () => ({ config: { e2e: false, frameOrigins: ['https://framed.test'] } }))
 vi.mock('@/core/native', () => ({
-  nativeShell: () => ({
-    isNativePlatform: () => shell.native,
-    openBrowser: (url: string) => {
-      shell.opened.push(url)
-    },
-  }),
+  nativeShell: () =>
+    shell.native
+      ? { browser: { open: async (url: string) => void shell.opened.push(url) } }
+      : { isNativePlatform: () => false },
 }))
 
 import MessageDocuments from './MessageDocuments.vue'
@@ -202,8 +200,8 @@ describe('MessageDocuments', () => {
 
   it.each([
     [false, 'a new tab'],
-    [true, 'the in-app browser'],
-  ])('opens any other web page before it can be accepted (native %s: %s)', async (native) => {
+    [true, "the shell's browser"],
+  ])('opens any other web page before it can be accepted (shell browser %s: %s)', async (native) => {
     shell.native = native
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const wrapper = show(readings({ type: 'webpage', webpage: 'https://elsewhere.test/page' }))

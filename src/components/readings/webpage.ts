@@ -33,14 +33,15 @@ export function webpageMode(address: string | null | undefined, allowed: readonl
 }
 
 interface BrowserShell {
-  openBrowser?: (url: string) => Promise<void> | void
+  browser?: { open?: (url: string) => Promise<void> }
 }
 
-/** Opens the page in the native in-app browser, or in a new tab on the web. */
+/** Opens the page through the native shell's browser (in-app on phones), or in a new tab. */
 export async function openWebpage(address: string): Promise<void> {
   const shell = nativeShell() as ReturnType<typeof nativeShell> & BrowserShell
-  if (shell.isNativePlatform() && typeof shell.openBrowser === 'function') {
-    await shell.openBrowser(address)
+  const open = shell.browser?.open
+  if (typeof open === 'function') {
+    await open.call(shell.browser, address)
     return
   }
   window.open(address, '_blank', 'noopener,noreferrer')
