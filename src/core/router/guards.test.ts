@@ -196,9 +196,7 @@ describe('loginGuard', () => {
     actions['auth/reset'] = () => {
       store.current.state.auth = signedOut()
     }
-    localStorage.setItem('stripe_checkout_return', 'success')
-    localStorage.setItem('stripe_checkout_session', 'cs_1')
-    const { history, written } = recordingHistory()
+    const { history, written, pushed } = recordingHistory()
     const router = createAppRouter({ history })
     await router.push('/visits?facility_id=F&keyboard=true')
     await router.push({ name: 'Chat' })
@@ -211,9 +209,9 @@ describe('loginGuard', () => {
       ['global/setBroadcastAlertSeen', false],
     ])
     expect(at(router)).toBe('/login?facility_id=F&keyboard=true')
-    expect(localStorage.getItem('stripe_checkout_return')).toBeNull()
-    expect(localStorage.getItem('stripe_checkout_session')).toBeNull()
     expect(written).toEqual(['/visits?facility_id=F&keyboard=true', '/chat?facility_id=F&keyboard=true', '/login?facility_id=F&keyboard=true'])
+    // The sign-in screen took the place of the screen the sign-out started from.
+    expect(pushed).toEqual(['/chat?facility_id=F&keyboard=true'])
   })
 
   it('waits for each reset before the next and still ends the session when one fails', async () => {

@@ -4,9 +4,8 @@ import { notifyRequestError } from '@/components/toast'
 
 /** Keys a sign-in link puts in the address; never carried to another screen. */
 export const LINK_TOKEN_KEY = 'visit_request_token'
+/** Read and removed by the card-payment step; `auth/reset` removes it on sign-out. */
 export const CHECKOUT_MARKER_KEY = 'stripe_checkout_return'
-/** Written by the billing screens beside the marker; both belong to the signed-in user. */
-export const CHECKOUT_SESSION_KEY = 'stripe_checkout_session'
 
 function hasAnyQuery(route: { query: LocationQuery }): boolean {
   return Object.keys(route.query).length > 0
@@ -65,15 +64,6 @@ export const authGuard: NavigationGuardWithThis<undefined> = async (to, from) =>
   return undefined
 }
 
-function forgetCheckoutMarkers(): void {
-  try {
-    localStorage.removeItem(CHECKOUT_MARKER_KEY)
-    localStorage.removeItem(CHECKOUT_SESSION_KEY)
-  } catch {
-    // storage unavailable: nothing was kept there either
-  }
-}
-
 export const loginGuard: NavigationGuardWithThis<undefined> = async (to) => {
   if (has(to.query, 'logout')) {
     const store = appStore()
@@ -93,7 +83,6 @@ export const loginGuard: NavigationGuardWithThis<undefined> = async (to) => {
         console.error(`[logout] ${action} failed:`, error instanceof Error ? error.message : String(error))
       }
     }
-    forgetCheckoutMarkers()
     return { name: 'AuthLogin', query: without(to.query, 'logout'), hash: to.hash, replace: true }
   }
   if (isSignedIn()) return { name: 'Dashboard' }

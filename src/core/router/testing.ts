@@ -19,19 +19,21 @@ export function signedOut(): FakeAuth {
   return { loggedIn: false, user: null }
 }
 
-/** A memory history that remembers every address written to it. */
-export function recordingHistory(): { history: RouterHistory; written: string[] } {
+/** A memory history that remembers every address written to it, and which of them were new entries. */
+export function recordingHistory(): { history: RouterHistory; written: string[]; pushed: string[] } {
   const history = createMemoryHistory()
   const written: string[] = []
+  const pushed: string[] = []
   const push = history.push.bind(history)
   const replace = history.replace.bind(history)
   history.push = (to, data) => {
     written.push(String(to))
+    pushed.push(String(to))
     push(to, data)
   }
   history.replace = (to, data) => {
     written.push(String(to))
     replace(to, data)
   }
-  return { history, written }
+  return { history, written, pushed }
 }
