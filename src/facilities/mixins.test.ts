@@ -163,9 +163,10 @@ describe('facility clock in the facility zone', () => {
     expect(vm.isOffsiteRestrictionActive).toBe(true)
   })
 
-  it('stops its clock when the host is removed, with one clock for a mixin taken in twice', async () => {
+  it('stops its clocks when the host is removed, with one clock per mixin although taken in twice', async () => {
     const { wrapper } = mountTile()
-    expect(vi.getTimerCount()).toBe(1)
+    // the restriction clock and the shared facility clock
+    expect(vi.getTimerCount()).toBe(2)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })

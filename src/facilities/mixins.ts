@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { t } from '@/core/i18n'
+import { facilityClockMixin } from '@/core/helpers'
 import { isRecord, type FacilityView, type LockdownView, type RestrictionView, type UserView } from './records'
 import {
   FACILITY_CLOCK_PATTERN,
@@ -141,9 +142,12 @@ export const restrictionsMixin = defineComponent({
   },
 })
 
-/** One flag per service, combining user settings, restriction windows and lockdowns. */
+/**
+ * One flag per service, combining user settings, restriction windows and lockdowns; it brings the
+ * shared facility clock (`currentTimeFacility`, `currentTime`) as well.
+ */
 export const restrictionFlagsMixin = defineComponent({
-  mixins: [restrictionsMixin],
+  mixins: [facilityClockMixin, restrictionsMixin],
   computed: {
     isAdmin(): boolean {
       return storeOf(this).state.auth?.isAdmin === true
