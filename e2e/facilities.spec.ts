@@ -39,6 +39,11 @@ test('a signed-in visitor picks a facility of another state by search and reache
   await page.locator('[data-test=\"continue-last-facility\"]').click()
   await expect(page).toHaveURL(/\/(\?.*)?$/)
   await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
+  const active = await page.evaluate(() => {
+    const hooks = (window as unknown as { __vesk?: { store?: { state: { scheduling: { facility?: { uuid?: string } } } } } }).__vesk
+    return hooks?.store?.state.scheduling.facility?.uuid
+  })
+  expect(active).toBe('fac-ca-redwood-0002')
 
   const searches = await service.log('/api/facilities/search')
   expect(searches[0].query).toMatchObject({ paginate: 'false', term: '', type: 'scheduling', region: 'AL' })
