@@ -11,6 +11,8 @@ import { watchIdle } from './core/idle'
 import { loggable } from './core/errors'
 import { installRecaptchaFake, installTestHooks } from './core/e2e/hooks'
 import './styles.css'
+// The one HTTP client; in the end-to-end build it also installs its test hook (window.__vesk.http).
+import './core/http/client'
 
 // 1. Standard functions older web views lack.
 installCompat()

@@ -1,8 +1,32 @@
 import type { Express } from 'express'
 import type { ServiceContext } from '../context'
+import { ensurePrepared } from '../records'
 import { registerContext } from './context'
+import { registerAuth } from './auth'
+import { registerUsers } from './users'
+import { registerContacts } from './contacts'
+import { registerInmates } from './inmates'
+import { registerVisitRequests } from './visitRequests'
+import { registerConversations } from './conversations'
+import { registerBilling } from './billing'
+import { registerFacilities } from './facilities'
+import { registerStatic } from './static'
 
 // Each API area registers its own operations here.
 export function registerRoutes(app: Express, ctx: ServiceContext): void {
+  // Seeded records written relative to "now" are resolved on first use after each reset.
+  app.use((_req, _res, next) => {
+    ensurePrepared(ctx)
+    next()
+  })
   registerContext(app, ctx)
+  registerAuth(app, ctx)
+  registerUsers(app, ctx)
+  registerContacts(app, ctx)
+  registerInmates(app, ctx)
+  registerVisitRequests(app, ctx)
+  registerConversations(app, ctx)
+  registerBilling(app, ctx)
+  registerFacilities(app, ctx)
+  registerStatic(app)
 }

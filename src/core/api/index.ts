@@ -1,10 +1,15 @@
-// Stub: the HTTP client issue fills every resource object.
-import { httpClient } from '../http/client'
-
-export const contextApi = {
-  get(appTag: string, language: string | null, facilityId: string | null) {
-    return httpClient.get('/api/context', {
-      params: { app_tag: appTag, language: language || undefined, facility_id: facilityId ?? '', isLocal: 'false' },
-    })
-  },
-}
+// Resource objects: each groups the REST operations of one API area. Every operation
+// returns the HTTP client's promise unchanged; callers take `.data` (the envelope).
+export { authApi } from './auth'
+export { usersApi, profileChangeRequestsApi } from './users'
+export { contactsApi, userContactsApi, type ContactListFilters } from './contacts'
+export { inmatesApi } from './inmates'
+export { visitRequestsApi } from './visitRequests'
+export { conversationsApi } from './conversations'
+export { servicesApi } from './services'
+export { billingApi, type ConversationAccountCheck } from './billing'
+export { contextApi, contextFacilityId } from './context'
+export { applicationHoursApi } from './applicationHours'
+export { faqsApi } from './faqs'
+export { facilitiesApi, type ContactCheckIds } from './facilities'
+export { broadcastsApi } from './broadcasts'

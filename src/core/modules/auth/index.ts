@@ -1,18 +1,299 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
+import { authApi, profileChangeRequestsApi, usersApi } from '@/core/api'
+import type { BillingAccount, Envelope, FacilityUserSettings, Restriction, SignInData, User } from '@/core/types'
+import { bodyOf, failedBody, failedText, isRecord, listOf, recordOf, settled } from '../answers'
+import { ROOT, type StoreRoot } from '../root'
+import { clearSignedOutState } from '../signOut'
+import { initialAuthState, type AuthState } from './state'
 
-export interface AuthState {
-  [field: string]: unknown
+export type { AuthState } from './state'
+export { initialAuthState } from './state'
+
+type Context = ActionContext<AuthState, StoreRoot>
+
+function restrictionsOf(user: unknown): Restriction[] {
+  const record = recordOf<User>(user)
+  return listOf<Restriction>(recordOf<{ data?: unknown }>(record?.restrictions)?.data)
 }
 
-const initialState = (): AuthState => ({})
+/** Starts a balance load that nobody waits for; its failure is the header's business, not the sign-in's. */
+function loadFundsInBackground({ dispatch }: Context): void {
+  void Promise.resolve(dispatch('funding/getAvailableFunds', undefined, ROOT)).catch(() => undefined)
+}
 
-const auth: Module<AuthState, unknown> = {
+/** The user still signed in is the one an answer was asked for (answers after a sign-out are dropped). */
+function stillCurrent(state: AuthState, userToken: string): boolean {
+  return state.user?.token === userToken
+}
+
+const auth: Module<AuthState, StoreRoot> = {
   namespaced: true,
-  state: initialState,
-  mutations: {},
+  state: initialAuthState,
+
+  getters: {
+    authorizationHeader(state): string | null {
+      return typeof state.token === 'string' && state.token !== '' ? `Bearer ${state.token}` : null
+    },
+    getFacilityUserSettings(state, _getters, rootState) {
+      return (facilityUuid?: string | null): FacilityUserSettings | undefined => {
+        const entries = listOf<FacilityUserSettings>(recordOf<{ data?: unknown }>(state.user?.settings)?.data)
+        if (entries.length === 0) return undefined
+        const chosen = rootState.scheduling?.facility?.uuid
+        if (!chosen) return undefined
+        const wanted = facilityUuid || chosen
+        return entries.find((entry) => isRecord(entry) && entry.facility_id === wanted)
+      }
+    },
+    isFacilityLawyer(_state, getters): boolean {
+      const entry = (getters.getFacilityUserSettings as (uuid?: string) => FacilityUserSettings | undefined)()
+      return Boolean(entry?.is_lawyer && entry?.approved_as_lawyer_at)
+    },
+    userHasFreeMessaging(_state, getters): boolean {
+      const entry = (getters.getFacilityUserSettings as (uuid?: string) => FacilityUserSettings | undefined)()
+      return Boolean(entry?.messaging_always_free)
+    },
+    fullName(state): string {
+      const user = state.user
+      if (!user) return ''
+      return `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim()
+    },
+  },
+
+  mutations: {
+    'Set logged in'(state, value: boolean) {
+      state.loggedIn = Boolean(value)
+    },
+    'Set user'(state, value: User | null) {
+      state.user = recordOf<User>(value)
+    },
+    'Set token'(state, value: string | null) {
+      state.token = typeof value === 'string' && value !== '' ? value : null
+    },
+    'Set admin'(state, value: boolean) {
+      state.isAdmin = Boolean(value)
+    },
+    'Set visit request token'(state, value: string | null) {
+      state.visitRequestToken = typeof value === 'string' && value !== '' ? value : null
+    },
+    'set keyboard disabled'(state, value: boolean) {
+      state.keyboardDisabled = Boolean(value)
+    },
+    // Balance and phone answers can arrive after a sign-out: without a user there is nothing to change.
+    'set user billing account'(state, value: BillingAccount | null) {
+      if (state.user) state.user.billing_account = value
+    },
+    'set user phone'(state, value: string | null) {
+      if (state.user) state.user.phone = value
+    },
+    'Set restrictions'(state, value: Restriction[]) {
+      state.restrictions = listOf<Restriction>(value)
+    },
+  },
+
   actions: {
-    reset() {},
+    async reset(context) {
+      const { commit, dispatch } = context
+      commit('Set token', null)
+      commit('Set user', null)
+      commit('Set logged in', false)
+      await Promise.resolve(dispatch('conversation/resetConversation', undefined, ROOT)).catch(() => undefined)
+      commit('contacts/📞 Set Contacts', [], ROOT)
+      await Promise.resolve(dispatch('funding/reset', undefined, ROOT)).catch(() => undefined)
+      commit('Set admin', false)
+      commit('global/Set lockdowns', [], ROOT)
+      // Nothing of this user may reach the next one on the same device.
+      commit('Set restrictions', [])
+      commit('Set visit request token', null)
+      await clearSignedOutState(context)
+    },
+
+    async login(context, credentials: Record<string, unknown>) {
+      const { commit } = context
+      const answer = await authApi.login(credentials)
+      const body = bodyOf<SignInData>(answer)
+      if (!body || body.success !== true) throw body ?? answer
+      const data = recordOf<SignInData>(body.data)
+      const user = recordOf<User>(data?.user)
+      commit('Set user', user)
+      if (user && typeof data?.token === 'string' && data.token !== '') {
+        commit('Set token', data.token)
+        commit('Set logged in', true)
+        loadFundsInBackground(context)
+      }
+      commit('Set admin', false)
+      commit('Set restrictions', restrictionsOf(user))
+      return body
+    },
+
+    async adminLogin(context, query: Record<string, unknown>) {
+      const { commit, dispatch } = context
+      const answer = await settled(authApi.adminLogin(query ?? {}))
+      const body = bodyOf<SignInData>(answer)
+      const data = recordOf<SignInData>(body?.data)
+      const user = recordOf<User>(data?.user)
+      // An answer without a token or a user signs nobody in.
+      if (!user || typeof data?.token !== 'string' || data.token === '') throw answer
+      commit('Set token', data.token)
+      commit('Set user', user)
+      commit('Set logged in', true)
+      commit('Set admin', true)
+      const linkToken = query?.visit_request_token
+      commit('Set visit request token', typeof linkToken === 'string' ? linkToken : null)
+      // The link's user brings its own restrictions; the previous user's must not stay.
+      commit('Set restrictions', restrictionsOf(user))
+      const lastFacility = recordOf(user.last_facility_used)
+      if (lastFacility) void Promise.resolve(dispatch('scheduling/setFacility', lastFacility, ROOT)).catch(() => undefined)
+      loadFundsInBackground(context)
+      return body
+    },
+
+    async refresh({ commit, state }) {
+      const signedIn = state.user?.token
+      let answer
+      try {
+        answer = await authApi.refresh()
+      } catch (failure) {
+        const body = failedBody(failure)
+        if (!body) throw failure
+        return failedText(failure) ?? ''
+      }
+      const data = recordOf<{ token?: unknown }>(bodyOf(answer)?.data)
+      if (!data || typeof data.token !== 'string' || data.token === '') return bodyOf(answer)?.error ?? ''
+      // A refresh that answers after a sign-out must not bring the old session back.
+      if (state.loggedIn && state.user?.token === signedIn) commit('Set token', data.token)
+      return data
+    },
+
+    async signup({ commit }, form: Record<string, unknown>) {
+      let answer
+      try {
+        answer = await settled(authApi.signup(form))
+      } catch (failure) {
+        throw failedText(failure)
+      }
+      const data = recordOf<SignInData>(bodyOf<SignInData>(answer)?.data)
+      const user = recordOf<User>(data?.user)
+      commit('Set user', user)
+      if (user && typeof data?.token === 'string' && data.token !== '') {
+        commit('Set token', data.token)
+        commit('Set logged in', true)
+      }
+      return data
+    },
+
+    async verifyVerificationCode(context, params: { token: string; email?: string | null; phone?: string | null }) {
+      const { commit, state } = context
+      const answer = await settled(
+        authApi.verifyVerificationCode({
+          ...(params ?? {}),
+          token: params?.token,
+          email: params?.email ?? state.user?.email,
+          phone: params?.phone ?? state.user?.phone,
+        }),
+      )
+      const body = bodyOf<SignInData>(answer)
+      const data = recordOf<SignInData>(body?.data)
+      const user = recordOf<User>(data?.user)
+      if (!user || typeof data?.token !== 'string' || data.token === '') throw answer
+      commit('Set token', data.token)
+      commit('Set user', user)
+      commit('Set logged in', true)
+      loadFundsInBackground(context)
+      return body
+    },
+
+    async getUser({ commit, dispatch, state }) {
+      const userToken = state.user?.token
+      if (!userToken) throw undefined
+      let answer
+      try {
+        answer = await authApi.user(userToken)
+      } catch (failure) {
+        throw failedText(failure)
+      }
+      const body = bodyOf<User>(answer)
+      const fresh = recordOf<User>(body?.data)
+      if (body?.success !== true || !fresh || !stillCurrent(state, userToken)) return body
+      const record: User = { ...fresh }
+      try {
+        await dispatch('funding/getAvailableFunds', undefined, ROOT)
+        if (state.user) record.billing_account = state.user.billing_account ?? null
+      } catch {
+        // the record keeps the billing account of its own answer
+      }
+      if (!stillCurrent(state, userToken)) return body
+      commit('Set user', record)
+      commit('Set restrictions', restrictionsOf(record))
+      return body
+    },
+
+    async updateUser({ commit, state }, fields: Record<string, unknown>) {
+      const userToken = state.user?.token
+      if (!userToken) throw undefined
+      let answer
+      try {
+        answer = await usersApi.update(userToken, fields ?? {})
+      } catch (failure) {
+        throw failedBody(failure)
+      }
+      const body = bodyOf(answer)
+      if (!body || body.success !== true) throw body ?? answer
+      const data = recordOf<Record<string, unknown>>(body.data)
+      const record = data && 'change_request_created' in data ? recordOf<User>(data.user) : recordOf<User>(data)
+      if (record && stillCurrent(state, userToken)) {
+        commit('Set user', record)
+        if (record.billing_account) commit('funding/Set billing account', record.billing_account, ROOT)
+      }
+      return body
+    },
+
+    async updateLawyer({ commit, state }, fields: { lawyer_note?: string | null; lawyer_facilities?: string[] }) {
+      const userToken = state.user?.token
+      if (!userToken) throw undefined
+      const answer = await usersApi.updateLawyer(userToken, {
+        lawyer_note: fields?.lawyer_note ?? null,
+        lawyer_facilities: listOf<string>(fields?.lawyer_facilities),
+      })
+      const body = bodyOf<User>(answer)
+      const record = recordOf<User>(body?.data)
+      if (body?.success === true && record && stillCurrent(state, userToken)) commit('Set user', record)
+      return body
+    },
+
+    async getMyProfileChangeRequests() {
+      try {
+        const answer = await profileChangeRequestsApi.myRequests()
+        return bodyOf(answer)?.data ?? null
+      } catch (failure) {
+        throw failedBody(failure)
+      }
+    },
+
+    setAdmin({ commit }, flag: boolean) {
+      commit('Set admin', flag)
+    },
+    setKeyboardDisabled({ commit }, flag: boolean) {
+      commit('set keyboard disabled', flag)
+    },
+    setUserBillingAccount({ commit }, account: BillingAccount | null) {
+      commit('set user billing account', account)
+    },
+    setUserPhone({ commit }, phone: string | null) {
+      commit('set user phone', phone)
+    },
+
+    logout({ state, rootState }) {
+      const facility = rootState.scheduling?.facility?.uuid
+      const userToken = state.user?.token
+      if (!facility || !userToken) return Promise.resolve(undefined)
+      return authApi.logout(facility, userToken)
+    },
+
+    getUserAgreements() {
+      return authApi.getUserAgreements()
+    },
   },
 }
 
+export type AuthEnvelope = Envelope<SignInData>
 export default auth

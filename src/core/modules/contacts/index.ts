@@ -1,17 +1,182 @@
 import type { Module } from 'vuex'
+import { contactsApi, userContactsApi } from '@/core/api'
+import type { Contact } from '@/core/types'
+import { answerOf, bodyOf, failedText, isRecord, listOf, recordOf, settled } from '../answers'
+import type { StoreRoot } from '../root'
+import { initialContactsState, type ContactsState } from './state'
 
-export interface ContactsState {
-  [field: string]: unknown
+export type { ContactsState } from './state'
+export { initialContactsState } from './state'
+
+/** The query fields of the contact list; others are not sent. */
+export const CONTACT_LIST_FIELDS = [
+  'term',
+  'type',
+  'paginate',
+  'page',
+  'with_reject_reason',
+  'is_also_rejected',
+  'approved',
+  'force_paginate',
+  'order_field',
+] as const
+
+export interface BlockPayload {
+  contactId: string
+  blocked_at?: Contact['blocked_at']
+  blocked_by?: Contact['blocked_by']
 }
 
-const initialState = (): ContactsState => ({})
+function indexOfContact(state: ContactsState, uuid: unknown): number {
+  if (typeof uuid !== 'string' || uuid === '') return -1
+  return state.contacts.findIndex((entry) => entry.uuid === uuid)
+}
 
-const contacts: Module<ContactsState, unknown> = {
+function touched(state: ContactsState): void {
+  state.listContactKey += 1
+}
+
+/** A server's refusal becomes the resolved error text; a request without an answer still rejects. */
+async function orErrorText<T>(request: Promise<T>): Promise<T | string | undefined> {
+  try {
+    return await settled(request)
+  } catch (failure) {
+    if (!answerOf(failure)) throw failure
+    return failedText(failure)
+  }
+}
+
+const contacts: Module<ContactsState, StoreRoot> = {
   namespaced: true,
-  state: initialState,
-  mutations: {},
+  state: initialContactsState,
+
+  mutations: {
+    '📞 Set Contacts'(state, value: Contact[]) {
+      state.contacts = listOf<Contact>(value).filter(isRecord)
+    },
+    '📞 Add Contact'(state, value: Contact) {
+      if (!isRecord(value)) return
+      state.contacts.push(value)
+      touched(state)
+    },
+    '📞 Approve Contact'(state, value: Contact) {
+      if (!isRecord(value)) return
+      const index = indexOfContact(state, value.uuid)
+      if (index >= 0) state.contacts[index]!.approved = true
+      else state.contacts.push(value)
+      touched(state)
+    },
+    'update contact'(state, value: Contact) {
+      if (!isRecord(value)) return
+      const index = indexOfContact(state, value.uuid)
+      if (index >= 0) state.contacts.splice(index, 1, value)
+      else state.contacts.push(value)
+      touched(state)
+    },
+    '📞 Delete Contact'(state, uuid: string) {
+      if (typeof uuid !== 'string' || uuid === '') return
+      state.contacts = state.contacts.filter((entry) => entry.uuid !== uuid)
+      touched(state)
+    },
+    '📞 Block Contact'(state, value: BlockPayload) {
+      const index = indexOfContact(state, value?.contactId)
+      if (index < 0) return
+      const entry = state.contacts[index]!
+      state.contacts.splice(index, 1, { ...entry, blocked_at: value.blocked_at, blocked_by: value.blocked_by })
+      touched(state)
+    },
+    '📞 Unblock Contact'(state, value: Pick<BlockPayload, 'contactId'>) {
+      const index = indexOfContact(state, value?.contactId)
+      if (index < 0) return
+      const entry = state.contacts[index]!
+      state.contacts.splice(index, 1, { ...entry, blocked_at: null, blocked_by: null })
+      touched(state)
+    },
+    'set unviewed contact request'(state, value: boolean) {
+      state.unviewedContactRequests = Boolean(value)
+    },
+  },
+
   actions: {
-    reset() {},
+    reset({ commit }) {
+      commit('📞 Set Contacts', [])
+      commit('set unviewed contact request', false)
+    },
+
+    async getContacts({ commit, rootState }, query: Record<string, unknown> = {}) {
+      const userToken = rootState.auth?.user?.token
+      if (!userToken) throw undefined
+      const filters: Record<string, unknown> = {}
+      for (const field of CONTACT_LIST_FIELDS) {
+        const value = query?.[field]
+        if (value !== undefined && value !== null && value !== '') filters[field] = value
+      }
+      const answer = await orErrorText(userContactsApi.list({ id: userToken, ...filters }))
+      if (typeof answer === 'string' || answer === undefined) return answer
+      const body = bodyOf<Contact[]>(answer)
+      const list = listOf<Contact>(body?.data)
+      // A page that answers after a sign-out or for another user is not applied.
+      if (rootState.auth?.user?.token === userToken) commit('📞 Set Contacts', list)
+      return { data: list, links: body?.links ?? {}, meta: body?.meta ?? {} }
+    },
+
+    async searchContactsPerStatus(_context, { type, term, page, status }: { type?: string; term?: string; page?: number; status?: string } = {}) {
+      const answer = await orErrorText(userContactsApi.search({ term, type, status, paginate: true, page }))
+      if (typeof answer === 'string' || answer === undefined) return answer
+      const body = bodyOf<Contact[]>(answer)
+      return { ...body, data: listOf<Contact>(body?.data) }
+    },
+
+    async addContact({ commit }, form: Record<string, unknown> | FormData) {
+      const answer = await settled(userContactsApi.add(form))
+      const contact = recordOf<Contact>(bodyOf(answer)?.data)
+      if (contact) commit('📞 Add Contact', contact)
+      return contact
+    },
+
+    contactExists(_context, form: Record<string, unknown>) {
+      return contactsApi.exists(form)
+    },
+
+    async updateContactRequest(_context, { id, formData }: { id: string; formData: FormData }) {
+      const answer = await settled(userContactsApi.updateContactRequest(id, formData))
+      return bodyOf(answer)?.data
+    },
+
+    async userConfirmContact({ commit }, uuid: string) {
+      const answer = await settled(contactsApi.userConfirmContact(uuid))
+      const contact = recordOf<Contact>(bodyOf(answer)?.data)
+      if (contact) commit('update contact', contact)
+      return answer
+    },
+
+    async blockContact({ commit }, uuid: string) {
+      const answer = await settled(contactsApi.block(uuid))
+      const data = recordOf<Partial<Contact>>(bodyOf(answer)?.data) ?? {}
+      const payload: BlockPayload = { contactId: uuid }
+      if ('blocked_at' in data) payload.blocked_at = data.blocked_at
+      if ('blocked_by' in data) payload.blocked_by = data.blocked_by
+      commit('📞 Block Contact', payload)
+    },
+
+    async unblockContact({ commit }, uuid: string) {
+      await settled(contactsApi.unblock(uuid))
+      commit('📞 Unblock Contact', { contactId: uuid })
+    },
+
+    async deleteContact({ commit }, uuid: string) {
+      const answer = await settled(contactsApi.delete(uuid))
+      commit('📞 Delete Contact', uuid)
+      return answer
+    },
+
+    approveContact({ commit }, contact: Contact) {
+      commit('📞 Approve Contact', contact)
+    },
+
+    setUnviewedContactRequest({ commit }, flag: boolean) {
+      commit('set unviewed contact request', flag)
+    },
   },
 }
 

@@ -1,17 +1,227 @@
 import type { Module } from 'vuex'
+import { applicationHoursApi, broadcastsApi, contextApi, facilitiesApi, faqsApi } from '@/core/api'
+import { DEFAULT_TIMEZONE, isKnownZone } from '@/core/date/time'
+import { i18n, setLocaleMessages } from '@/core/i18n'
+import { appRouter } from '@/core/router'
+import type { ApplicationHours, Broadcast, Context, Facility, FacilityLockdown, Faq, MessageDocument, SupportDetails } from '@/core/types'
+import { bodyOf, isRecord, listOf, recordOf, settled } from '../answers'
+import { ROOT, type StoreRoot } from '../root'
+import { applyContextColours } from './colours'
+import { DARK_MODE_KEY, initialGlobalState, type GlobalContext, type GlobalState } from './state'
 
-export interface GlobalState {
-  [field: string]: unknown
+export type { GlobalState, GlobalContext } from './state'
+export { initialGlobalState, readStoredDarkMode, DARK_MODE_KEY } from './state'
+export { applyContextColours } from './colours'
+
+/** The user-agent marker of the facility kiosks. */
+export const KIOSK_USER_AGENT_MARKER = 'KX4821'
+
+/** The language whose catalogue is installed when the context names no facility. */
+export const DEFAULT_LANGUAGE = 'en-US'
+
+/** A query parameter of the page's own address. */
+function addressParameter(name: string): string | null {
+  if (typeof window === 'undefined') return null
+  const value = new URLSearchParams(window.location.search).get(name)
+  return value ? value : null
 }
 
-const initialState = (): GlobalState => ({})
+function currentRouteQuery(): Record<string, unknown> {
+  try {
+    return appRouter().currentRoute.value.query
+  } catch {
+    // Before the router exists the page's own address is the current one.
+    if (typeof window === 'undefined') return {}
+    return Object.fromEntries(new URLSearchParams(window.location.search))
+  }
+}
 
-const global: Module<GlobalState, unknown> = {
+function textTranslations(value: unknown): Record<string, string> | null {
+  if (!isRecord(value) || Array.isArray(value)) return null
+  const messages: Record<string, string> = {}
+  for (const [key, text] of Object.entries(value)) if (typeof text === 'string') messages[key] = text
+  return messages
+}
+
+function schedulingFacilityId(rootState: StoreRoot): string | undefined {
+  return rootState.scheduling?.facility?.uuid || undefined
+}
+
+const global: Module<GlobalState, StoreRoot> = {
   namespaced: true,
-  state: initialState,
-  mutations: {},
+  state: initialGlobalState,
+
+  getters: {
+    companyId(state): string | undefined {
+      const id = state.context?.company_id
+      return typeof id === 'string' && id !== '' ? id : undefined
+    },
+    activeTimezone(_state, _getters, rootState): string {
+      const zone = rootState.scheduling?.facility?.timezone
+      return isKnownZone(zone) ? zone : DEFAULT_TIMEZONE
+    },
+    keyboardEnabled(): boolean {
+      return currentRouteQuery().keyboard === 'true'
+    },
+    isKiosk(): boolean {
+      return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
+        ? navigator.userAgent.includes(KIOSK_USER_AGENT_MARKER)
+        : false
+    },
+  },
+
+  mutations: {
+    'Set context'(state, value: GlobalContext) {
+      state.context = recordOf<GlobalContext>(value) ?? { company: '' }
+    },
+    'Set active facility'(state, value: Facility | null) {
+      state.activeFacility = recordOf<Facility>(value)
+    },
+    'Set facility level'(state, value: boolean) {
+      state.facilityLevel = Boolean(value)
+    },
+    'Set active language'(state, value: { lang: string }) {
+      state.activeLanguage = typeof value?.lang === 'string' ? value.lang : ''
+    },
+    'Set lockdowns'(state, value: FacilityLockdown[]) {
+      state.lockdowns = listOf<FacilityLockdown>(value)
+    },
+    // Lockdowns are matched by uuid: a lockdown's token may be absent.
+    'Set lockdown'(state, value: FacilityLockdown) {
+      if (!isRecord(value)) return
+      const known = typeof value.uuid === 'string' && value.uuid !== '' && state.lockdowns.some((entry) => entry.uuid === value.uuid)
+      state.lockdowns = known ? state.lockdowns.map((entry) => (entry.uuid === value.uuid ? value : entry)) : [...state.lockdowns, value]
+    },
+    'Remove lockdown'(state, value: Pick<FacilityLockdown, 'uuid'>) {
+      if (!isRecord(value) || typeof value.uuid !== 'string' || value.uuid === '') return
+      state.lockdowns = state.lockdowns.filter((entry) => entry.uuid !== value.uuid)
+    },
+    'Set facility application hours'(state, value: ApplicationHours[] | null) {
+      state.facilityApplicationHours = Array.isArray(value) ? value : null
+    },
+    'Set faqs'(state, value: Faq[]) {
+      state.faqs = listOf<Faq>(value)
+    },
+    'Set support details'(state, value: SupportDetails) {
+      state.support = recordOf<SupportDetails>(value) ?? {}
+    },
+    'Set all facilities'(state, value: Facility[]) {
+      state.allFacilities = listOf<Facility>(value)
+    },
+    'set broadcast alert seen'(state, value: boolean) {
+      state.broadcastAlertSeen = Boolean(value)
+    },
+    'set application version'(state, value: string | null) {
+      state.applicationVersion = value ?? null
+    },
+    'Set dark mode'(state, value: boolean) {
+      state.isDarkMode = Boolean(value)
+      try {
+        globalThis.localStorage?.setItem(DARK_MODE_KEY, JSON.stringify(Boolean(value)))
+      } catch {
+        // storage refused: the choice holds for this page only
+      }
+    },
+  },
+
   actions: {
-    reset() {},
+    reset({ commit }) {
+      commit('set broadcast alert seen', false)
+    },
+
+    async getContext({ commit, dispatch, rootState }, payload?: { lang?: string | null }) {
+      const facilityId = schedulingFacilityId(rootState) ?? addressParameter('facility_id')
+      const language = payload?.lang || addressParameter('lang')
+      const answer = await settled(contextApi.get('scheduling', language, facilityId))
+      const context = recordOf<Context>(bodyOf<Context>(answer)?.data) ?? ({ facility: null } as Context)
+      const facility = recordOf<Facility>(context.facility)
+      commit('Set context', context)
+      commit('Set active facility', facility)
+      commit('Set facility level', Boolean(facility))
+      if (facility) void Promise.resolve(dispatch('scheduling/setFacility', facility, ROOT)).catch(() => undefined)
+      const translations = textTranslations(context.translations)
+      if (translations) {
+        const lang = (facility && typeof facility.default_language === 'string' && facility.default_language) || DEFAULT_LANGUAGE
+        setLocaleMessages(lang, translations)
+        i18n.locale = lang
+        commit('Set active language', { lang })
+      }
+      applyContextColours(context)
+      return context
+    },
+
+    async getAllFacilities({ commit }) {
+      const answer = await settled(facilitiesApi.list())
+      const list = listOf<Facility>(bodyOf(answer)?.data)
+      commit('Set all facilities', list)
+      return list
+    },
+
+    async getFaqs({ commit, rootState }) {
+      const facilityId = rootState.auth?.loggedIn ? schedulingFacilityId(rootState) : undefined
+      const answer = await settled(faqsApi.get(facilityId))
+      const list = listOf<Faq>(bodyOf(answer)?.data)
+      commit('Set faqs', list)
+      return list
+    },
+
+    async getSupportDetails({ commit, getters, rootState }) {
+      const params: { company_id?: string; facility_id?: string } = {}
+      const companyId = getters.companyId as string | undefined
+      if (companyId) params.company_id = companyId
+      const facilityId = rootState.auth?.loggedIn ? schedulingFacilityId(rootState) : undefined
+      if (facilityId) params.facility_id = facilityId
+      const answer = await settled(faqsApi.getSupport(params))
+      const support = recordOf<SupportDetails>(bodyOf(answer)?.data) ?? {}
+      commit('Set support details', support)
+      return support
+    },
+
+    async getFacilityApplicationHours({ commit, rootState }) {
+      const facilityId = schedulingFacilityId(rootState)
+      if (!facilityId) return undefined
+      const answer = await settled(applicationHoursApi.getHours(facilityId))
+      const hours = listOf<ApplicationHours>(bodyOf(answer)?.data)
+      // Hours of a facility that is no longer the chosen one are not kept.
+      if (schedulingFacilityId(rootState) === facilityId) commit('Set facility application hours', hours)
+      return hours
+    },
+
+    setActiveLanguage({ commit }, value: { lang: string }) {
+      commit('Set active language', value)
+    },
+
+    async getActiveBroadcast(_context, facilityId: string) {
+      const answer = await settled(broadcastsApi.active(facilityId))
+      return recordOf<Broadcast>(bodyOf(answer)?.data)
+    },
+
+    async activeBroadcastSeen(_context, broadcast: Pick<Broadcast, 'uuid'>) {
+      const answer = await settled(broadcastsApi.seen(broadcast?.uuid))
+      return bodyOf(answer)?.data
+    },
+
+    setBroadcastAlertSeen({ commit }, flag: boolean) {
+      commit('set broadcast alert seen', flag)
+    },
+
+    async getMessageDocuments(_context, facilityId: string) {
+      const answer = await settled(facilitiesApi.messageDocuments(facilityId))
+      return listOf<MessageDocument>(bodyOf(answer)?.data)
+    },
+
+    async acceptGlobalDocument(_context, documentId: string) {
+      const answer = await settled(facilitiesApi.acceptGlobalDocument(documentId))
+      return bodyOf(answer)?.data
+    },
+
+    setApplicationVersion({ commit }, version: string | null) {
+      commit('set application version', version)
+    },
+
+    setDarkMode({ commit }, flag: boolean) {
+      commit('Set dark mode', flag)
+    },
   },
 }
 

@@ -1,17 +1,297 @@
-import type { Module } from 'vuex'
+import type { Commit, Module } from 'vuex'
+import { facilitiesApi, inmatesApi, type ContactCheckIds } from '@/core/api'
+import type {
+  AvailableHour,
+  Facility,
+  FacilityLockdown,
+  FacilityVisitationHours,
+  Inmate,
+  VisitRequest,
+  VisitationRequirement,
+} from '@/core/types'
+import { bodyOf, failedBody, failedText, isRecord, listOf, recordOf, settled } from '../answers'
+import { ROOT, type StoreRoot } from '../root'
+import { schedulingGetters } from './getters'
+import { initialSchedulingState, type Guest, type SchedulingState, type WizardRequirement } from './state'
 
-export interface SchedulingState {
-  [field: string]: unknown
+export type { SchedulingState, WizardRequirement, Guest } from './state'
+export { initialSchedulingState } from './state'
+export { BOOKING_OFFSET_UNIT, addBookingOffset } from '@/core/date/time'
+
+export interface RequirementsPayload {
+  visitationRequirements: VisitationRequirement[] | null
+  off_site?: boolean | null
 }
 
-const initialState = (): SchedulingState => ({})
+export interface InmateHoursQuery {
+  facilityId: string
+  inmateToken: string
+  userId?: string | null
+  isTablet?: boolean
+  isImpromptu?: boolean
+  offSite?: boolean
+}
 
-const scheduling: Module<SchedulingState, unknown> = {
+function keepsRequirement(entry: VisitationRequirement, flag: boolean): boolean {
+  // null means both kinds of visit; a missing field counts as "not set".
+  if (entry.off_site === null) return true
+  return Boolean(entry.off_site) === flag
+}
+
+/** Empties the wizard's user-specific state on sign-out; the facility and its hours stay. */
+export function clearUserScheduling(commit: Commit, root = false): void {
+  const options = root ? ROOT : undefined
+  const path = (name: string) => (root ? `scheduling/${name}` : name)
+  commit(path('Set inmate'), null, options)
+  commit(path('Set visit date'), null, options)
+  commit(path('Set visit time'), null, options)
+  commit(path('Set visit type'), null, options)
+  commit(path('Set visit funds'), null, options)
+  commit(path('Set guests'), [], options)
+  commit(path('set payerable'), 'user', options)
+  commit(path('Set allowed balance time'), null, options)
+  commit(path('Set visit face to face'), false, options)
+  commit(path('Set current visitation hours'), null, options)
+  commit(path('Reset available hours'), undefined, options)
+  commit(path('Set visitation requirements'), { visitationRequirements: null, off_site: false }, options)
+  commit(path('Set current visitation requirement index'), 0, options)
+  commit(path('Set current visit for requirements'), null, options)
+  commit(path('last added appointment'), null, options)
+}
+
+const scheduling: Module<SchedulingState, StoreRoot> = {
   namespaced: true,
-  state: initialState,
-  mutations: {},
+  state: initialSchedulingState,
+  getters: schedulingGetters,
+
+  mutations: {
+    'Set facility'(state, value: Facility | null) {
+      state.facility = recordOf<Facility>(value)
+    },
+    'Set inmate'(state, value: Inmate | null) {
+      state.inmate = recordOf<Inmate>(value)
+    },
+    'Set visit date'(state, value: string | null) {
+      state.visitDate = value ?? null
+    },
+    'Set visit time'(state, value: string | null) {
+      state.visitTime = value ?? null
+    },
+    'Set visit type'(state, value: boolean | null) {
+      state.visitType = value ?? null
+      if (!Array.isArray(state.allVisitationHours)) {
+        state.visitationHours = null
+        return
+      }
+      const entry =
+        value === null || value === undefined
+          ? undefined
+          : state.allVisitationHours.find((hours) => isRecord(hours) && Boolean(hours.off_site) === Boolean(value))
+      state.visitationHours = entry ?? {}
+    },
+    'Set visit funds'(state, value: unknown) {
+      state.visitFunds = value ?? null
+    },
+    'Set visitation hours'(state, value: FacilityVisitationHours[]) {
+      const list = listOf<FacilityVisitationHours>(value)
+      state.allVisitationHours = list
+      state.visitationHours = list[0] ?? null
+    },
+    'Set remote visitation hours'(state, value: FacilityVisitationHours | null) {
+      state.remoteVisitationHours = recordOf<FacilityVisitationHours>(value)
+    },
+    'Set available hours'(state, value: AvailableHour[] | null) {
+      state.availableHours = Array.isArray(value) ? value : null
+    },
+    'Reset available hours'(state) {
+      state.availableHours = null
+    },
+    'Set allowed balance time'(state, value: number | null) {
+      state.allowedBalanceTime = value ?? null
+    },
+    'set payerable'(state, value: string) {
+      state.payerable = value
+    },
+    'Set visitation requirements'(state, value: RequirementsPayload) {
+      const list = value?.visitationRequirements
+      if (!Array.isArray(list)) {
+        state.visitationRequirements = null
+        return
+      }
+      const flag = Boolean(value.off_site)
+      state.visitationRequirements = list.filter(
+        (entry): entry is WizardRequirement => isRecord(entry) && keepsRequirement(entry as VisitationRequirement, flag),
+      )
+    },
+    'Set current visitation requirement index'(state, value: number) {
+      state.visitationRequirementsIndex = Number.isInteger(value) ? value : 0
+    },
+    'last added appointment'(state, value: VisitRequest | null) {
+      state.lastAddedAppointment = recordOf<VisitRequest>(value)
+    },
+    'Set visit face to face'(state, value: boolean) {
+      state.visitFaceToFace = Boolean(value)
+    },
+    'Set current visitation hours'(state, value: FacilityVisitationHours | null) {
+      state.currentVisitationHours = recordOf<FacilityVisitationHours>(value)
+    },
+    'Set guests'(state, value: Guest[]) {
+      state.guests = listOf<Guest>(value)
+    },
+    'Set current visit for requirements'(state, value: VisitRequest | null) {
+      state.currentVisitForRequirements = recordOf<VisitRequest>(value)
+    },
+  },
+
   actions: {
-    reset() {},
+    reset({ commit }, keepFacility: boolean = false) {
+      if (!keepFacility) commit('Set facility', null)
+      commit('Set inmate', null)
+      commit('Set visit date', null)
+      commit('Set visit time', null)
+      commit('Set visit type', null)
+      commit('Set visit funds', null)
+      commit('Set guests', [])
+    },
+
+    setFacility({ commit, dispatch, rootState }, facility: Facility | null) {
+      const record = recordOf<Facility>(facility)
+      commit('Set facility', record)
+      commit('global/Set active facility', record, ROOT)
+      commit('global/Set lockdowns', listOf<FacilityLockdown>(recordOf<{ data?: unknown }>(record?.lockdowns)?.data), ROOT)
+      if (rootState.auth?.loggedIn && record?.uuid) {
+        void Promise.resolve(dispatch('getVisitationHours')).catch((failure: unknown) => {
+          console.warn('Visitation hours could not be loaded', typeof failure === 'string' ? failure : '')
+        })
+      }
+    },
+
+    async getVisitationHours({ commit, state }) {
+      const facilityId = state.facility?.uuid
+      if (!facilityId) throw undefined
+      let answer
+      try {
+        answer = await settled(facilitiesApi.getVisitationHours(facilityId))
+      } catch (failure) {
+        throw failedText(failure)
+      }
+      const list = listOf<FacilityVisitationHours>(bodyOf(answer)?.data)
+      // Hours of a facility that is no longer the chosen one are not applied to it.
+      if (state.facility?.uuid !== facilityId) return list
+      commit('Set visitation hours', list)
+      commit('Set remote visitation hours', list.find((entry) => isRecord(entry) && entry.off_site) ?? null)
+      return list
+    },
+
+    async getInmateVisitationHours({ commit }, query: InmateHoursQuery) {
+      let answer
+      try {
+        answer = await settled(
+          facilitiesApi.getInmateVisitationHours(
+            query?.facilityId,
+            query?.inmateToken,
+            query?.userId ?? null,
+            query?.isTablet ?? false,
+            query?.isImpromptu ?? false,
+            query?.offSite ?? false,
+          ),
+        )
+      } catch (failure) {
+        throw failedText(failure)
+      }
+      const hours = recordOf<FacilityVisitationHours>(bodyOf(answer)?.data)
+      commit('Set current visitation hours', hours)
+      return hours
+    },
+
+    async getAvailableHours({ commit, state, rootState }, userIsLawyer: boolean) {
+      const inmateToken = state.inmate?.token ?? ''
+      const date = state.visitDate ?? ''
+      const answer = await settled(
+        inmatesApi.getAvailableHours(
+          inmateToken,
+          date,
+          Boolean(state.visitType),
+          Boolean(userIsLawyer),
+          Boolean(state.visitFaceToFace),
+          rootState.auth?.user?.uuid ?? null,
+        ),
+      )
+      const hours = listOf<AvailableHour>(bodyOf(answer)?.data)
+      // A day chosen since the request started gets its own answer; this one is dropped.
+      if (state.visitDate === date && (state.inmate?.token ?? '') === inmateToken) commit('Set available hours', hours)
+      return hours
+    },
+
+    async getLastVisitedInmates(_context, { facilityId, userId }: { facilityId: string; userId: string }) {
+      try {
+        const answer = await settled(inmatesApi.lastVisitedInmates(facilityId, userId))
+        return listOf<Inmate>(bodyOf(answer)?.data)
+      } catch (failure) {
+        return failedText(failure)
+      }
+    },
+
+    async hasContact(_context, { params, data }: { params: ContactCheckIds; data: Record<string, unknown> }) {
+      try {
+        const answer = await settled(facilitiesApi.hasContact(params, data ?? {}))
+        return bodyOf(answer)?.data
+      } catch (failure) {
+        return failedBody(failure)?.data
+      }
+    },
+
+    setVisitationRequirements({ commit, state }, payload: RequirementsPayload) {
+      commit('Set visitation requirements', {
+        visitationRequirements: payload?.visitationRequirements ?? null,
+        off_site: payload?.off_site || state.visitType,
+      })
+    },
+
+    updateVisitationRequirements(
+      { state },
+      { requirementIndex, visitationRequirement }: { requirementIndex: number; visitationRequirement: WizardRequirement },
+    ) {
+      const list = state.visitationRequirements
+      if (!Array.isArray(list) || !Number.isInteger(requirementIndex)) return
+      if (requirementIndex < 0 || requirementIndex >= list.length) return
+      // No mutation on purpose: the persisted copy takes the change with the next mutation.
+      list.splice(requirementIndex, 1, visitationRequirement)
+    },
+
+    setCurrentVisitationRequirementsIndex({ commit }, index: number) {
+      commit('Set current visitation requirement index', index)
+    },
+    setCurrentVisitForRequirements({ commit }, visitRequest: VisitRequest | null) {
+      commit('Set current visit for requirements', visitRequest)
+    },
+    setInmate({ commit }, value: Inmate | null) {
+      commit('Set inmate', value)
+    },
+    setVisitDate({ commit }, value: string | null) {
+      commit('Set visit date', value)
+    },
+    setVisitTime({ commit }, value: string | null) {
+      commit('Set visit time', value)
+    },
+    setVisitType({ commit }, value: boolean | null) {
+      commit('Set visit type', value)
+    },
+    setVisitFaceToFace({ commit }, value: boolean) {
+      commit('Set visit face to face', value)
+    },
+    setVisitFunds({ commit }, value: unknown) {
+      commit('Set visit funds', value)
+    },
+    setAllowedBalanceTime({ commit }, value: number | null) {
+      commit('Set allowed balance time', value)
+    },
+    setPayerable({ commit }, value: string) {
+      commit('set payerable', value)
+    },
+    setGuests({ commit }, value: Guest[]) {
+      commit('Set guests', value)
+    },
   },
 }
 

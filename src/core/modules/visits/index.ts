@@ -1,17 +1,146 @@
 import type { Module } from 'vuex'
+import { visitRequestsApi } from '@/core/api'
+import type { PageMeta, Visit, VisitRequest } from '@/core/types'
+import { bodyOf, failedText, isRecord, listOf, recordOf, settled } from '../answers'
+import { ROOT, type StoreRoot } from '../root'
+import { upcomingVisits } from './nextVisits'
+import { initialVisitsState, type VisitsState } from './state'
 
-export interface VisitsState {
-  [field: string]: unknown
+export type { VisitsState } from './state'
+export { initialVisitsState } from './state'
+export { upcomingVisits, visitZone, ENDED_STATUSES } from './nextVisits'
+
+// Only the latest list load is applied: an earlier one that answers late would mix two pages.
+let latestListLoad = 0
+
+function sameUuid(a: VisitRequest, uuid: unknown): boolean {
+  return typeof uuid === 'string' && uuid !== '' && a.uuid === uuid
 }
 
-const initialState = (): VisitsState => ({})
-
-const visits: Module<VisitsState, unknown> = {
+const visits: Module<VisitsState, StoreRoot> = {
   namespaced: true,
-  state: initialState,
-  mutations: {},
+  state: initialVisitsState,
+
+  mutations: {
+    'Add appointment'(state, value: VisitRequest) {
+      if (isRecord(value)) state.visits.push(value)
+    },
+    'Delete appointment'(state, uuid: string) {
+      const entry = state.visits.find((request) => sameUuid(request, uuid))
+      if (entry) entry.status = 'cancelled'
+    },
+    'Set visits'(state, value: VisitRequest[]) {
+      const seen = new Set<string>()
+      const merged: VisitRequest[] = []
+      for (const request of [...state.visits, ...listOf<VisitRequest>(value)]) {
+        if (!isRecord(request)) continue
+        // Only a uuid identifies a request; one without it cannot be a duplicate.
+        if (typeof request.uuid === 'string' && request.uuid !== '') {
+          if (seen.has(request.uuid)) continue
+          seen.add(request.uuid)
+        }
+        merged.push(request)
+      }
+      state.visits = merged
+    },
+    'Set visits meta'(state, value: PageMeta) {
+      state.visitsMeta = recordOf<PageMeta>(value) ?? {}
+    },
+    'next visits'(state, value: VisitRequest[]) {
+      state.nextVisits = listOf<VisitRequest>(value)
+    },
+    'Reset visits'(state) {
+      state.visits = []
+    },
+    'Unviewed visits'(state, value: boolean) {
+      state.unviewedVisits = Boolean(value)
+    },
+    'Update visit request'(state, value: VisitRequest) {
+      if (!isRecord(value)) return
+      const index = state.visits.findIndex((request) => sameUuid(request, value.uuid))
+      if (index >= 0) state.visits.splice(index, 1, value)
+      else state.visits.push(value)
+    },
+    'set current visit'(state, value: Visit | null) {
+      state.currentVisit = recordOf<Visit>(value)
+    },
+  },
+
   actions: {
-    reset() {},
+    reset({ commit }) {
+      commit('Reset visits')
+      commit('Set visits meta', {})
+      // The next user of the device sees nothing of this one's visits.
+      commit('next visits', [])
+      commit('Unviewed visits', false)
+      commit('set current visit', null)
+    },
+
+    async getAppointments({ commit, rootState }, params: Record<string, unknown> = {}) {
+      const load = ++latestListLoad
+      const userToken = rootState.auth?.user?.token
+      commit('Reset visits')
+      let answer
+      try {
+        answer = await settled(visitRequestsApi.list(params ?? {}))
+      } catch (failure) {
+        throw failedText(failure)
+      }
+      const body = bodyOf<VisitRequest[]>(answer)
+      const list = listOf<VisitRequest>(body?.data)
+      if (load !== latestListLoad || rootState.auth?.user?.token !== userToken) return list
+      commit('Set visits', list)
+      commit('Set visits meta', body?.meta ?? {})
+      return list
+    },
+
+    async getVisitRequest({ commit }, uuid: string) {
+      let answer
+      try {
+        answer = await settled(visitRequestsApi.get(uuid))
+      } catch (failure) {
+        throw failedText(failure)
+      }
+      const request = recordOf<VisitRequest>(bodyOf(answer)?.data)
+      if (request) commit('Update visit request', request)
+      return request
+    },
+
+    async addAppointment({ commit }, body: Record<string, unknown>) {
+      const answer = await settled(visitRequestsApi.create(body ?? {}))
+      const request = recordOf<VisitRequest>(bodyOf(answer)?.data)
+      commit('scheduling/last added appointment', request, ROOT)
+      if (request) commit('Add appointment', request)
+      return request
+    },
+
+    async updateAppointment({ commit }, { id, params }: { id: string; params: Record<string, unknown> }) {
+      const answer = await settled(visitRequestsApi.update(id, params ?? {}))
+      const request = recordOf<VisitRequest>(bodyOf(answer)?.data)
+      if (request) commit('Update visit request', request)
+      return request
+    },
+
+    async cancelAppointment({ commit }, uuid: string) {
+      const answer = await settled(visitRequestsApi.delete(uuid))
+      commit('Delete appointment', uuid)
+      return bodyOf(answer)?.data
+    },
+
+    async createVisit({ commit }, uuid: string) {
+      const answer = await settled(visitRequestsApi.createVisit(uuid))
+      const visit = recordOf<Visit>(bodyOf(answer)?.data)
+      commit('set current visit', visit)
+      return visit
+    },
+
+    setUnviewedVisits({ commit }) {
+      commit('Unviewed visits', false)
+    },
+
+    setNextVisits({ commit }, list: VisitRequest[]) {
+      commit('next visits', upcomingVisits(list))
+    },
   },
 }
 

@@ -1,0 +1,36 @@
+import { httpClient } from '../http/client'
+import type { Context, Envelope } from '../types'
+
+function addressFacility(): string | null {
+  if (typeof window === 'undefined') return null
+  const value = new URLSearchParams(window.location.search).get('facility_id')
+  return value ? value : null
+}
+
+function storedFacility(): string | null {
+  try {
+    const value = window.localStorage.getItem('activeFacility')
+    return value ? value : null
+  } catch {
+    return null
+  }
+}
+
+/** The address wins (kiosks are pinned by it), then the caller's facility, then the stored one. */
+export function contextFacilityId(callerFacility: string | null | undefined): string {
+  return addressFacility() ?? (callerFacility ? callerFacility : null) ?? storedFacility() ?? ''
+}
+
+export const contextApi = {
+  get(appTag: string, language?: string | null, facilityId?: string | null, companyId?: string | null) {
+    return httpClient.get<Envelope<Context>>('/api/context', {
+      params: {
+        app_tag: appTag,
+        language: language ? language : undefined,
+        facility_id: contextFacilityId(facilityId),
+        isLocal: 'false',
+        company_id: companyId ? companyId : undefined,
+      },
+    })
+  },
+}

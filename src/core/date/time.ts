@@ -1,0 +1,99 @@
+import dayjs, { type Dayjs } from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+import timezone from 'dayjs/plugin/timezone'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+
+dayjs.extend(utc)
+dayjs.extend(timezone)
+dayjs.extend(customParseFormat)
+
+export { dayjs }
+export type { Dayjs }
+
+/** The zone used wherever a zone is asked for and none is given. */
+export const DEFAULT_TIMEZONE = 'America/Chicago'
+
+/** Pattern of the conversions that are given none. */
+export const DEFAULT_PATTERN = 'YYYY-MM-DDTHH:mm:ss'
+
+/**
+ * Unit of the booking offsets of the visitation hours (minimum notice, booking horizon and their
+ * lawyer forms) and of a facility's impromptu confirmation time. The service sends them in hours.
+ */
+export const BOOKING_OFFSET_UNIT = 'hour' as const
+
+/** A date moved forward by a booking offset; a missing, zero, negative or unreadable offset moves nothing. */
+export function addBookingOffset(date: Date, amount: unknown): Date {
+  const hours = Number(amount)
+  if (amount === null || amount === '' || !Number.isFinite(hours) || hours <= 0) return new Date(date.getTime())
+  return dayjs(date).add(hours, BOOKING_OFFSET_UNIT).toDate()
+}
+
+const validZones = new Map<string, boolean>()
+
+/** True for a zone name the time-zone database knows. */
+export function isKnownZone(zone: unknown): zone is string {
+  if (typeof zone !== 'string' || zone.trim() === '') return false
+  let known = validZones.get(zone)
+  if (known === undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: zone })
+      known = true
+    } catch {
+      known = false
+    }
+    validZones.set(zone, known)
+  }
+  return known
+}
+
+/** The given zone, or the default one when it is missing or unknown. */
+export function zoneOrDefault(zone: unknown): string {
+  return isKnownZone(zone) ? zone : DEFAULT_TIMEZONE
+}
+
+/** The device clock cut to the whole second, read as a UTC instant. */
+function nowUtc(): Dayjs {
+  return dayjs.utc(Math.floor(Date.now() / 1000) * 1000)
+}
+
+/** The current time in a zone (the default zone when none is given): text in the pattern, else a date value. */
+export function getNowByTimeZone(zone?: string | null): Dayjs
+export function getNowByTimeZone(zone: string | null | undefined, pattern: string): string
+export function getNowByTimeZone(zone?: string | null, pattern?: string): Dayjs | string
+export function getNowByTimeZone(zone?: string | null, pattern?: string): Dayjs | string {
+  const now = nowUtc().tz(zoneOrDefault(zone))
+  return pattern ? now.format(pattern) : now
+}
+
+/** Reads an API date-time as UTC; a text that carries its own offset is read at that offset. */
+export function readUtc(date: unknown): Dayjs | null {
+  if (date === null || date === undefined || date === '') return null
+  if (!(typeof date === 'string' || typeof date === 'number' || date instanceof Date || dayjs.isDayjs(date))) return null
+  const read = dayjs.utc(date as string | number | Date | Dayjs)
+  return read.isValid() ? read : null
+}
+
+/** A UTC date shown in a zone; an unreadable date gives the empty text. */
+export function formatInZone(date: unknown, zone: string | null | undefined, pattern: string = DEFAULT_PATTERN): string {
+  const read = readUtc(date)
+  if (!read) return ''
+  return read.tz(zoneOrDefault(zone)).format(pattern || DEFAULT_PATTERN)
+}
+
+// One format at a time: dayjs drops the UTC reading when given a list of formats.
+const WALL_CLOCK_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm']
+
+/**
+ * A facility-local date and time of day ("YYYY-MM-DD" and "HH:mm" or "HH:mm:ss") as a comparable
+ * wall-clock value. Read in UTC so that no device-zone daylight-saving gap shifts it; null when unreadable.
+ */
+export function wallClock(date: unknown, time: unknown): number | null {
+  if (typeof date !== 'string' || typeof time !== 'string') return null
+  const text = `${date.trim()} ${time.trim()}`
+  for (const format of WALL_CLOCK_FORMATS) {
+    const read = dayjs.utc(text, format, true)
+    if (read.isValid()) return read.valueOf()
+  }
+  return null
+}

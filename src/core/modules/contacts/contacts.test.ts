@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import { demoUser, makeHarness, ok, outcome, refused, signIn } from '../storeHarness'
+
+const list = [
+  { uuid: 'c-1', approved: false, blocked_at: null },
+  { uuid: 'c-2', approved: true, blocked_at: null },
+]
+
+function withContacts(routes = {}) {
+  const h = makeHarness(routes)
+  signIn(h.store, demoUser)
+  h.store.commit('contacts/📞 Set Contacts', list)
+  return h
+}
+
+describe('contact mutations', () => {
+  it.each([
+    ['an approval of a listed contact changes only approved', '📞 Approve Contact', { uuid: 'c-1', approved: false, extra: 1 }, [{ uuid: 'c-1', approved: true, blocked_at: null }, list[1]]],
+    ['an approval of an unknown contact appends it', '📞 Approve Contact', { uuid: 'c-3', approved: true }, [...list, { uuid: 'c-3', approved: true }]],
+    ['"update contact" of an unknown contact appends it', 'update contact', { uuid: 'c-3' }, [...list, { uuid: 'c-3' }]],
+    ['"update contact" replaces in place', 'update contact', { uuid: 'c-1', approved: true }, [{ uuid: 'c-1', approved: true }, list[1]]],
+    ['a block of an unknown contact changes nothing', '📞 Block Contact', { contactId: 'c-9', blocked_at: 'x', blocked_by: 'u' }, list],
+    ['a block sets both fields in place', '📞 Block Contact', { contactId: 'c-2', blocked_at: '2026-12-19', blocked_by: 'user' }, [list[0], { uuid: 'c-2', approved: true, blocked_at: '2026-12-19', blocked_by: 'user' }]],
+    ['a delete of every entry with the uuid', '📞 Delete Contact', 'c-1', [list[1]]],
+    ['a delete without uuid changes nothing', '📞 Delete Contact', undefined, list],
+  ])('%s', (_case, mutation, payload, expected) => {
+    const h = withContacts()
+    h.store.commit(`contacts/${mutation}`, payload)
+    expect(h.store.state.contacts.contacts).toEqual(expected)
+  })
+
+  it('every change of a contact raises the list key', () => {
+    const h = withContacts()
+    const before = h.store.state.contacts.listContactKey
+    h.store.commit('contacts/📞 Add Contact', { uuid: 'c-3', approved: false })
+    h.store.commit('contacts/📞 Unblock Contact', { contactId: 'c-3' })
+    h.store.commit('contacts/📞 Delete Contact', 'c-3')
+    expect(h.store.state.contacts.listContactKey).toBe(before + 3)
+  })
+})
+
+describe('contact actions', () => {
+  it('getContacts sends only the given fields, stores the list and resolves with data, links and meta', async () => {
+    const h = withContacts({ 'GET /api/users/utok-1/contacts': ok([{ uuid: 'c-5' }], { meta: { total: 1 }, links: { next: null } }) })
+    const page = await h.store.dispatch('contacts/getContacts', { type: 'all', paginate: true, page: 2, term: '', id: 'evil' })
+    expect(h.attempts[0]!.params).toEqual({ type: 'all', paginate: true, page: 2 })
+    expect(page).toEqual({ data: [{ uuid: 'c-5' }], links: { next: null }, meta: { total: 1 } })
+    expect(h.store.state.contacts.contacts).toEqual([{ uuid: 'c-5' }])
+  })
+
+  it('getContacts and searchContactsPerStatus resolve with the error text and keep the list', async () => {
+    const h = withContacts({
+      'GET /api/users/utok-1/contacts': refused(422, { error: 'invalid_type' }),
+      'GET /api/contacts/user/search': refused(200, { error: 'search_failed' }),
+    })
+    expect(await h.store.dispatch('contacts/getContacts', { type: 'x' })).toBe('invalid_type')
+    expect(await h.store.dispatch('contacts/searchContactsPerStatus', { type: 'messaging', status: 'approved', page: 1 })).toBe('search_failed')
+    expect(h.store.state.contacts.contacts).toEqual(list)
+    expect(h.attempts[1]!.params).toEqual({ term: undefined, type: 'messaging', status: 'approved', paginate: true, page: 1 })
+  })
+
+  it('addContact appends the new contact and raises the key', async () => {
+    const h = withContacts({ 'POST /api/contacts': ok({ uuid: 'c-3', approved: false }) })
+    const key = h.store.state.contacts.listContactKey
+    expect(await h.store.dispatch('contacts/addContact', { inmate_id: 'in', facility_id: 'f', for: 'visits' })).toEqual({ uuid: 'c-3', approved: false })
+    expect(h.store.state.contacts.contacts).toHaveLength(3)
+    expect(h.store.state.contacts.listContactKey).toBe(key + 1)
+  })
+
+  it('block, unblock, confirm and delete change the listed contact', async () => {
+    const h = withContacts({
+      'POST /api/contacts/c-2/block': ok({ blocked_at: '2026-12-19 10:00:00', blocked_by: 'user' }),
+      'POST /api/contacts/c-2/unblock': ok(),
+      'PUT /api/contacts/c-1/user/confirm': ok({ uuid: 'c-1', approved: true, user_needs_to_confirm: false }),
+      'DELETE /api/contacts/c-1': ok(),
+    })
+    expect(await h.store.dispatch('contacts/blockContact', 'c-2')).toBeUndefined()
+    expect(h.store.state.contacts.contacts[1]).toMatchObject({ blocked_at: '2026-12-19 10:00:00', blocked_by: 'user' })
+    await h.store.dispatch('contacts/unblockContact', 'c-2')
+    expect(h.store.state.contacts.contacts[1]).toMatchObject({ blocked_at: null, blocked_by: null })
+    await h.store.dispatch('contacts/userConfirmContact', 'c-1')
+    expect(h.store.state.contacts.contacts[0]).toMatchObject({ approved: true })
+    await h.store.dispatch('contacts/deleteContact', 'c-1')
+    expect(h.store.state.contacts.contacts.map((entry) => entry.uuid)).toEqual(['c-2'])
+    expect(h.attempts.map((attempt) => attempt.data)).toEqual([undefined, undefined, undefined, undefined])
+  })
+
+  it('a failed delete rejects and the contact stays', async () => {
+    const h = withContacts({ 'DELETE /api/contacts/c-1': refused(403, { error: 'not_allowed' }) })
+    expect((await outcome(h.store.dispatch('contacts/deleteContact', 'c-1'))).ok).toBe(false)
+    expect(h.store.state.contacts.contacts).toEqual(list)
+  })
+
+  it('contactExists hands the answer on; updateContactRequest resolves with data', async () => {
+    const h = withContacts({
+      'POST /api/contacts/exists': ok({ contact_exists: true }),
+      'POST /api/contacts/contact-request/c-1': ok({ uuid: 'c-1', status: 'pending' }),
+    })
+    const answer = await h.store.dispatch('contacts/contactExists', { inmate_id: 'in' })
+    expect(answer.data.data.contact_exists).toBe(true)
+    const form = new FormData()
+    form.append('_method', 'PUT')
+    expect(await h.store.dispatch('contacts/updateContactRequest', { id: 'c-1', formData: form })).toEqual({ uuid: 'c-1', status: 'pending' })
+  })
+
+  it('approveContact and setUnviewedContactRequest', async () => {
+    const h = withContacts()
+    await h.store.dispatch('contacts/approveContact', { uuid: 'c-1' })
+    await h.store.dispatch('contacts/setUnviewedContactRequest', true)
+    expect(h.store.state.contacts.contacts[0]!.approved).toBe(true)
+    expect(h.store.state.contacts.unviewedContactRequests).toBe(true)
+  })
+})

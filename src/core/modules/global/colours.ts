@@ -1,0 +1,35 @@
+import * as helpers from '@/core/helpers'
+
+/** The context's colours and the page-wide style variables they become. */
+export const CONTEXT_COLOUR_VARIABLES = [
+  ['primary_color', '--app-primary'],
+  ['secondary_color', '--app-secondary'],
+  ['brand_color', '--app-brand'],
+] as const
+
+type ColourHelpers = {
+  hexToRgb?: (text: string) => string | null
+  isHexColor?: (text: string) => boolean
+}
+
+const colourHelpers = helpers as unknown as ColourHelpers
+
+/** A hexadecimal colour becomes its "r, g, b" components; any other text is taken unchanged. */
+export function contextColourValue(value: string): string {
+  const { hexToRgb, isHexColor } = colourHelpers
+  if (typeof isHexColor === 'function' && typeof hexToRgb === 'function' && isHexColor(value)) {
+    return hexToRgb(value) ?? value
+  }
+  return value
+}
+
+/** Paints the context's colours as the page's style variables; a colour the context lacks is left alone. */
+export function applyContextColours(context: Record<string, unknown> | null | undefined): void {
+  if (!context || typeof document === 'undefined') return
+  const style = document.documentElement.style
+  for (const [member, variable] of CONTEXT_COLOUR_VARIABLES) {
+    const value = context[member]
+    if (typeof value !== 'string' || value.trim() === '') continue
+    style.setProperty(variable, contextColourValue(value.trim()))
+  }
+}

@@ -1,0 +1,43 @@
+import { DEFAULT_TIMEZONE, getNowByTimeZone, isKnownZone, wallClock } from '@/core/date/time'
+import type { VisitRequest } from '@/core/types'
+import { isRecord, listOf } from '../answers'
+
+/** Statuses that end a visit request. */
+export const ENDED_STATUSES: readonly string[] = ['cancelled', 'no_response', 'denied']
+
+const NOW_PATTERN = 'YYYY-MM-DD HH:mm:ss'
+
+/** The zone of a request: its facility's, else its arraignment's facility's, else the default zone. */
+export function visitZone(request: VisitRequest): string {
+  const own = request.facility?.timezone
+  if (isKnownZone(own)) return own
+  const arraignment = isRecord(request.arraignment) ? request.arraignment.facility?.timezone : undefined
+  return isKnownZone(arraignment) ? arraignment : DEFAULT_TIMEZONE
+}
+
+/**
+ * The upcoming requests of a list: not ended, ending strictly after the current wall-clock time of
+ * their own facility, ordered by start (equal starts keep their order). A missing list gives none.
+ */
+export function upcomingVisits(list: unknown): VisitRequest[] {
+  const nowByZone = new Map<string, number | null>()
+  const nowIn = (zone: string): number | null => {
+    if (!nowByZone.has(zone)) {
+      const [date, time] = getNowByTimeZone(zone, NOW_PATTERN).split(' ')
+      nowByZone.set(zone, wallClock(date, time))
+    }
+    return nowByZone.get(zone) ?? null
+  }
+  const kept = listOf<VisitRequest>(list)
+    .filter((request) => isRecord(request) && !ENDED_STATUSES.includes(String(request.status)))
+    .filter((request) => {
+      const end = wallClock(request.date, request.end_time)
+      const now = nowIn(visitZone(request))
+      return end !== null && now !== null && end > now
+    })
+  const start = (request: VisitRequest): number => wallClock(request.date, request.start_time) ?? Number.POSITIVE_INFINITY
+  return kept
+    .map((request, index) => ({ request, index, start: start(request) }))
+    .sort((a, b) => a.start - b.start || a.index - b.index)
+    .map((entry) => entry.request)
+}
