@@ -1,0 +1,7 @@
+export { default as SimpleKeyboard } from './SimpleKeyboard.vue'
+export { default as KeyboardInput } from './KeyboardInput.vue'
+export { default as KeyboardIcon } from './KeyboardIcon.vue'
+export { keyboardMixin, keyboardStateMixin, keyboardRulesMixin } from './keyboardMixin'
+export { isPhoneUserAgent } from './phone'
+export { applyKey, supportsCaret } from './editing'
+export { FULL_LAYOUT, NUMERIC_LAYOUT, KEY_LABELS, DEFAULT_KEYBOARD_CLASS } from './layouts'

@@ -1,0 +1,86 @@
+import { defineComponent } from 'vue'
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',')
+
+export function focusableIn(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => !el.hasAttribute('inert'))
+}
+
+let ids = 0
+/** A page-unique id for aria-labelledby links. */
+export function nextDialogId(prefix: string): string {
+  ids += 1
+  return `${prefix}-${ids}`
+}
+
+/**
+ * Focus handling shared by the dialog shells: focus moves into the panel when it opens,
+ * Tab stays inside it, and focus goes back to where it was when the dialog closes or goes away.
+ * The host names its panel element with ref="panel" and calls `onPanelKeydown` for keydown on it.
+ */
+export const dialogFocusMixin = defineComponent({
+  props: {
+    modelValue: { type: Boolean, default: false },
+  },
+  data() {
+    return { returnFocusTo: null as HTMLElement | null }
+  },
+  watch: {
+    modelValue(shown: boolean) {
+      if (shown) this.takeFocus()
+      else this.giveFocusBack()
+    },
+  },
+  mounted() {
+    if (this.modelValue) this.takeFocus()
+  },
+  beforeUnmount() {
+    if (this.modelValue) this.giveFocusBack()
+  },
+  methods: {
+    takeFocus() {
+      const active = document.activeElement
+      this.returnFocusTo = active instanceof HTMLElement && active !== document.body ? active : null
+      void this.$nextTick(() => {
+        const panel = this.$refs.panel as HTMLElement | undefined
+        if (!panel) return
+        if (panel.contains(document.activeElement)) return
+        const first = focusableIn(panel)[0]
+        ;(first ?? panel).focus()
+      })
+    },
+    giveFocusBack() {
+      const target = this.returnFocusTo
+      this.returnFocusTo = null
+      if (target && target.isConnected) target.focus()
+    },
+    onPanelKeydown(event: KeyboardEvent) {
+      if (event.key !== 'Tab') return
+      const panel = this.$refs.panel as HTMLElement | undefined
+      if (!panel) return
+      const items = focusableIn(panel)
+      if (items.length === 0) {
+        event.preventDefault()
+        panel.focus()
+        return
+      }
+      const first = items[0]
+      const last = items[items.length - 1]
+      const active = document.activeElement
+      if (event.shiftKey && (active === first || active === panel)) {
+        event.preventDefault()
+        last.focus()
+      } else if (!event.shiftKey && active === last) {
+        event.preventDefault()
+        first.focus()
+      }
+    },
+  },
+})

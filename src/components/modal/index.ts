@@ -1,0 +1,5 @@
+export { default as BlankModal } from './BlankModal.vue'
+export { default as Modal, default as TWModal } from './Modal.vue'
+export { default as BottomNotification } from './BottomNotification.vue'
+export { default as Notification } from './Notification.vue'
+export { WIDE_LAYOUT_MIN_WIDTH, prefersBottomSheet } from './layout'

@@ -1,0 +1,218 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref, nextTick } from 'vue'
+import Modal from './Modal.vue'
+import BottomNotification from './BottomNotification.vue'
+import Notification from './Notification.vue'
+import BlankModal from './BlankModal.vue'
+import { prefersBottomSheet } from './layout'
+
+const mounted: VueWrapper[] = []
+function track<T extends VueWrapper>(w: T): T {
+  mounted.push(w)
+  return w
+}
+afterEach(() => {
+  while (mounted.length) mounted.pop()?.unmount()
+  document.body.innerHTML = ''
+})
+
+function escape(key = 'Escape') {
+  document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+}
+
+describe('Modal', () => {
+  it('answers Escape only while shown, and two shown modals both close', async () => {
+    const a = track(mount(Modal, { props: { title: 'a', modelValue: false }, attachTo: document.body }))
+    const b = track(mount(Modal, { props: { title: 'b', modelValue: true }, attachTo: document.body }))
+    escape()
+    expect(a.emitted('close')).toBeUndefined()
+    expect(b.emitted('close')).toHaveLength(1)
+    await a.setProps({ modelValue: true })
+    escape()
+    expect(a.emitted('close')).toHaveLength(1)
+    expect(b.emitted('close')).toHaveLength(2)
+  })
+
+  it('drops its listener when destroyed', () => {
+    const w = mount(Modal, { props: { title: 'a', modelValue: true } })
+    const vm = w.vm
+    w.unmount()
+    escape()
+    expect(w.emitted('close')).toBeUndefined()
+    expect(vm).toBeTruthy()
+  })
+
+  it.each([
+    { disableDone: false, done: 1 },
+    { disableDone: true, done: 0 },
+  ])('done button with disableDone=$disableDone emits done $done time(s)', async ({ disableDone, done }) => {
+    const w = track(mount(Modal, { props: { title: 't', modelValue: true, disableDone } }))
+    await w.get('[data-part="footer-done"]').trigger('click')
+    expect(w.emitted('done')?.length ?? 0).toBe(done)
+  })
+
+  it('closes from the icon and the footer button but not from the backdrop', async () => {
+    const w = track(mount(Modal, { props: { title: 't', modelValue: true } }))
+    await w.get('[data-part="backdrop"]').trigger('click')
+    expect(w.emitted('close')).toBeUndefined()
+    await w.get('[data-part="close-icon"]').trigger('click')
+    await w.get('[data-part="footer-close"]').trigger('click')
+    expect(w.emitted('close')).toHaveLength(2)
+  })
+
+  it.each([
+    [{ hideClose: true }, ['footer-done'], ['close-icon', 'footer-close']],
+    [{ hideDone: true }, ['close-icon', 'footer-close'], ['footer-done']],
+    [{ hideFooter: true }, ['close-icon'], ['footer', 'footer-done', 'footer-close']],
+  ])('hide flags %o', (flags, present, absent) => {
+    const w = track(mount(Modal, { props: { title: 't', modelValue: true, ...flags } }))
+    for (const part of present) expect(w.find(`[data-part="${part}"]`).exists()).toBe(true)
+    for (const part of absent) expect(w.find(`[data-part="${part}"]`).exists()).toBe(false)
+  })
+
+  it('is named by its title and draws nothing while hidden', () => {
+    const hidden = track(mount(Modal, { props: { title: 'x' } }))
+    expect(hidden.find('[role="dialog"]').exists()).toBe(false)
+    const w = track(mount(Modal, { props: { title: 'hello', description: 'more', modelValue: true } }))
+    const dialog = w.get('[role="dialog"]')
+    expect(dialog.attributes('aria-modal')).toBe('true')
+    expect(w.get(`#${dialog.attributes('aria-labelledby')}`).text()).toBe('hello')
+    expect(w.text()).toContain('more')
+  })
+})
+
+describe('BottomNotification', () => {
+  const Host = defineComponent({
+    props: { startOpen: { type: Boolean, default: false }, hideClose: { type: Boolean, default: false } },
+    setup(props) {
+      const open = ref(props.startOpen)
+      const closes = ref(0)
+      return { open, closes }
+    },
+    render() {
+      return h('div', [
+        h('button', { id: 'opener', onClick: () => (this.open = true) }, 'open'),
+        h(
+          BottomNotification,
+          { modelValue: this.open, hideClose: this.hideClose, onClose: () => { this.closes += 1; this.open = false } },
+          { default: () => h('input', { id: 'inside' }) },
+        ),
+      ])
+    },
+  })
+
+  it('a sheet created open ignores Escape until closed and opened again', async () => {
+    const w = track(mount(BottomNotification, { props: { modelValue: true } }))
+    escape()
+    expect(w.emitted('close')).toBeUndefined()
+    await w.setProps({ modelValue: false })
+    await w.setProps({ modelValue: true })
+    escape()
+    expect(w.emitted('close')).toHaveLength(1)
+  })
+
+  it('two sheets opened by a change both close on one Escape; other keys do nothing', async () => {
+    const a = track(mount(BottomNotification, { props: { modelValue: false } }))
+    const b = track(mount(BottomNotification, { props: { modelValue: false } }))
+    await a.setProps({ modelValue: true })
+    await b.setProps({ modelValue: true })
+    escape('Enter')
+    escape('a')
+    expect(a.emitted('close')).toBeUndefined()
+    escape()
+    expect(a.emitted('close')).toHaveLength(1)
+    expect(b.emitted('close')).toHaveLength(1)
+  })
+
+  it('stops listening when hidden and when removed', async () => {
+    const w = mount(BottomNotification, { props: { modelValue: false } })
+    await w.setProps({ modelValue: true })
+    await w.setProps({ modelValue: false })
+    escape()
+    expect(w.emitted('close')).toBeUndefined()
+    await w.setProps({ modelValue: true })
+    w.unmount()
+    escape()
+    expect(w.emitted('close')).toBeUndefined()
+  })
+
+  it('with hideClose has no close mark, yet the backdrop still closes it', async () => {
+    const w = track(mount(BottomNotification, { props: { modelValue: true, hideClose: true } }))
+    expect(w.find('[data-part="close-icon"]').exists()).toBe(false)
+    await w.get('[data-part="backdrop"]').trigger('click')
+    expect(w.emitted('close')).toHaveLength(1)
+  })
+
+  it('draws nothing while closed and recreates its content at each opening', async () => {
+    const w = track(mount(Host, { attachTo: document.body }))
+    expect(w.find('[role="dialog"]').exists()).toBe(false)
+    await w.get('#opener').trigger('click')
+    const field = w.get('#inside').element as HTMLInputElement
+    field.value = 'half filled'
+    await w.get('[data-part="close-icon"]').trigger('click')
+    expect(w.vm.closes).toBe(1)
+    expect(w.find('#inside').exists()).toBe(false)
+    await w.get('#opener').trigger('click')
+    expect((w.get('#inside').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('moves focus inside when opened and gives it back when closed', async () => {
+    const w = track(mount(Host, { attachTo: document.body }))
+    const opener = w.get('#opener').element as HTMLButtonElement
+    opener.focus()
+    await w.get('#opener').trigger('click')
+    await nextTick()
+    await nextTick()
+    expect(w.get('[data-part="sheet"]').element.contains(document.activeElement)).toBe(true)
+    escape()
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+  })
+})
+
+describe('Notification and BlankModal', () => {
+  it('Notification hides its close mark by default and reports its buttons', async () => {
+    const w = track(mount(Notification, { props: { title: 'pay?', modelValue: true } }))
+    expect(w.find('[data-part="close-icon"]').exists()).toBe(false)
+    await w.get('[data-part="cancel"]').trigger('click')
+    await w.get('[data-part="done"]').trigger('click')
+    escape()
+    await w.get('[data-part="backdrop"]').trigger('click')
+    expect(w.emitted('cancel')).toHaveLength(1)
+    expect(w.emitted('done')).toHaveLength(1)
+    expect(w.emitted('close')).toBeUndefined()
+    await w.setProps({ hideClose: false })
+    await w.get('[data-part="close-icon"]').trigger('click')
+    expect(w.emitted('close')).toHaveLength(1)
+  })
+
+  it.each([
+    ['payerable', 'payerable'],
+    ['pay_message', 'pay_message'],
+    ['something', null],
+  ])('Notification type %s shows icon %s', (type, icon) => {
+    const w = track(mount(Notification, { props: { title: 't', modelValue: true, type } }))
+    const found = w.find('[data-part="icon"]')
+    expect(found.exists() ? found.attributes('data-icon') : null).toBe(icon)
+  })
+
+  it('BlankModal lifts its panel while the keyboard is open and ignores Escape and backdrop', async () => {
+    const w = track(mount(BlankModal, { props: { modelValue: true }, slots: { default: 'content' } }))
+    expect(w.get('[data-part="block"]').classes()).not.toContain('mb-52')
+    await w.setProps({ keyboardVisible: true })
+    expect(w.get('[data-part="block"]').classes()).toContain('mb-52')
+    expect(w.text()).toContain('content')
+    escape()
+    await w.get('[data-part="backdrop"]').trigger('click')
+    expect(w.emitted()).not.toHaveProperty('close')
+  })
+
+  it.each([
+    [1023, true],
+    [1024, false],
+    [375, true],
+  ])('at %i px a dialog is a sheet: %s', (width, sheet) => {
+    expect(prefersBottomSheet(width)).toBe(sheet)
+  })
+})
