@@ -18,6 +18,8 @@ export const config = {
   recaptchaSiteKey: text(env.VITE_RECAPTCHA_SITE_KEY, '6LeIxAcTAAAAAJcZVRqyHh4xveskdemositekey0'),
   appStoreId: text(env.VITE_APP_STORE_ID, '0000000000'),
   idleMinutes: 30,
+  /** Origins whose pages may be shown in a frame (required readings of kind "webpage"). */
+  frameOrigins: text(env.VITE_FRAME_ORIGINS, '').split(/\s+/).filter(Boolean),
   /** The end-to-end build swaps platform services for scriptable fakes. */
   e2e: env.MODE === 'e2e',
 }
