@@ -1,4 +1,4 @@
-import * as helpers from '@/core/helpers'
+import { hexToRgb, isHexColor } from '@/core/helpers'
 
 /** The context's colours and the page-wide style variables they become. */
 export const CONTEXT_COLOUR_VARIABLES = [
@@ -7,20 +7,9 @@ export const CONTEXT_COLOUR_VARIABLES = [
   ['brand_color', '--app-brand'],
 ] as const
 
-type ColourHelpers = {
-  hexToRgb?: (text: string) => string | null
-  isHexColor?: (text: string) => boolean
-}
-
-const colourHelpers = helpers as unknown as ColourHelpers
-
 /** A hexadecimal colour becomes its "r, g, b" components; any other text is taken unchanged. */
 export function contextColourValue(value: string): string {
-  const { hexToRgb, isHexColor } = colourHelpers
-  if (typeof isHexColor === 'function' && typeof hexToRgb === 'function' && isHexColor(value)) {
-    return hexToRgb(value) ?? value
-  }
-  return value
+  return isHexColor(value) ? (hexToRgb(value) ?? value) : value
 }
 
 /** Paints the context's colours as the page's style variables; a colour the context lacks is left alone. */
