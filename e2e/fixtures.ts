@@ -36,6 +36,11 @@ export class ServiceControl {
     return (await res.json()) as LoggedRequest[]
   }
 
+  async get(path: string): Promise<unknown> {
+    const res = await this.request.get(`${apiOrigin}/__control${path}`)
+    return res.json()
+  }
+
   async post(path: string, data: unknown): Promise<unknown> {
     const res = await this.request.post(`${apiOrigin}/__control${path}`, { data })
     return res.json()

@@ -51,8 +51,17 @@ export function createService(config: ServiceConfig): ServiceInstance {
           ctx.db = seed()
           for (const step of instance.onReset) step()
         },
+        // Extra servers register their control routes after the service is created, so the
+        // routes are assembled on the first control request.
         extend: (router) => {
-          for (const step of instance.extendControl) step(router)
+          let extra: express.Router | null = null
+          router.use((req, res, next) => {
+            if (!extra) {
+              extra = express.Router()
+              for (const step of instance.extendControl) step(extra)
+            }
+            extra(req, res, next)
+          })
         },
       }),
     )

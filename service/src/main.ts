@@ -1,4 +1,5 @@
 import { createService, listen } from './app'
+import { startRealtime } from './realtime'
 import type { ServiceConfig } from './context'
 
 // The local stand-in of the Vesk service: REST, channel server and signalling on loopback.
@@ -17,11 +18,14 @@ const config: ServiceConfig = {
 }
 
 const service = createService(config)
+const realtime = await startRealtime(service)
 const server = await listen(service.app, config.apiPort)
+console.log(`channel server: ws://localhost:${config.realtimePort}/app/${config.realtimeAppKey}`)
 console.log(`stand-in service: http://localhost:${config.apiPort}${config.testMode ? ' (test mode)' : ''}`)
 
 function stop(): void {
   server.close()
+  void realtime.close()
   process.exit(0)
 }
 process.on('SIGINT', stop)

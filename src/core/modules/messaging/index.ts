@@ -1,17 +1,103 @@
-import type { Module } from 'vuex'
+import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+import type { ActionContext, Module } from 'vuex'
+import { bindOnce, channelNames, contactEvents, isRecord, uuidOf, type RealtimeClient } from '../../realtime'
+
+dayjs.extend(utc)
 
 export interface MessagingState {
-  [field: string]: unknown
+  unreadMessages: boolean
+  unreadMessagesCount: number
 }
 
-const initialState = (): MessagingState => ({})
+type Root = Record<string, unknown>
+type Context = ActionContext<MessagingState, Root>
 
-const messaging: Module<MessagingState, unknown> = {
+const initialState = (): MessagingState => ({
+  unreadMessages: false,
+  unreadMessagesCount: 0,
+})
+
+const root = { root: true } as const
+
+function moduleState(rootState: Root, name: string): Record<string, unknown> {
+  const state = rootState[name]
+  return isRecord(state) ? state : {}
+}
+
+function facilitySettings(rootGetters: Record<string, unknown>): Record<string, unknown> | null {
+  const lookup = rootGetters['auth/getFacilityUserSettings']
+  if (typeof lookup !== 'function') return null
+  const entry: unknown = lookup()
+  return isRecord(entry) ? entry : null
+}
+
+const messaging: Module<MessagingState, Root> = {
   namespaced: true,
   state: initialState,
-  mutations: {},
+  getters: {
+    isUser: (_state, _getters, rootState): boolean => isRecord(moduleState(rootState, 'auth').user),
+    isInmate: (_state, getters): boolean => !getters.isUser,
+    shouldShowMessaging: (_state, getters, rootState, rootGetters): boolean => {
+      const facility = moduleState(rootState, 'scheduling').facility
+      if (!isRecord(facility) || !getters.isUser) return false
+      const settings = facilitySettings(rootGetters)
+      if (settings && settings.is_lawyer) return Boolean(facility.enable_privileged_messaging_system)
+      return Boolean(facility.enable_messaging_system)
+    },
+  },
+  mutations: {
+    'Set unread messages'(state, value: boolean) {
+      state.unreadMessages = value
+    },
+    'Set unread messages count'(state, value: number) {
+      state.unreadMessagesCount = value
+    },
+  },
   actions: {
-    reset() {},
+    listenSocketForContacts({ commit, dispatch, rootGetters, rootState }: Context) {
+      const client = rootGetters['sockets/echo'] as RealtimeClient | null
+      if (!client) {
+        console.warn('Echo is not available. Cannot listen for contacts.')
+        return
+      }
+      const uuid = uuidOf(moduleState(rootState, 'auth').user)
+      if (!uuid) return
+      const channel = client.private(channelNames.user(uuid))
+      bindOnce(channel, 'messaging:contacts', (ch) => {
+        const removed = (payload: unknown): void => {
+          const contactUuid = uuidOf(payload)
+          if (contactUuid) commit('contacts/📞 Delete Contact', contactUuid, root)
+        }
+        ch.listen(contactEvents.approved, (payload) => {
+          if (uuidOf(payload)) void dispatch('contacts/approveContact', payload, root)
+        })
+          .listen(contactEvents.rejected, removed)
+          .listen(contactEvents.deleted, removed)
+          .listen(contactEvents.newRequest, () => {
+            commit('contacts/set unviewed contact request', true, root)
+          })
+          .listen(contactEvents.blocked, (payload) => {
+            const contactId = uuidOf(payload)
+            if (!contactId || !isRecord(payload)) return
+            commit(
+              'contacts/📞 Block Contact',
+              { blocked_at: dayjs.utc().format('YYYY-MM-DD HH:mm:ss'), blocked_by: payload.blocked_by ?? null, contactId },
+              root,
+            )
+          })
+          .listen(contactEvents.unblocked, (payload) => {
+            const contactId = uuidOf(payload)
+            if (contactId) commit('contacts/📞 Unblock Contact', { contactId }, root)
+          })
+      })
+    },
+
+    /** Sign-out clears the unread marks: they belong to the user who received them. */
+    reset({ commit }: Context) {
+      commit('Set unread messages', false)
+      commit('Set unread messages count', 0)
+    },
   },
 }
 

@@ -1,16 +1,123 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
+import { bindOnce, channelNames, isRecord, type RealtimeClient } from '../../realtime'
 
-export interface OnlineStatusState {
-  [field: string]: unknown
+/** A member of a facility's presence channel as the service describes it. */
+export interface OnlineMember {
+  uuid: string
+  type: string
+  [member: string]: unknown
 }
 
-const initialState = (): OnlineStatusState => ({})
+export interface OnlineStatusState {
+  onlineUsers: Record<string, OnlineMember>
+  facilityId: string | null
+  isConnected: boolean
+}
 
-const onlineStatus: Module<OnlineStatusState, unknown> = {
+type Root = Record<string, unknown>
+type Context = ActionContext<OnlineStatusState, Root>
+
+const initialState = (): OnlineStatusState => ({
+  onlineUsers: {},
+  facilityId: null,
+  isConnected: false,
+})
+
+export function memberKey(type: string, uuid: string): string {
+  return `${type}:${uuid}`
+}
+
+function asMember(value: unknown): OnlineMember | null {
+  if (!isRecord(value)) return null
+  const { uuid, type } = value
+  if ((typeof uuid !== 'string' && typeof uuid !== 'number') || typeof type !== 'string' || uuid === '' || type === '') return null
+  return { ...value, uuid: String(uuid), type }
+}
+
+const onlineStatus: Module<OnlineStatusState, Root> = {
   namespaced: true,
   state: initialState,
-  mutations: {},
+  getters: {
+    isUserOnline:
+      (state) =>
+      (type: string, uuid: string): boolean =>
+        Object.prototype.hasOwnProperty.call(state.onlineUsers, memberKey(type, uuid)),
+  },
+  mutations: {
+    'set online users'(state, members: unknown) {
+      const next: Record<string, OnlineMember> = {}
+      for (const entry of Array.isArray(members) ? members : []) {
+        const member = asMember(entry)
+        if (member) next[memberKey(member.type, member.uuid)] = member
+      }
+      state.onlineUsers = next
+    },
+    'add online user'(state, value: unknown) {
+      const member = asMember(value)
+      if (member) state.onlineUsers = { ...state.onlineUsers, [memberKey(member.type, member.uuid)]: member }
+    },
+    'remove online user'(state, value: unknown) {
+      const member = asMember(value)
+      if (!member) return
+      const key = memberKey(member.type, member.uuid)
+      if (!(key in state.onlineUsers)) return
+      const next = { ...state.onlineUsers }
+      delete next[key]
+      state.onlineUsers = next
+    },
+    'set facility id'(state, value: string | null) {
+      state.facilityId = value
+    },
+    'set connected'(state, value: boolean) {
+      state.isConnected = value
+    },
+    'clear online users'(state) {
+      state.onlineUsers = {}
+    },
+  },
   actions: {
+    joinOnlineChannel({ commit, state, rootGetters }: Context, facilityId: string) {
+      const client = rootGetters['sockets/echo'] as RealtimeClient | null
+      if (!client) {
+        console.warn('[onlineStatus] Echo is not available. Cannot join online channel.')
+        return
+      }
+      if (!facilityId) return
+      if (state.facilityId === facilityId && state.isConnected) return
+      // The previous facility's members stay shown until the new list arrives.
+      if (state.facilityId && state.facilityId !== facilityId) client.leave(channelNames.online(state.facilityId))
+      commit('set facility id', facilityId)
+      const channel = client.join(channelNames.online(facilityId))
+      const current = (): boolean => state.facilityId === facilityId
+      bindOnce(channel, 'onlineStatus', (ch) => {
+        ch.here((members) => {
+          if (!current()) return
+          commit('set online users', members)
+          commit('set connected', true)
+        })
+          .joining((member) => {
+            if (current()) commit('add online user', member)
+          })
+          .leaving((member) => {
+            if (current()) commit('remove online user', member)
+          })
+          .error((error) => {
+            if (!current()) return
+            console.error('[onlineStatus] Error joining channel:', error)
+            commit('set connected', false)
+          })
+      })
+    },
+
+    leaveOnlineChannel({ commit, state, rootGetters }: Context) {
+      const client = rootGetters['sockets/echo'] as RealtimeClient | null
+      if (!client || !state.facilityId) return
+      client.leave(channelNames.online(state.facilityId))
+      commit('clear online users')
+      commit('set facility id', null)
+      commit('set connected', false)
+    },
+
     reset() {},
   },
 }

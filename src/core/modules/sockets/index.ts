@@ -1,16 +1,276 @@
-import type { Module } from 'vuex'
+import { markRaw } from 'vue'
+import type { ActionContext, Module, Store } from 'vuex'
+import { appRouter } from '../../router'
+import {
+  AUTH_PREFIX,
+  bindConnectionOnce,
+  bindOnce,
+  channelNames,
+  clearRealtimeSlot,
+  connectRealtime,
+  facilityEvents,
+  installRealtimeTestHooks,
+  isRecord,
+  protocolConnection,
+  realtimeSlot,
+  recordAuthorization,
+  recordWithUuid,
+  setAuthorizationSource,
+  userEvents,
+  uuidOf,
+  visitEvents,
+  type RealtimeClient,
+} from '../../realtime'
 
 export interface SocketsState {
-  [field: string]: unknown
+  echo: RealtimeClient | null
+  socketId: string | null
+  prefix: string
+  /** Whose private channel is listened to, so that sign-out can leave it after `auth.user` is gone. */
+  userChannelUuid: string | null
 }
 
-const initialState = (): SocketsState => ({})
+type Root = Record<string, unknown>
+type Context = ActionContext<SocketsState, Root>
 
-const sockets: Module<SocketsState, unknown> = {
+const initialState = (): SocketsState => ({
+  echo: null,
+  socketId: null,
+  prefix: AUTH_PREFIX,
+  userChannelUuid: null,
+})
+
+/** Navigation to the dashboard waits this long after a new restriction. */
+export const RESTRICTION_REDIRECT_MS = 1000
+
+const root = { root: true } as const
+
+function moduleState(rootState: Root, name: string): Record<string, unknown> {
+  const state = rootState[name]
+  return isRecord(state) ? state : {}
+}
+
+function signedInUuid(rootState: Root): string | null {
+  return uuidOf(moduleState(rootState, 'auth').user)
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}
+
+function goToDashboardLater(): void {
+  setTimeout(() => {
+    let router
+    try {
+      router = appRouter()
+    } catch {
+      return
+    }
+    if (router.currentRoute.value.path !== '/') void router.push('/').catch(() => undefined)
+  }, RESTRICTION_REDIRECT_MS)
+}
+
+// Stores whose sign-out watcher is installed.
+const watchedStores = new WeakSet<object>()
+
+function watchSignOut(store: Store<Root>, dispatch: Context['dispatch'], state: SocketsState): void {
+  if (watchedStores.has(store)) return
+  watchedStores.add(store)
+  store.watch(
+    (rootState) => {
+      const auth = moduleState(rootState, 'auth')
+      return [uuidOf(auth.user), typeof auth.token === 'string' && auth.token !== ''] as const
+    },
+    ([uuid, hasToken]) => {
+      const listened = state.userChannelUuid
+      if (listened !== null && (!hasToken || uuid !== listened)) void dispatch('leaveUserChannels')
+    },
+  )
+}
+
+const sockets: Module<SocketsState, Root> = {
   namespaced: true,
   state: initialState,
-  mutations: {},
+  getters: {
+    echo: (state): RealtimeClient | null => state.echo ?? realtimeSlot(),
+    socketId: (state): string | null => state.socketId,
+  },
+  mutations: {
+    '💬 Connect Sockets'(state, apiOrigin?: string) {
+      const client = connectRealtime({ apiOrigin: apiOrigin || undefined, prefix: state.prefix })
+      state.echo = markRaw(client)
+    },
+    '💬 Authorize Sockets'(state, header: string | null) {
+      if (!state.echo) return
+      recordAuthorization(state.echo, header)
+    },
+    '💬 Set Socket ID'(state, socketId: string | null) {
+      state.socketId = socketId
+    },
+    '💬 Clear Sockets'(state) {
+      state.echo = null
+    },
+    '💬 Set User Channel'(state, uuid: string | null) {
+      state.userChannelUuid = uuid
+    },
+  },
   actions: {
+    connectEcho(this: Store<Root>, { commit, dispatch, state, rootGetters }: Context, apiOrigin?: string) {
+      setAuthorizationSource(() => {
+        const header = rootGetters['auth/authorizationHeader']
+        return typeof header === 'string' ? header : null
+      })
+      commit('💬 Connect Sockets', apiOrigin)
+      installRealtimeTestHooks()
+      if (this && typeof this.watch === 'function') watchSignOut(this, dispatch, state)
+      const client = state.echo
+      const connection = client ? protocolConnection(client) : null
+      if (!client || !connection) return
+      const takeId = (): void => {
+        commit('💬 Set Socket ID', client.socketId() ?? null)
+      }
+      bindConnectionOnce(connection, 'sockets:socket-id', 'connected', takeId)
+      if (connection.state === 'connected') takeId()
+    },
+
+    authorizeEcho({ commit, dispatch, getters, rootGetters }: Context) {
+      if (!getters.echo) {
+        console.warn('[authorizeEcho] Echo is not connected yet. Skipping authorization.')
+        return
+      }
+      const header = rootGetters['auth/authorizationHeader']
+      commit('💬 Authorize Sockets', typeof header === 'string' ? header : null)
+      return dispatch('listenPrivateChannels')
+    },
+
+    listenPrivateChannels({ dispatch }: Context) {
+      return dispatch('listenUserPrivateChannel')
+    },
+
+    listenUserPrivateChannel({ commit, dispatch, getters, state, rootState }: Context) {
+      const client: RealtimeClient | null = getters.echo
+      if (!client) {
+        console.warn('Echo is not available. Cannot listen to user private channel.')
+        return
+      }
+      const uuid = signedInUuid(rootState)
+      if (!uuid) return
+      // Another user's channel must never stay bound on this page.
+      if (state.userChannelUuid && state.userChannelUuid !== uuid) client.leave(channelNames.user(state.userChannelUuid))
+      commit('💬 Set User Channel', uuid)
+      const channel = client.private(channelNames.user(uuid))
+      bindOnce(channel, 'sockets:user', (ch) => {
+        const visitRequestChanged = (payload: unknown): void => {
+          const requestUuid = uuidOf(payload)
+          if (!requestUuid) return
+          void dispatch('visits/getVisitRequest', requestUuid, root)
+          commit('visits/Unviewed visits', true, root)
+        }
+        const restrictions = (): unknown[] => listOf(moduleState(rootState, 'auth').restrictions)
+        ch.listen(userEvents.impromptuVisitRequestCreated, visitRequestChanged)
+          .listen(userEvents.visitRequestCreated, visitRequestChanged)
+          .listen(userEvents.visitRequestUpdated, visitRequestChanged)
+          .listen(userEvents.visitRequestDenied, visitRequestChanged)
+          .listen(userEvents.restrictionCreated, (payload) => {
+            const restriction = recordWithUuid(payload)
+            if (!restriction) return
+            commit('auth/Set restrictions', [...restrictions(), restriction], root)
+            goToDashboardLater()
+          })
+          .listen(userEvents.restrictionDeleted, (payload) => {
+            const gone = uuidOf(payload)
+            if (!gone) return
+            commit('auth/Set restrictions', restrictions().filter((entry) => uuidOf(entry) !== gone), root)
+          })
+          .listen(userEvents.restrictionUpdated, (payload) => {
+            const restriction = recordWithUuid(payload)
+            if (!restriction) return
+            const list = restrictions()
+            if (!list.some((entry) => uuidOf(entry) === restriction.uuid)) return
+            commit('auth/Set restrictions', list.map((entry) => (uuidOf(entry) === restriction.uuid ? restriction : entry)), root)
+          })
+          .listen(userEvents.newUnreadMessage, (payload) => {
+            const messaging = moduleState(rootState, 'messaging')
+            const count = typeof messaging.unreadMessagesCount === 'number' ? messaging.unreadMessagesCount : 0
+            if (payload !== null && payload !== undefined && payload !== '') commit('messaging/Set unread messages', true, root)
+            commit('messaging/Set unread messages count', count + 1, root)
+          })
+      })
+    },
+
+    listenFacilityPrivateChannel({ commit, getters, rootState }: Context) {
+      const client: RealtimeClient | null = getters.echo
+      if (!client) {
+        console.warn('[listenFacilityPrivateChannel] Echo is not available. Cannot listen to facility private channel.')
+        return
+      }
+      const facilityUuid = uuidOf(moduleState(rootState, 'scheduling').facility)
+      if (!facilityUuid) return
+      const channel = client.channel(channelNames.facility(facilityUuid))
+      bindOnce(channel, 'sockets:facility', (ch) => {
+        ch.listen(facilityEvents.visitationHoursUpdated, (payload) => {
+          const hours = recordWithUuid(payload)
+          const list = moduleState(rootState, 'scheduling').allVisitationHours
+          if (!hours || !Array.isArray(list) || list.length === 0) return
+          commit('scheduling/Set visitation hours', list.map((entry) => (uuidOf(entry) === hours.uuid ? hours : entry)), root)
+        })
+          .listen(facilityEvents.lockdownUpdated, (payload) => {
+            const lockdown = recordWithUuid(payload)
+            if (lockdown) commit('global/Set lockdown', lockdown, root)
+          })
+          .listen(facilityEvents.lockdownDeleted, (payload) => {
+            const lockdown = isRecord(payload) ? recordWithUuid(payload.facilityLockdown) : null
+            if (lockdown) commit('global/Remove lockdown', lockdown, root)
+          })
+      })
+    },
+
+    listenVisitPrivateChannel({ commit, getters }: Context, visitUuid: string) {
+      const client: RealtimeClient | null = getters.echo
+      if (!client) {
+        console.warn('Echo is not available. Cannot listen to visit private channel.')
+        return
+      }
+      if (!visitUuid) return
+      const channel = client.channel(channelNames.visit(visitUuid))
+      bindOnce(channel, 'sockets:visit', (ch) => {
+        ch.listen(visitEvents.terminateVisit, () => {
+          commit('videocall/💬 Set terminate visits', true, root)
+        })
+      })
+    },
+
+    leaveVisitPrivateChannel({ getters }: Context, visitUuid: string) {
+      const client: RealtimeClient | null = getters.echo
+      if (!client || !visitUuid) return
+      client.leaveChannel(channelNames.visit(visitUuid))
+    },
+
+    /**
+     * Sign-out: the previous user's private channel, the open conversation's and the online
+     * channel are left, and the unread marks are cleared, so the next user of the device
+     * receives nothing of the previous one.
+     */
+    async leaveUserChannels({ commit, dispatch, getters, state }: Context) {
+      const client: RealtimeClient | null = getters.echo
+      const uuid = state.userChannelUuid
+      commit('💬 Set User Channel', null)
+      if (client && uuid) client.leave(channelNames.user(uuid))
+      await Promise.allSettled([
+        dispatch('conversation/resetConversation', undefined, root),
+        dispatch('onlineStatus/leaveOnlineChannel', undefined, root),
+        dispatch('messaging/reset', undefined, root),
+      ])
+    },
+
+    disconnectEcho({ commit, getters }: Context) {
+      const client: RealtimeClient | null = getters.echo
+      client?.disconnect()
+      clearRealtimeSlot()
+      commit('💬 Clear Sockets')
+      commit('💬 Set User Channel', null)
+    },
+
     reset() {},
   },
 }

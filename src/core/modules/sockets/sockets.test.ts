@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { installFakeClient, type FakeClient } from '../../realtime/fakeClient'
+import { neighbours, signIn } from '../../realtime/testStore'
+import { clearRealtimeSlot, currentAuthorizationHeaders } from '../../realtime'
+
+const route = { path: '/visits' }
+const push = vi.fn(async (path: string) => {
+  route.path = path
+})
+vi.mock('../../router', () => ({
+  appRouter: () => ({ currentRoute: { value: route }, push }),
+}))
+
+const ns = (event: string) => `App\\Events\\${event}`
+
+let client: FakeClient
+let store: ReturnType<typeof neighbours>['store']
+let calls: ReturnType<typeof neighbours>['calls']
+
+beforeEach(() => {
+  client = installFakeClient()
+  ;({ store, calls } = neighbours())
+  route.path = '/visits'
+  push.mockClear()
+})
+
+afterEach(() => {
+  clearRealtimeSlot()
+  vi.useRealTimers()
+})
+
+async function connectedAs(uuid: string): Promise<void> {
+  signIn(store, uuid)
+  await store.dispatch('sockets/connectEcho')
+  await store.dispatch('sockets/authorizeEcho')
+}
+
+describe('client and socket id', () => {
+  it('warns and does nothing when authorising before any client exists', async () => {
+    clearRealtimeSlot()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    signIn(store, 'u1')
+    await store.dispatch('sockets/authorizeEcho')
+    expect(warn).toHaveBeenCalledWith('[authorizeEcho] Echo is not connected yet. Skipping authorization.')
+    expect(store.getters['sockets/echo']).toBeNull()
+  })
+
+  it('reuses the client and takes the socket id anew on every connection', async () => {
+    await store.dispatch('sockets/connectEcho')
+    await store.dispatch('sockets/connectEcho')
+    expect(store.getters['sockets/echo']).toBe(client)
+    client.connection.connect('1.1')
+    expect(store.getters['sockets/socketId']).toBe('1.1')
+    client.connection.connect('2.2')
+    expect(store.getters['sockets/socketId']).toBe('2.2')
+  })
+
+  it('records the header and reads the current token at each authorisation', async () => {
+    await connectedAs('u1')
+    expect(client.connector.options.auth?.headers?.Authorization).toBe('Bearer tok-u1')
+    expect(currentAuthorizationHeaders()).toEqual({ Authorization: 'Bearer tok-u1' })
+    store.commit('auth/Set token', 'refreshed')
+    expect(currentAuthorizationHeaders()).toEqual({ Authorization: 'Bearer refreshed' })
+    store.commit('auth/Set token', null)
+    expect(currentAuthorizationHeaders()).toEqual({})
+  })
+
+  it('binds each handler once however often the root component re-listens', async () => {
+    signIn(store, 'u1')
+    for (let i = 0; i < 3; i++) {
+      await store.dispatch('sockets/connectEcho')
+      await store.dispatch('sockets/authorizeEcho')
+      await store.dispatch('messaging/listenSocketForContacts')
+    }
+    client.emit('private-user.u1', ns('Message\\NewUnreadMessage'), { uuid: 'm' })
+    client.emit('private-user.u1', ns('Contact\\ContactApproved'), { uuid: 'c9' })
+    expect(store.state.messaging).toEqual({ unreadMessages: true, unreadMessagesCount: 1 })
+    expect(calls.approveContact).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('user channel', () => {
+  beforeEach(async () => {
+    await connectedAs('u1')
+  })
+
+  it.each(['Visit\\ImpromptuVisitRequestCreated', 'Visit\\VisitRequestCreated', 'Visit\\VisitRequestUpdated', 'Visit\\VisitRequestDenied'])(
+    '%s fetches the request and marks the visits unread',
+    (event) => {
+      client.emit('private-user.u1', ns(event), { uuid: 'vr1' })
+      expect(calls.getVisitRequest).toHaveBeenCalledWith('vr1')
+      expect(store.state.visits.unviewedVisits).toBe(true)
+    },
+  )
+
+  it('ignores a visit event without a uuid', () => {
+    client.emit('private-user.u1', ns('Visit\\VisitRequestUpdated'), {})
+    expect(calls.getVisitRequest).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['/visits', ['/']],
+    ['/', []],
+  ])('a new restriction on %s adds it and navigates %j one second later', async (path, pushes) => {
+    vi.useFakeTimers()
+    route.path = path
+    client.emit('private-user.u1', ns('Restriction\\RestrictionCreated'), { uuid: 'r1', messaging: true })
+    expect(store.state.auth.restrictions).toEqual([{ uuid: 'r1', messaging: true }])
+    vi.advanceTimersByTime(999)
+    expect(push).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(push.mock.calls.map((c) => c[0])).toEqual(pushes)
+  })
+
+  it('updates and deletes restrictions by uuid', () => {
+    store.commit('auth/Set restrictions', [{ uuid: 'r1', v: 1 }, { uuid: 'r2' }, { uuid: 'r1', v: 2 }])
+    client.emit('private-user.u1', ns('Restriction\\RestrictionUpdated'), { uuid: 'r9', v: 9 })
+    expect(store.state.auth.restrictions).toHaveLength(3)
+    client.emit('private-user.u1', ns('Restriction\\RestrictionUpdated'), { uuid: 'r2', v: 5 })
+    expect(store.state.auth.restrictions[1]).toEqual({ uuid: 'r2', v: 5 })
+    client.emit('private-user.u1', ns('Restriction\\RestrictionDeleted'), { uuid: 'r1' })
+    expect(store.state.auth.restrictions).toEqual([{ uuid: 'r2', v: 5 }])
+  })
+
+  it('raises the unread count by one per announcement', () => {
+    for (let i = 0; i < 3; i++) client.emit('private-user.u1', ns('Message\\NewUnreadMessage'), {})
+    expect(store.state.messaging).toEqual({ unreadMessages: true, unreadMessagesCount: 3 })
+  })
+
+  it('leaves the previous user’s channels on sign-out, so the next user gets nothing of them', async () => {
+    client.emit('private-user.u1', ns('Message\\NewUnreadMessage'), {})
+    store.commit('auth/Set token', null)
+    store.commit('auth/Set user', null)
+    await nextTick()
+    await Promise.resolve()
+    expect(client.left).toContain('user.u1')
+    expect(store.state.messaging.unreadMessagesCount).toBe(0)
+    await connectedAs('u2')
+    client.emit('private-user.u1', ns('Restriction\\RestrictionCreated'), { uuid: 'rA' })
+    client.emit('private-user.u2', ns('Restriction\\RestrictionCreated'), { uuid: 'rB' })
+    expect(store.state.auth.restrictions).toEqual([{ uuid: 'rB' }])
+  })
+})
+
+describe('facility and visit channels', () => {
+  beforeEach(async () => {
+    await connectedAs('u1')
+    store.commit('scheduling/Set facility', { uuid: 'f1' })
+    await store.dispatch('sockets/listenFacilityPrivateChannel')
+  })
+
+  it('leaves hours alone while none are loaded', () => {
+    client.emit('facility.f1', ns('Facility\\FacilityVisitationHoursUpdated'), { uuid: 'h1', open: true })
+    expect(store.state.scheduling.allVisitationHours).toBeNull()
+  })
+
+  it('replaces the hours entry of the same uuid and makes the first entry current', () => {
+    store.commit('scheduling/Set visitation hours', [{ uuid: 'h1' }, { uuid: 'h2' }])
+    client.emit('facility.f1', ns('Facility\\FacilityVisitationHoursUpdated'), { uuid: 'h2', changed: true })
+    expect(store.state.scheduling.allVisitationHours).toEqual([{ uuid: 'h1' }, { uuid: 'h2', changed: true }])
+    client.emit('facility.f1', ns('Facility\\FacilityVisitationHoursUpdated'), { uuid: 'other' })
+    expect(store.state.scheduling.visitationHours).toEqual({ uuid: 'h1' })
+  })
+
+  it('adds, replaces and removes lockdowns', () => {
+    client.emit('facility.f1', ns('FacilityLockdown\\FacilityLockdownUpdated'), { uuid: 'l1', v: 1 })
+    client.emit('facility.f1', ns('FacilityLockdown\\FacilityLockdownUpdated'), { uuid: 'l1', v: 2 })
+    expect(store.state.global.lockdowns).toEqual([{ uuid: 'l1', v: 2 }])
+    client.emit('facility.f1', ns('FacilityLockdown\\FacilityLockdownDeleted'), { facilityLockdown: { uuid: 'l1' } })
+    client.emit('facility.f1', ns('FacilityLockdown\\FacilityLockdownDeleted'), {})
+    expect(store.state.global.lockdowns).toEqual([])
+  })
+
+  it('raises the terminate mark on the visit channel and leaves it', async () => {
+    await store.dispatch('sockets/listenVisitPrivateChannel', 'v1')
+    client.emit('visit.v1', ns('Visit\\TerminateVisit'), {})
+    expect(store.state.videocall.terminateVisitsState).toBe(true)
+    await store.dispatch('sockets/leaveVisitPrivateChannel', 'v1')
+    expect(client.channels.has('visit.v1')).toBe(false)
+  })
+})

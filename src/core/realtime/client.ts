@@ -1,0 +1,175 @@
+import Echo from 'laravel-echo'
+import Pusher from 'pusher-js'
+import { config } from '../config'
+
+// The page's one real-time connection (a Pusher-protocol channel server behind laravel-echo).
+
+export type EventHandler = (payload: unknown) => void
+
+/** What the store modules use of a subscribed channel. */
+export interface RealtimeChannel {
+  name: string
+  /** The protocol client's own channel object; handlers are bound on it. */
+  subscription?: object
+  listen(event: string, handler: EventHandler): RealtimeChannel
+  listenForWhisper(event: string, handler: EventHandler): RealtimeChannel
+  error(handler: (error: unknown) => void): RealtimeChannel
+}
+
+export interface RealtimePresenceChannel extends RealtimeChannel {
+  here(handler: (members: unknown[]) => void): RealtimePresenceChannel
+  joining(handler: (member: unknown) => void): RealtimePresenceChannel
+  leaving(handler: (member: unknown) => void): RealtimePresenceChannel
+  whisper(event: string, data: unknown): RealtimePresenceChannel
+}
+
+export interface ProtocolConnection {
+  state: string
+  socket_id?: string
+  bind(event: string, handler: (...args: unknown[]) => void): unknown
+}
+
+export interface AuthHeaderSet {
+  headers?: Record<string, string>
+  [member: string]: unknown
+}
+
+export interface RealtimeClient {
+  options: Record<string, unknown>
+  connector: {
+    options: { auth?: AuthHeaderSet; [member: string]: unknown }
+    pusher?: { connection: ProtocolConnection; options?: { auth?: AuthHeaderSet; [member: string]: unknown }; config?: Record<string, unknown> }
+  }
+  channel(name: string): RealtimeChannel
+  private(name: string): RealtimeChannel
+  join(name: string): RealtimePresenceChannel
+  leave(name: string): void
+  leaveChannel(name: string): void
+  socketId(): string | undefined
+  disconnect(): void
+}
+
+/** Where the path of the channel-authorisation endpoint starts, after the API origin. */
+export const AUTH_PREFIX = '/scheduling/'
+
+export function authEndpoint(apiOrigin: string, prefix = AUTH_PREFIX): string {
+  return `${apiOrigin.replace(/\/+$/, '')}${prefix.startsWith('/') ? prefix : `/${prefix}`}broadcasting/auth`
+}
+
+type AuthorizationSource = () => string | null | undefined
+
+// Read at every channel authorisation, so a refreshed token is used and a signed-out page sends none.
+let authorizationSource: AuthorizationSource = () => null
+
+export function setAuthorizationSource(source: AuthorizationSource): void {
+  authorizationSource = source
+}
+
+export function currentAuthorizationHeaders(): Record<string, string> {
+  const value = authorizationSource()
+  return typeof value === 'string' && value !== '' ? { Authorization: value } : {}
+}
+
+// One slot per page: a second evaluation of the store code adopts the client already there.
+const SLOT = Symbol.for('vesk.realtime.client')
+type Slot = { [SLOT]?: RealtimeClient | null }
+
+export function realtimeSlot(): RealtimeClient | null {
+  return (globalThis as Slot)[SLOT] ?? null
+}
+
+export function clearRealtimeSlot(): void {
+  ;(globalThis as Slot)[SLOT] = null
+}
+
+export interface ConnectOptions {
+  apiOrigin?: string
+  prefix?: string
+}
+
+/** The client in the slot, or a new one put there. */
+export function connectRealtime(options: ConnectOptions = {}): RealtimeClient {
+  const existing = realtimeSlot()
+  if (existing) return existing
+  const endpoint = authEndpoint(options.apiOrigin ?? config.apiOrigin, options.prefix ?? AUTH_PREFIX)
+  let client: RealtimeClient
+  try {
+    client = new Echo({
+      broadcaster: config.realtimeBroadcaster,
+      key: config.realtimeKey,
+      Pusher,
+      wsHost: config.realtimeHost,
+      wsPort: config.realtimePort,
+      wssPort: config.realtimePort,
+      forceTLS: config.realtimeTls,
+      enabledTransports: ['ws', 'wss'],
+      disableStats: true,
+      withoutInterceptors: true,
+      authEndpoint: endpoint,
+      // Recorded copy of the header (see recordAuthorization); the request takes the current one below.
+      auth: { headers: {} },
+      channelAuthorization: {
+        transport: 'ajax',
+        endpoint,
+        headers: { Accept: 'application/json' },
+        headersProvider: currentAuthorizationHeaders,
+      },
+    } as never) as unknown as RealtimeClient
+  } catch (error) {
+    console.error('Failed to create Echo instance:', error)
+    throw error
+  }
+  ;(globalThis as Slot)[SLOT] = client
+  return client
+}
+
+/**
+ * Keeps the header in both places the client holds its authorisation headers. Requests take the
+ * header from `currentAuthorizationHeaders` at the moment of each authorisation.
+ */
+export function recordAuthorization(client: RealtimeClient, header: string | null): void {
+  const places: Array<{ auth?: AuthHeaderSet } | undefined> = [client.connector.options, client.connector.pusher?.options]
+  for (const place of places) {
+    if (!place) continue
+    if (!place.auth) place.auth = {}
+    if (!place.auth.headers) place.auth.headers = {}
+    if (header) place.auth.headers.Authorization = header
+    else delete place.auth.headers.Authorization
+  }
+}
+
+export function protocolConnection(client: RealtimeClient): ProtocolConnection | null {
+  return client.connector.pusher?.connection ?? null
+}
+
+// Handlers live on the protocol client's channel object; a channel that is left and joined again
+// gets a fresh object, one that is reused keeps its handlers. Keyed by that object, a group of
+// handlers is therefore bound once per subscription however often the binding runs.
+const bound = new WeakMap<object, Set<string>>()
+
+export function bindOnce<C extends RealtimeChannel>(channel: C, group: string, bind: (channel: C) => void): boolean {
+  const holder = channel.subscription ?? channel
+  let groups = bound.get(holder)
+  if (!groups) {
+    groups = new Set()
+    bound.set(holder, groups)
+  }
+  if (groups.has(group)) return false
+  groups.add(group)
+  bind(channel)
+  return true
+}
+
+/** Binds a connection handler once per protocol connection object. */
+const connectionBound = new WeakMap<object, Set<string>>()
+
+export function bindConnectionOnce(connection: ProtocolConnection, group: string, event: string, handler: () => void): void {
+  let groups = connectionBound.get(connection)
+  if (!groups) {
+    groups = new Set()
+    connectionBound.set(connection, groups)
+  }
+  if (groups.has(group)) return
+  groups.add(group)
+  connection.bind(event, handler)
+}

@@ -1,0 +1,11 @@
+import { config } from '../config'
+import { realtimeSlot } from './client'
+
+// End-to-end build only: tests reach the page's real-time client as window.__vesk.echo.
+export function installRealtimeTestHooks(): void {
+  if (!config.e2e || typeof window === 'undefined') return
+  const host = window as unknown as { __vesk?: Record<string, unknown> }
+  if (!host.__vesk || typeof host.__vesk !== 'object') host.__vesk = {}
+  if (Object.getOwnPropertyDescriptor(host.__vesk, 'echo')?.get === realtimeSlot) return
+  Object.defineProperty(host.__vesk, 'echo', { get: realtimeSlot, configurable: true, enumerable: true })
+}
