@@ -60,6 +60,12 @@ test.describe('a new visitor', () => {
     expect(confirmations[0].body).toMatchObject({ token: DEMO.code, email: 'ada@vesk.test' })
   })
 
+  test('the verification page without a user goes to the sign-in screen, keeping the query', async ({ page }) => {
+    await page.goto('/user-verification?lang=es-MX')
+    await expect(page.locator('[data-screen="NewAuthLogin"]')).toBeVisible()
+    await expect(page).toHaveURL(/\/login\?lang=es-MX$/)
+  })
+
   test('a refused registration resets the captcha and keeps the form', async ({ page, service }) => {
     await openScreen(page, '/register', 'NewRegister')
     await fill(page, 'reg-first-name', 'Demo')
