@@ -6,7 +6,8 @@ const publicPaths: Array<[string, string]> = [
   ['/facility-info', 'FacilityInfo'],
   ['/support', 'NewSupport'],
   ['/forgot-password', 'NewForgotPassword'],
-  ['/user-verification', 'AuthVerification'],
+  // '/user-verification' has no guard either, but the page itself sends a visitor without a user
+  // to the sign-in screen (e2e/accounts.spec.ts).
   ['/reset-password/jane%40mail.test/tok-1', 'NewAuthReset'],
   ['/scheduling', 'SchedulingView'],
   ['/login', 'NewAuthLogin'],

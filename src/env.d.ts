@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_FACE_DETECTION_URL?: string
   readonly VITE_RECAPTCHA_SITE_KEY?: string
   readonly VITE_APP_STORE_ID?: string
+  readonly VITE_RECAPTCHA_BYPASS?: string
+  readonly VITE_GOOGLE_PLAY_URL?: string
+  readonly VITE_APP_STORE_URL?: string
   readonly VITE_FRAME_ORIGINS?: string
 }
 

@@ -17,6 +17,11 @@ export const config = {
   faceDetectionUrl: text(env.VITE_FACE_DETECTION_URL, 'ws://localhost:4446'),
   recaptchaSiteKey: text(env.VITE_RECAPTCHA_SITE_KEY, '6LeIxAcTAAAAAJcZVRqyHh4xveskdemositekey0'),
   appStoreId: text(env.VITE_APP_STORE_ID, '0000000000'),
+  /** The text the phone app sends in place of a reCAPTCHA answer, as agreed with the service. */
+  nativeCaptchaToken: text(env.VITE_RECAPTCHA_BYPASS, 'vesk-native-app-captcha'),
+  /** The app's pages in the two stores (the auth screens' badges). */
+  googlePlayUrl: text(env.VITE_GOOGLE_PLAY_URL, 'https://play.google.com/store/apps/details?id=test.vesk.scheduling'),
+  appStoreUrl: text(env.VITE_APP_STORE_URL, `https://apps.apple.com/app/id${text(env.VITE_APP_STORE_ID, '0000000000')}`),
   idleMinutes: 30,
   /** Origins whose pages may be shown in a frame (required readings of kind "webpage"). */
   frameOrigins: text(env.VITE_FRAME_ORIGINS, '').split(/\s+/).filter(Boolean),

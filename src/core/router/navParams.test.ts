@@ -22,7 +22,8 @@ async function mountAt(path: string): Promise<{ router: Router; screenProps: () 
     screenProps: () => {
       const shown = router.currentRoute.value.matched.at(-1)?.components?.default
       const screen = shown ? wrapper.findComponent(shown as Component) : null
-      return screen?.exists() ? { ...screen.vm.$attrs } : {}
+      // Screens that declare the props receive them as props; placeholders see them as attributes.
+      return screen?.exists() ? { ...(screen.vm.$props as Record<string, unknown>), ...screen.vm.$attrs } : {}
     },
   }
 }

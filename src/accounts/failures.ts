@@ -1,0 +1,61 @@
+// How the auth screens read a refused or failed request. The HTTP client rejects with its
+// error (the answer under `response`); store actions may reject with the answer itself or
+// with the envelope of an answer that said `success` false.
+
+type Rec = Record<string, unknown>
+
+function isRecord(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function nonEmpty(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+export interface FailedAnswer {
+  status: number
+  body: Rec | null
+}
+
+/** The answer behind a failure; null when no answer came (offline, time-out, network). */
+export function failedAnswer(failure: unknown): FailedAnswer | null {
+  if (!isRecord(failure)) return null
+  const response = isRecord(failure.response) ? failure.response : typeof failure.status === 'number' && 'data' in failure ? failure : null
+  if (!response || typeof response.status !== 'number') return null
+  return { status: response.status, body: isRecord(response.data) ? response.data : null }
+}
+
+export const SIGN_IN_GENERIC = 'An error occurred. Please try again.'
+export const SIGN_IN_UNAUTHORISED = 'Invalid credentials'
+export const SIGN_IN_THROTTLED = 'Too many login attempts. Please try again later.'
+
+/** The sign-in screen's error line (fixed English texts or the service's own). */
+export function signInErrorText(failure: unknown): string {
+  const answer = failedAnswer(failure)
+  if (answer) {
+    if (answer.status === 401) return SIGN_IN_UNAUTHORISED
+    if (answer.status === 429) return SIGN_IN_THROTTLED
+    return nonEmpty(answer.body?.error) ?? SIGN_IN_GENERIC
+  }
+  // An envelope that came back with `success` false.
+  if (isRecord(failure) && failure.success === false) {
+    const data = isRecord(failure.data) ? failure.data : null
+    return nonEmpty(data?.error) ?? nonEmpty(failure.error) ?? SIGN_IN_GENERIC
+  }
+  return SIGN_IN_GENERIC
+}
+
+export const PASSWORD_GENERIC = 'An error has occurred.'
+
+/** Forgot and reset password: the answer's `error`, else the fixed generic text. */
+export function passwordErrorText(failure: unknown): string {
+  return nonEmpty(failedAnswer(failure)?.body?.error) ?? PASSWORD_GENERIC
+}
+
+/** The verification refusal: the envelope's `data` (a translation key the service chooses). */
+export function verificationRefusal(failure: unknown): string | null {
+  const answer = failedAnswer(failure)
+  const body = answer?.body ?? (isRecord(failure) && failure.success === false ? failure : null)
+  if (!body) return null
+  return nonEmpty(body.data) ?? nonEmpty(body.error) ?? null
+}

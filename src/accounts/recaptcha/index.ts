@@ -1,0 +1,1 @@
+export { default as Recaptcha } from './Recaptcha.vue'

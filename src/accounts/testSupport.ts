@@ -1,0 +1,41 @@
+// Shared set-up of the auth screens' component tests (imported only by *.test.ts).
+import { mount, RouterLinkStub } from '@vue/test-utils'
+import { vi } from 'vitest'
+import type { Component } from 'vue'
+
+export interface ScreenOptions {
+  state?: Record<string, unknown>
+  dispatch?: (action: string, payload?: unknown) => unknown
+  query?: Record<string, unknown>
+  props?: Record<string, unknown>
+  keyboard?: boolean
+}
+
+export function mountScreen(component: Component, options: ScreenOptions = {}) {
+  const router = { push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined) }
+  const dispatch = vi.fn(async (action: string, payload?: unknown) => (options.dispatch ? options.dispatch(action, payload) : undefined))
+  const store = {
+    state: { auth: { user: null }, global: { applicationVersion: null, context: { company: '' }, allFacilities: [], activeFacility: null }, ...(options.state ?? {}) },
+    getters: { 'global/keyboardEnabled': options.keyboard === true },
+    dispatch,
+  }
+  const wrapper = mount(component, {
+    props: options.props,
+    attachTo: document.body,
+    global: {
+      mocks: { $store: store, $router: router, $route: { query: options.query ?? {}, params: {} } },
+      stubs: { RouterLink: RouterLinkStub, 'router-link': RouterLinkStub },
+    },
+  })
+  return { wrapper, router, dispatch, store }
+}
+
+/** Types into the inner element of a `TWInput` marked with `data-test`. */
+export async function type(wrapper: ReturnType<typeof mount>, testId: string, text: string): Promise<void> {
+  const field = wrapper.find(`[data-test="${testId}"] input, [data-test="${testId}"] textarea`)
+  await field.setValue(text)
+}
+
+export function flush(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
