@@ -1,23 +1,12 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test'
 import { apiOrigin } from './ports'
+import type { Injection, LoggedRequest as ServiceLoggedRequest } from '../service/src/controlTypes'
 
-export interface Injection {
-  method?: string
-  path: string
-  status?: number
-  body?: unknown
-  delay?: number
-  drop?: boolean
-  times?: number
-}
+export type { Injection } from '../service/src/controlTypes'
 
-export interface LoggedRequest {
-  at: number
-  method: string
-  path: string
-  query: Record<string, unknown>
+/** A logged request as the tests read it: every header they look at has one value. */
+export interface LoggedRequest extends Omit<ServiceLoggedRequest, 'headers'> {
   headers: Record<string, string | undefined>
-  body: unknown
 }
 
 export class ServiceControl {

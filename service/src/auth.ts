@@ -2,9 +2,9 @@ import type { Express, Request, Response, NextFunction, RequestHandler } from 'e
 import { randomBytes } from 'node:crypto'
 import type { ServiceContext } from './context'
 import type { Db, Row } from './db'
-import { table } from './db'
+import { byUuid, table } from './db'
 import { fail, ok } from './envelope'
-import { num } from './util'
+import { notFound, num } from './util'
 
 // Bearer sessions of the stand-in: opaque random tokens, expiring after the configured TTL.
 // An expired token can still be exchanged by the refresh operation within the refresh window;
@@ -64,6 +64,16 @@ export function checkSession(ctx: ServiceContext, req: Request): SessionCheck {
 /** The signed-in user of a request that passed `requireUser`. */
 export function currentUser(res: Response): Row {
   return res.locals.user as Row
+}
+
+/** A row of the signed-in user by its uuid; anyone else's, or none, answers 404 with `missing`. */
+export function ownRow(ctx: ServiceContext, res: Response, name: string, uuid: unknown, missing: string): Row | undefined {
+  const row = byUuid(ctx.db, name, uuid)
+  if (!row || row.user_id !== currentUser(res).uuid) {
+    notFound(res, missing)
+    return undefined
+  }
+  return row
 }
 
 /** Private operations: 401 without a valid, unexpired bearer token. */

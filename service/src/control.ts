@@ -1,28 +1,9 @@
 import type { Request, Response, NextFunction, Router } from 'express'
 import express from 'express'
+import type { Injection, LoggedRequest } from './controlTypes'
 
 // Test control: request log and injected answers or faults, per path.
-export interface LoggedRequest {
-  at: number
-  method: string
-  path: string
-  query: Record<string, unknown>
-  headers: Record<string, string | string[] | undefined>
-  body: unknown
-}
-
-export interface Injection {
-  method?: string
-  path: string
-  status?: number
-  body?: unknown
-  /** Milliseconds before answering (or before dropping). */
-  delay?: number
-  /** Close the connection without an answer. */
-  drop?: boolean
-  /** How many requests it applies to (default 1). */
-  times?: number
-}
+export type { Injection, LoggedRequest } from './controlTypes'
 
 export class ControlState {
   log: LoggedRequest[] = []

@@ -2,7 +2,7 @@ import type { Express, Request, Response } from 'express'
 import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
 import { fail, ok, page } from '../envelope'
-import { currentUser, requireUser } from '../auth'
+import { currentUser, ownRow, requireUser } from '../auth'
 import { contactView } from '../records'
 import { bodyOf, filesOf, flag, invalid, multipart, newId, notFound, num, required, str, utcText } from '../util'
 
@@ -10,12 +10,7 @@ import { bodyOf, filesOf, flag, invalid, multipart, newId, notFound, num, requir
 const PER_PAGE = 10
 
 function ownContact(ctx: ServiceContext, req: Request, res: Response): Row | undefined {
-  const contact = byUuid(ctx.db, 'contacts', req.params.contact)
-  if (!contact || contact.user_id !== currentUser(res).uuid) {
-    notFound(res, 'contact_not_found')
-    return undefined
-  }
-  return contact
+  return ownRow(ctx, res, 'contacts', req.params.contact, 'contact_not_found')
 }
 
 function matchesTerm(ctx: ServiceContext, contact: Row, term: string): boolean {

@@ -2,7 +2,7 @@ import type { Express, Request, Response } from 'express'
 import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
 import { fail, ok, page } from '../envelope'
-import { currentUser, requireUser } from '../auth'
+import { currentUser, ownRow, requireUser } from '../auth'
 import { conversationView, messageView, USER_TYPE } from '../records'
 import { bodyOf, filesOf, flag, invalid, multipart, newId, notFound, num, required, str, toCents, centsToNumber, utcText } from '../util'
 
@@ -14,12 +14,7 @@ const ATTACHMENT_FIELDS: Record<string, { field: string; kind: string }> = {
 }
 
 function ownConversation(ctx: ServiceContext, req: Request, res: Response): Row | undefined {
-  const row = byUuid(ctx.db, 'conversations', req.params.conversation)
-  if (!row || row.user_id !== currentUser(res).uuid) {
-    notFound(res, 'conversation_not_found')
-    return undefined
-  }
-  return row
+  return ownRow(ctx, res, 'conversations', req.params.conversation, 'conversation_not_found')
 }
 
 function lockdownBlocks(ctx: ServiceContext, facilityId: unknown, application: string): boolean {

@@ -1,11 +1,12 @@
 import { createApp, h, reactive, type App } from 'vue'
+import { prefersBottomSheet, WIDE_LAYOUT_MIN_WIDTH } from '@/components/modal/layout'
 import MessageBox from './MessageBox.vue'
 import type { MessageBoxAction, MessageBoxOptions } from './types'
 
 export type { MessageBoxAction, MessageBoxOptions } from './types'
 
 /** Below this width at creation a dialog is a bottom sheet. */
-export const SHEET_MAX_WIDTH = 1024
+export const SHEET_MAX_WIDTH = WIDE_LAYOUT_MIN_WIDTH
 export const NEXT_DIALOG_DELAY = 300
 export const DESTROY_DELAY = 200
 
@@ -62,7 +63,7 @@ function mount(entry: Entry): void {
   const props = reactive({
     visible: true,
     options: entry.options,
-    sheet: typeof window !== 'undefined' && window.innerWidth < SHEET_MAX_WIDTH,
+    sheet: typeof window !== 'undefined' && prefersBottomSheet(),
     callback: (action: MessageBoxAction) => onAction(entry, action),
   })
   const app: App = createApp({ render: () => h(MessageBox, props) })

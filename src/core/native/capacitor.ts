@@ -9,7 +9,7 @@ import { PushNotifications } from '@capacitor/push-notifications'
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging'
 import { Haptics, ImpactStyle } from '@capacitor/haptics'
 import { Device } from '@capacitor/device'
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import * as CameraPlugin from '@capacitor/camera'
 import { Network } from '@capacitor/network'
 import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update'
 import { InAppReview } from '@capacitor-community/in-app-review'
@@ -17,6 +17,7 @@ import { KeepAwake } from '@capacitor-community/keep-awake'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { AppEventName, AppEventPayloads, NativeShell, PermissionState, Platform, PushNotice } from './types'
 import { EventHub, normalisePermission } from './events'
+import { takePhoto } from './photo'
 
 // Only the native side of the messaging plugin: its web part needs the Firebase web SDK, which
 // this client does not use (there is no web push).
@@ -153,27 +154,14 @@ export function createCapacitorShell(): NativeShell {
     },
     camera: {
       async checkPermissions() {
-        const s = await Camera.checkPermissions()
+        const s = await CameraPlugin.Camera.checkPermissions()
         return { camera: normalisePermission(s.camera), photos: normalisePermission(s.photos) }
       },
       async requestPermissions(which) {
-        const s = await Camera.requestPermissions(which ? { permissions: which } : undefined)
+        const s = await CameraPlugin.Camera.requestPermissions(which ? { permissions: which } : undefined)
         return { camera: normalisePermission(s.camera), photos: normalisePermission(s.photos) }
       },
-      async getPhoto(options) {
-        try {
-          const photo = await Camera.getPhoto({
-            source: options.source === 'camera' ? CameraSource.Camera : options.source === 'photos' ? CameraSource.Photos : CameraSource.Prompt,
-            resultType: CameraResultType.Uri,
-            quality: options.quality,
-            width: options.width,
-          })
-          return photo.webPath ? { webPath: photo.webPath, format: photo.format } : null
-        } catch {
-          // The user backed out of the camera or the library.
-          return null
-        }
-      },
+      getPhoto: (options) => takePhoto(CameraPlugin, options),
       loadWebElements: async () => {},
     },
     network: {

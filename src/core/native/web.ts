@@ -1,4 +1,5 @@
 import type { NativeShell } from './types'
+import { takePhoto } from './photo'
 
 let webElements: Promise<void> | null = null
 
@@ -48,18 +49,8 @@ export function createWebShell(): NativeShell {
       requestPermissions: async () => ({ camera: 'prompt', photos: 'prompt' }),
       async getPhoto(options) {
         await loadCameraWebElements()
-        try {
-          const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
-          const photo = await Camera.getPhoto({
-            source: options.source === 'camera' ? CameraSource.Camera : options.source === 'photos' ? CameraSource.Photos : CameraSource.Prompt,
-            resultType: CameraResultType.Uri,
-            quality: options.quality,
-            width: options.width,
-          })
-          return photo.webPath ? { webPath: photo.webPath, format: photo.format } : null
-        } catch {
-          return null
-        }
+        // A plugin that fails to load is treated like a camera the user backed out of.
+        return import('@capacitor/camera').then((plugin) => takePhoto(plugin, options), () => null)
       },
       loadWebElements: loadCameraWebElements,
     },

@@ -21,6 +21,21 @@ function loadFundsInBackground({ dispatch }: Context): void {
   void Promise.resolve(dispatch('funding/getAvailableFunds', undefined, ROOT)).catch(() => undefined)
 }
 
+/**
+ * Signs in with the user and token of an answer. An answer without a token or a user signs
+ * nobody in: the answer itself is thrown.
+ */
+function signIn(commit: Context['commit'], answer: unknown): { body: Envelope<SignInData> | undefined; user: User } {
+  const body = bodyOf<SignInData>(answer)
+  const data = recordOf<SignInData>(body?.data)
+  const user = recordOf<User>(data?.user)
+  if (!user || typeof data?.token !== 'string' || data.token === '') throw answer
+  commit('Set token', data.token)
+  commit('Set user', user)
+  commit('Set logged in', true)
+  return { body, user }
+}
+
 /** The user still signed in is the one an answer was asked for (answers after a sign-out are dropped). */
 function stillCurrent(state: AuthState, userToken: string): boolean {
   return state.user?.token === userToken
@@ -128,14 +143,7 @@ const auth: Module<AuthState, StoreRoot> = {
     async adminLogin(context, query: Record<string, unknown>) {
       const { commit, dispatch } = context
       const answer = await settled(authApi.adminLogin(query ?? {}))
-      const body = bodyOf<SignInData>(answer)
-      const data = recordOf<SignInData>(body?.data)
-      const user = recordOf<User>(data?.user)
-      // An answer without a token or a user signs nobody in.
-      if (!user || typeof data?.token !== 'string' || data.token === '') throw answer
-      commit('Set token', data.token)
-      commit('Set user', user)
-      commit('Set logged in', true)
+      const { body, user } = signIn(commit, answer)
       commit('Set admin', true)
       const linkToken = query?.visit_request_token
       commit('Set visit request token', typeof linkToken === 'string' ? linkToken : null)
@@ -191,13 +199,7 @@ const auth: Module<AuthState, StoreRoot> = {
           phone: params?.phone ?? state.user?.phone,
         }),
       )
-      const body = bodyOf<SignInData>(answer)
-      const data = recordOf<SignInData>(body?.data)
-      const user = recordOf<User>(data?.user)
-      if (!user || typeof data?.token !== 'string' || data.token === '') throw answer
-      commit('Set token', data.token)
-      commit('Set user', user)
-      commit('Set logged in', true)
+      const { body } = signIn(commit, answer)
       loadFundsInBackground(context)
       return body
     },

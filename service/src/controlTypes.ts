@@ -1,0 +1,24 @@
+// Shapes of the test control API, shared by the stand-in and the end-to-end fixtures.
+// Types only, with no imports, so both projects can compile it.
+
+export interface LoggedRequest {
+  at: number
+  method: string
+  path: string
+  query: Record<string, unknown>
+  headers: Record<string, string | string[] | undefined>
+  body: unknown
+}
+
+export interface Injection {
+  method?: string
+  path: string
+  status?: number
+  body?: unknown
+  /** Milliseconds before answering (or before dropping). */
+  delay?: number
+  /** Close the connection without an answer. */
+  drop?: boolean
+  /** How many requests it applies to (default 1). */
+  times?: number
+}
