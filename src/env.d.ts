@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_IOS_STORE_URL?: string
   readonly VITE_ANDROID_STORE_URL?: string
+  readonly VITE_FRAME_ORIGINS?: string
 }
 
 interface ImportMeta {

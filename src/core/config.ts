@@ -21,6 +21,8 @@ export const config = {
   iosStoreUrl: text(env.VITE_IOS_STORE_URL, `https://apps.apple.com/app/id${text(env.VITE_APP_STORE_ID, '0000000000')}`),
   androidStoreUrl: text(env.VITE_ANDROID_STORE_URL, 'https://play.google.com/store/apps/details?id=com.vesk.visitation'),
   idleMinutes: 30,
+  /** Origins whose pages may be shown in a frame (required readings of kind "webpage"). */
+  frameOrigins: text(env.VITE_FRAME_ORIGINS, '').split(/\s+/).filter(Boolean),
   /** The end-to-end build swaps platform services for scriptable fakes. */
   e2e: env.MODE === 'e2e',
 }

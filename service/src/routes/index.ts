@@ -11,6 +11,7 @@ import { registerConversations } from './conversations'
 import { registerBilling } from './billing'
 import { registerFacilities } from './facilities'
 import { registerStatic } from './static'
+import { registerDocuments } from './documents'
 
 // Each API area registers its own operations here.
 export function registerRoutes(app: Express, ctx: ServiceContext): void {
@@ -28,5 +29,6 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerConversations(app, ctx)
   registerBilling(app, ctx)
   registerFacilities(app, ctx)
+  registerDocuments(app, ctx)
   registerStatic(app)
 }

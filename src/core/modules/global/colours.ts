@@ -1,4 +1,4 @@
-import * as helpers from '@/core/helpers'
+import { hexToRgb, isHexColor } from '@/core/helpers'
 
 /** The context's colours and the page-wide style variables they become. */
 export const CONTEXT_COLOUR_VARIABLES = [
@@ -7,15 +7,8 @@ export const CONTEXT_COLOUR_VARIABLES = [
   ['brand_color', '--app-brand'],
 ] as const
 
-// The shared colour conversions (`hexToRgb`, `isHexColor`) of the helpers module.
-const { hexToRgb, isHexColor } = helpers as unknown as {
-  hexToRgb?: (text: string) => string | null
-  isHexColor?: (text: string) => boolean
-}
-
 /** A hexadecimal colour becomes its "r, g, b" components; any other text is taken unchanged. */
 export function contextColourValue(value: string): string {
-  if (typeof isHexColor !== 'function' || typeof hexToRgb !== 'function') return value
   return isHexColor(value) ? (hexToRgb(value) ?? value) : value
 }
 

@@ -2,17 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18n, t } from '@/core/i18n'
 import { demoFacility, flush, makeHarness, ok, outcome, refused, signIn } from '../storeHarness'
 
-vi.mock('@/core/helpers', () => ({
-  isHexColor: (text: string) => /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(text),
-  hexToRgb: (text: string) => {
-    const digits = text.replace(/^#/, '')
-    const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits
-    return /^[0-9a-f]{6}$/i.test(full)
-      ? [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)).join(', ')
-      : null
-  },
-}))
-
 const context = (fields: Record<string, unknown> = {}) => ({
   facility: demoFacility,
   translations: { hello: 'Hola' },

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { fakeEngine } from './testing'
+
+const holder = vi.hoisted(() => ({ engine: null as ReturnType<typeof import('./testing').fakeEngine> | null }))
+
+vi.mock('./loader', () => ({
+  openDocument: (url: string) => holder.engine!.getDocument({ url }).promise,
+}))
+vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})` }))
+
+import Pdf from './Pdf.vue'
+
+function setSizes(containerWidth: number, windowHeight: number) {
+  Object.defineProperty(window, 'innerHeight', { value: windowHeight, configurable: true })
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(containerWidth)
+}
+
+beforeEach(() => {
+  holder.engine = fakeEngine(2)
+  Object.defineProperty(window, 'devicePixelRatio', { value: 1, configurable: true })
+})
+afterEach(() => vi.restoreAllMocks())
+
+const zoom = (wrapper: ReturnType<typeof mount>) => wrapper.find('[data-test="zoom-label"]').text()
+
+describe('Pdf viewer', () => {
+  it('fits a letter page into a narrow container and zooms out in tenths from there', async () => {
+    setSizes(400, 900)
+    const wrapper = mount(Pdf, { props: { url: 'https://files.test/a.pdf' } })
+    await flushPromises()
+    expect(holder.engine!.opened).toEqual([{ url: 'https://files.test/a.pdf' }])
+    expect(zoom(wrapper)).toBe('63 %')
+    expect(holder.engine!.draws.at(-1)?.transform).toBeUndefined()
+    const seen: string[] = []
+    for (let i = 0; i < 5; i++) {
+      await wrapper.find('button[aria-label="T(zoom_out)"]').trigger('click')
+      seen.push(zoom(wrapper))
+    }
+    expect(seen).toEqual(['53 %', '43 %', '33 %', '23 %', '23 %'])
+    expect(wrapper.find('[data-test="page-label"]').text()).toBe('T(page) 1 / 2')
+  })
+
+  it('opens at 100 % when the window is too low to fit', async () => {
+    setSizes(400, 200)
+    const wrapper = mount(Pdf, { props: { url: 'u' } })
+    await flushPromises()
+    expect(zoom(wrapper)).toBe('100 %')
+  })
+
+  it('opens a new address on page 1, and drops an earlier load that finishes late', async () => {
+    setSizes(2000, 2000)
+    const wrapper = mount(Pdf, { props: { url: 'first' } })
+    await flushPromises()
+    await wrapper.find('button[aria-label="T(next_page)"]').trigger('click')
+    await flushPromises()
+    await wrapper.setProps({ url: 'second' })
+    await flushPromises()
+    expect(wrapper.find('[data-test="page-label"]').text()).toBe('T(page) 1 / 2')
+    expect(holder.engine!.opened.at(-1)).toEqual({ url: 'second' })
+  })
+
+  it('shows only the toolbar when the document fails, and hides the overlay', async () => {
+    setSizes(400, 900)
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    holder.engine!.failOpenWith(new Error('404'))
+    const wrapper = mount(Pdf, { props: { url: 'missing' } })
+    await flushPromises()
+    expect(wrapper.find('[data-test="page-label"]').text()).toBe('T(page) 1 / 0')
+    expect(wrapper.find('canvas').exists()).toBe(false)
+    expect(wrapper.find('[data-test="loading"]').exists()).toBe(false)
+    expect(log).toHaveBeenCalledWith('Error loading PDF:', expect.any(Error))
+  })
+
+  it('logs a failed draw and keeps the new page', async () => {
+    setSizes(400, 900)
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const wrapper = mount(Pdf, { props: { url: 'u' } })
+    await flushPromises()
+    holder.engine!.failDrawWith(new Error('draw'))
+    await wrapper.find('button[aria-label="T(next_page)"]').trigger('click')
+    await flushPromises()
+    expect(log).toHaveBeenCalledWith('Error rendering page:', expect.any(Error))
+    expect(wrapper.find('[data-test="page-label"]').text()).toBe('T(page) 2 / 2')
+  })
+})

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const state = vi.hoisted(() => ({ engineLoads: 0, failEngine: false, header: 'Bearer tok-1' as string | null }))
+
+vi.mock('@/core/store', () => ({
+  appStore: () => ({ getters: { 'auth/authorizationHeader': state.header } }),
+}))
+vi.mock('@/core/config', () => ({ config: { apiOrigin: 'http://api.test' } }))
+
+async function freshLoader() {
+  vi.resetModules()
+  vi.doMock('./engine', () => {
+    state.engineLoads++
+    if (state.failEngine) throw new Error('engine unavailable')
+    return { GlobalWorkerOptions: { workerPort: null, workerSrc: '' }, workerScript: 'x', getDocument: vi.fn() }
+  })
+  vi.doMock('./worker', () => ({ initWorker: vi.fn() }))
+  const loader = await import('./loader')
+  const worker = await import('./worker')
+  return { loader, initWorker: vi.mocked(worker.initWorker) }
+}
+
+beforeEach(() => {
+  state.engineLoads = 0
+  state.failEngine = false
+  state.header = 'Bearer tok-1'
+})
+
+describe('loadPdfRenderer', () => {
+  it('loads the engine and sets its worker up once for callers that arrive together', async () => {
+    const { loader, initWorker } = await freshLoader()
+    const [a, b] = await Promise.all([loader.loadPdfRenderer(), loader.loadPdfEngine()])
+    const c = await loader.loadPdfRenderer()
+    expect(a).toBe(b)
+    expect(c).toBe(a)
+    expect(state.engineLoads).toBe(1)
+    expect(initWorker).toHaveBeenCalledTimes(1)
+    expect(initWorker).toHaveBeenCalledWith(a)
+  })
+
+  it('keeps a failed load failed for the rest of the page life', async () => {
+    state.failEngine = true
+    const { loader, initWorker } = await freshLoader()
+    await expect(loader.loadPdfRenderer()).rejects.toThrow()
+    state.failEngine = false
+    await expect(loader.loadPdfRenderer()).rejects.toThrow()
+    expect(initWorker).not.toHaveBeenCalled()
+  })
+
+  it('hands out the engine after a failed worker set-up', async () => {
+    const { loader, initWorker } = await freshLoader()
+    initWorker.mockImplementationOnce(() => {
+      throw new Error('no blob')
+    })
+    await expect(loader.loadPdfRenderer()).rejects.toThrow('no blob')
+    await expect(loader.loadPdfRenderer()).resolves.toBeTruthy()
+  })
+})
+
+describe('document requests', () => {
+  it.each([
+    ['http://api.test/document/12', 'Bearer tok-1', { Authorization: 'Bearer tok-1' }],
+    ['http://api.test/document/12', null, undefined],
+    ['https://cdn.elsewhere.test/guide.pdf', 'Bearer tok-1', undefined],
+  ])('%s with %j carries %j and never evaluates code', async (url, header, headers) => {
+    state.header = header
+    const { loader } = await freshLoader()
+    const source = loader.documentSource(url)
+    expect(source.isEvalSupported).toBe(false)
+    expect((source as { httpHeaders?: unknown }).httpHeaders).toEqual(headers)
+  })
+
+  it('reads stored documents outside the API prefix', async () => {
+    const { loader } = await freshLoader()
+    expect(loader.documentAddress(12)).toBe('http://api.test/document/12')
+  })
+})

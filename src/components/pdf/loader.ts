@@ -1,0 +1,66 @@
+import { config } from '@/core/config'
+import { appStore } from '@/core/store'
+
+export type PdfEngine = typeof import('./engine')
+export type PdfDocument = Awaited<ReturnType<PdfEngine['getDocument']>['promise']>
+export type PdfPage = Awaited<ReturnType<PdfDocument['getPage']>>
+
+let loaded: PdfEngine | null = null
+let pending: Promise<PdfEngine> | null = null
+
+/**
+ * The one way to the PDF engine: fetched on first use, once per page life, with its worker set up
+ * before any document opens. A failed load stays failed until the page is reloaded.
+ */
+export function loadPdfRenderer(): Promise<PdfEngine> {
+  if (loaded) return Promise.resolve(loaded)
+  if (pending) return pending
+  pending = Promise.all([import('./engine'), import('./worker')]).then(([engine, worker]) => {
+    loaded = engine
+    worker.initWorker(engine)
+    return engine
+  })
+  return pending
+}
+
+export const loadPdfEngine = loadPdfRenderer
+
+/** Stored documents live outside the API prefix. */
+export function documentAddress(mediaId: string | number): string {
+  return `${config.apiOrigin}/document/${encodeURIComponent(String(mediaId))}`
+}
+
+function bearerHeader(): string | null {
+  try {
+    const header: unknown = appStore().getters['auth/authorizationHeader']
+    return typeof header === 'string' && header ? header : null
+  } catch {
+    return null
+  }
+}
+
+function isApiAddress(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === new URL(config.apiOrigin).origin
+  } catch {
+    return false
+  }
+}
+
+/**
+ * What the engine opens: the address, the bearer token only for the service's own origin (a PDF
+ * at any other address never sees it), and no evaluated code.
+ */
+export function documentSource(url: string) {
+  const authorization = isApiAddress(url) ? bearerHeader() : null
+  return {
+    url,
+    isEvalSupported: false,
+    ...(authorization ? { httpHeaders: { Authorization: authorization } } : {}),
+  }
+}
+
+export async function openDocument(url: string): Promise<PdfDocument> {
+  const engine = await loadPdfRenderer()
+  return engine.getDocument(documentSource(url)).promise
+}
