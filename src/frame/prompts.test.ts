@@ -305,3 +305,20 @@ describe('useHaptics', () => {
     expect(web.callsOf('haptics.impact')).toEqual([])
   })
 })
+
+describe('SmartAppBanner with a storage that throws', () => {
+  it('shows, and dismisses for this run', async () => {
+    fakeShell('web')
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agents.androidChrome)
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError')
+    })
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    const wrapper = mount(SmartAppBanner, plugins)
+    expect(wrapper.find('[data-part="smart-app-banner"]').exists()).toBe(true)
+    await wrapper.find('[data-part="dismiss"]').trigger('click')
+    expect(wrapper.find('[data-part="smart-app-banner"]').exists()).toBe(false)
+  })
+})
