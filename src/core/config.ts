@@ -19,8 +19,8 @@ export const config = {
   appStoreId: text(env.VITE_APP_STORE_ID, '0000000000'),
   /** The text the phone app sends in place of a reCAPTCHA answer, as agreed with the service. */
   nativeCaptchaToken: text(env.VITE_RECAPTCHA_BYPASS, 'vesk-native-app-captcha'),
-  /** The app's pages in the two stores (the auth screens' badges). */
-  googlePlayUrl: text(env.VITE_GOOGLE_PLAY_URL, 'https://play.google.com/store/apps/details?id=test.vesk.scheduling'),
+  /** The app's pages in the two stores (sign-in badges, the mobile-browser app banner). */
+  googlePlayUrl: text(env.VITE_GOOGLE_PLAY_URL, 'https://play.google.com/store/apps/details?id=com.vesk.visitation'),
   appStoreUrl: text(env.VITE_APP_STORE_URL, `https://apps.apple.com/app/id${text(env.VITE_APP_STORE_ID, '0000000000')}`),
   idleMinutes: 30,
   /** Origins whose pages may be shown in a frame (required readings of kind "webpage"). */
