@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { brandColorValue, checkBeforeSubmit, facilityClockMixin, fieldMessage, hasQuery, hexToRgb, inputState, isHexColor, mobileWidthMixin, sanitizeHtml } from '.'
+import { brandVariableValue, checkBeforeSubmit, facilityClockMixin, fieldMessage, hasQuery, hexToRgb, inputState, isHexColor, mobileWidthMixin, sanitizeHtml } from '.'
 import { setLocaleMessages } from '../i18n'
 
 describe('colours', () => {
@@ -32,11 +32,11 @@ describe('colours', () => {
   it.each<[unknown, string | null]>([
     ['#1e40af', '30, 64, 175'],
     ['10, 20, 30', '10, 20, 30'],
-    ['1e40af', '1e40af'],
+    ['1e40af', null],
     [null, null],
     ['', null],
   ])('the brand variable of %j is %j', (input, expected) => {
-    expect(brandColorValue(input)).toBe(expected)
+    expect(brandVariableValue(input)).toBe(expected)
   })
 })
 

@@ -1,4 +1,4 @@
-export { hexToRgb, isHexColor, brandColorValue } from './colors'
+export { hexToRgb, isHexColor, brandVariableValue, paintBrand, BRAND_VARIABLES } from './colors'
 export { hasQuery } from './route'
 export { inputState, inputStateMixin, fieldMessage, checkBeforeSubmit, type FieldState, type InputState } from './inputState'
 export { facilityClockMixin, mobileWidthMixin, MOBILE_WIDTH_LIMIT } from './mixins'

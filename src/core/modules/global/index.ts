@@ -6,12 +6,11 @@ import { appRouter } from '@/core/router'
 import type { ApplicationHours, Broadcast, Context, Facility, FacilityLockdown, Faq, MessageDocument, SupportDetails } from '@/core/types'
 import { bodyOf, isRecord, listOf, recordOf, settled } from '../answers'
 import { ROOT, type StoreRoot } from '../root'
-import { applyContextColours } from './colours'
+import { paintBrand } from '@/core/helpers'
 import { DARK_MODE_KEY, initialGlobalState, type GlobalContext, type GlobalState } from './state'
 
 export type { GlobalState, GlobalContext } from './state'
 export { initialGlobalState, readStoredDarkMode, DARK_MODE_KEY } from './state'
-export { applyContextColours } from './colours'
 
 /** The user-agent marker of the facility kiosks. */
 export const KIOSK_USER_AGENT_MARKER = 'KX4821'
@@ -146,7 +145,7 @@ const global: Module<GlobalState, StoreRoot> = {
         i18n.locale = lang
         commit('Set active language', { lang })
       }
-      applyContextColours(context)
+      paintBrand(context as unknown as Record<string, unknown>)
       return context
     },
 
