@@ -38,7 +38,7 @@ test.describe('a new visitor', () => {
     // The captcha is drawn and not yet solved: the form refuses with a toast.
     await expect(page.locator('[data-testid="recaptcha-fake"]')).toBeVisible()
     await page.locator('[data-test="register-submit"]').click()
-    await expect(page.getByText('please_complete_the_recaptcha')).toBeVisible()
+    await expect(page.getByText('Please confirm that you are not a robot')).toBeVisible()
     expect(await service.log('/api/auth/register')).toHaveLength(0)
 
     await page.getByLabel("I'm not a robot").check()
