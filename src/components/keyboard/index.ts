@@ -1,4 +1,7 @@
-export { default as SimpleKeyboard } from './SimpleKeyboard.vue'
+import { defineAsyncComponent } from 'vue'
+
+// Only kiosks draw the keyboard: the control and its styles load with its first use.
+export const SimpleKeyboard = defineAsyncComponent(() => import('./SimpleKeyboard.vue'))
 export { default as KeyboardInput } from './KeyboardInput.vue'
 export { default as KeyboardIcon } from './KeyboardIcon.vue'
 export { keyboardMixin, keyboardStateMixin, keyboardRulesMixin } from './keyboardMixin'
