@@ -3,7 +3,20 @@ import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import { fileURLToPath, URL } from 'node:url'
 
-// The content-security policy lists the API and real-time origins from the build settings.
+function originOf(url: string | undefined): string | null {
+  if (!url) return null
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+// The reCAPTCHA script with explicit rendering; the end-to-end build has its fake in the bundle.
+const RECAPTCHA_SCRIPT = '<script src="https://www.google.com/recaptcha/api.js?render=explicit" async defer></script>'
+
+// The content-security policy lists the API and real-time origins from the build settings:
+// scripts only from the own origin and the named services, no 'unsafe-inline' or 'unsafe-eval'.
 function cspPlugin(mode: string) {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const api = (env.VITE_API_ORIGIN || 'http://localhost:8000').replace(/\/+$/, '')
@@ -11,7 +24,10 @@ function cspPlugin(mode: string) {
   const rt = `${rtTls ? 'wss' : 'ws'}://${env.VITE_REALTIME_HOST || 'localhost'}:${env.VITE_REALTIME_PORT || '6002'}`
   const signalling = new URL(env.VITE_SIGNALLING_URL || 'ws://localhost:4445/vvServer').origin.replace(/^http/, 'ws')
   const frames = (env.VITE_FRAME_ORIGINS || '').split(/\s+/).filter(Boolean).join(' ')
-  const scriptHosts = 'https://www.google.com https://www.gstatic.com https://js.stripe.com https://www.youtube.com https://s.ytimg.com'
+  // The card-verification widget's script comes from its own host (a setting); the stand-in
+  // serves a stub of it from the API origin.
+  const cardWidget = originOf(env.VITE_CARD_WIDGET_SCRIPT_URL) ?? api
+  const scriptHosts = `https://www.google.com https://www.gstatic.com https://js.stripe.com https://www.youtube.com https://s.ytimg.com ${cardWidget}`
   const policy = [
     "default-src 'self'",
     `script-src 'self' ${scriptHosts}`,
@@ -29,6 +45,7 @@ function cspPlugin(mode: string) {
       return html
         .replace('%VESK_CSP%', policy)
         .replace('%VESK_APP_STORE_ID%', env.VITE_APP_STORE_ID || '0000000000')
+        .replace('<!--%VESK_RECAPTCHA%-->', mode === 'e2e' ? '' : RECAPTCHA_SCRIPT)
     },
   }
 }

@@ -1,14 +1,62 @@
+import { installCompat } from './core/compat'
 import { createApp } from 'vue'
 import AppScheduling from './frame/AppScheduling.vue'
-import { createAppStore } from './core/store'
+import { i18nPlugin } from './core/i18n'
+import { createAppStore, storeReady } from './core/store'
 import { createAppRouter } from './core/router'
+import { nativeShell } from './core/native'
+import { config } from './core/config'
+import { installChatScroll, installDate, installInputState, installNotifications } from './core/appServices'
+import { watchIdle } from './core/idle'
+import { loggable } from './core/errors'
+import { installRecaptchaFake, installTestHooks } from './core/e2e/hooks'
 import './styles.css'
 // The one HTTP client; in the end-to-end build it also installs its test hook (window.__vesk.http).
 import './core/http/client'
 
+// 1. Standard functions older web views lack.
+installCompat()
+if (import.meta.env.MODE === 'e2e') installRecaptchaFake()
+
+// 2. The translation catalogue exists from its module's load: "en-US", empty.
+// 3. The store, with auth, global and scheduling restored from "scheduling-store".
 const store = createAppStore()
+// 4. The router over the route table with its guards.
 const router = createAppRouter()
+// 5. The intersection-observer substitute, only where missing, not awaited.
+if (typeof window !== 'undefined' && !('IntersectionObserver' in window)) {
+  void import('intersection-observer').catch((error: unknown) => console.error('IntersectionObserver substitute failed:', loggable(error)))
+}
+// 6. The camera dialog's web elements (browsers only), loaded in the background.
+const shell = nativeShell()
+if (!shell.isNativePlatform()) void shell.camera.loadWebElements()
+// 7. The application with its root component.
 const app = createApp(AppScheduling)
-app.use(router)
-app.use(store)
-app.mount('#app')
+// 8. inputState on every component.
+installInputState(app)
+// 9. The idle watcher and the chat-scroll directive, then $date.
+let root: { onIdle?: () => void } | null = null
+watchIdle(config.idleMinutes, () => root?.onIdle?.())
+installChatScroll(app)
+installDate(app)
+// 10. Toasts and dialogs.
+installNotifications(app)
+// 11. Errors are logged, never shown, and never blank the page.
+app.config.errorHandler = (error, _instance, info) => {
+  console.error('[Vue error]', loggable(error), info)
+}
+window.addEventListener('unhandledrejection', (event) => {
+  // Logged here in redacted form instead of the browser's own report of the whole value.
+  event.preventDefault()
+  console.error('[Unhandled Promise]', loggable(event.reason))
+})
+if (import.meta.env.MODE === 'e2e') installTestHooks(store)
+
+// 12. Catalogue, router, store; the first navigation waits for the stored token.
+app.use(i18nPlugin)
+void storeReady().then(() => {
+  app.use(router)
+  app.use(store)
+  // 13. Mount; 14. the root shows its loading overlay until the context arrives.
+  root = app.mount('#app') as unknown as { onIdle?: () => void }
+})

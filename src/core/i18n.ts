@@ -1,22 +1,75 @@
-import { reactive } from 'vue'
+import { reactive, type App } from 'vue'
 
 export type Messages = Record<string, string>
 
-// Our own small reactive catalogue: the service's texts contain "@", "{" and "|".
+// Our own small reactive catalogue: the service's texts contain "@", "{", "|" and "*", which a
+// message compiler would parse; here a text is shown exactly as the service sent it.
 export const i18n = reactive({
   locale: 'en-US',
-  fallbackLocale: 'en-US',
+  fallbackLocale: 'en-US' as const,
   messages: { 'en-US': {} } as Record<string, Messages>,
 })
 
-export function setLocaleMessages(locale: string, messages: Messages): void {
-  i18n.messages[locale] = { ...messages }
+/** Country calling codes whose phone numbers can receive text notifications. */
+export const alllowedCountriesSMS: readonly string[] = ['+1', '+49', '+52', '+593']
+
+function textsOnly(messages: unknown): Messages {
+  const out: Messages = {}
+  if (!messages || typeof messages !== 'object' || Array.isArray(messages)) return out
+  for (const [key, value] of Object.entries(messages as Record<string, unknown>)) {
+    if (typeof value === 'string') out[key] = value
+  }
+  return out
 }
 
-export function t(key: string): string {
-  const active = i18n.messages[i18n.locale]
-  if (active && typeof active[key] === 'string') return active[key]
-  const fallback = i18n.messages[i18n.fallbackLocale]
-  if (fallback && typeof fallback[key] === 'string') return fallback[key]
-  return key
+/**
+ * Replaces one language's catalogue whole and makes it the active language. Takes
+ * (locale, messages); the order (messages, locale) is accepted too. A missing or malformed
+ * catalogue installs an empty one, so lookups give their keys.
+ */
+export function setLocaleMessages(locale: string, messages: Messages | null | undefined): void
+export function setLocaleMessages(messages: Messages | null | undefined, locale: string): void
+export function setLocaleMessages(a: unknown, b: unknown): void {
+  const [lang, messages] = typeof a === 'string' ? [a, b] : [b, a]
+  const locale = typeof lang === 'string' && lang !== '' ? lang : 'en-US'
+  i18n.messages[locale] = textsOnly(messages)
+  i18n.locale = locale
+}
+
+export function t(key: unknown): string {
+  if (typeof key !== 'string') {
+    console.warn('[i18n] Invalid $t key:', key)
+    return ''
+  }
+  try {
+    const active = i18n.messages[i18n.locale]
+    if (active && Object.prototype.hasOwnProperty.call(active, key)) return active[key]
+    const fallback = i18n.messages[i18n.fallbackLocale]
+    if (fallback && Object.prototype.hasOwnProperty.call(fallback, key)) return fallback[key]
+    return key
+  } catch {
+    return key
+  }
+}
+
+/** A value holding several keys joined by "*": each piece translated, blank pieces dropped to "". */
+export function translateTags(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  return text
+    .split('*')
+    .map((piece) => (piece.trim() === '' ? '' : t(piece)))
+    .join(' ')
+    .trim()
+}
+
+/** Mixin form of `translateTags` for components. */
+export const translateTagsMixin = {
+  methods: { translateTags },
+}
+
+/** Installs `$t` on every component. */
+export const i18nPlugin = {
+  install(app: App): void {
+    app.config.globalProperties.$t = t
+  },
 }

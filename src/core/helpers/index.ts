@@ -1,4 +1,5 @@
-// Stub: the foundation issue builds the shared helpers and mixins.
-export function hasQuery(query: Record<string, unknown>, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(query, key)
-}
+export { hexToRgb, isHexColor, brandColorValue } from './colors'
+export { hasQuery } from './route'
+export { inputState, inputStateMixin, fieldMessage, checkBeforeSubmit, type FieldState, type InputState } from './inputState'
+export { facilityClockMixin, mobileWidthMixin, MOBILE_WIDTH_LIMIT } from './mixins'
+export { sanitizeHtml } from './sanitize'

@@ -1,4 +1,4 @@
-import { createStore, type Store } from 'vuex'
+import { createStore, type Module, type Store } from 'vuex'
 import auth from '../modules/auth'
 import contacts from '../modules/contacts'
 import conversation from '../modules/conversation'
@@ -10,6 +10,9 @@ import scheduling from '../modules/scheduling'
 import sockets from '../modules/sockets'
 import videocall from '../modules/videocall'
 import visits from '../modules/visits'
+import { createPersistence, withRestoredState } from './persistence'
+
+export { PERSIST_KEY } from './persistence'
 
 export const modules = {
   auth,
@@ -29,10 +32,26 @@ export const modules = {
 export type RootState = Record<keyof typeof modules, any>
 
 let current: Store<RootState> | null = null
+let tokenRestored: Promise<void> = Promise.resolve()
 
+/**
+ * Builds the page's store: the eleven namespaced modules, `auth`, `global` and `scheduling`
+ * restored from "scheduling-store", saved after every mutation. The bearer token is read back
+ * asynchronously; `storeReady()` tells when.
+ */
 export function createAppStore(): Store<RootState> {
-  current = createStore<RootState>({ modules: modules as never })
+  const persistence = createPersistence()
+  current = createStore<RootState>({
+    modules: withRestoredState(modules as unknown as Record<string, Module<unknown, unknown>>) as never,
+    plugins: [persistence.plugin as never],
+  })
+  tokenRestored = persistence.restoreToken(current as Store<unknown>).catch(() => {})
   return current
+}
+
+/** Resolves once the stored bearer token is back in `auth.token` (start-up waits for it). */
+export function storeReady(): Promise<void> {
+  return tokenRestored
 }
 
 /** The page's one store, for code outside components (HTTP client, guards, date service). */

@@ -7,20 +7,16 @@ export const CONTEXT_COLOUR_VARIABLES = [
   ['brand_color', '--app-brand'],
 ] as const
 
-type ColourHelpers = {
+// The shared colour conversions (`hexToRgb`, `isHexColor`) of the helpers module.
+const { hexToRgb, isHexColor } = helpers as unknown as {
   hexToRgb?: (text: string) => string | null
   isHexColor?: (text: string) => boolean
 }
 
-const colourHelpers = helpers as unknown as ColourHelpers
-
 /** A hexadecimal colour becomes its "r, g, b" components; any other text is taken unchanged. */
 export function contextColourValue(value: string): string {
-  const { hexToRgb, isHexColor } = colourHelpers
-  if (typeof isHexColor === 'function' && typeof hexToRgb === 'function' && isHexColor(value)) {
-    return hexToRgb(value) ?? value
-  }
-  return value
+  if (typeof isHexColor !== 'function' || typeof hexToRgb !== 'function') return value
+  return isHexColor(value) ? (hexToRgb(value) ?? value) : value
 }
 
 /** Paints the context's colours as the page's style variables; a colour the context lacks is left alone. */

@@ -1,0 +1,87 @@
+import type { App, Directive } from 'vue'
+import { notify, type NotifyType } from '@/components/toast'
+import { messageBox, type MessageBoxService } from '@/components/message-box'
+import { dateService, type DateService } from '@/core/date'
+import { t } from './i18n'
+import { inputState, inputStateMixin, type FieldState, type InputState } from './helpers/inputState'
+import { answerBodyOf, hasAnswer, summarizeError } from './errors'
+import { chatScroll } from './chatScroll'
+
+function firstText(...values: unknown[]): string | null {
+  for (const value of values) if (typeof value === 'string' && value !== '') return value
+  return null
+}
+
+/** The error toast's text: the answer's error or message, else the value's own text. */
+export function errorText(error: unknown): string {
+  let chosen: string | null
+  if (hasAnswer(error)) {
+    const body = answerBodyOf(error)
+    chosen = firstText(body?.error, body?.message)
+  } else if (error && typeof error === 'object') {
+    const value = error as { message?: unknown; error?: unknown }
+    chosen = firstText(value.message, value.error)
+  } else {
+    chosen = firstText(error)
+  }
+  // Several keys joined by "*" are translated one by one (empty pieces too, nothing trimmed).
+  return (chosen ?? 'An error occurred')
+    .split('*')
+    .map((piece) => t(piece))
+    .join(' ')
+}
+
+/** Shows the error toast for any failure value; never throws. */
+export function notifyError(error?: unknown): void {
+  try {
+    console.error('Error:', summarizeError(error))
+  } catch {
+    // logging must not stop the toast
+  }
+  try {
+    notify({ type: 'error', message: errorText(error) })
+  } catch (failure) {
+    console.error('Error toast failed:', summarizeError(failure))
+  }
+}
+
+export function notifyMessage(type: NotifyType | string, message: string): void {
+  notify({ type, message })
+}
+
+/** Every component's `$notify`, `$notifyError`, `$confirm`, `$alert`, `$MessageBox`. */
+export function installNotifications(app: App): void {
+  const props = app.config.globalProperties
+  props.$notify = notifyMessage
+  props.$notifyError = notifyError
+  props.$confirm = messageBox.confirm
+  props.$alert = messageBox.alert
+  props.$MessageBox = messageBox
+}
+
+export function installDate(app: App): void {
+  app.config.globalProperties.$date = dateService
+}
+
+export function installInputState(app: App): void {
+  app.mixin(inputStateMixin)
+}
+
+export function installChatScroll(app: App): void {
+  app.directive('chat-scroll', chatScroll as Directive)
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: (key: unknown) => string
+    $notify: (type: NotifyType | string, message: string) => void
+    $notifyError: (error?: unknown) => void
+    $confirm: MessageBoxService['confirm']
+    $alert: MessageBoxService['alert']
+    $MessageBox: MessageBoxService
+    $date: DateService
+    inputState: (field: FieldState | null | undefined) => InputState
+  }
+}
+
+export { inputState }

@@ -1,0 +1,62 @@
+import { defineComponent } from 'vue'
+
+const FACILITY_CLOCK_PATTERN = 'YYYY-MM-DD HH:mm:ss'
+
+interface FacilityClockSource {
+  getFacilityNow(pattern: string): string
+}
+
+function facilityNow(date: unknown): string {
+  const source = date as Partial<FacilityClockSource> | undefined
+  return typeof source?.getFacilityNow === 'function' ? source.getFacilityNow(FACILITY_CLOCK_PATTERN) : ''
+}
+
+/** A facility wall clock ticking once a second while the component lives. */
+export const facilityClockMixin = defineComponent({
+  data() {
+    return {
+      timer: null as ReturnType<typeof setInterval> | null,
+      currentTimeFacility: '',
+      currentTime: Date.now(),
+      milliseconds: 1000,
+    }
+  },
+  created() {
+    this.currentTimeFacility = facilityNow(this.$date)
+    this.timer = setInterval(() => {
+      this.currentTimeFacility = facilityNow(this.$date)
+      this.currentTime = Date.now()
+    }, this.milliseconds)
+  },
+  beforeUnmount() {
+    if (this.timer !== null) clearInterval(this.timer)
+    this.timer = null
+  },
+})
+
+export const MOBILE_WIDTH_LIMIT = 1000
+
+/** Phone layout below 1000 px (its own threshold, not the 1024 of the dialogs). */
+export const mobileWidthMixin = defineComponent({
+  data() {
+    return { width: 0 }
+  },
+  computed: {
+    isMobile(): boolean {
+      const first = [this.width, document.documentElement?.clientWidth ?? 0, document.body?.clientWidth ?? 0].find((w) => w !== 0) ?? 0
+      return first < MOBILE_WIDTH_LIMIT
+    },
+  },
+  created() {
+    window.addEventListener('resize', this.onWindowResize)
+    this.onWindowResize()
+  },
+  unmounted() {
+    window.removeEventListener('resize', this.onWindowResize)
+  },
+  methods: {
+    onWindowResize(): void {
+      this.width = window.innerWidth
+    },
+  },
+})
