@@ -7,7 +7,7 @@ import type { ApplicationRecord } from './dashboard/applications'
 
 const api = vi.hoisted(() => ({ getAllVisitationRequirement: vi.fn() }))
 vi.mock('@/core/api', () => ({ facilitiesApi: api }))
-const tours = vi.hoisted(() => ({ startTour: vi.fn(() => Promise.resolve()) }))
+const tours = vi.hoisted(() => ({ startTour: vi.fn((_key: string, _options?: unknown) => Promise.resolve()) }))
 vi.mock('./tours', async () => {
   const { defineComponent: define } = await import('vue')
   return { startTour: tours.startTour, ShowAroundButton: define({ name: 'ShowAroundButton', props: ['tourKey'], render: () => null }) }

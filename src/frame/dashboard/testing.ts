@@ -42,6 +42,12 @@ export const USER = {
   billing_account: { uuid: 'ba-1', account_linking_status: 'verified', billing_account_balance: '10.00' },
 }
 
+interface Root {
+  scheduling: { facility: Record<string, unknown> | null }
+  auth: { user: unknown }
+  global: { broadcastAlertSeen: boolean; lockdowns: unknown[] }
+}
+
 export function makeStore(seed: DashboardSeed = {}) {
   const dispatched: Array<[string, unknown]> = []
   const settle = (name: string, value: unknown) => {
@@ -49,23 +55,23 @@ export function makeStore(seed: DashboardSeed = {}) {
     const failure = seed.fail?.[name]
     return failure !== undefined ? Promise.reject(failure) : undefined
   }
-  const settingsEntry = (root: { scheduling: { facility: { uuid?: string } | null } }) => {
+  const settingsEntry = (root: Root) => {
     const wanted = root.scheduling.facility?.uuid
     if (!seed.settings || !wanted) return undefined
     return seed.settings.find((entry) => entry.facility_id === wanted)
   }
-  const store = createStore({
+  const store = createStore<Root>({
     modules: {
       auth: {
         namespaced: true,
         state: () => ({ user: seed.user === undefined ? USER : seed.user, restrictions: seed.restrictions ?? [], isAdmin: seed.isAdmin ?? false }),
         getters: {
-          getFacilityUserSettings: (_s: unknown, _g: unknown, root: never) => () => settingsEntry(root),
-          isFacilityLawyer: (_s: unknown, _g: unknown, root: never) => {
+          getFacilityUserSettings: (_s: unknown, _g: unknown, root: Root) => () => settingsEntry(root),
+          isFacilityLawyer: (_s: unknown, _g: unknown, root: Root) => {
             const entry = settingsEntry(root)
             return Boolean(entry?.is_lawyer && entry?.approved_as_lawyer_at)
           },
-          userHasFreeMessaging: (_s: unknown, _g: unknown, root: never) => Boolean(settingsEntry(root)?.messaging_always_free),
+          userHasFreeMessaging: (_s: unknown, _g: unknown, root: Root) => Boolean(settingsEntry(root)?.messaging_always_free),
         },
         actions: {
           updateUser: (_c: unknown, fields: unknown) => settle('auth/updateUser', fields),
@@ -95,10 +101,10 @@ export function makeStore(seed: DashboardSeed = {}) {
         namespaced: true,
         state: () => ({ unreadMessages: false, unreadMessagesCount: 0, ...seed.messaging }),
         getters: {
-          shouldShowMessaging: (_s: unknown, _g: unknown, root: { scheduling: { facility: Record<string, unknown> | null }; auth: { user: unknown } }) => {
+          shouldShowMessaging: (_s: unknown, _g: unknown, root: Root) => {
             const facility = root.scheduling.facility
             if (!facility || !root.auth.user) return false
-            const entry = settingsEntry(root as never)
+            const entry = settingsEntry(root)
             return Boolean(entry?.is_lawyer ? facility.enable_privileged_messaging_system : facility.enable_messaging_system)
           },
         },
@@ -135,8 +141,8 @@ export async function makeRouter(start = '/'): Promise<Router> {
 /** The message box, toasts and date service every component gets. */
 export function appMocks(now = '2026-03-10 10:00:00') {
   return {
-    $confirm: vi.fn(() => Promise.reject('cancel')),
-    $alert: vi.fn(() => Promise.resolve('confirm')),
+    $confirm: vi.fn((_message: string, _title?: unknown, _options?: unknown): Promise<unknown> => Promise.reject('cancel')),
+    $alert: vi.fn((_message: string, _title?: unknown, _options?: unknown): Promise<unknown> => Promise.resolve('confirm')),
     $notifyError: vi.fn(),
     $date: { getFacilityNow: () => now },
   }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18n, t } from '@/core/i18n'
 import { demoFacility, flush, makeHarness, ok, outcome, refused, signIn } from '../storeHarness'
 
-vi.mock('@/core/helpers', () => ({
+vi.mock('@/core/helpers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/helpers')>()),
   isHexColor: (text: string) => /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(text),
   hexToRgb: (text: string) => {
     const digits = text.replace(/^#/, '')
