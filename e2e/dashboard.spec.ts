@@ -38,7 +38,7 @@ test('the demo visitor sees the dashboard with the tiles the Texas facility allo
   await signIn(page, request)
   await page.goto('/')
   await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
-  await expect(page.locator('[data-test=\"greeting\"]')).toContainText('Dana')
+  await expect(page.locator('[data-test="greeting"]')).toContainText('Dana')
   for (const label of ['video_visits', 'message', 'account', 'transactions_history', 'add_funds']) {
     await expect(tile(page, label)).toBeVisible()
     await expect(tile(page, label)).toHaveAttribute('data-disabled', 'false')
@@ -46,7 +46,7 @@ test('the demo visitor sees the dashboard with the tiles the Texas facility allo
   // Lakeside sells no premium media.
   await expect(tile(page, 'add_premium_content_kelvos')).toBeHidden()
   await expect(tile(page, 'message').locator('[data-part=title]')).toHaveText('Messages')
-  await expect(page.locator('[data-test=\"requirements-button\"]')).toBeVisible()
+  await expect(page.locator('[data-test="requirements-button"]')).toBeVisible()
 
   // The side art shows from 640 px on only.
   await page.setViewportSize({ width: 639, height: 800 })
@@ -130,7 +130,7 @@ test('the dashboard tour runs once, skips hidden and missing anchors and shows i
   await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
   await page.waitForTimeout(500)
   await expect(popover).toHaveCount(0)
-  await page.locator('[data-test=\"show-around\"]').click()
+  await page.locator('[data-test="show-around"]').click()
   await expect(popover.locator('.driver-popover-title')).toHaveText('Welcome to Vesk')
   await page.locator('.driver-popover-close-btn').click()
   await expect(popover).toHaveCount(0)
@@ -155,28 +155,36 @@ test('the support page searches, opens one sanitised answer at a time and hands 
   await page.goto('/support')
   await expect(page.locator('[data-screen="NewSupport"]')).toBeVisible()
   await expect(page.getByRole('heading', { name: 'Frequently asked questions' })).toBeVisible()
-  const faqs = page.locator('[data-test=\"faq\"]')
+  const faqs = page.locator('[data-test="faq"]')
   await expect(faqs).toHaveCount(3)
 
-  await page.locator('[data-test=\"faq-search\"]').fill('   ')
+  await page.locator('[data-test="faq-search"]').fill('   ')
   await expect(faqs).toHaveCount(3)
-  await page.locator('[data-test=\"faq-search\"]').fill('jerry pay')
+  await page.locator('[data-test="faq-search"]').fill('jerry pay')
   await expect(faqs).toHaveCount(1)
-  await page.locator('[data-test=\"faq-search\"]').fill('zzz')
-  await expect(page.locator('[data-test=\"no-faqs\"]')).toBeVisible()
-  await page.locator('[data-test=\"faq-search\"]').fill('')
+  await page.locator('[data-test="faq-search"]').fill('zzz')
+  await expect(page.locator('[data-test="no-faqs"]')).toBeVisible()
+  await page.locator('[data-test="faq-search"]').fill('')
 
-  await faqs.nth(0).locator('[data-test=\"faq-question\"]').click()
-  await expect(page.locator('[data-test=\"faq-answer\"]')).toHaveCount(1)
-  await expect(page.locator('[data-test=\"faq-answer\"]').locator('strong')).toHaveText('Video visits')
-  await expect(page.locator('[data-test=\"faq-answer\"]').locator('script, img[onerror]')).toHaveCount(0)
-  await faqs.nth(1).locator('[data-test=\"faq-question\"]').click()
-  await expect(page.locator('[data-test=\"faq-answer\"]')).toHaveCount(1)
-  await page.locator('[data-test=\"faq-answer\"]').locator('a').click({ noWaitAfter: true }).catch(() => undefined)
+  await faqs.nth(0).locator('[data-test="faq-question"]').click()
+  await expect(page.locator('[data-test="faq-answer"]')).toHaveCount(1)
+  await expect(page.locator('[data-test="faq-answer"]').locator('strong')).toHaveText('Video visits')
+  await expect(page.locator('[data-test="faq-answer"]').locator('script, img[onerror]')).toHaveCount(0)
+  await faqs.nth(1).locator('[data-test="faq-question"]').click()
+  await expect(page.locator('[data-test="faq-answer"]')).toHaveCount(1)
+  await page.locator('[data-test="faq-answer"]').locator('a').click({ noWaitAfter: true }).catch(() => undefined)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
 
-  await page.locator('[data-test=\"contact-email\"]').click()
-  await page.locator('[data-test=\"contact-phone\"]').click()
-  const opened = await page.evaluate(() => (window as unknown as { __veskShell: { callsOf(n: string): unknown[][] } }).__veskShell.callsOf('openExternal'))
-  expect(opened).toEqual([['mailto:support@vesk.test'], ['tel:+1 (555) 010-2027']])
+  // The details are the stored ones, or the facility's once the frame has loaded them.
+  await page.locator('[data-test="contact-email"]').click()
+  await page.locator('[data-test="contact-phone"]').click()
+  const { opened, support } = await page.evaluate(() => {
+    const host = window as unknown as {
+      __veskShell: { callsOf(n: string): unknown[][] }
+      __vesk: { store: { state: { global: { support: { email: string; phone: string } } } } }
+    }
+    return { opened: host.__veskShell.callsOf('openExternal'), support: host.__vesk.store.state.global.support }
+  })
+  expect(support.email).toContain('support@vesk.test')
+  expect(opened).toEqual([[`mailto:${support.email}`], [`tel:${support.phone}`]])
 })
