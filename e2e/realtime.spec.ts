@@ -80,14 +80,15 @@ test('restriction events change auth.restrictions and send the user to the dashb
   await page.clock.runFor(999)
   expect(new URL(page.url()).pathname).toBe('/login')
   await page.clock.runFor(1)
-  await expect(page).toHaveURL(/\/$/)
+  // The dashboard sends a user without a facility on to the facility choice.
+  await expect(page).toHaveURL(/\/(facility)?$/)
 
   await push(service, userChannel(USER), 'Restriction\\RestrictionUpdated', { uuid: 'rs-1', messaging: false })
   await push(service, userChannel(USER), 'Restriction\\RestrictionUpdated', { uuid: 'rs-unknown' })
   await push(service, userChannel(USER), 'Restriction\\RestrictionCreated', { uuid: 'rs-2' })
   await expect.poll(() => state(page, 'store.state.auth.restrictions')).toEqual([{ uuid: 'rs-1', messaging: false }, { uuid: 'rs-2' }])
   await page.clock.runFor(1000)
-  await expect(page).toHaveURL(/\/$/)
+  await expect(page).toHaveURL(/\/(facility)?$/)
   await push(service, userChannel(USER), 'Restriction\\RestrictionDeleted', { uuid: 'rs-1' })
   await expect.poll(() => state(page, 'store.state.auth.restrictions')).toEqual([{ uuid: 'rs-2' }])
 })

@@ -12,6 +12,7 @@ import { registerBilling } from './billing'
 import { registerFacilities } from './facilities'
 import { registerStatic } from './static'
 import { registerDocuments } from './documents'
+import { registerTours } from './tours'
 
 // Each API area registers its own operations here.
 export function registerRoutes(app: Express, ctx: ServiceContext): void {
@@ -30,5 +31,6 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerBilling(app, ctx)
   registerFacilities(app, ctx)
   registerDocuments(app, ctx)
+  registerTours(app, ctx)
   registerStatic(app)
 }

@@ -7,6 +7,15 @@ import { signedIn, signedOut, type FakeStore } from './testing'
 const store = vi.hoisted(() => ({ current: null as unknown as FakeStore }))
 vi.mock('@/core/store', () => ({ appStore: () => store.current }))
 vi.mock('@/components/toast', () => ({ notify: vi.fn(), notifyRequestError: vi.fn() }))
+// The real screens need the whole store; the carrier only needs a screen that takes props.
+vi.mock('@/frame/NewUserDashboard.vue', async () => {
+  const vue = await import('vue')
+  return { default: vue.defineComponent({ name: 'NewUserDashboard', inheritAttrs: false, render: () => vue.h('section') }) }
+})
+vi.mock('@/frame/NewSupport.vue', async () => {
+  const vue = await import('vue')
+  return { default: vue.defineComponent({ name: 'NewSupport', inheritAttrs: false, render: () => vue.h('section') }) }
+})
 
 import { createAppRouter, navParamsOf, pushWithParams, replaceWithParams } from './index'
 

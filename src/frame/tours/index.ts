@@ -1,0 +1,3 @@
+export { useTour, startTour, loadCatalogue, resetTourCache, unwrapCatalogue, SEEN_PREFIX } from './useTour'
+export type { StartTourOptions, TourCatalogue, TourStep, TourPopover } from './useTour'
+export { default as ShowAroundButton } from './ShowAroundButton.vue'

@@ -1,0 +1,194 @@
+import { httpClient } from '@/core/http/client'
+import { loggable } from '@/core/errors'
+import type { DriveStep } from 'driver.js'
+
+// Guided tours: the catalogue comes from the service once per run, the overlay is driver.js.
+
+export interface TourPopover {
+  title?: unknown
+  description?: unknown
+  [member: string]: unknown
+}
+
+export interface TourStep {
+  element?: unknown
+  popover?: TourPopover
+  [member: string]: unknown
+}
+
+export type TourCatalogue = Record<string, unknown>
+
+export type Translate = (key: unknown) => string
+
+export interface StartTourOptions {
+  /** Show the tour even when it has been seen on this device. */
+  force?: boolean
+  /** The translation lookup; without it texts are shown as delivered. */
+  t?: Translate | null
+}
+
+export const SEEN_PREFIX = 'tour_seen:'
+const TOURS_PATH = '/api/tours'
+
+// Popover members the overlay writes as markup: every one of them is shown as text.
+const TEXT_MEMBERS = ['title', 'description', 'progressText', 'nextBtnText', 'prevBtnText', 'doneBtnText', 'instruction'] as const
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
+}
+
+/** The catalogue inside an answer body: `data` when it is an envelope, else the body itself. */
+export function unwrapCatalogue(body: unknown): TourCatalogue {
+  if (!isRecord(body)) return {}
+  if ('data' in body && !(isRecord(body.data) && 'steps' in body.data)) {
+    return isRecord(body.data) ? body.data : {}
+  }
+  return body
+}
+
+let catalogue: TourCatalogue | null = null
+let pending: Promise<TourCatalogue> | null = null
+
+/** The run's catalogue: fetched on the first start, shared by starts that come before its answer. */
+export function loadCatalogue(): Promise<TourCatalogue> {
+  if (catalogue) return Promise.resolve(catalogue)
+  if (!pending) {
+    pending = httpClient
+      .get<unknown>(TOURS_PATH)
+      .then((answer) => unwrapCatalogue(answer?.data))
+      .catch((error: unknown) => {
+        console.warn('[useTour] failed to load /api/tours', loggable(error))
+        return {}
+      })
+      .then((loaded) => {
+        catalogue = loaded
+        pending = null
+        return loaded
+      })
+  }
+  return pending
+}
+
+/** For tests: forget the loaded catalogue. */
+export function resetTourCache(): void {
+  catalogue = null
+  pending = null
+}
+
+function readSeen(key: string): boolean {
+  try {
+    return localStorage.getItem(SEEN_PREFIX + key) === '1'
+  } catch {
+    return false
+  }
+}
+
+function writeSeen(key: string): void {
+  try {
+    localStorage.setItem(SEEN_PREFIX + key, '1')
+  } catch {
+    // storage that refuses keeps the tour unseen; nothing else to do
+  }
+}
+
+/** A copy of the step with its popover's texts translated (when `t` is given) and escaped. */
+export function prepareStep(step: TourStep, t: Translate | null | undefined): TourStep {
+  if (!isRecord(step.popover)) return step
+  const popover: TourPopover = { ...step.popover }
+  for (const member of TEXT_MEMBERS) {
+    const value = popover[member]
+    if (typeof value !== 'string') continue
+    const text = t && (member === 'title' || member === 'description') ? t(value) : value
+    popover[member] = escapeText(text)
+  }
+  return { ...step, popover }
+}
+
+function isDisplayed(element: Element): boolean {
+  for (let node: Element | null = element; node && node !== document.body; node = node.parentElement) {
+    if (getComputedStyle(node).display === 'none') return false
+  }
+  return true
+}
+
+/** The steps that can be shown now; an invalid selector throws, as the page's lookup does. */
+export function visibleSteps(key: string, steps: TourStep[]): TourStep[] {
+  const kept: TourStep[] = []
+  for (const step of steps) {
+    const selector = step.element
+    if (typeof selector !== 'string') {
+      kept.push(step)
+      continue
+    }
+    const element = document.querySelector(selector)
+    if (!element) {
+      console.debug(`[useTour] "${key}": selector ${selector} not in DOM, skipping step`)
+      continue
+    }
+    if (!isDisplayed(element)) {
+      console.debug(`[useTour] "${key}": ${selector} hidden (display:none), skipping step`)
+      continue
+    }
+    const box = element.getBoundingClientRect()
+    if (box.width > 0 && box.height > 0) kept.push(step)
+  }
+  return kept
+}
+
+type DriverFactory = typeof import('driver.js').driver
+let driverModule: Promise<DriverFactory> | null = null
+
+// The overlay's code and look load with the first tour that is shown.
+function loadDriver(): Promise<DriverFactory> {
+  if (!driverModule) {
+    driverModule = Promise.all([import('driver.js'), import('driver.js/dist/driver.css')])
+      .then(([module]) => module.driver)
+      .catch((error: unknown) => {
+        driverModule = null
+        throw error
+      })
+  }
+  return driverModule
+}
+
+export async function startTour(tourKey: string, options: StartTourOptions = {}): Promise<void> {
+  const force = options.force === true
+  const t = typeof options.t === 'function' ? options.t : null
+  const tours = await loadCatalogue()
+  const tour = Object.prototype.hasOwnProperty.call(tours, tourKey) ? tours[tourKey] : undefined
+  const steps = isRecord(tour) && Array.isArray(tour.steps) ? (tour.steps as unknown[]) : []
+  if (steps.length === 0) {
+    console.warn(`[useTour] tour "${tourKey}" not found or has no steps`, tours)
+    return
+  }
+  if (!force && readSeen(tourKey)) return
+  const translated = steps.map((step) => (isRecord(step) ? prepareStep(step, t) : ({} as TourStep)))
+  const kept = visibleSteps(tourKey, translated)
+  if (kept.length === 0) {
+    console.warn(`[useTour] "${tourKey}": no visible steps, tour aborted`)
+    return
+  }
+  const driver = await loadDriver()
+  const label = (key: string, fallback: string) => escapeText(t ? t(key) : fallback)
+  const overlay = driver({
+    showProgress: true,
+    allowClose: true,
+    nextBtnText: label('next', 'Next'),
+    prevBtnText: label('previous', 'Previous'),
+    doneBtnText: label('done', 'Done'),
+    steps: kept as DriveStep[],
+    onDestroyStarted: () => {
+      writeSeen(tourKey)
+      overlay.destroy()
+    },
+  })
+  overlay.drive()
+}
+
+export function useTour(): { startTour: typeof startTour } {
+  return { startTour }
+}
