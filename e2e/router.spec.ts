@@ -94,7 +94,9 @@ test.describe('signed out', () => {
     page.on('console', (message) => reported.push(message.text()))
     await page.goto('/support?lang=es-MX')
     await expect.poll(() => documentLoads).toBe(2)
-    await expect.poll(() => reported.some((text) => /could not be loaded|screen_load_failed/.test(text)) || page.getByText(/could not be loaded/).isVisible()).toBe(true)
+    // The message shows in the address's language (Spanish here), or as its key while no text is loaded.
+    const failed = /could not be loaded|No se pudo cargar esta pantalla|screen_load_failed/
+    await expect.poll(() => reported.some((text) => failed.test(text)) || page.getByText(failed).isVisible()).toBe(true)
     expect(pathOf(page)).toBe('/support?lang=es-MX')
     await page.waitForTimeout(300)
     expect(documentLoads).toBe(2)
