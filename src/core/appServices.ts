@@ -38,8 +38,14 @@ export function notifyError(error?: unknown): void {
   } catch {
     // logging must not stop the toast
   }
+  let message: string
   try {
-    notify({ type: 'error', message: errorText(error) })
+    message = errorText(error)
+  } catch {
+    message = t('An error occurred')
+  }
+  try {
+    notify({ type: 'error', message })
   } catch (failure) {
     console.error('Error toast failed:', summarizeError(failure))
   }

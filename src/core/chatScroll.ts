@@ -51,8 +51,10 @@ export const chatScroll: ObjectDirective<HTMLElement, ChatScrollOptions | undefi
     el.addEventListener('scroll', state.onScroll, { passive: true })
     if (typeof MutationObserver !== 'undefined') {
       state.observer = new MutationObserver((mutations) => {
-        const last = mutations[mutations.length - 1]
-        if (!last || last.addedNodes.length !== 1) return
+        // Exactly one new entry (a sent or received message), not a page of older ones.
+        let added = 0
+        for (const m of mutations) for (const node of Array.from(m.addedNodes)) if (node.nodeType === 1) added++
+        if (added !== 1) return
         if (state.options.always === false && state.scrolledAway) return
         toEnd(el, state.options.smooth === true)
       })

@@ -1,12 +1,88 @@
-import { describe, it, expect } from 'vitest'
-import { i18n, setLocaleMessages, t } from './i18n'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { alllowedCountriesSMS, i18n, setLocaleMessages, t, translateTags } from './i18n'
 
-describe('translation lookup', () => {
-  it('falls back to the fallback language, then to the key', () => {
+function fresh(): void {
+  for (const key of Object.keys(i18n.messages)) delete i18n.messages[key]
+  i18n.messages['en-US'] = {}
+  i18n.locale = 'en-US'
+}
+
+describe('translation catalogue', () => {
+  beforeEach(fresh)
+
+  it('gives the key itself before any context has arrived', () => {
+    expect(t('welcome')).toBe('welcome')
+  })
+
+  it('falls back to "en-US" only when an "en-US" catalogue was loaded, else to the key', () => {
+    setLocaleMessages('es-MX', { hola: 'Hola' })
+    expect(i18n.locale).toBe('es-MX')
+    expect(t('hello')).toBe('hello')
     setLocaleMessages('en-US', { hello: 'Hello' })
-    setLocaleMessages('es-MX', {})
-    i18n.locale = 'es-MX'
+    setLocaleMessages('es-MX', { hola: 'Hola' })
     expect(t('hello')).toBe('Hello')
-    expect(t('missing.key')).toBe('missing.key')
+    expect(t('hola')).toBe('Hola')
+    // loading es-MX left the en-US catalogue in place
+    expect(i18n.messages['en-US']).toEqual({ hello: 'Hello' })
+  })
+
+  it('returns the empty text and warns once for a key that is not a text', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(t(42)).toBe('')
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(warn.mock.calls[0][0]).toBe('[i18n] Invalid $t key:')
+  })
+
+  it('shows texts with "@", "{", "|" and "*" exactly as sent', () => {
+    setLocaleMessages('en-US', { odd: 'Mail us @ {support} | now *or* later' })
+    expect(t('odd')).toBe('Mail us @ {support} | now *or* later')
+  })
+
+  it('accepts the catalogue first, and survives a missing or malformed one', () => {
+    setLocaleMessages({ a: 'A' }, 'es-MX')
+    expect(i18n.locale).toBe('es-MX')
+    expect(t('a')).toBe('A')
+    setLocaleMessages('es-MX', null)
+    expect(t('a')).toBe('a')
+    setLocaleMessages('en-US', { ok: 'OK', bad: 5 } as unknown as Record<string, string>)
+    expect(i18n.messages['en-US']).toEqual({ ok: 'OK' })
+  })
+
+  it('does not take inherited members for translations', () => {
+    expect(t('constructor')).toBe('constructor')
+    expect(t('toString')).toBe('toString')
+  })
+})
+
+describe('translateTags', () => {
+  beforeEach(() => {
+    fresh()
+    setLocaleMessages('en-US', { first: 'First text', second: 'Second text' })
+  })
+
+  it.each([
+    ['first*second', 'First text Second text'],
+    ['first*', 'First text'],
+    ['first* *second', 'First text  Second text'],
+    ['not a key', 'not a key'],
+    ['', ''],
+  ])('%j gives %j', (input, expected) => {
+    expect(translateTags(input)).toBe(expected)
+  })
+
+  it('gives the empty text for a value that is not a text', () => {
+    expect(translateTags(undefined)).toBe('')
+    expect(translateTags({ error: 'first' })).toBe('')
+  })
+})
+
+describe('text-notification countries', () => {
+  it.each([
+    ['+52', true],
+    ['+1', true],
+    ['+593', true],
+    ['+44', false],
+  ])('%s offered: %s', (code, offered) => {
+    expect(alllowedCountriesSMS.includes(code)).toBe(offered)
   })
 })

@@ -1,0 +1,127 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import type { Module } from 'vuex'
+
+// Small stand-ins for the real modules: only the shape matters here.
+const { authInitial, schedulingInitial, globalInitial, visitsInitial, module } = vi.hoisted(() => {
+  const authInitial = () => ({ loggedIn: false, token: null as string | null, user: null as unknown, restrictions: [] as unknown[], keyboard: false })
+  const schedulingInitial = () => ({ facility: null as unknown, step: 1, guests: [] as unknown[] })
+  const globalInitial = () => ({ context: { company: {} } as Record<string, unknown>, lang: 'en-US' })
+  const visitsInitial = () => ({ visitRequests: [] as unknown[] })
+  function module<S extends object>(initial: () => S): Module<S, unknown> {
+    return {
+      namespaced: true,
+      state: initial,
+      mutations: {
+        set(state: S, [field, value]: [keyof S, unknown]) {
+          ;(state as Record<keyof S, unknown>)[field] = value
+        },
+      },
+    }
+  }
+  return { authInitial, schedulingInitial, globalInitial, visitsInitial, module }
+})
+
+vi.mock('../modules/auth', () => ({ default: module(authInitial) }))
+vi.mock('../modules/scheduling', () => ({ default: module(schedulingInitial) }))
+vi.mock('../modules/global', () => ({ default: module(globalInitial) }))
+vi.mock('../modules/visits', () => ({ default: module(visitsInitial) }))
+
+import { createAppStore, storeReady, PERSIST_KEY } from './index'
+import { TOKEN_KEY } from './tokenStore'
+
+const entry = () => JSON.parse(localStorage.getItem(PERSIST_KEY) ?? 'null')
+
+describe('store persistence', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    sessionStorage.clear()
+  })
+
+  it('starts from the initial state without an entry; the first mutation creates it', () => {
+    const store = createAppStore()
+    expect(store.state.auth).toEqual(authInitial())
+    expect(localStorage.getItem(PERSIST_KEY)).toBeNull()
+    store.commit('scheduling/set', ['step', 3])
+    expect(entry()).toEqual({ auth: { loggedIn: false, user: null, restrictions: [], keyboard: false }, global: globalInitial(), scheduling: { ...schedulingInitial(), step: 3 } })
+  })
+
+  it('restores field by field; a field the entry lacks keeps its initial value', () => {
+    localStorage.setItem(PERSIST_KEY, JSON.stringify({ auth: { loggedIn: true, user: { uuid: 'u1' } }, scheduling: { facility: { uuid: 'f1' }, step: 4, guests: [{ id: 1 }] } }))
+    const store = createAppStore()
+    expect(store.state.auth.loggedIn).toBe(true)
+    expect(store.state.auth.user).toEqual({ uuid: 'u1' })
+    expect(store.state.auth.restrictions).toEqual([])
+    store.state.auth.restrictions.push('x')
+    expect(store.state.scheduling).toEqual({ facility: { uuid: 'f1' }, step: 4, guests: [{ id: 1 }] })
+    expect(store.state.global).toEqual(globalInitial())
+  })
+
+  it.each([
+    ['unparsable JSON', '{"auth": {"loggedIn": tr'],
+    ['a list', '[1, 2]'],
+    ['a bare text', '"hello"'],
+    ['modules that are not records', '{"auth": 5, "scheduling": [1]}'],
+  ])('starts from the initial state on %s', (_name, raw) => {
+    localStorage.setItem(PERSIST_KEY, raw)
+    const store = createAppStore()
+    expect(store.state.auth).toEqual(authInitial())
+    expect(store.state.scheduling).toEqual(schedulingInitial())
+  })
+
+  it('keeps the initial value of a field whose stored value has the wrong kind', () => {
+    localStorage.setItem(PERSIST_KEY, JSON.stringify({ auth: { restrictions: 'none', loggedIn: 'yes', user: { uuid: 'u' } }, global: { context: [] } }))
+    const store = createAppStore()
+    expect(store.state.auth.restrictions).toEqual([])
+    expect(store.state.auth.loggedIn).toBe(false)
+    expect(store.state.auth.user).toEqual({ uuid: 'u' })
+    expect(store.state.global.context).toEqual({ company: {} })
+  })
+
+  it('survives a local storage that throws on read and on write', () => {
+    const get = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('SecurityError')
+    })
+    const set = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError')
+    })
+    const store = createAppStore()
+    expect(store.state.scheduling).toEqual(schedulingInitial())
+    expect(() => store.commit('scheduling/set', ['step', 2])).not.toThrow()
+    expect(store.state.scheduling.step).toBe(2)
+    get.mockRestore()
+    set.mockRestore()
+  })
+
+  it('never writes the bearer token or the other modules into the entry', async () => {
+    const store = createAppStore()
+    await storeReady()
+    store.commit('auth/set', ['token', 'SECRET-TOKEN'])
+    store.commit('visits/set', ['visitRequests', [{ uuid: 'v1' }]])
+    const raw = localStorage.getItem(PERSIST_KEY) ?? ''
+    expect(raw).not.toContain('SECRET-TOKEN')
+    expect(Object.keys(entry())).toEqual(['auth', 'global', 'scheduling'])
+    await Promise.resolve()
+    expect(sessionStorage.getItem(TOKEN_KEY)).toBe('SECRET-TOKEN')
+    store.commit('auth/set', ['token', null])
+    await Promise.resolve()
+    expect(sessionStorage.getItem(TOKEN_KEY)).toBeNull()
+  })
+
+  it('ignores a token smuggled into the entry and restores it from the token store instead', async () => {
+    localStorage.setItem(PERSIST_KEY, JSON.stringify({ auth: { loggedIn: true, token: 'FROM-ENTRY' } }))
+    sessionStorage.setItem(TOKEN_KEY, 'FROM-TAB')
+    const store = createAppStore()
+    expect(store.state.auth.token).toBeNull()
+    await storeReady()
+    expect(store.state.auth.token).toBe('FROM-TAB')
+  })
+
+  it('does not wipe the stored token with a mutation made before it was read back', async () => {
+    sessionStorage.setItem(TOKEN_KEY, 'KEPT')
+    const store = createAppStore()
+    store.commit('scheduling/set', ['step', 2])
+    await storeReady()
+    expect(sessionStorage.getItem(TOKEN_KEY)).toBe('KEPT')
+    expect(store.state.auth.token).toBe('KEPT')
+  })
+})
