@@ -29,6 +29,6 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerConversations(app, ctx)
   registerBilling(app, ctx)
   registerFacilities(app, ctx)
-  registerStatic(app)
   registerDocuments(app, ctx)
+  registerStatic(app)
 }

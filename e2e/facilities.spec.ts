@@ -1,0 +1,92 @@
+import { test, expect, apiOrigin } from './fixtures'
+
+// The demo visitor, signed in through the stand-in's login operation.
+async function signIn(page: import('@playwright/test').Page, request: import('@playwright/test').APIRequestContext) {
+  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
+  const body = (await res.json()) as { data: { user: Record<string, unknown>; token: string } }
+  const { user, token } = body.data
+  await page.addInitScript(
+    ([stored, bearer]) => {
+      if (sessionStorage.getItem('vesk_bearer_token') === null) {
+        sessionStorage.setItem('vesk_bearer_token', bearer)
+        localStorage.setItem('scheduling-store', stored)
+      }
+    },
+    [JSON.stringify({ auth: { user, loggedIn: true }, global: {}, scheduling: {} }), token] as const,
+  )
+  return user
+}
+
+test('a signed-in visitor picks a facility of another state by search and reaches its dashboard', async ({ page, request, service }) => {
+  const user = await signIn(page, request)
+  await page.goto('/facility')
+
+  // The last facility used (Texas) is offered first; the visitor chooses another one.
+  await expect(page.locator('[data-test=\"last-facility-view\"]')).toBeVisible()
+  await page.locator('[data-test=\"choose-new-facility\"]').click()
+  await expect(page.locator('[data-test=\"search-view\"]')).toBeVisible()
+
+  await page.locator('[data-test="facility-search"]').fill('Redwood')
+  const card = page.locator('[data-test=\"facility-card\"]').filter({ hasText: 'Redwood Correctional Center' })
+  await expect(card).toHaveCount(1)
+  await expect(page.locator('[data-test=\"facility-card\"]')).toHaveCount(1)
+  await card.click()
+  await expect(page.locator('[data-test=\"you-have-selected\"]')).toContainText('Redwood Correctional Center - Eureka, Eureka CA')
+  await page.locator('[data-test=\"continue-selected-facility\"]').click()
+
+  // The server now remembers Redwood; the card view asks for the final confirmation.
+  await expect(page.locator('[data-test=\"last-facility-card\"]')).toContainText('Redwood Correctional Center')
+  await page.locator('[data-test=\"continue-last-facility\"]').click()
+  await expect(page).toHaveURL(/\/(\?.*)?$/)
+  await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
+  const active = await page.evaluate(() => {
+    const hooks = (window as unknown as { __vesk?: { store?: { state: { scheduling: { facility?: { uuid?: string } } } } } }).__vesk
+    return hooks?.store?.state.scheduling.facility?.uuid
+  })
+  expect(active).toBe('fac-ca-redwood-0002')
+
+  const searches = await service.log('/api/facilities/search')
+  expect(searches[0].query).toMatchObject({ paginate: 'false', term: '', type: 'scheduling', region: 'AL' })
+  expect(searches.at(-1)?.query).toMatchObject({ term: 'Redwood', region: '' })
+  const updates = (await service.log(`/api/users/${String(user.token)}`)).filter((r) => r.method === 'PUT')
+  expect(updates.at(-1)?.body).toEqual({ last_facility_used_id: 'fac-ca-redwood-0002', email: 'demo@vesk.test' })
+  const hours = await service.log('/api/facilities/fac-ca-redwood-0002/application-hours')
+  expect(hours.length).toBeGreaterThan(0)
+})
+
+test('the public facility page works signed out: states, tags, one open card, search', async ({ page, service }) => {
+  await page.setViewportSize({ width: 1280, height: 900 })
+  await page.goto('/facility-info')
+  const page1 = page.locator('[data-test=\"facilities-we-service\"]')
+  await expect(page1).toBeVisible()
+  await expect(page.locator('[data-region="AL"]')).toHaveAttribute('aria-pressed', 'true')
+  await expect(page.locator('[data-test=\"no-facilities\"]')).toBeVisible()
+  await expect(page.locator('[data-region]')).toHaveCount(10)
+
+  await page.locator('[data-region="CA"]').click()
+  const cards = page.locator('[data-test=\"public-facility\"]')
+  await expect(cards).toHaveCount(1)
+  await expect(cards.first()).toContainText('Redwood Correctional Center')
+  await expect(cards.first().locator('[data-test=\"services-tag\"]')).toHaveText('Messaging, Video Visits (Onsite and Offsite)')
+
+  await page.locator('[data-test="facility-search"]').fill('o')
+  await expect(page.locator('[data-region][aria-pressed="true"]')).toHaveCount(0)
+  await expect.poll(async () => cards.count()).toBeGreaterThan(1)
+  await cards.nth(0).locator('[data-test=\"more-information\"]').click()
+  await expect(page.locator('[data-test=\"facility-details\"]')).toHaveCount(1)
+  await cards.nth(1).locator('[data-test=\"more-information\"]').click()
+  await expect(page.locator('[data-test=\"facility-details\"]')).toHaveCount(1)
+  await expect(cards.nth(1).locator('[data-test=\"facility-details\"]')).toBeVisible()
+
+  const log = await service.log('/api/facility-public-infos')
+  expect(log[0].query).toEqual({ region: 'AL' })
+  expect(log.at(-1)?.query).toEqual({ term: 'o' })
+})
+
+test('the state strip pages three states at a time on a narrow screen', async ({ page }) => {
+  await page.setViewportSize({ width: 1020, height: 800 })
+  await page.goto('/facility-info')
+  await expect(page.locator('[data-region]')).toHaveText(['Alabama', 'Arizona', 'Arkansas'])
+  for (let i = 0; i < 12; i++) await page.locator('[data-test=\"regions-next\"]').click()
+  await expect(page.locator('[data-region]')).toHaveText(['Wisconsin', 'Wyoming'])
+})
