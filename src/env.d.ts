@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_RECAPTCHA_SITE_KEY?: string
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_FRAME_ORIGINS?: string
+  readonly VITE_DEEP_LINK_ORIGIN?: string
 }
 
 interface ImportMeta {
