@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_FACE_DETECTION_URL?: string
   readonly VITE_RECAPTCHA_SITE_KEY?: string
   readonly VITE_APP_STORE_ID?: string
+  readonly VITE_IOS_STORE_URL?: string
+  readonly VITE_ANDROID_STORE_URL?: string
   readonly VITE_FRAME_ORIGINS?: string
   readonly VITE_DEEP_LINK_ORIGIN?: string
 }

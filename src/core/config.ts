@@ -17,6 +17,9 @@ export const config = {
   faceDetectionUrl: text(env.VITE_FACE_DETECTION_URL, 'ws://localhost:4446'),
   recaptchaSiteKey: text(env.VITE_RECAPTCHA_SITE_KEY, '6LeIxAcTAAAAAJcZVRqyHh4xveskdemositekey0'),
   appStoreId: text(env.VITE_APP_STORE_ID, '0000000000'),
+  /** The app's pages in the two stores (the mobile-browser app banner). */
+  iosStoreUrl: text(env.VITE_IOS_STORE_URL, `https://apps.apple.com/app/id${text(env.VITE_APP_STORE_ID, '0000000000')}`),
+  androidStoreUrl: text(env.VITE_ANDROID_STORE_URL, 'https://play.google.com/store/apps/details?id=com.vesk.visitation'),
   idleMinutes: 30,
   /** Origins whose pages may be shown in a frame (required readings of kind "webpage"). */
   frameOrigins: text(env.VITE_FRAME_ORIGINS, '').split(/\s+/).filter(Boolean),
