@@ -584,3 +584,32 @@ test.describe('kiosk', () => {
     expect(share).toBe(79)
   })
 })
+
+test.describe('dark mode at start', () => {
+  test.use({ colorScheme: 'dark' })
+
+  test('no stored choice and a dark system: starts dark and stores the choice', async ({ page }) => {
+    await page.goto('/login')
+    await expect(page.locator('[data-screen]')).toBeVisible()
+    expect(await page.evaluate(() => ['tw-dark', 'dark'].map((c) => document.documentElement.classList.contains(c)))).toEqual([true, true])
+    expect(await page.evaluate(() => localStorage.getItem('vesk_dark_mode'))).toBe('true')
+  })
+
+  test('a stored false wins over a dark system', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('vesk_dark_mode', 'false'))
+    await page.goto('/login')
+    await expect(page.locator('[data-screen]')).toBeVisible()
+    expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(false)
+  })
+
+  test('on a phone the status bar follows the dark theme', async ({ page }) => {
+    await onPlatform(page, 'ios')
+    await page.goto('/login')
+    await expect(page.locator('[data-screen]')).toBeVisible()
+    const last = async () => (await callsOf(page, 'statusBar.setStyle')).at(-1)
+    await expect.poll(last).toEqual(['dark'])
+    expect(await callsOf(page, 'statusBar.setOverlaysWebView')).toEqual([[true]])
+    await withStore(page, `await store.dispatch('global/setDarkMode', false)`)
+    await expect.poll(last).toEqual(['light'])
+  })
+})
