@@ -1,8 +1,82 @@
 import { test, expect } from './fixtures'
 
-test('the built app boots against the stand-in', async ({ page, service }) => {
-  await page.goto('/login')
-  await expect(page).toHaveTitle('Vesk Scheduling')
-  await expect(page.locator('#app')).not.toBeEmpty()
-  expect(service).toBeTruthy()
+const colour = (page: import('@playwright/test').Page, name: string) =>
+  page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name)
+
+test.describe('start-up', () => {
+  test('boots without errors, leaves the overlay and shows the routed screen', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy|Refused/.test(m.text())) errors.push(m.text())
+    })
+    await page.goto('/login')
+    await expect(page).toHaveTitle('Vesk Scheduling')
+    await expect(page.locator('[data-part="loading-overlay"]')).toHaveCount(0)
+    await expect(page.locator('#app-scheduling')).not.toBeEmpty()
+    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(csp).not.toContain('unsafe-eval')
+    expect(csp).toMatch(/script-src 'self'[^;]*$|script-src 'self'[^;]*;/)
+    expect(csp?.match(/script-src[^;]*/)?.[0]).not.toContain('unsafe-inline')
+    expect(csp).toContain("worker-src 'self' blob:")
+    // the end-to-end build has the scriptable shell and the reCAPTCHA fake, never the real script
+    expect(await page.evaluate(() => typeof window.__veskShell?.resume)).toBe('function')
+    expect(await page.evaluate(() => typeof window.grecaptcha?.render)).toBe('function')
+    await expect(page.locator('script[src*="recaptcha/api.js"]')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
+  test.describe('bad stored state', () => {
+    for (const [name, raw] of [
+      ['unparsable', '{"auth": {"loggedIn": tru'],
+      ['partial', '{"auth": {"loggedIn": false}, "scheduling": 7}'],
+    ]) {
+      test(`a ${name} "scheduling-store" starts from the initial state`, async ({ page }) => {
+        const errors: string[] = []
+        page.on('pageerror', (e) => errors.push(e.message))
+        await page.addInitScript((value) => localStorage.setItem('scheduling-store', value), raw)
+        await page.goto('/login')
+        await expect(page.locator('[data-part="loading-overlay"]')).toHaveCount(0)
+        await expect(page.locator('#app-scheduling')).not.toBeEmpty()
+        expect(errors).toEqual([])
+      })
+    }
+  })
+
+  test('a local storage that throws does not stop the start', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    await page.addInitScript(() => {
+      Storage.prototype.getItem = () => {
+        throw new DOMException('denied', 'SecurityError')
+      }
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError')
+      }
+    })
+    await page.goto('/login')
+    await expect(page.locator('[data-part="loading-overlay"]')).toHaveCount(0)
+    await expect(page.locator('#app-scheduling')).not.toBeEmpty()
+    expect(errors).toEqual([])
+  })
+
+  // Needs the context action of the store modules and the headers of the HTTP client.
+  test('loads the context: request with the client headers, brand colours, translations', async ({ page, service }) => {
+    await page.goto('/login')
+    await expect(page.locator('[data-part="loading-overlay"]')).toHaveCount(0)
+    await expect.poll(async () => (await service.log('/api/context')).length).toBeGreaterThan(0)
+    const [request] = await service.log('/api/context')
+    expect(request.headers['x-requested-with']).toBe('XMLHttpRequest')
+    expect(request.headers['x-platform']).toBe('web')
+    expect(request.headers['x-app-version']).toBe('v3')
+    await expect.poll(() => colour(page, '--app-primary')).toBe('30, 64, 175')
+    expect(await colour(page, '--app-secondary')).toBe('15, 118, 110')
+    expect(await colour(page, '--app-brand')).toBe('245, 158, 11')
+    // a translated text on screen: the error toast translates the answer's key
+    await page.evaluate(() => (window.__vesk as { notifyError(e: unknown): void }).notifyError({ data: { error: 'payment_cancelled' } }))
+    await expect(page.getByText('The payment was cancelled')).toBeVisible()
+  })
 })

@@ -39,17 +39,34 @@ export interface FakeShellControl {
 const PLATFORM_KEY = 'vesk_fake_platform'
 const SECURE_PREFIX = 'vesk_fake_secure:'
 
-function session(): Storage | null {
-  try {
-    return window.sessionStorage
-  } catch {
-    return null
-  }
+// The tab's session storage, where reading or writing may throw (private modes, tests).
+const session = {
+  get(key: string): string | null {
+    try {
+      return window.sessionStorage.getItem(key)
+    } catch {
+      return null
+    }
+  },
+  set(key: string, value: string): void {
+    try {
+      window.sessionStorage.setItem(key, value)
+    } catch {
+      // kept in memory only
+    }
+  },
+  remove(key: string): void {
+    try {
+      window.sessionStorage.removeItem(key)
+    } catch {
+      // nothing stored
+    }
+  },
 }
 
 function initialPlatform(): Platform {
   const preset = (window as unknown as { __veskShellPlatform?: unknown }).__veskShellPlatform
-  const stored = session()?.getItem(PLATFORM_KEY)
+  const stored = session.get(PLATFORM_KEY)
   const value = preset ?? stored
   return value === 'ios' || value === 'android' ? value : 'web'
 }
@@ -94,9 +111,9 @@ export function createFakeShell(): { shell: NativeShell; control: FakeShellContr
     native() && name in defaults ? (defaults[name] as T) : onWeb()
 
   const secure = {
-    get: (key: string) => session()?.getItem(SECURE_PREFIX + key) ?? null,
-    set: (key: string, value: string) => session()?.setItem(SECURE_PREFIX + key, value),
-    remove: (key: string) => session()?.removeItem(SECURE_PREFIX + key),
+    get: (key: string) => session.get(SECURE_PREFIX + key),
+    set: (key: string, value: string) => session.set(SECURE_PREFIX + key, value),
+    remove: (key: string) => session.remove(SECURE_PREFIX + key),
   }
 
   const none = async () => {}
@@ -166,7 +183,7 @@ export function createFakeShell(): { shell: NativeShell; control: FakeShellContr
     getPlatform: () => platform,
     setPlatform(next) {
       platform = next
-      session()?.setItem(PLATFORM_KEY, next)
+      session.set(PLATFORM_KEY, next)
     },
     answer: (name, value) => answers.set(name, { value }),
     fail: (name, message = 'failed') => answers.set(name, { error: message }),
