@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_PLAY_URL?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_FRAME_ORIGINS?: string
+  readonly VITE_DEEP_LINK_ORIGIN?: string
 }
 
 interface ImportMeta {

@@ -25,6 +25,8 @@ export const config = {
   idleMinutes: 30,
   /** Origins whose pages may be shown in a frame (required readings of kind "webpage"). */
   frameOrigins: text(env.VITE_FRAME_ORIGINS, '').split(/\s+/).filter(Boolean),
+  /** Scheme and host of the addresses that open the phone app (checkout return, visits, chat). */
+  deepLinkOrigin: text(env.VITE_DEEP_LINK_ORIGIN, 'https://app.vesk.test').replace(/\/+$/, ''),
   /** The end-to-end build swaps platform services for scriptable fakes. */
   e2e: env.MODE === 'e2e',
 }

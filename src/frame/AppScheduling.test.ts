@@ -1,67 +1,259 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import AppScheduling from './AppScheduling.vue'
+import { setNativeShell, type Platform } from '@/core/native'
+import { createFakeShell, type FakeShellControl } from '@/core/native/fake'
+import AppScheduling, { TOKEN_REFRESH_MS } from './AppScheduling.vue'
 
-function mountWith(dispatch: (name: string) => Promise<unknown>, state: Record<string, unknown>) {
+const FACILITY = { uuid: 'fac-1', timezone: 'America/Chicago' }
+const USER = { uuid: 'usr-1', token: 'pub-1' }
+
+interface Options {
+  loggedIn?: boolean
+  user?: Record<string, unknown> | null
+  platform?: Platform
+  contextFacility?: Record<string, unknown> | null
+  failContext?: boolean
+  answers?: Record<string, (payload: unknown) => unknown>
+}
+
+let shellControl: FakeShellControl
+
+function setup(options: Options = {}) {
+  const { shell, control } = createFakeShell()
+  shellControl = control
+  control.setPlatform(options.platform ?? 'web')
+  setNativeShell(shell)
+
+  const state = reactive({
+    auth: { loggedIn: options.loggedIn ?? false, user: options.user === undefined ? (options.loggedIn ? USER : null) : options.user, isAdmin: false },
+    global: { context: { company: '' } as Record<string, unknown>, isDarkMode: false },
+    scheduling: { facility: null as Record<string, unknown> | null },
+    conversation: { activeConversation: null, conversations: [] as Array<Record<string, unknown>> },
+  })
+  const calls: string[] = []
+  const dispatch = vi.fn(async (name: string, payload?: unknown) => {
+    calls.push(name)
+    if (name === 'global/getContext') {
+      if (options.failContext) throw new Error('Network Error')
+      state.global.context = { company: 'Vesk', facility: options.contextFacility ?? undefined }
+      return state.global.context
+    }
+    if (name === 'scheduling/setFacility') state.scheduling.facility = payload as Record<string, unknown>
+    const answer = options.answers?.[name]
+    return answer ? answer(payload) : undefined
+  })
+  const push = vi.fn(() => Promise.resolve())
+  const route = reactive({ name: 'Dashboard' as string, fullPath: '/' })
+  const wrapper = mount(AppScheduling, {
+    global: {
+      mocks: {
+        $store: { state, getters: {}, dispatch },
+        $t: (k: string) => k,
+        $router: { push, back: vi.fn() },
+        $route: route,
+      },
+      stubs: {
+        'router-view': true,
+        AppHeader: true,
+        MenuNavigation: true,
+        DevicePermissionCheck: true,
+        MobileUpdateCheck: true,
+        SmartAppBanner: true,
+        NetworkBanner: true,
+      },
+    },
+  })
+  return { wrapper, state, calls, dispatch, push, route }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  sessionStorage.clear()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+const afterContext = (calls: string[]) => calls.filter((c) => !['global/getContext', 'global/setDarkMode', 'auth/setAdmin'].includes(c))
+
+describe('start-up order after the context', () => {
+  it('signed in with a facility: facility, connection, authorisation, 100 ms, hours and listeners, support', async () => {
+    const { calls } = setup({ loggedIn: true, contextFacility: FACILITY })
+    await flushPromises()
+    expect(afterContext(calls)).toEqual(['scheduling/setFacility', 'sockets/connectEcho', 'sockets/authorizeEcho'])
+    await vi.advanceTimersByTimeAsync(99)
+    expect(calls).not.toContain('global/getFacilityApplicationHours')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(afterContext(calls)).toEqual([
+      'scheduling/setFacility',
+      'sockets/connectEcho',
+      'sockets/authorizeEcho',
+      'global/getFacilityApplicationHours',
+      'sockets/listenFacilityPrivateChannel',
+      'messaging/listenSocketForContacts',
+      'global/getSupportDetails',
+    ])
+  })
+
+  it('signed in without a facility: authorisation and the pause, then only the support details', async () => {
+    const { calls } = setup({ loggedIn: true })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(afterContext(calls)).toEqual(['sockets/connectEcho', 'sockets/authorizeEcho', 'global/getSupportDetails'])
+  })
+
+  it('signed out: connection and support details, no pause', async () => {
+    const { calls } = setup({ contextFacility: FACILITY })
+    await flushPromises()
+    expect(afterContext(calls)).toEqual(['scheduling/setFacility', 'sockets/connectEcho', 'global/getSupportDetails'])
+  })
+
+  it('a failed context runs none of the after-context steps and clears the overlay', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { calls, wrapper } = setup({ loggedIn: true, failContext: true })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(afterContext(calls)).toEqual([])
+    expect(wrapper.findComponent({ name: 'Loading' }).exists()).toBe(false)
+  })
+
+  it('a stored sign-in without a user id is cleared and sent to the login screen', async () => {
+    const { calls, push } = setup({ loggedIn: true, user: { token: 'pub-1' } })
+    await flushPromises()
+    expect(calls[0]).toBe('auth/reset')
+    expect(push).toHaveBeenCalledWith({ name: 'AuthLogin' })
+  })
+})
+
+describe('token renewal', () => {
+  it('renews every 900 s while signed in, ignoring failures', async () => {
+    const { calls, state } = setup({ loggedIn: true, answers: { 'auth/refresh': () => Promise.reject(new Error('offline')) } })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS - 1)
+    expect(calls.filter((c) => c === 'auth/refresh')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS)
+    expect(calls.filter((c) => c === 'auth/refresh')).toHaveLength(2)
+    state.auth.loggedIn = false
+    await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS * 2)
+    expect(calls.filter((c) => c === 'auth/refresh')).toHaveLength(2)
+  })
+})
+
+describe('phone life cycle', () => {
+  it('a resume whose renewal gets no answer signs out on the device, with the push topic', async () => {
+    const { calls, push } = setup({ loggedIn: true, platform: 'android', answers: { 'auth/refresh': () => Promise.reject(new Error('offline')) } })
+    await vi.advanceTimersByTimeAsync(100)
+    const before = calls.length
+    shellControl.resume()
+    await flushPromises()
+    expect(calls.slice(before)).toEqual(['auth/refresh', 'auth/reset'])
+    expect(shellControl.callsOf('push.unsubscribeFromTopic')).toEqual([['usr-1']])
+    expect(shellControl.callsOf('push.deleteInstance')).toHaveLength(1)
+    expect(shellControl.callsOf('secureStorage.remove').map(([k]) => k)).toEqual(['authToken', 'userUuid', 'tokenTimestamp'])
+    expect(push).toHaveBeenLastCalledWith({ name: 'AuthLogin', query: { logout: 'true' } })
+  })
+
+  it('a resume while signed out does nothing', async () => {
+    const { calls } = setup({ platform: 'ios' })
+    await flushPromises()
+    const before = calls.length
+    shellControl.resume()
+    await flushPromises()
+    expect(calls.length).toBe(before)
+  })
+
+  it('unmounting removes every listener and timer and disconnects the real-time client', async () => {
+    const { wrapper, calls } = setup({ loggedIn: true, platform: 'ios' })
+    await flushPromises()
+    const events = ['resume', 'backButton', 'appUrlOpen', 'pushRegistration', 'pushReceived', 'pushTapped', 'keyboardShow', 'keyboardHide'] as const
+    expect(events.map((e) => shellControl.listeners(e))).toEqual(events.map(() => 1))
+    wrapper.unmount()
+    expect(events.map((e) => shellControl.listeners(e))).toEqual(events.map(() => 0))
+    expect(calls).toContain('sockets/disconnectEcho')
+    expect(calls).toContain('auth/setAdmin')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('push permission', () => {
+  it.each([
+    ['granted', false, ['push.checkPermissions', 'push.register']],
+    ['prompt', false, ['push.checkPermissions']],
+    ['prompt', true, ['push.checkPermissions', 'push.requestPermissions', 'push.register']],
+    ['prompt-with-rationale', true, ['push.checkPermissions', 'push.requestPermissions', 'push.register']],
+    ['denied', true, ['push.checkPermissions']],
+  ])('%s, engaged %s', async (permission, engaged, expected) => {
+    if (engaged) localStorage.setItem('vesk_has_engaged', 'true')
+    const { shell, control } = createFakeShell()
+    control.answer('push.checkPermissions', permission)
+    setNativeShell(shell)
+    control.setPlatform('android')
+    setupWithShell(shell, control)
+    await flushPromises()
+    expect(control.calls.map((c) => c.name).filter((n) => n.startsWith('push.'))).toEqual(expected)
+  })
+
+  it('a refused question leaves the device unregistered; a failing check is logged', async () => {
+    localStorage.setItem('vesk_has_engaged', 'true')
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { shell, control } = createFakeShell()
+    control.answer('push.requestPermissions', 'denied')
+    control.setPlatform('ios')
+    setupWithShell(shell, control)
+    await flushPromises()
+    expect(control.callsOf('push.register')).toHaveLength(0)
+
+    const second = createFakeShell()
+    second.control.fail('push.checkPermissions', 'bridge gone')
+    second.control.setPlatform('ios')
+    setupWithShell(second.shell, second.control)
+    await flushPromises()
+    expect(log).toHaveBeenCalledWith('Error checking push notification permissions:', expect.anything())
+  })
+})
+
+describe('soft keyboard', () => {
+  it.each([
+    ['ios', '291px'],
+    ['android', ''],
+  ] as const)('on %s', async (platform, padding) => {
+    setup({ platform })
+    await flushPromises()
+    const field = document.createElement('input')
+    document.body.appendChild(field)
+    field.focus()
+    const scroll = vi.fn()
+    field.scrollIntoView = scroll
+    shellControl.keyboardShow(291)
+    expect(document.documentElement.style.getPropertyValue('--keyboard-height')).toBe('291px')
+    expect(document.body.style.paddingBottom).toBe(padding)
+    await vi.advanceTimersByTimeAsync(99)
+    expect(scroll).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(scroll).toHaveBeenCalledWith({ behavior: 'smooth', block: 'center' })
+    shellControl.keyboardHide()
+    expect(document.documentElement.style.getPropertyValue('--keyboard-height')).toBe('0px')
+    expect(document.body.style.paddingBottom).toBe('')
+    field.remove()
+  })
+})
+
+// A second root on its own shell (the push tests script the shell before mounting).
+function setupWithShell(shell: ReturnType<typeof createFakeShell>['shell'], control: FakeShellControl) {
+  setNativeShell(shell)
+  shellControl = control
   return mount(AppScheduling, {
     global: {
-      mocks: { $store: { state, dispatch: vi.fn(dispatch) }, $t: (k: string) => k, $router: { push: vi.fn(() => Promise.resolve()) } },
-      stubs: { 'router-view': { template: '<main data-part="screen">screen</main>' } },
+      mocks: {
+        $store: { state: reactive({ auth: { loggedIn: false }, global: { context: {} }, scheduling: {}, conversation: {} }), getters: {}, dispatch: vi.fn(async () => undefined) },
+        $t: (k: string) => k,
+        $router: { push: vi.fn(() => Promise.resolve()), back: vi.fn() },
+        $route: { name: 'Dashboard' },
+      },
+      stubs: { 'router-view': true, AppHeader: true, MenuNavigation: true, DevicePermissionCheck: true, MobileUpdateCheck: true, SmartAppBanner: true, NetworkBanner: true },
     },
   })
 }
-
-describe('AppScheduling start-up', () => {
-  beforeEach(() => {
-    document.documentElement.removeAttribute('style')
-  })
-
-  it('shows the loading overlay until the context arrives, then the screen with the brand colours', async () => {
-    let answer!: () => void
-    const state = reactive({ global: { context: { company: {} } as Record<string, unknown> }, auth: { loggedIn: false } })
-    const wrapper = mountWith(
-      () =>
-        new Promise<void>((resolve) => {
-          answer = () => {
-            state.global.context = { primary_color: '#1E40AF', secondary_color: '10, 20, 30', brand_color: '#abc' }
-            resolve()
-          }
-        }),
-      state,
-    )
-    expect(wrapper.find('[data-part="loading-overlay"]').exists()).toBe(true)
-    expect(wrapper.find('[data-part="screen"]').exists()).toBe(false)
-    answer()
-    await flushPromises()
-    expect(wrapper.find('[data-part="loading-overlay"]').exists()).toBe(false)
-    expect(wrapper.find('[data-part="screen"]').exists()).toBe(true)
-    const style = document.documentElement.style
-    expect([style.getPropertyValue('--app-primary'), style.getPropertyValue('--app-secondary'), style.getPropertyValue('--app-brand')]).toEqual(['30, 64, 175', '10, 20, 30', '170, 187, 204'])
-  })
-
-  it('does not hang when the context fails: one log line, then the screen', async () => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const wrapper = mountWith(() => Promise.reject(new Error('Network Error')), { global: { context: { company: {} } }, auth: {} })
-    await flushPromises()
-    expect(wrapper.find('[data-part="loading-overlay"]').exists()).toBe(false)
-    expect(wrapper.find('[data-part="screen"]').exists()).toBe(true)
-    expect(log).toHaveBeenCalledTimes(1)
-    expect(log.mock.calls[0][0]).toBe('Failed to load context:')
-    expect(document.documentElement.style.getPropertyValue('--app-primary')).toBe('')
-  })
-
-  it('asks for the context with an empty options record', async () => {
-    const dispatch = vi.fn(() => Promise.resolve())
-    mountWith(dispatch, { global: { context: {} }, auth: {} })
-    await flushPromises()
-    expect(dispatch).toHaveBeenCalledWith('global/getContext', {})
-  })
-
-  it('onIdle does nothing for a signed-out user', async () => {
-    const wrapper = mountWith(() => Promise.resolve(), { global: { context: {} }, auth: { loggedIn: false } })
-    await flushPromises()
-    ;(wrapper.vm as unknown as { onIdle(): void }).onIdle()
-    expect((wrapper.vm.$router.push as ReturnType<typeof vi.fn>)).not.toHaveBeenCalled()
-  })
-})
