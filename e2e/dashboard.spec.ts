@@ -79,7 +79,7 @@ test('the broadcast is shown once, as plain text, and reported seen', async ({ p
   await page.goto('/')
   const box = page.locator('[data-part=message-box]')
   await expect(box.locator('[data-part=title]')).toHaveText('New visiting hours')
-  await expect(box.locator('[data-part=message]')).toHaveText('<p>From next week remote visits run <strong>07:00–22:00</strong> every day.</p>')
+  await expect(box.locator('[data-part=message]')).toHaveText('From next week remote visits run 07:00–22:00 every day.')
   await box.locator('[data-part=confirm]').click()
   await expect.poll(async () => (await service.log('/api/broadcasts/bc-tx-0001/seen')).length).toBe(1)
   await page.reload()

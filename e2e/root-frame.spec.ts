@@ -21,9 +21,12 @@ async function signIn(page: Page, request: APIRequestContext): Promise<Record<st
         // the fake shell's secure store, where a phone keeps the token
         sessionStorage.setItem('vesk_fake_secure:vesk_bearer_token', bearer)
         localStorage.setItem('scheduling-store', stored)
+        // The dashboard's first-visit tour would cover the frame under test.
+        localStorage.setItem('tour_seen:dashboard_intro', '1')
       }
     },
-    [JSON.stringify({ auth: { user, loggedIn: true }, global: {}, scheduling: {} }), token] as const,
+    // The broadcast alert is marked seen for the same reason.
+    [JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: {} }), token] as const,
   )
   return user
 }
