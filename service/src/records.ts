@@ -15,12 +15,16 @@ function resolveText(text: string, now: number): string {
   )
 }
 
-function resolve(value: unknown, now: number): unknown {
-  if (typeof value === 'string') return value.includes('{{') ? resolveText(value, now) : value
-  if (Array.isArray(value)) return value.map((item) => resolve(item, now))
+// Files the seeded records name live on the service's own origin, as stored files do on the real one.
+function resolve(value: unknown, now: number, origin: string): unknown {
+  if (typeof value === 'string') {
+    if (value.startsWith('/static/')) return origin + value
+    return value.includes('{{') ? resolveText(value, now) : value
+  }
+  if (Array.isArray(value)) return value.map((item) => resolve(item, now, origin))
   if (value && typeof value === 'object') {
     const out: Row = {}
-    for (const [key, inner] of Object.entries(value as Row)) out[key] = resolve(inner, now)
+    for (const [key, inner] of Object.entries(value as Row)) out[key] = resolve(inner, now, origin)
     return out
   }
   return value
@@ -52,8 +56,9 @@ export function ensurePrepared(ctx: ServiceContext): void {
   if (prepared.has(ctx.db)) return
   prepared.add(ctx.db)
   const now = ctx.now()
+  const origin = `http://localhost:${ctx.config.apiPort}`
   for (const [name, rows] of Object.entries(ctx.db.tables)) {
-    ctx.db.tables[name] = rows.map((row) => resolve(row, now) as Row)
+    ctx.db.tables[name] = rows.map((row) => resolve(row, now, origin) as Row)
   }
   for (const row of table(ctx.db, 'visit_requests')) {
     const when = row._when as { fromNowMinutes?: number; days?: number; start?: string } | undefined

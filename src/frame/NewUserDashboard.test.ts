@@ -7,7 +7,13 @@ import type { ApplicationRecord } from './dashboard/applications'
 
 const api = vi.hoisted(() => ({ getAllVisitationRequirement: vi.fn() }))
 vi.mock('@/core/api', () => ({ facilitiesApi: api }))
-const tours = vi.hoisted(() => ({ startTour: vi.fn((_key: string, _options?: unknown) => Promise.resolve()) }))
+// The fake tour ends at once, as a seen or missing tour does.
+const tours = vi.hoisted(() => ({
+  startTour: vi.fn((_key: string, options?: { onEnd?: () => void }) => {
+    options?.onEnd?.()
+    return Promise.resolve()
+  }),
+}))
 vi.mock('./tours', async () => {
   const { defineComponent: define } = await import('vue')
   return { startTour: tours.startTour, ShowAroundButton: define({ name: 'ShowAroundButton', props: ['tourKey'], render: () => null }) }
@@ -308,6 +314,20 @@ describe('opening the screen', () => {
     expect(visitor.wrapper.find('[data-test=requirements-button]').exists()).toBe(true)
     const lawyer = await mountDashboard({ settings: [{ facility_id: 'fac-1', is_lawyer: true, approved_as_lawyer_at: '2025-01-01' }] })
     expect((lawyer.wrapper.vm as unknown as { visitationRequirements: Array<{ uuid: string }> }).visitationRequirements.map((r) => r.uuid)).toEqual(['a'])
+  })
+
+  it('opens the broadcast only once the tour has ended', async () => {
+    let endTour: () => void = () => {}
+    tours.startTour.mockImplementationOnce((_key: string, options?: { onEnd?: () => void }) => {
+      endTour = () => options?.onEnd?.()
+      return Promise.resolve()
+    })
+    const broadcast = { uuid: 'bc-1', title: 'Notice', content: 'Closed', should_require: true }
+    const { mocks } = await mountDashboard({ broadcast })
+    expect(mocks.$alert).not.toHaveBeenCalled()
+    endTour()
+    await flushPromises()
+    expect(mocks.$alert).toHaveBeenCalledWith('Closed', 'Notice', { confirmButtonText: 'OK' })
   })
 
   it('runs overlay, requirements, tour, then the broadcast, shown once as plain text and reported seen', async () => {

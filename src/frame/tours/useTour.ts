@@ -25,6 +25,8 @@ export interface StartTourOptions {
   force?: boolean
   /** The translation lookup; without it texts are shown as delivered. */
   t?: Translate | null
+  /** Called once when the tour has ended, or at once when it is not shown (seen, empty, failed). */
+  onEnd?: () => void
 }
 
 export const SEEN_PREFIX = 'tour_seen:'
@@ -156,6 +158,23 @@ function loadDriver(): Promise<DriverFactory> {
 }
 
 export async function startTour(tourKey: string, options: StartTourOptions = {}): Promise<void> {
+  let ended = false
+  const end = (): void => {
+    if (ended) return
+    ended = true
+    options.onEnd?.()
+  }
+  try {
+    const shown = await driveTour(tourKey, options, end)
+    if (!shown) end()
+  } catch (error) {
+    end()
+    throw error
+  }
+}
+
+/** Shows the tour; resolves with whether it was shown. */
+async function driveTour(tourKey: string, options: StartTourOptions, end: () => void): Promise<boolean> {
   const force = options.force === true
   const t = typeof options.t === 'function' ? options.t : null
   const tours = await loadCatalogue()
@@ -163,14 +182,14 @@ export async function startTour(tourKey: string, options: StartTourOptions = {})
   const steps = isRecord(tour) && Array.isArray(tour.steps) ? (tour.steps as unknown[]) : []
   if (steps.length === 0) {
     console.warn(`[useTour] tour "${tourKey}" not found or has no steps`, tours)
-    return
+    return false
   }
-  if (!force && readSeen(tourKey)) return
+  if (!force && readSeen(tourKey)) return false
   const translated = steps.map((step) => (isRecord(step) ? prepareStep(step, t) : ({} as TourStep)))
   const kept = visibleSteps(tourKey, translated)
   if (kept.length === 0) {
     console.warn(`[useTour] "${tourKey}": no visible steps, tour aborted`)
-    return
+    return false
   }
   const driver = await loadDriver()
   const label = (key: string, fallback: string) => escapeText(t ? t(key) : fallback)
@@ -184,9 +203,11 @@ export async function startTour(tourKey: string, options: StartTourOptions = {})
     onDestroyStarted: () => {
       writeSeen(tourKey)
       overlay.destroy()
+      end()
     },
   })
   overlay.drive()
+  return true
 }
 
 export function useTour(): { startTour: typeof startTour } {
