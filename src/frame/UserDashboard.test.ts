@@ -26,7 +26,7 @@ const inmatePays = { ...FACILITY, allow_inmate_to_charge_for_message: true }
 afterEach(() => setLocaleMessages('en-US', {}))
 
 beforeEach(() => {
-  setLocaleMessages('en-US', { ok: 'OK', notifications: 'Notifications' })
+  setLocaleMessages('en-US', { ok: 'OK', notifications: 'Notifications', warning: 'Warning' })
   api.getAllVisitationRequirement.mockReset()
   api.getAllVisitationRequirement.mockResolvedValue({ data: { data: [] } })
   setNativeShell({ getPlatform: () => 'web' } as unknown as NativeShell)
