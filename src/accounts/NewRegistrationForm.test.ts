@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
+import { setLocaleMessages } from '@/core/i18n'
 import { flush, mountScreen, type } from './testSupport'
 
 const toast = vi.hoisted(() => ({ notify: vi.fn() }))
@@ -238,6 +239,20 @@ describe('NewRegistrationForm', () => {
     await wrapper.find('[data-test="terms-link"]').trigger('click')
     expect(wrapper.emitted('show-terms-and-conditions')).toHaveLength(1)
     expect((wrapper.find('[data-test="reg-agree"]').element as HTMLInputElement).checked).toBe(false)
+  })
+
+  it('names the months and the lawyer note hint in the language in use', async () => {
+    setLocaleMessages('es-MX', { january: 'Enero', december: 'Diciembre', type_here: 'Escribe aquí...' })
+    try {
+      const { wrapper } = open()
+      const months = wrapper.findAll('[data-test="reg-month"] option:not([data-part="placeholder"])').map((o) => o.text())
+      expect(months).toHaveLength(12)
+      expect([months[0], months[11]]).toEqual(['Enero', 'Diciembre'])
+      await wrapper.find('[data-test="reg-lawyer"]').setValue(true)
+      expect(wrapper.find('[data-test="reg-lawyer-note"] textarea').attributes('placeholder')).toBe('Escribe aquí...')
+    } finally {
+      setLocaleMessages('en-US', {})
+    }
   })
 })
 
