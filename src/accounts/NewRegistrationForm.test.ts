@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { setLocaleMessages } from '@/core/i18n'
-import { flush, mountScreen, type } from './testSupport'
+import { FAILURE_TEXTS, flush, mountScreen, type } from './testSupport'
 
 const toast = vi.hoisted(() => ({ notify: vi.fn() }))
 vi.mock('@/components/toast', () => ({ notify: toast.notify }))
@@ -68,6 +68,7 @@ async function solveCaptcha(wrapper: ReturnType<typeof open>['wrapper'], token =
 const signups = (dispatch: ReturnType<typeof vi.fn>) => dispatch.mock.calls.filter(([name]) => name === 'auth/signup').map(([, body]) => body as Record<string, unknown>)
 
 beforeEach(() => {
+  setLocaleMessages('en-US', FAILURE_TEXTS)
   widget.loaded = true
   widget.resets = 0
   toast.notify.mockReset()
@@ -75,6 +76,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
+  setLocaleMessages('en-US', {})
 })
 
 describe('NewRegistrationForm', () => {
