@@ -118,7 +118,7 @@ test.describe('PDF views', () => {
     const stored = page.getByTestId('pdf-display')
     await expect(stored.getByTestId('page-label')).toHaveText('Page 1 / 3')
     await expect(page.getByTestId('ready-pages')).toHaveText('1')
-    await expect(page.getByTestId('pdf-viewer').getByTestId('page-label')).toHaveText('page 1 / 1')
+    await expect(page.getByTestId('pdf-viewer').getByTestId('page-label')).toHaveText('Page 1 / 1')
     await expect(page.getByTestId('pdf-missing').getByTestId('page-label')).toHaveText('Page 1 / 0')
     await expect(page.getByTestId('pdf-missing').getByRole('button', { name: 'Next page' })).toBeDisabled()
     expect(engineRequests).toHaveLength(1)
@@ -151,7 +151,7 @@ test.describe('PDF views', () => {
     await service.inject({ path: '/document/1', status: 200, body: 'not a pdf at all' })
     await page.goto('/showcase.html?section=PdfViews')
     await expect(page.getByTestId('pdf-display').getByTestId('page-label')).toHaveText('Page 1 / 0')
-    await expect(page.getByTestId('pdf-viewer').getByTestId('page-label')).toHaveText('page 1 / 1')
+    await expect(page.getByTestId('pdf-viewer').getByTestId('page-label')).toHaveText('Page 1 / 1')
   })
 })
 

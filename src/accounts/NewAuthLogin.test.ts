@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountScreen, type } from './testSupport'
+import { setLocaleMessages } from '@/core/i18n'
+import { FAILURE_TEXTS, flush, mountScreen, type } from './testSupport'
 
 const shell = vi.hoisted(() => ({
   platform: 'web' as 'web' | 'ios' | 'android',
@@ -28,6 +29,7 @@ const user = { uuid: 'usr-1', token: 'ut-1' }
 const facility = { uuid: 'fac-1', name: 'North' }
 
 beforeEach(() => {
+  setLocaleMessages('en-US', FAILURE_TEXTS)
   shell.platform = 'web'
   shell.secure = []
   shell.topics = []
@@ -35,6 +37,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   document.body.innerHTML = ''
+  setLocaleMessages('en-US', {})
 })
 
 function signIn(result: () => unknown, state?: Record<string, unknown>) {

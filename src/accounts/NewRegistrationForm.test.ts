@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { flush, mountScreen, type } from './testSupport'
+import { setLocaleMessages } from '@/core/i18n'
+import { FAILURE_TEXTS, flush, mountScreen, type } from './testSupport'
 
 const toast = vi.hoisted(() => ({ notify: vi.fn() }))
 vi.mock('@/components/toast', () => ({ notify: toast.notify }))
@@ -67,6 +68,7 @@ async function solveCaptcha(wrapper: ReturnType<typeof open>['wrapper'], token =
 const signups = (dispatch: ReturnType<typeof vi.fn>) => dispatch.mock.calls.filter(([name]) => name === 'auth/signup').map(([, body]) => body as Record<string, unknown>)
 
 beforeEach(() => {
+  setLocaleMessages('en-US', FAILURE_TEXTS)
   widget.loaded = true
   widget.resets = 0
   toast.notify.mockReset()
@@ -74,6 +76,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
+  setLocaleMessages('en-US', {})
 })
 
 describe('NewRegistrationForm', () => {
@@ -238,6 +241,20 @@ describe('NewRegistrationForm', () => {
     await wrapper.find('[data-test="terms-link"]').trigger('click')
     expect(wrapper.emitted('show-terms-and-conditions')).toHaveLength(1)
     expect((wrapper.find('[data-test="reg-agree"]').element as HTMLInputElement).checked).toBe(false)
+  })
+
+  it('names the months and the lawyer note hint in the language in use', async () => {
+    setLocaleMessages('es-MX', { january: 'Enero', december: 'Diciembre', type_here: 'Escribe aquí...' })
+    try {
+      const { wrapper } = open()
+      const months = wrapper.findAll('[data-test="reg-month"] option:not([data-part="placeholder"])').map((o) => o.text())
+      expect(months).toHaveLength(12)
+      expect([months[0], months[11]]).toEqual(['Enero', 'Diciembre'])
+      await wrapper.find('[data-test="reg-lawyer"]').setValue(true)
+      expect(wrapper.find('[data-test="reg-lawyer-note"] textarea').attributes('placeholder')).toBe('Escribe aquí...')
+    } finally {
+      setLocaleMessages('en-US', {})
+    }
   })
 })
 

@@ -2,6 +2,8 @@
 // error (the answer under `response`); store actions may reject with the answer itself or
 // with the envelope of an answer that said `success` false.
 
+import { t } from '@/core/i18n'
+
 type Rec = Record<string, unknown>
 
 function isRecord(value: unknown): value is Rec {
@@ -25,31 +27,30 @@ export function failedAnswer(failure: unknown): FailedAnswer | null {
   return { status: response.status, body: isRecord(response.data) ? response.data : null }
 }
 
-export const SIGN_IN_GENERIC = 'An error occurred. Please try again.'
-export const SIGN_IN_UNAUTHORISED = 'Invalid credentials'
-export const SIGN_IN_THROTTLED = 'Too many login attempts. Please try again later.'
+const signInGeneric = (): string => t('sign_in_failed_try_again')
 
-/** The sign-in screen's error line (fixed English texts or the service's own). */
+/** The sign-in screen's error line (the screen's own fixed texts or the service's own). */
 export function signInErrorText(failure: unknown): string {
   const answer = failedAnswer(failure)
   if (answer) {
-    if (answer.status === 401) return SIGN_IN_UNAUTHORISED
-    if (answer.status === 429) return SIGN_IN_THROTTLED
-    return nonEmpty(answer.body?.error) ?? SIGN_IN_GENERIC
+    if (answer.status === 401) return t('sign_in_invalid_credentials')
+    if (answer.status === 429) return t('sign_in_too_many_attempts')
+    return nonEmpty(answer.body?.error) ?? signInGeneric()
   }
   // An envelope that came back with `success` false.
   if (isRecord(failure) && failure.success === false) {
     const data = isRecord(failure.data) ? failure.data : null
-    return nonEmpty(data?.error) ?? nonEmpty(failure.error) ?? SIGN_IN_GENERIC
+    return nonEmpty(data?.error) ?? nonEmpty(failure.error) ?? signInGeneric()
   }
-  return SIGN_IN_GENERIC
+  return signInGeneric()
 }
 
-export const PASSWORD_GENERIC = 'An error has occurred.'
+/** The fixed text of a password or registration request that failed without saying why. */
+export const passwordGenericText = (): string => t('an_error_has_occurred')
 
 /** Forgot and reset password: the answer's `error`, else the fixed generic text. */
 export function passwordErrorText(failure: unknown): string {
-  return nonEmpty(failedAnswer(failure)?.body?.error) ?? PASSWORD_GENERIC
+  return nonEmpty(failedAnswer(failure)?.body?.error) ?? passwordGenericText()
 }
 
 /** The verification refusal: the envelope's `data` (a translation key the service chooses). */

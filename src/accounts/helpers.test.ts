@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { setLocaleMessages } from '@/core/i18n'
 import { passwordErrorText, signInErrorText, verificationRefusal } from './failures'
+import { FAILURE_TEXTS } from './testSupport'
 import { passwordRules } from './password'
 import { completeCode, destinationText, maskEmail, maskPhone, spreadDigits } from './verification'
 import { composeDob, initialRegistrationForm, needsVerification, registrationBody, yearItems } from './registration'
@@ -7,6 +9,9 @@ import { storeBadges } from './storeBadges'
 import { isEmailAddress } from './validation'
 
 const answer = (status: number, data: unknown) => ({ isAxiosError: true, response: { status, data } })
+
+beforeAll(() => setLocaleMessages('en-US', FAILURE_TEXTS))
+afterAll(() => setLocaleMessages('en-US', {}))
 
 describe('sign-in error line', () => {
   it.each([

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountScreen, type } from './testSupport'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setLocaleMessages } from '@/core/i18n'
+import { FAILURE_TEXTS, flush, mountScreen, type } from './testSupport'
 
 const api = vi.hoisted(() => ({ forgot: vi.fn(), forgotPhone: vi.fn(), reset: vi.fn() }))
 vi.mock('@/core/api', () => ({
@@ -10,7 +11,9 @@ vi.mock('@/core/native', () => ({ nativeShell: () => ({ getPlatform: () => 'web'
 import NewAuthReset from './NewAuthReset.vue'
 import NewForgotPassword from './NewForgotPassword.vue'
 
+beforeEach(() => setLocaleMessages('en-US', FAILURE_TEXTS))
 afterEach(() => {
+  setLocaleMessages('en-US', {})
   document.body.innerHTML = ''
   api.forgot.mockReset()
   api.forgotPhone.mockReset()

@@ -44,14 +44,18 @@ export function composeDob(year: string, month: string, day: string): string {
   return `${year}-${pad(month)}-${pad(day)}`
 }
 
-export const MONTH_LABELS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']
+/** The catalogue key of a month's name, 1 to 12 ('' for any other number). */
+export function monthNameKey(month: number): string {
+  return ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'][month - 1] ?? ''
+}
 
 export function dayItems(): Array<{ label: string; value: string }> {
   return Array.from({ length: 31 }, (_, i) => ({ label: String(i + 1), value: String(i + 1) }))
 }
 
 export function monthItems(): Array<{ label: string; value: string }> {
-  return MONTH_LABELS.map((label, i) => ({ label, value: String(i + 1) }))
+  // The select translates its item labels.
+  return Array.from({ length: 12 }, (_, i) => ({ label: monthNameKey(i + 1), value: String(i + 1) }))
 }
 
 export function yearItems(currentYear: number): Array<{ label: string; value: string }> {

@@ -39,3 +39,11 @@ export async function type(wrapper: ReturnType<typeof mount>, testId: string, te
 export function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
+
+/** The English texts of the auth screens' own failure lines, as the catalogue holds them. */
+export const FAILURE_TEXTS: Record<string, string> = {
+  sign_in_failed_try_again: 'An error occurred. Please try again.',
+  sign_in_invalid_credentials: 'Invalid credentials',
+  sign_in_too_many_attempts: 'Too many login attempts. Please try again later.',
+  an_error_has_occurred: 'An error has occurred.',
+}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
+import { setLocaleMessages } from '@/core/i18n'
 
 const api = vi.hoisted(() => ({ facilityPublicInfo: vi.fn() }))
 const toast = vi.hoisted(() => ({ notify: vi.fn() }))
@@ -33,12 +34,16 @@ function mountPage() {
 }
 
 beforeEach(() => {
+  setLocaleMessages('en-US', { services_tag_messaging: 'Messaging', services_tag_video_onsite_and_offsite: 'Video Visits (Onsite and Offsite)' })
   setWidth(1280)
   api.facilityPublicInfo.mockReset()
   api.facilityPublicInfo.mockImplementation(() => answer([BOTH, NONE]))
   toast.notify.mockClear()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  setLocaleMessages('en-US', {})
+})
 
 describe('FacilitiesWeService', () => {
   it('asks for Alabama alone first and shows the tags', async () => {

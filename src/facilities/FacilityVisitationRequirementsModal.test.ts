@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
+import { setLocaleMessages } from '@/core/i18n'
 
 const api = vi.hoisted(() => ({ getAllVisitationRequirement: vi.fn() }))
 vi.mock('@/core/api', () => ({ facilitiesApi: { getAllVisitationRequirement: api.getAllVisitationRequirement } }))
@@ -21,7 +22,7 @@ const REQUIREMENTS = [
   { uuid: 'r1', type: 'tos', content: 'Be polite', is_required_for_priviledge_user: false },
   { uuid: 'r2', type: 'picture', notes: '', is_required_for_priviledge_user: false },
   { uuid: 'r3', type: 'drivers-license', notes: 'Front side', is_required_for_priviledge_user: false },
-  { uuid: 'r4', type: 'video', notes: 'Watch it', content: 'https://cdn.test/v.mp4', is_required_for_priviledge_user: false },
+  { uuid: 'r4', type: 'video', notes: 'watch_before_first_visit', content: 'https://cdn.test/v.mp4', is_required_for_priviledge_user: false },
   { uuid: 'r5', type: 'fingerprint', is_required_for_priviledge_user: false },
   { uuid: 'r6', type: 'tos', content: 'Counsel rules', is_required_for_priviledge_user: true },
   { uuid: 'r7', type: 'picture' },
@@ -49,9 +50,12 @@ const open = async (wrapper: ReturnType<typeof setup>) => {
 }
 
 beforeEach(() => {
+  setLocaleMessages('en-US', { watch_before_first_visit: 'Watch this video before your first visit' })
   api.getAllVisitationRequirement.mockReset()
   api.getAllVisitationRequirement.mockResolvedValue({ data: { success: true, data: REQUIREMENTS } })
 })
+
+afterEach(() => setLocaleMessages('en-US', {}))
 
 describe('FacilityVisitationRequirementsModal', () => {
   it('loads once at creation, before opening, and lists the public requirements numbered', async () => {
@@ -86,7 +90,7 @@ describe('FacilityVisitationRequirementsModal', () => {
     [1, 'picture', (w: ReturnType<typeof setup>) => expect(w.get('[data-test="detail-notes"]').text()).toBe('picture_required_for_approval')],
     [2, 'drivers_license', (w: ReturnType<typeof setup>) => expect(w.get('[data-test="detail-notes"]').text()).toBe('Front side')],
     [3, 'video', (w: ReturnType<typeof setup>) => {
-      expect(w.get('[data-test="detail-notes"]').text()).toBe('Watch it')
+      expect(w.get('[data-test="detail-notes"]').text()).toBe('Watch this video before your first visit')
       expect(w.find('[data-view="VideoVerification"]').exists()).toBe(true)
     }],
     [4, 'fingerprint', (w: ReturnType<typeof setup>) => {

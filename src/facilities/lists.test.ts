@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setLocaleMessages } from '@/core/i18n'
 import { throttle } from './throttle'
 import { REGIONS, nextRange, previousRange, regionPageSize, type RegionRange } from './regions'
 import { getTagMessage, priceLines } from './publicInfo'
@@ -84,6 +85,14 @@ describe('state strip paging', () => {
 })
 
 describe('public facility cards', () => {
+  const SERVICE_TAGS = {
+    services_tag_messaging: 'Messaging',
+    services_tag_video_onsite_and_offsite: 'Video Visits (Onsite and Offsite)',
+    services_tag_video_only_offsite: 'Video Visits (Only Offsite)',
+    services_tag_video_only_onsite: 'Video Visits (Only Onsite)',
+  }
+  afterEach(() => setLocaleMessages('en-US', {}))
+
   it.each([
     [{ enable_messaging_system: true, offsite_enabled: true }, 'Messaging, Video Visits (Onsite and Offsite)'],
     [{ enable_messaging_system: true, offsite_enabled: true, onsite_disabled: true }, 'Messaging, Video Visits (Only Offsite)'],
@@ -92,6 +101,7 @@ describe('public facility cards', () => {
     [{ onsite_disabled: true }, ''],
     [{ offsite_enabled: true, onsite_disabled: true }, 'Video Visits (Only Offsite)'],
   ])('tag of %o', (facility, tag) => {
+    setLocaleMessages('en-US', SERVICE_TAGS)
     expect(getTagMessage(facility)).toBe(tag)
   })
 

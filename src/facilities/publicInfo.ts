@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n'
 import { textOf } from './records'
 
 // The public facility list: the services tag and the price lines of an open card.
@@ -25,13 +26,13 @@ export interface PriceLine {
   icon: 'message' | 'video' | 'attachment' | 'video-message'
 }
 
-/** Fixed English texts naming the services a facility offers. */
+/** The services a facility offers, named in the language in use. */
 export function getTagMessage(facility: PublicFacility): string {
   const parts: string[] = []
-  if (facility.enable_messaging_system) parts.push('Messaging')
-  if (facility.offsite_enabled && !facility.onsite_disabled) parts.push('Video Visits (Onsite and Offsite)')
-  else if (facility.offsite_enabled) parts.push('Video Visits (Only Offsite)')
-  else if (!facility.onsite_disabled) parts.push('Video Visits (Only Onsite)')
+  if (facility.enable_messaging_system) parts.push(t('services_tag_messaging'))
+  if (facility.offsite_enabled && !facility.onsite_disabled) parts.push(t('services_tag_video_onsite_and_offsite'))
+  else if (facility.offsite_enabled) parts.push(t('services_tag_video_only_offsite'))
+  else if (!facility.onsite_disabled) parts.push(t('services_tag_video_only_onsite'))
   return parts.join(', ')
 }
 

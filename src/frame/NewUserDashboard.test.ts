@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { setNativeShell, type NativeShell } from '@/core/native'
+import { setLocaleMessages } from '@/core/i18n'
 import { FACILITY, USER, appMocks, makeRouter, makeStore, type DashboardSeed } from './dashboard/testing'
 import type { ApplicationRecord } from './dashboard/applications'
 
@@ -57,9 +58,11 @@ beforeEach(() => {
   api.getAllVisitationRequirement.mockResolvedValue({ data: { success: true, data: [] } })
   tours.startTour.mockClear()
   setNativeShell(shell('web'))
+  setLocaleMessages('en-US', { ok: 'OK' })
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 afterEach(() => {
+  setLocaleMessages('en-US', {})
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -266,7 +269,7 @@ describe('a tap on a tile', () => {
     await flushPromises()
     expect(mocks.$confirm).toHaveBeenCalledWith('you_have_been_restricted_by_the_facility', 'info', {
       type: 'warning',
-      confirmButtonText: 'ok',
+      confirmButtonText: 'OK',
       cancelButtonText: 'cancel',
     })
     expect(router.currentRoute.value.name).toBe('Dashboard')

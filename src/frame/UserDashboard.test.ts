@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, markRaw } from 'vue'
 import { setNativeShell, type NativeShell } from '@/core/native'
+import { setLocaleMessages } from '@/core/i18n'
 import { FACILITY, USER, appMocks, makeRouter, makeStore, type DashboardSeed } from './dashboard/testing'
 
 const api = vi.hoisted(() => ({ getAllVisitationRequirement: vi.fn() }))
@@ -22,7 +23,10 @@ async function mountOld(seed: DashboardSeed = {}, { start = '/olddashboard', moc
 const tile = (wrapper: Awaited<ReturnType<typeof mountOld>>['wrapper'], label: string) => wrapper.find(`[data-card=${label}]`)
 const inmatePays = { ...FACILITY, allow_inmate_to_charge_for_message: true }
 
+afterEach(() => setLocaleMessages('en-US', {}))
+
 beforeEach(() => {
+  setLocaleMessages('en-US', { ok: 'OK', notifications: 'Notifications', warning: 'Warning' })
   api.getAllVisitationRequirement.mockReset()
   api.getAllVisitationRequirement.mockResolvedValue({ data: { data: [] } })
   setNativeShell({ getPlatform: () => 'web' } as unknown as NativeShell)
@@ -69,8 +73,16 @@ describe('disabled tiles explain themselves', () => {
     const { wrapper, router, mocks } = await mountOld(seed as DashboardSeed)
     await tile(wrapper, label).trigger('click')
     await flushPromises()
-    expect(mocks.$alert).toHaveBeenCalledWith(message, 'disabled', { confirmButtonText: 'Okay', type: 'warning' })
+    expect(mocks.$alert).toHaveBeenCalledWith(message, 'disabled', { confirmButtonText: 'OK', type: 'warning' })
     expect(router.currentRoute.value.name).toBe('OldDashboard')
+  })
+
+  it('translates the sentence once, even when its text reads like another key', async () => {
+    setLocaleMessages('en-US', { messaging_has_been_locked_by_the_facility: 'locked_text', locked_text: 'translated twice', ok: 'OK', disabled: 'Disabled' })
+    const { wrapper, mocks } = await mountOld({ lockdowns: [lockdown(['messaging'])] })
+    await tile(wrapper, 'chat').trigger('click')
+    await flushPromises()
+    expect(mocks.$alert).toHaveBeenCalledWith('locked_text', 'Disabled', { confirmButtonText: 'OK', type: 'warning' })
   })
 })
 

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import { setLocaleMessages } from '@/core/i18n'
 import TWInput from './TWInput.vue'
 
 type Props = Record<string, unknown>
@@ -21,8 +22,12 @@ function emitted(wrapper: Awaited<ReturnType<typeof mountInput>>['wrapper'], nam
   return (wrapper.emitted(name) ?? []).map((args) => args[0])
 }
 
+beforeEach(() => {
+  setLocaleMessages('en-US', { select_country: 'Select country', no_record_found: 'No record found' })
+})
 afterEach(() => {
   document.body.innerHTML = ''
+  setLocaleMessages('en-US', {})
 })
 
 describe('TWInput', () => {

@@ -1,3 +1,5 @@
+import { t } from '@/core/i18n'
+
 export const FULL_LAYOUT = {
   default: [
     '` 1 2 3 4 5 6 7 8 9 0 - = {bksp}',
@@ -19,15 +21,18 @@ export const NUMERIC_LAYOUT = {
   default: ['1 2 3', '4 5 6', '7 8 9', '0 {bksp} {close}'],
 }
 
-export const KEY_LABELS: Record<string, string> = {
-  '{bksp}': 'Backspace',
-  '{enter}': 'Enter',
-  '{shift}': 'Shift',
-  '{lock}': 'Caps',
-  '{space}': 'Space',
-  '{tab}': 'Tab',
-  '{close}': 'Close',
-  '.com': '.com',
+/** The texts of the named keys, in the language in use when the keyboard opens. */
+export function keyLabels(): Record<string, string> {
+  return {
+    '{bksp}': t('backspace'),
+    '{enter}': t('enter'),
+    '{shift}': t('shift'),
+    '{lock}': t('caps'),
+    '{space}': t('space'),
+    '{tab}': t('tab'),
+    '{close}': t('close'),
+    '.com': '.com',
+  }
 }
 
 export type LayerName = 'default' | 'shift'

@@ -1,6 +1,7 @@
 import { createApp, h, reactive, type App } from 'vue'
 import { prefersBottomSheet, WIDE_LAYOUT_MIN_WIDTH } from '@/components/modal/layout'
 import MessageBox from './MessageBox.vue'
+import { t } from '@/core/i18n'
 import type { MessageBoxAction, MessageBoxOptions } from './types'
 
 export type { MessageBoxAction, MessageBoxOptions } from './types'
@@ -23,17 +24,18 @@ interface Current {
   destroy: () => void
 }
 
-const DEFAULTS: MessageBoxOptions = {
+// Read at each opening, so the button texts follow the language in use.
+const defaults = (): MessageBoxOptions => ({
   title: undefined,
   message: '',
   type: '',
-  confirmButtonText: 'OK',
-  cancelButtonText: 'Cancel',
+  confirmButtonText: t('ok'),
+  cancelButtonText: t('cancel'),
   showCancelButton: false,
   dangerouslyUseHTMLString: false,
   closeOnPressEscape: true,
   closeOnClickModal: true,
-}
+})
 
 const queue: Entry[] = []
 let current: Current | null = null
@@ -102,7 +104,7 @@ function onAction(entry: Entry, action: MessageBoxAction): void {
 }
 
 function open(options: Record<string, unknown>): Promise<'confirm'> {
-  const merged = deepMerge(DEFAULTS, options) as MessageBoxOptions
+  const merged = deepMerge(defaults(), options) as MessageBoxOptions
   return new Promise<'confirm'>((resolve, reject) => {
     queue.push({ options: merged, callback: merged.callback, resolve, reject })
     pump()

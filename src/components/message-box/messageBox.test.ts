@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { nextTick } from 'vue'
+import { setLocaleMessages } from '@/core/i18n'
 import { deepMerge, messageBox } from '.'
 
 const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('[data-part="message-box"]'))
@@ -17,8 +18,10 @@ async function click(name: string) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.stubGlobal('innerWidth', 1280)
+  setLocaleMessages('en-US', { ok: 'OK', cancel: 'Cancel' })
 })
 afterEach(async () => {
+  setLocaleMessages('en-US', {})
   messageBox.close()
   vi.runAllTimers()
   await nextTick()

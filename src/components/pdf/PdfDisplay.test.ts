@@ -8,7 +8,9 @@ vi.mock('./loader', () => ({
   documentAddress: (id: string | number) => `http://api.test/document/${id}`,
   openDocument: (url: string) => holder.engine!.getDocument({ url }).promise,
 }))
-vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})` }))
+// The toolbar's texts come from the catalogue; flag labels are keys the catalogue lacks.
+const TEXTS = vi.hoisted((): Record<string, string> => ({ page: 'Page', previous_page: 'Previous page', next_page: 'Next page', zoom_in: 'Zoom in', zoom_out: 'Zoom out' }))
+vi.mock('@/core/i18n', () => ({ t: (key: string) => TEXTS[key] ?? `T(${key})` }))
 
 import PdfDisplay from './PdfDisplay.vue'
 

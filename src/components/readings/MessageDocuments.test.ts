@@ -174,9 +174,10 @@ describe('MessageDocuments', () => {
     const video = wrapper.find('[data-test="reading-video"]').element as HTMLVideoElement
     expect(video.muted).toBe(true)
     expect(video.getAttribute('src')).toBe('https://f.test/v.mp4')
+    expect(wrapper.find('[data-test="mute"]').attributes('aria-label')).toBe('T(unmute)')
     await wrapper.find('[data-test="mute"]').trigger('click')
     expect(video.muted).toBe(false)
-    expect(wrapper.find('[data-test="mute"]').attributes('aria-label')).toBe('Mute')
+    expect(wrapper.find('[data-test="mute"]').attributes('aria-label')).toBe('T(mute)')
   })
 
   it.each([

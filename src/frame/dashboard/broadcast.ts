@@ -1,4 +1,5 @@
 import { loggable } from '@/core/errors'
+import { t } from '@/core/i18n'
 import type { Broadcast } from '@/core/types'
 
 interface BroadcastHost {
@@ -20,7 +21,7 @@ export async function showBroadcastAlert(host: BroadcastHost, facilityUuid: stri
   await host.$store.dispatch('global/setBroadcastAlertSeen', true)
   // The content is shown as plain text, markup included: the message box never renders it.
   host
-    .$alert(textOf(broadcast.content), textOf(broadcast.title), { confirmButtonText: 'OK' })
+    .$alert(textOf(broadcast.content), textOf(broadcast.title), { confirmButtonText: t('ok') })
     .catch(() => undefined)
     .finally(() => {
       host.$store
