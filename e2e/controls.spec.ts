@@ -11,6 +11,8 @@ async function open(page: Page, section: string, query = '') {
 }
 
 async function seriousViolations(page: Page) {
+  // Contrast is judged on the settled look, not halfway through a fade.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
   const result = await new AxeBuilder({ page }).analyze()
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
