@@ -298,6 +298,14 @@ test.describe('loading overlay', () => {
     const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-part'), { x: box.x + 5, y: box.y + 5 })
     expect(hit).toBe('overlay')
     await expect(page.getByTestId('taps')).toHaveText('1')
+    // nor can the keyboard reach the button beneath
+    expect(await page.getByTestId('beneath').evaluate((el) => el.closest('[inert]') !== null)).toBe(true)
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab')
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).not.toBe('beneath')
+    }
+    await page.keyboard.press('Enter')
+    await expect(page.getByTestId('taps')).toHaveText('1')
     await page.clock.runFor(2000)
     await expect(overlay).toHaveCount(0)
     await page.getByTestId('beneath').click()

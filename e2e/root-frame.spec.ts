@@ -88,6 +88,12 @@ test.describe('start-up order', () => {
       `GET /api/facilities/${FACILITY}/application-hours`,
       'GET /api/support/current',
     ])
+    // The context load selects its facility; the root does not select it again, so the
+    // visitation hours are fetched once.
+    const hours = `GET /api/facilities/${FACILITY}/visitation-hours`
+    await expect.poll(async () => paths(await service.log())).toContain(hours)
+    await page.waitForTimeout(300)
+    expect(paths(await service.log()).filter((p) => p === hours)).toHaveLength(1)
   })
 
   test('signed out: only the context and the support details', async ({ page, service }) => {
@@ -424,11 +430,11 @@ test.describe('push notifications', () => {
       )
       await page.goto('/login')
       await expect(page.locator('[data-screen]')).toBeVisible()
-      // The permission prompt checks the permission too; only the root asks and registers.
-      const pushCalls = async () => (await shell<Array<{ name: string }>>(page, 'return shell.calls')).map((c) => c.name).filter((n) => n.startsWith('push.') && n !== 'push.checkPermissions')
-      await expect.poll(pushCalls).toEqual(expected)
+      // The permission prompt reads the same one test of the permission; only the root asks and registers.
+      const pushCalls = async () => (await shell<Array<{ name: string }>>(page, 'return shell.calls')).map((c) => c.name).filter((n) => n.startsWith('push.'))
+      await expect.poll(pushCalls).toEqual(['push.checkPermissions', ...expected])
       await page.waitForTimeout(200)
-      expect(await pushCalls()).toEqual(expected)
+      expect(await pushCalls()).toEqual(['push.checkPermissions', ...expected])
     })
   }
 })
@@ -572,6 +578,26 @@ test.describe('layout and navigation', () => {
     await expect(page.locator('[data-part="overlay"]')).toBeVisible()
     await expect(page.locator('[data-screen]')).toHaveCount(0)
     await expect(page.locator('[data-screen]')).toBeVisible({ timeout: 5000 })
+  })
+
+  test('while the context loads the Tab key cannot reach the navigation beneath the overlay', async ({ page, request, service }) => {
+    await page.setViewportSize({ width: 800, height: 900 })
+    await signIn(page, request)
+    await service.inject({ method: 'GET', path: '/api/context', delay: 2000 })
+    await page.goto(`/?facility_id=${FACILITY}`)
+    await expect(page.locator('[data-part="overlay"]')).toBeVisible()
+    const bar = page.locator('[data-part="bottom-navigation"]')
+    await expect(bar).toBeAttached()
+    await expect(bar).toHaveAttribute('inert', '')
+    const focusedInBar = () => page.evaluate(() => document.activeElement?.closest('[data-part="bottom-navigation"]') !== null && document.activeElement !== null)
+    for (let i = 0; i < 6; i += 1) {
+      await page.keyboard.press('Tab')
+      expect(await focusedInBar()).toBe(false)
+    }
+    await expect(page.locator('[data-screen]')).toBeVisible({ timeout: 5000 })
+    await expect(bar).not.toHaveAttribute('inert', /.*/)
+    await bar.locator('[data-page="Account"]').focus()
+    expect(await focusedInBar()).toBe(true)
   })
 })
 

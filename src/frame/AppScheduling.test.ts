@@ -14,6 +14,8 @@ interface Options {
   platform?: Platform
   contextFacility?: Record<string, unknown> | null
   failContext?: boolean
+  /** The context load selects its facility, as the store's action does. */
+  contextSelects?: boolean
   answers?: Record<string, (payload: unknown) => unknown>
 }
 
@@ -37,6 +39,7 @@ function setup(options: Options = {}) {
     if (name === 'global/getContext') {
       if (options.failContext) throw new Error('Network Error')
       state.global.context = { company: 'Vesk', facility: options.contextFacility ?? undefined }
+      if (options.contextSelects && options.contextFacility) state.scheduling.facility = options.contextFacility
       return state.global.context
     }
     if (name === 'scheduling/setFacility') state.scheduling.facility = payload as Record<string, unknown>
@@ -97,6 +100,21 @@ describe('start-up order after the context', () => {
       'messaging/listenSocketForContacts',
       'global/getSupportDetails',
     ])
+  })
+
+  it('a context load that already selected its facility is not followed by a second selection', async () => {
+    // A second selection would fetch the facility's visitation hours again.
+    const { calls, state } = setup({ loggedIn: true, contextFacility: FACILITY, contextSelects: true })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(afterContext(calls)).toEqual([
+      'sockets/connectEcho',
+      'sockets/authorizeEcho',
+      'global/getFacilityApplicationHours',
+      'sockets/listenFacilityPrivateChannel',
+      'messaging/listenSocketForContacts',
+      'global/getSupportDetails',
+    ])
+    expect(state.scheduling.facility).toEqual(FACILITY)
   })
 
   it('signed in without a facility: authorisation and the pause, then only the support details', async () => {
@@ -196,6 +214,20 @@ describe('push permission', () => {
     expect(control.calls.map((c) => c.name).filter((n) => n.startsWith('push.'))).toEqual(expected)
   })
 
+  it.each([
+    ['denied', true, []],
+    ['granted', false, ['push.register']],
+  ])('the push set-up and the permission prompt share one test of the permission (%s)', async (permission, sheet, after) => {
+    const { shell, control } = createFakeShell()
+    control.answer('push.checkPermissions', permission)
+    control.setPlatform('ios')
+    const wrapper = setupWithShell(shell, control, true)
+    await flushPromises()
+    expect(control.callsOf('camera.requestPermissions')).toHaveLength(1)
+    expect(control.calls.map((c) => c.name).filter((n) => n.startsWith('push.'))).toEqual(['push.checkPermissions', ...after])
+    expect(wrapper.find('[data-prompt="permission"]').exists()).toBe(sheet)
+  })
+
   it('a refused question leaves the device unregistered; a failing check is logged', async () => {
     localStorage.setItem('vesk_has_engaged', 'true')
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -242,7 +274,7 @@ describe('soft keyboard', () => {
 })
 
 // A second root on its own shell (the push tests script the shell before mounting).
-function setupWithShell(shell: ReturnType<typeof createFakeShell>['shell'], control: FakeShellControl) {
+function setupWithShell(shell: ReturnType<typeof createFakeShell>['shell'], control: FakeShellControl, withPrompt = false) {
   setNativeShell(shell)
   shellControl = control
   return mount(AppScheduling, {
@@ -253,7 +285,7 @@ function setupWithShell(shell: ReturnType<typeof createFakeShell>['shell'], cont
         $router: { push: vi.fn(() => Promise.resolve()), back: vi.fn() },
         $route: { name: 'Dashboard' },
       },
-      stubs: { 'router-view': true, AppHeader: true, MenuNavigation: true, DevicePermissionCheck: true, MobileUpdateCheck: true, SmartAppBanner: true, NetworkBanner: true },
+      stubs: { 'router-view': true, AppHeader: true, MenuNavigation: true, DevicePermissionCheck: !withPrompt, MobileUpdateCheck: true, SmartAppBanner: true, NetworkBanner: true },
     },
   })
 }

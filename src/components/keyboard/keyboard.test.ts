@@ -1,10 +1,11 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import SimpleKeyboard from './SimpleKeyboard.vue'
 import { applyKey, supportsCaret } from './editing'
 import { isPhoneUserAgent } from './phone'
 import { keyboardMixin, keyboardStateMixin } from './keyboardMixin'
+import KeyboardInput from './KeyboardInput.vue'
 
 const wrappers: VueWrapper[] = []
 afterEach(() => {
@@ -159,6 +160,58 @@ describe('keyboardStateMixin', () => {
     expect(vm.keyboardEnabled).toBe(enabled)
     expect(vm.canShowKeyboard).toBe(getter === true)
     expect(vm.keyboardOpened).toBe(false)
+  })
+})
+
+describe('KeyboardInput and its icon', () => {
+  // A form whose two fields sit in one wrapper; `pointAt` names the field handed over as `inputRef`.
+  const WrappedForm = defineComponent({
+    mixins: [keyboardMixin],
+    props: { pointAt: { type: String, default: '' } },
+    data: () => ({ target: null as HTMLElement | null }),
+    mounted() {
+      if (this.pointAt) this.target = this.$el.querySelector(`#${this.pointAt}`)
+    },
+    render() {
+      return h('div', [
+        h(KeyboardInput, { inputRef: this.target }, {
+          input: () => [
+            h('input', { id: 'first', type: 'text', onFocus: (e: FocusEvent) => this.setActiveInput(e) }),
+            h('input', { id: 'second', type: 'tel', onFocus: (e: FocusEvent) => this.setActiveInput(e, true) }),
+          ],
+        }),
+        this.keyboardVisible ? h(SimpleKeyboard, { ref: 'keyboard', isNumeric: this.keyboardNumeric, input: this.activeInput }) : null,
+      ])
+    },
+  })
+
+  it.each([
+    { pointAt: '', opened: 'first', numeric: false },
+    { pointAt: 'second', opened: 'second', numeric: true },
+  ])('switched off: the icon switches the keyboard on and opens it on the $opened field', async ({ pointAt, opened, numeric }) => {
+    vi.stubGlobal('navigator', { userAgent: DESKTOP })
+    const store = storeMock(true, 'scheduling', true)
+    const w = mount(WrappedForm, { props: { pointAt }, global: { mocks: { $store: store } }, attachTo: document.body })
+    wrappers.push(w)
+    await w.vm.$nextTick()
+    expect(w.findComponent(SimpleKeyboard).exists()).toBe(false)
+    await w.get('button[aria-label]').trigger('click')
+    await flushPromises()
+    expect(store.dispatch).toHaveBeenCalledWith('auth/setKeyboardDisabled', false)
+    expect(document.activeElement?.id).toBe(opened)
+    const keyboard = w.findComponent(SimpleKeyboard)
+    expect(keyboard.exists()).toBe(true)
+    expect(keyboard.props('input')).toBe(document.getElementById(opened))
+    expect(keyboard.props('isNumeric')).toBe(numeric)
+  })
+
+  it('shows no icon while the keyboard is on or may not be shown', () => {
+    vi.stubGlobal('navigator', { userAgent: DESKTOP })
+    for (const store of [storeMock(true, 'scheduling', false), storeMock(false, 'scheduling', true)]) {
+      const w = mount(WrappedForm, { global: { mocks: { $store: store } } })
+      wrappers.push(w)
+      expect(w.find('button').exists()).toBe(false)
+    }
   })
 })
 
