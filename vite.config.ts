@@ -45,7 +45,8 @@ function cspPlugin(mode: string) {
       return html
         .replace('%VESK_CSP%', policy)
         .replace('%VESK_APP_STORE_ID%', env.VITE_APP_STORE_ID || '0000000000')
-        .replace('<!--%VESK_RECAPTCHA%-->', mode === 'e2e' ? '' : RECAPTCHA_SCRIPT)
+        // The dev server (npm start, offline against the stand-in) and the e2e build use the local fake.
+        .replace('<!--%VESK_RECAPTCHA%-->', mode === 'e2e' || mode === 'development' ? '' : RECAPTCHA_SCRIPT)
     },
   }
 }

@@ -16,7 +16,8 @@ import './core/http/client'
 
 // 1. Standard functions older web views lack.
 installCompat()
-if (import.meta.env.MODE === 'e2e') installRecaptchaFake()
+// The dev server runs offline against the stand-in: it gets the local captcha too, never a production build.
+if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) installRecaptchaFake()
 
 // 2. The translation catalogue exists from its module's load: "en-US", empty.
 // 3. The store, with auth, global and scheduling restored from "scheduling-store".
