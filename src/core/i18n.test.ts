@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { alllowedCountriesSMS, i18n, setLocaleMessages, t, translateTags } from './i18n'
+import { addClientTexts, alllowedCountriesSMS, i18n, setLocaleMessages, t, translateTags } from './i18n'
 
 function fresh(): void {
   for (const key of Object.keys(i18n.messages)) delete i18n.messages[key]
@@ -84,5 +84,31 @@ describe('text-notification countries', () => {
     ['+44', false],
   ])('%s offered: %s', (code, offered) => {
     expect(alllowedCountriesSMS.includes(code)).toBe(offered)
+  })
+})
+
+describe("the client's own texts beneath the service's catalogue", () => {
+  beforeEach(fresh)
+  addClientTexts({
+    en: { own_only: 'Invalid credentials', both: 'Client words' },
+    es: { own_only: 'Credenciales inválidas' },
+  })
+
+  it.each([
+    ['en-US', {}, 'own_only', 'Invalid credentials'],
+    ['es-MX', {}, 'own_only', 'Credenciales inválidas'],
+    ['en-US', { both: 'Service words' }, 'both', 'Service words'],
+    // No Spanish client text: the client's English, never the key.
+    ['es-MX', {}, 'both', 'Client words'],
+    ['es-MX', { nobody: 5 }, 'nobody', 'nobody'],
+  ])('%s with %j: %s reads %s', (locale, service, key, text) => {
+    setLocaleMessages(locale, service as Record<string, string>)
+    expect(t(key)).toBe(text)
+  })
+
+  it('prefers the active Spanish client text to the service English fallback', () => {
+    setLocaleMessages('en-US', { own_only: 'Service English' })
+    setLocaleMessages('es-MX', {})
+    expect(t('own_only')).toBe('Credenciales inválidas')
   })
 })

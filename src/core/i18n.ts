@@ -2,6 +2,31 @@ import { reactive, type App } from 'vue'
 
 export type Messages = Record<string, string>
 
+/** The client's own words, shipped with the app beneath the service's catalogue. */
+export interface ClientTexts {
+  en: Messages
+  es?: Messages
+}
+
+// Kept out of the reactive object: the client's texts never change after registration.
+const clientTexts: { en: Messages; es: Messages } = { en: {}, es: {} }
+
+/**
+ * Registers a screen area's own words (English and Spanish). A later registration of the
+ * same key wins, so an area can be loaded twice without harm.
+ */
+export function addClientTexts(texts: ClientTexts): void {
+  Object.assign(clientTexts.en, textsOnly(texts.en))
+  Object.assign(clientTexts.es, textsOnly(texts.es))
+}
+
+function clientLanguage(locale: string): 'en' | 'es' {
+  return locale.toLowerCase().startsWith('es') ? 'es' : 'en'
+}
+
+const has = (messages: Messages | undefined, key: string): messages is Messages =>
+  !!messages && Object.prototype.hasOwnProperty.call(messages, key)
+
 // Our own small reactive catalogue: the service's texts contain "@", "{", "|" and "*", which a
 // message compiler would parse; here a text is shown exactly as the service sent it.
 export const i18n = reactive({
@@ -42,10 +67,14 @@ export function t(key: unknown): string {
     return ''
   }
   try {
+    // The service's text first, then the client's own in the active language, then English.
     const active = i18n.messages[i18n.locale]
-    if (active && Object.prototype.hasOwnProperty.call(active, key)) return active[key]
+    if (has(active, key)) return active[key]
+    const own = clientTexts[clientLanguage(i18n.locale)]
+    if (has(own, key)) return own[key]
     const fallback = i18n.messages[i18n.fallbackLocale]
-    if (fallback && Object.prototype.hasOwnProperty.call(fallback, key)) return fallback[key]
+    if (has(fallback, key)) return fallback[key]
+    if (has(clientTexts.en, key)) return clientTexts.en[key]
     return key
   } catch {
     return key
