@@ -289,6 +289,8 @@ const conversation: Module<ConversationState, Root> = {
             uuidOf(entry) !== null && !(isRecord(entry) && isRecord(entry.contact) && entry.contact.user_needs_to_confirm === true),
         )
       } catch (error) {
+        // A refusal resolves with its text; a request that got no answer (offline) rejects.
+        if (!isRecord(error) || !isRecord(error.response)) throw error
         return errorText(error)
       }
       if (ticket !== listRequest) return list
