@@ -327,6 +327,28 @@ test.describe('chat contacts', () => {
   })
 })
 
+test('on a kiosk the on-screen keyboard types into either list’s search', async ({ page, request, service }) => {
+  await signIn(page, request, service)
+  await page.setViewportSize({ width: 1080, height: 1920 })
+  await openChat(page, '/chat?keyboard=true')
+  const keyboard = page.locator('[data-part="kiosk-keyboard"]')
+  await page.getByRole('searchbox', { name: 'Search direct messages' }).click()
+  await expect(keyboard).toBeVisible()
+  for (const key of ['n', 'i', 'n', 'a']) await keyboard.locator(`[data-skbtn="${key}"]`).first().click()
+  await expect(page.getByRole('searchbox', { name: 'Search direct messages' })).toHaveValue('nina')
+  await expect(rows(page)).toHaveCount(1)
+  await expect(rows(page).first()).toContainText('Nina Brooks')
+  expect((await service.log(LIST)).at(-1)?.query).toMatchObject({ term: 'nina' })
+
+  await page.getByRole('button', { name: /^Contacts/ }).click()
+  await page.getByRole('searchbox', { name: 'Search contacts' }).click()
+  for (const key of ['e', 'l', 'i']) await keyboard.locator(`[data-skbtn="${key}"]`).first().click()
+  await expect(contactRows(page)).toHaveCount(1)
+  await expect(contactRows(page)).toContainText('Eli Navarro')
+  await keyboard.locator('[data-skbtn="{close}"]').click()
+  await expect(keyboard).toHaveCount(0)
+})
+
 test('the first visit shows the chat tour over the screen’s anchors', async ({ page, request, service }) => {
   await signIn(page, request, service, { chatTour: true })
   await page.setViewportSize(DESKTOP)
