@@ -304,7 +304,7 @@ export function clientKeys(root, dynamic = []) {
   for (const path of walk(src)) {
     if (!/\.(vue|ts)$/.test(path) || /\.(test|spec)\.ts$/.test(path) || path.endsWith('.d.ts')) continue
     const rel = relative(root, path).split('\\').join('/')
-    if (rel.startsWith('src/components/showcase/') || rel.includes('/testSupport') || rel.includes('/testing.')) continue
+    if (rel.startsWith('src/showcase/') || rel.includes('.testing.')) continue
     keysOfSource(rel, readFileSync(path, 'utf8'), keys, dynamic)
   }
   for (const key of EXTRA_KEYS) add(keys, key, '(listed in scripts/translation-keys.mjs)')

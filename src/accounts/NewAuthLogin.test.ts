@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLocaleMessages } from '@/core/i18n'
-import { FAILURE_TEXTS, flush, mountScreen, type } from './testSupport'
+import { FAILURE_TEXTS, flush, mountScreen, type } from './accounts.testing'
 
 const shell = vi.hoisted(() => ({
   platform: 'web' as 'web' | 'ios' | 'android',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLocaleMessages } from '@/core/i18n'
-import { FAILURE_TEXTS, flush, mountScreen, type } from './testSupport'
+import { FAILURE_TEXTS, flush, mountScreen, type } from './accounts.testing'
 
 const api = vi.hoisted(() => ({ forgot: vi.fn(), forgotPhone: vi.fn(), reset: vi.fn() }))
 vi.mock('@/core/api', () => ({

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { setNativeShell, type Platform } from '@/core/native'
 import { createFakeShell, type FakeShellControl } from '@/core/native/fake'
 import AppScheduling, { TOKEN_REFRESH_MS } from './AppScheduling.vue'
+import { configureSession } from '@/core/http/session'
 
 const FACILITY = { uuid: 'fac-1', timezone: 'America/Chicago' }
 const USER = { uuid: 'usr-1', token: 'pub-1' }
@@ -20,6 +21,8 @@ interface Options {
 }
 
 let shellControl: FakeShellControl
+let ended: string[] = []
+const refresh = vi.fn<() => Promise<string | null>>()
 
 function setup(options: Options = {}) {
   const { shell, control } = createFakeShell()
@@ -71,6 +74,9 @@ function setup(options: Options = {}) {
 }
 
 beforeEach(() => {
+  ended = []
+  refresh.mockReset()
+  configureSession({ authorization: () => null, socketId: () => null, refresh, end: async (reason) => void ended.push(reason) })
   vi.useFakeTimers()
   localStorage.clear()
   sessionStorage.clear()
@@ -137,11 +143,10 @@ describe('start-up order after the context', () => {
     expect(wrapper.findComponent({ name: 'Loading' }).exists()).toBe(false)
   })
 
-  it('a stored sign-in without a user id is cleared and sent to the login screen', async () => {
-    const { calls, push } = setup({ loggedIn: true, user: { token: 'pub-1' } })
+  it('a stored sign-in without a user id ends the session', async () => {
+    setup({ loggedIn: true, user: { token: 'pub-1' } })
     await flushPromises()
-    expect(calls[0]).toBe('auth/reset')
-    expect(push).toHaveBeenCalledWith({ name: 'AuthLogin' })
+    expect(ended).toEqual(['broken-sign-in'])
   })
 })
 
@@ -161,17 +166,30 @@ describe('token renewal', () => {
 })
 
 describe('phone life cycle', () => {
-  it('a resume whose renewal gets no answer signs out on the device, with the push topic', async () => {
-    const { calls, push } = setup({ loggedIn: true, platform: 'android', answers: { 'auth/refresh': () => Promise.reject(new Error('offline')) } })
+  it.each([
+    ['gets no answer', () => Promise.reject(new Error('offline'))],
+    ['is refused', () => Promise.resolve(null)],
+  ])('a resume whose renewal %s ends the session and reconnects nothing', async (_case, renewal) => {
+    const { calls } = setup({ loggedIn: true, platform: 'android' })
     await vi.advanceTimersByTimeAsync(100)
+    refresh.mockImplementation(renewal)
     const before = calls.length
     shellControl.resume()
     await flushPromises()
-    expect(calls.slice(before)).toEqual(['auth/refresh', 'auth/reset'])
-    expect(shellControl.callsOf('push.unsubscribeFromTopic')).toEqual([['usr-1']])
-    expect(shellControl.callsOf('push.deleteInstance')).toHaveLength(1)
-    expect(shellControl.callsOf('secureStorage.remove').map(([k]) => k)).toEqual(['authToken', 'userUuid', 'tokenTimestamp'])
-    expect(push).toHaveBeenLastCalledWith({ name: 'AuthLogin', query: { logout: 'true' } })
+    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(ended).toEqual(['refresh-failed'])
+    expect(calls.slice(before)).toEqual([])
+  })
+
+  it('a resume whose renewal brings a token reconnects the channels', async () => {
+    const { calls } = setup({ loggedIn: true, platform: 'ios' })
+    await vi.advanceTimersByTimeAsync(100)
+    refresh.mockResolvedValue('new-token')
+    const before = calls.length
+    shellControl.resume()
+    await flushPromises()
+    expect(calls.slice(before)).toEqual(['sockets/connectEcho', 'sockets/authorizeEcho'])
+    expect(ended).toEqual([])
   })
 
   it('a resume while signed out does nothing', async () => {

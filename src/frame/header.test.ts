@@ -4,7 +4,7 @@ import { i18nPlugin } from '@/core/i18n'
 import NewAppHeader from './NewAppHeader.vue'
 import VESKCorrectionalLogo from './VESKCorrectionalLogo.vue'
 import { formatBalance } from './balance'
-import { fakeShell, frameRouter, frameStore, type FrameStoreOptions } from './frameTesting'
+import { fakeShell, frameRouter, frameStore, type FrameStoreOptions } from './frame.testing'
 
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('@/components/toast', () => ({ notify }))

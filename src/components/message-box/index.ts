@@ -40,7 +40,7 @@ const defaults = (): MessageBoxOptions => ({
 const queue: Entry[] = []
 let current: Current | null = null
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
   const proto = Object.getPrototypeOf(value)
   return proto === Object.prototype || proto === null
@@ -50,10 +50,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function deepMerge(...records: unknown[]): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const record of records) {
-    if (!isRecord(record)) continue
+    if (!isPlainRecord(record)) continue
     for (const [key, value] of Object.entries(record)) {
       if (value === undefined) continue
-      out[key] = isRecord(value) ? deepMerge(isRecord(out[key]) ? out[key] : {}, value) : value
+      out[key] = isPlainRecord(value) ? deepMerge(isPlainRecord(out[key]) ? out[key] : {}, value) : value
     }
   }
   return out
@@ -113,8 +113,8 @@ function open(options: Record<string, unknown>): Promise<'confirm'> {
 
 // (message, title, options) or (message, options): a record in the title's place is the options.
 function split(title: unknown, options: unknown): { title: string | undefined; options: Record<string, unknown> } {
-  if (isRecord(title)) return { title: '', options: title }
-  return { title: typeof title === 'string' ? title : undefined, options: isRecord(options) ? options : {} }
+  if (isPlainRecord(title)) return { title: '', options: title }
+  return { title: typeof title === 'string' ? title : undefined, options: isPlainRecord(options) ? options : {} }
 }
 
 export const messageBox = {

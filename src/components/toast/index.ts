@@ -2,6 +2,7 @@ import { createApp, h, nextTick, reactive, type App, type Component } from 'vue'
 import Toast from './Toast.vue'
 import { t } from '@/core/i18n'
 import { answerBodyOf, hasAnswer } from '@/core/errors'
+import { bodyText } from '@/core/failures'
 
 export type NotifyType = 'success' | 'warning' | 'info' | 'error'
 
@@ -129,8 +130,7 @@ export const notify = Object.assign(show, {
 export function notifyRequestError(error: unknown): ToastHandle {
   let message: unknown
   if (hasAnswer(error)) {
-    const body = answerBodyOf(error)
-    message = body?.error || body?.message
+    message = bodyText(answerBodyOf(error))
   } else if (error && typeof error === 'object') {
     message = (error as { message?: unknown }).message
   }

@@ -1,6 +1,7 @@
 import Echo from 'laravel-echo'
 import Pusher from 'pusher-js'
 import { config } from '../config'
+import { session } from '../http/session'
 
 // The page's one real-time connection (a Pusher-protocol channel server behind laravel-echo).
 
@@ -56,17 +57,9 @@ export function authEndpoint(apiOrigin: string, prefix = AUTH_PREFIX): string {
   return `${apiOrigin.replace(/\/+$/, '')}${prefix.startsWith('/') ? prefix : `/${prefix}`}broadcasting/auth`
 }
 
-type AuthorizationSource = () => string | null | undefined
-
 // Read at every channel authorisation, so a refreshed token is used and a signed-out page sends none.
-let authorizationSource: AuthorizationSource = () => null
-
-export function setAuthorizationSource(source: AuthorizationSource): void {
-  authorizationSource = source
-}
-
 export function currentAuthorizationHeaders(): Record<string, string> {
-  const value = authorizationSource()
+  const value = session().authorization()
   return typeof value === 'string' && value !== '' ? { Authorization: value } : {}
 }
 

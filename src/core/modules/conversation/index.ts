@@ -1,3 +1,4 @@
+import type { StoreRoot } from '../root'
 import { markRaw } from 'vue'
 import type { ActionContext, Module } from 'vuex'
 import { billingApi, conversationsApi } from '../../api'
@@ -9,13 +10,13 @@ import {
   bindOnce,
   channelNames,
   conversationEvents,
-  isRecord,
   recordWithUuid,
   uuidOf,
   type PayloadRecord,
   type RealtimeClient,
   type RealtimePresenceChannel,
 } from '../../realtime'
+import { isRecord } from '@/core/records'
 
 export type ChatConversation = Conversation
 export type ChatMessage = Message
@@ -38,7 +39,7 @@ export interface ConversationState {
   pendingKelvosRequest: ChatKelvosRequest | null
 }
 
-type Root = Record<string, unknown>
+type Root = StoreRoot
 type Context = ActionContext<ConversationState, Root>
 
 export const TYPING_NOTICE_MS = 3000
@@ -72,8 +73,8 @@ const initialState = (): ConversationState => ({
 
 const root = { root: true } as const
 
-function moduleState(rootState: Root, name: string): Record<string, unknown> {
-  const state = rootState[name]
+function moduleState(rootState: Root, name: keyof Root): Record<string, unknown> {
+  const state: unknown = rootState[name]
   return isRecord(state) ? state : {}
 }
 
