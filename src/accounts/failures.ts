@@ -4,6 +4,7 @@
 
 import { isRecord } from '@/core/records'
 import { t } from '@/core/i18n'
+import './texts'
 
 type Rec = Record<string, unknown>
 

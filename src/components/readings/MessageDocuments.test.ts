@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const notified = vi.hoisted(() => [] as unknown[])
 const shell = vi.hoisted(() => ({ native: false, opened: [] as string[] }))
 
-vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})` }))
+vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})`, addClientTexts: () => undefined }))
 vi.mock('@/components/toast', () => ({ notifyRequestError: (error: unknown) => notified.push(error) }))
 vi.mock('../pdf/Pdf.vue', () => ({
   default: defineComponent({ name: 'Pdf', props: { url: String }, render: () => h('div', { class: 'fake-pdf' }) }),
