@@ -1,5 +1,3 @@
-import Echo from 'laravel-echo'
-import Pusher from 'pusher-js'
 import { config } from '../config'
 import { session } from '../http/session'
 
@@ -57,10 +55,63 @@ export function authEndpoint(apiOrigin: string, prefix = AUTH_PREFIX): string {
   return `${apiOrigin.replace(/\/+$/, '')}${prefix.startsWith('/') ? prefix : `/${prefix}`}broadcasting/auth`
 }
 
+// Waiting for the next channel authorisation to go out (see `nextChannelAuthorization`).
+let authorizationWaiters: Array<() => void> = []
+
 // Read at every channel authorisation, so a refreshed token is used and a signed-out page sends none.
 export function currentAuthorizationHeaders(): Record<string, string> {
+  const waiting = authorizationWaiters
+  authorizationWaiters = []
+  for (const release of waiting) release()
   const value = session().authorization()
   return typeof value === 'string' && value !== '' ? { Authorization: value } : {}
+}
+
+/**
+ * Resolves when the next channel authorisation request goes out (the protocol client asks for its
+ * headers at that moment), or after `limitMs` when none does (no connection, nothing new to join).
+ */
+export function nextChannelAuthorization(limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const release = (): void => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(() => {
+      authorizationWaiters = authorizationWaiters.filter((waiter) => waiter !== release)
+      release()
+    }, limitMs)
+    authorizationWaiters.push(release)
+  })
+}
+
+// The protocol client and laravel-echo are loaded with the first connection, after the first paint.
+type Engine = { Echo: new (options: never) => unknown; Pusher: unknown }
+let engine: Engine | null = null
+let engineLoad: Promise<Engine> | null = null
+
+/** Loads the real-time engine once; a failed load may be tried again at the next connection. */
+export function loadRealtimeEngine(): Promise<Engine> {
+  if (engine) return Promise.resolve(engine)
+  if (!engineLoad) {
+    engineLoad = Promise.all([import('laravel-echo'), import('pusher-js')])
+      .then(([echo, pusher]) => {
+        engine = { Echo: echo.default as unknown as Engine['Echo'], Pusher: pusher.default }
+        return engine
+      })
+      .finally(() => {
+        engineLoad = null
+      })
+  }
+  return engineLoad
+}
+
+/** True once the engine is loaded (or a client was put in the slot), so `connectRealtime` can run. */
+export function realtimeEngineReady(): boolean {
+  return engine !== null || realtimeSlot() !== null
 }
 
 // One slot per page: a second evaluation of the store code adopts the client already there.
@@ -80,10 +131,12 @@ export interface ConnectOptions {
   prefix?: string
 }
 
-/** The client in the slot, or a new one put there. */
+/** The client in the slot, or a new one put there (the engine must be loaded). */
 export function connectRealtime(options: ConnectOptions = {}): RealtimeClient {
   const existing = realtimeSlot()
   if (existing) return existing
+  if (!engine) throw new Error('The real-time engine is not loaded')
+  const { Echo, Pusher } = engine
   const endpoint = authEndpoint(options.apiOrigin ?? config.apiOrigin, options.prefix ?? AUTH_PREFIX)
   let client: RealtimeClient
   try {

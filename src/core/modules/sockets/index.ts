@@ -11,7 +11,9 @@ import {
   connectRealtime,
   facilityEvents,
   installRealtimeTestHooks,
+  loadRealtimeEngine,
   protocolConnection,
+  realtimeEngineReady,
   realtimeSlot,
   recordAuthorization,
   recordWithUuid,
@@ -107,7 +109,16 @@ const sockets: Module<SocketsState, Root> = {
     },
   },
   actions: {
-    connectEcho(this: Store<Root>, { commit, dispatch, state }: Context, apiOrigin?: string) {
+    async connectEcho(this: Store<Root>, { commit, dispatch, state }: Context, apiOrigin?: string) {
+      if (!realtimeEngineReady()) {
+        try {
+          await loadRealtimeEngine()
+        } catch (error) {
+          // The app works without events; the next connection tries the load again.
+          console.warn('Real-time events are unavailable for now:', error instanceof Error ? error.message : String(error))
+          return
+        }
+      }
       commit('💬 Connect Sockets', apiOrigin)
       installRealtimeTestHooks()
       if (this && typeof this.watch === 'function') watchSignOut(this, dispatch, state)
