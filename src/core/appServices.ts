@@ -5,7 +5,7 @@ import { dateService, type DateService } from '@/core/date'
 import { t } from './i18n'
 import { inputState, inputStateMixin, type FieldState, type InputState } from './helpers/inputState'
 import { answerBodyOf, hasAnswer, summarizeError } from './errors'
-import { chatScroll } from './chatScroll'
+import { chatScrollLazy } from './chatScrollLazy'
 import { bodyText } from './failures'
 
 function firstText(...values: unknown[]): string | null {
@@ -74,7 +74,7 @@ export function installInputState(app: App): void {
 }
 
 export function installChatScroll(app: App): void {
-  app.directive('chat-scroll', chatScroll as Directive)
+  app.directive('chat-scroll', chatScrollLazy as Directive)
 }
 
 declare module 'vue' {

@@ -241,7 +241,8 @@ describe('push permission', () => {
     control.setPlatform('ios')
     const wrapper = setupWithShell(shell, control, true)
     await flushPromises()
-    expect(control.callsOf('camera.requestPermissions')).toHaveLength(1)
+    // The device check is a lazy part of the frame: it asks once its code is there.
+    await vi.waitFor(() => expect(control.callsOf('camera.requestPermissions')).toHaveLength(1))
     expect(control.calls.map((c) => c.name).filter((n) => n.startsWith('push.'))).toEqual(['push.checkPermissions', ...after])
     expect(wrapper.find('[data-prompt="permission"]').exists()).toBe(sheet)
   })

@@ -106,6 +106,8 @@ describe('NewAppHeader', () => {
     await wrapper.find('[data-part="menu-close"]').trigger('click')
     expect(wrapper.find('[data-part="menu-dropdown"]').exists()).toBe(false)
     await button.trigger('click')
+    // The menu's code arrives after the first opening.
+    await vi.waitFor(() => expect(wrapper.find('[data-entry="support"]').exists()).toBe(true))
     await wrapper.find('[data-entry="support"]').trigger('click')
     expect(wrapper.find('[data-part="menu-dropdown"]').exists()).toBe(false)
     expect(wrapper.emitted('showMenuMobile')).toBeUndefined()

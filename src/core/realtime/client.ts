@@ -88,8 +88,9 @@ export function nextChannelAuthorization(limitMs: number): Promise<void> {
   })
 }
 
-// The protocol client and laravel-echo are loaded with the first connection, after the first paint.
-type Engine = { Echo: new (options: never) => unknown; Pusher: unknown }
+// The protocol client and laravel-echo, with the construction of the client, are loaded with the
+// first connection, after the first paint.
+type Engine = typeof import('./engine')
 let engine: Engine | null = null
 let engineLoad: Promise<Engine> | null = null
 
@@ -97,9 +98,9 @@ let engineLoad: Promise<Engine> | null = null
 export function loadRealtimeEngine(): Promise<Engine> {
   if (engine) return Promise.resolve(engine)
   if (!engineLoad) {
-    engineLoad = Promise.all([import('laravel-echo'), import('pusher-js')])
-      .then(([echo, pusher]) => {
-        engine = { Echo: echo.default as unknown as Engine['Echo'], Pusher: pusher.default }
+    engineLoad = import('./engine')
+      .then((module) => {
+        engine = module
         return engine
       })
       .finally(() => {
@@ -136,35 +137,8 @@ export function connectRealtime(options: ConnectOptions = {}): RealtimeClient {
   const existing = realtimeSlot()
   if (existing) return existing
   if (!engine) throw new Error('The real-time engine is not loaded')
-  const { Echo, Pusher } = engine
   const endpoint = authEndpoint(options.apiOrigin ?? config.apiOrigin, options.prefix ?? AUTH_PREFIX)
-  let client: RealtimeClient
-  try {
-    client = new Echo({
-      broadcaster: config.realtimeBroadcaster,
-      key: config.realtimeKey,
-      Pusher,
-      wsHost: config.realtimeHost,
-      wsPort: config.realtimePort,
-      wssPort: config.realtimePort,
-      forceTLS: config.realtimeTls,
-      enabledTransports: ['ws', 'wss'],
-      disableStats: true,
-      withoutInterceptors: true,
-      authEndpoint: endpoint,
-      // Recorded copy of the header (see recordAuthorization); the request takes the current one below.
-      auth: { headers: {} },
-      channelAuthorization: {
-        transport: 'ajax',
-        endpoint,
-        headers: { Accept: 'application/json' },
-        headersProvider: currentAuthorizationHeaders,
-      },
-    } as never) as unknown as RealtimeClient
-  } catch (error) {
-    console.error('Failed to create Echo instance:', error)
-    throw error
-  }
+  const client = engine.createClient(endpoint)
   ;(globalThis as Slot)[SLOT] = client
   return client
 }

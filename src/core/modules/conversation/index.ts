@@ -17,6 +17,7 @@ import {
   type RealtimePresenceChannel,
 } from '../../realtime'
 import { isRecord } from '@/core/records'
+import { failedText } from '@/core/failures'
 
 export type ChatConversation = Conversation
 export type ChatMessage = Message
@@ -88,19 +89,6 @@ export function newTempToken(): string {
   const bytes = new Uint8Array(16)
   globalThis.crypto.getRandomValues(bytes)
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
-}
-
-function bodyOf(error: unknown): PayloadRecord | null {
-  if (!isRecord(error)) return null
-  const response = error.response
-  if (isRecord(response) && isRecord(response.data)) return response.data
-  return null
-}
-
-function errorText(error: unknown): string | undefined {
-  const body = bodyOf(error)
-  const text = body?.error ?? body?.message
-  return typeof text === 'string' && text !== '' ? text : undefined
 }
 
 function isActive(state: ConversationState, uuid: string): boolean {
@@ -290,7 +278,7 @@ const conversation: Module<ConversationState, Root> = {
             uuidOf(entry) !== null && !(isRecord(entry) && isRecord(entry.contact) && entry.contact.user_needs_to_confirm === true),
         )
       } catch (error) {
-        return errorText(error)
+        return failedText(error)
       }
       if (ticket !== listRequest) return list
       commit('💬 Set Conversations', list)
@@ -327,7 +315,7 @@ const conversation: Module<ConversationState, Root> = {
       } catch (error) {
         if (isActive(state, uuid)) commit('Set Loading Messages', false)
         const own = error instanceof Error ? error.message : ''
-        const text = errorText(error) ?? own
+        const text = failedText(error) ?? own
         notifyRequestError({ data: { error: text ? t(text) : '' } })
         throw error
       }
@@ -399,7 +387,7 @@ const conversation: Module<ConversationState, Root> = {
         const { data } = await conversationsApi.add({ facility_id: String(contact?.inmate?.facility_id ?? ''), inmate_id: String(inmateUuid ?? '') })
         created = recordWithUuid(data?.data) as ChatConversation | null
       } catch (error) {
-        throw errorText(error)
+        throw failedText(error)
       }
       if (!created) return undefined
       commit('💬 Add Conversation', created)
