@@ -21,10 +21,20 @@ const FACILITY = 'fac-tx-lakeside-0001'
 
 const children = []
 
-function run(command, args, env = {}, quiet = true) {
-  const child = spawn(command, args, { stdio: quiet ? 'ignore' : 'inherit', env: { ...process.env, ...env } })
+// Each server runs in a process group of its own, so stopping it stops the processes it started.
+function run(command, args, env = {}) {
+  const child = spawn(command, args, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } })
   children.push(child)
   return child
+}
+
+function stop(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return
+  try {
+    process.kill(-child.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
 }
 
 function finished(child) {
@@ -167,11 +177,18 @@ async function main() {
   }
 }
 
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) stop(child)
+    process.exit(1)
+  })
+}
+
 main()
   .catch((error) => {
     console.error(error instanceof Error ? error.message : error)
     process.exitCode = 1
   })
   .finally(() => {
-    for (const child of children) if (child.exitCode === null) child.kill('SIGTERM')
+    for (const child of children) stop(child)
   })
