@@ -10,7 +10,7 @@ const PHONE = { width: 390, height: 844 }
 const DESKTOP = { width: 1280, height: 800 }
 
 /** The demo visitor with a stored sign-in at the Texas facility; the chat tour counts as seen unless asked. */
-async function signIn(page: Page, request: APIRequestContext, _reset: ServiceControl, options: { chatTour?: boolean } = {}) {
+async function signIn(page: Page, request: APIRequestContext, options: { chatTour?: boolean } = {}) {
   const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
   const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
   const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
@@ -97,9 +97,8 @@ test('a visitor signs in, opens the chat from the dashboard, searches, opens a c
 })
 
 test.describe('layout by width', () => {
-  // Asking for the service here resets the data before the sign-in, so its token survives the test.
-  test.beforeEach(async ({ page, request, service }) => {
-    await signIn(page, request, service)
+  test.beforeEach(async ({ page, request }) => {
+    await signIn(page, request)
   })
 
   for (const [width, layout, opened] of [
@@ -153,9 +152,8 @@ test.describe('layout by width', () => {
 })
 
 test.describe('conversation list', () => {
-  // Asking for the service here resets the data before the sign-in, so its token survives the test.
-  test.beforeEach(async ({ page, request, service }) => {
-    await signIn(page, request, service)
+  test.beforeEach(async ({ page, request }) => {
+    await signIn(page, request)
   })
 
   test('a search answered late never replaces the newer one', async ({ page, service }) => {
@@ -205,9 +203,8 @@ test.describe('conversation list', () => {
 })
 
 test.describe('chat contacts', () => {
-  // Asking for the service here resets the data before the sign-in, so its token survives the test.
-  test.beforeEach(async ({ page, request, service }) => {
-    await signIn(page, request, service)
+  test.beforeEach(async ({ page, request }) => {
+    await signIn(page, request)
     await page.setViewportSize(DESKTOP)
   })
 
@@ -328,7 +325,7 @@ test.describe('chat contacts', () => {
 })
 
 test('on a kiosk the on-screen keyboard types into either list’s search', async ({ page, request, service }) => {
-  await signIn(page, request, service)
+  await signIn(page, request)
   await page.setViewportSize({ width: 1080, height: 1920 })
   await openChat(page, '/chat?keyboard=true')
   const keyboard = page.locator('[data-part="kiosk-keyboard"]')
@@ -349,8 +346,8 @@ test('on a kiosk the on-screen keyboard types into either list’s search', asyn
   await expect(keyboard).toHaveCount(0)
 })
 
-test('the first visit shows the chat tour over the screen’s anchors', async ({ page, request, service }) => {
-  await signIn(page, request, service, { chatTour: true })
+test('the first visit shows the chat tour over the screen’s anchors', async ({ page, request }) => {
+  await signIn(page, request, { chatTour: true })
   await page.setViewportSize(DESKTOP)
   await openChat(page)
   await expect(page.locator('.driver-popover')).toBeVisible()
