@@ -9,7 +9,7 @@ import { newId, utcText } from './util'
 // The conversation view's demo data and test controls: older pages of Marcus's conversation,
 // the attorney's encrypted conversation, and messages pushed on a conversation's channel.
 
-const OLDER_MESSAGES = 35
+const OLDER_MESSAGES = 34
 const OLDER_LINES = [
   'How was your week?',
   'Work is busy, but all good.',
@@ -73,6 +73,17 @@ export function prepareMessaging(db: Db, now: number): void {
       created_at: utcText(oldest - (OLDER_MESSAGES - i) * 3_600_000),
     })
   }
+  // The service keeps a Kelvo request in the list too; the client draws the banner instead.
+  messages.push({
+    ...EMPTY_MESSAGE,
+    uuid: 'msg-kelvos-0001',
+    conversation_id: 'cv-0001',
+    sender_kind: 'inmate',
+    type: 'kelvos_request',
+    message: 'kr-0001',
+    message_draft: 'kr-0001',
+    created_at: utcText(now - 45 * 60_000),
+  })
   for (const seed of table(db, 'lawyer_messages')) {
     const row: Row = { ...EMPTY_MESSAGE, ...seed, is_encrypted: true, created_at: utcText(now - Number(seed.minutes_ago) * 60_000) }
     delete row.plain
