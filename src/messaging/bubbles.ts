@@ -1,6 +1,5 @@
 import { dayjs } from '@/core/date/time'
 import { isRecord } from '@/core/records'
-import { formatBalance } from '@/frame/balance'
 
 // What a message bubble shows, worked out from the record alone.
 
@@ -120,7 +119,14 @@ export function timeAndChargeLine(message: BubbleRecord): string {
 
 /** The rate's price with two decimals ("$0.50"); exact on cents, not on binary floats. */
 export function pricePill(price: unknown): string {
-  return `$${formatBalance(price) ?? '0.00'}`
+  const text = typeof price === 'number' ? String(price) : typeof price === 'string' ? price.trim() : ''
+  const match = /^(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!match || (match[1] === '' && !match[2])) return '$0.00'
+  // Rounded half up on the decimal digits, not on a binary float (1.005 gives 1.01).
+  const fraction = (match[2] ?? '').padEnd(3, '0')
+  let cents = Number(match[1] || '0') * 100 + Number(fraction.slice(0, 2))
+  if (Number(fraction[2]) >= 5) cents += 1
+  return `$${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
 }
 
 /** A received message held back until the visitor pays for it. */
