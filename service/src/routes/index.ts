@@ -14,6 +14,7 @@ import { registerFacilities } from './facilities'
 import { registerStatic } from './static'
 import { registerDocuments } from './documents'
 import { registerTours } from './tours'
+import { registerComposer } from '../composer'
 
 // Each API area registers its own operations here.
 export function registerRoutes(app: Express, ctx: ServiceContext): void {
@@ -29,6 +30,7 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerContacts(app, ctx)
   registerInmates(app, ctx)
   registerVisitRequests(app, ctx)
+  registerComposer(app, ctx)
   registerConversations(app, ctx)
   registerBilling(app, ctx)
   registerFacilities(app, ctx)
