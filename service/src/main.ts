@@ -1,6 +1,7 @@
 import { createService, listen } from './app'
 import { startRealtime } from './realtime'
 import { messagingControl } from './messaging'
+import { composerControl } from './composer'
 import type { ServiceConfig } from './context'
 
 // The local stand-in of the Vesk service: REST, channel server and signalling on loopback.
@@ -20,7 +21,7 @@ const config: ServiceConfig = {
 
 const service = createService(config)
 const realtime = await startRealtime(service)
-if (config.testMode) service.extendControl.push(messagingControl(service.ctx))
+if (config.testMode) service.extendControl.push(messagingControl(service.ctx), composerControl(service.ctx))
 const server = await listen(service.app, config.apiPort)
 console.log(`channel server: ws://localhost:${config.realtimePort}/app/${config.realtimeAppKey}`)
 console.log(`stand-in service: http://localhost:${config.apiPort}${config.testMode ? ' (test mode)' : ''}`)
