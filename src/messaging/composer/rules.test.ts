@@ -142,3 +142,13 @@ describe('reading a picture into a data URL', () => {
     await expect(attachmentToDataUrl('blob:gone', (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch)).rejects.toThrow()
   })
 })
+
+describe('the billing alert markup', () => {
+  it('keeps formatting tags without their attributes and drops everything else', async () => {
+    const { formattingOnly } = await import('./formatting')
+    const out = await formattingOnly('<p class="x"><b onclick="x()">No</b> card<br><script>bad()</script><img src=x onerror="bad()"><a href="javascript:bad()">here</a><style>*{}</style></p>')
+    expect(out).not.toMatch(/script|onerror|onclick|href|class|<img|<a|style|bad/)
+    expect(out).toContain('card')
+    expect(out).toContain('here')
+  })
+})
