@@ -1,7 +1,7 @@
 import { defineAsyncComponent } from 'vue'
 
-// The composer, the gif grid, the gallery and the viewer load after the conversation itself.
-export const ChatFooter = defineAsyncComponent(() => import('./ChatFooter.vue'))
+// The gif grid, the gallery and the viewer load after the conversation itself; the composer
+// comes with it, so the message list is laid out once, with its footer in place.
 export const SearchGif = defineAsyncComponent(() => import('./SearchGif.vue'))
 export const ChatAttachment = defineAsyncComponent(() => import('./ChatAttachment.vue'))
 export const DisplayAttachment = defineAsyncComponent(() => import('./DisplayAttachment.vue'))
