@@ -20,6 +20,8 @@ export async function signInForBilling(page: Page, request: APIRequestContext, o
       if (platform) (window as unknown as { __veskShellPlatform?: string }).__veskShellPlatform = platform
       if (sessionStorage.getItem('vesk_bearer_token') === null) {
         sessionStorage.setItem('vesk_bearer_token', bearer)
+        // the fake shell's secure store, where a phone keeps the token
+        sessionStorage.setItem('vesk_fake_secure:vesk_bearer_token', bearer)
         localStorage.setItem('scheduling-store', state)
         localStorage.setItem('tour_seen:dashboard_intro', '1')
       }
