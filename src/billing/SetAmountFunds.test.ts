@@ -110,6 +110,15 @@ describe('fee lookups', () => {
     expect(proceed().attributes('disabled')).toBeDefined()
   })
 
+  it('an answer replaces a hand-off left over from a Kelvo purchase whole', async () => {
+    const { type, answers, quote, state } = setup()
+    state.funding.amountOnAddFunds = { amount: 28.63, fee: '1.63', is_for_kelvos: true, plan: { name: 'kelvo_plan_small' }, inmate: { uuid: 'inm-1' } }
+    await type('30')
+    answers[0].resolve(quote(1.95, 30))
+    await flushPromises()
+    expect(state.funding.amountOnAddFunds).toEqual({ amount: 30, fee: '1.95', tax: 0.16, net_deposit: 30 })
+  })
+
   it('an answer that arrives after the step has gone changes nothing', async () => {
     const { type, answers, quote, wrapper, calls, sent } = setup()
     await type('30')
