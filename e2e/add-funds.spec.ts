@@ -5,10 +5,12 @@ const BILLING = `/api/facilities/${TX}/users`
 const balancePill = (page: import('@playwright/test').Page) => page.locator('[data-part="balance-pill"]')
 
 test.describe('add funds by card', () => {
-  test('a visitor without a billing account creates one, adds $25 by card and sees the new balance', async ({ page, request, service }) => {
+  test('a visitor without a billing account creates one from the dashboard, adds $25 by card, then $25 by the hosted checkout, and sees the balance change', async ({ page, request, service }) => {
     const { user } = await signInForBilling(page, request, { email: 'nobilling@vesk.test' })
     await page.setViewportSize({ width: 390, height: 844 })
-    await page.goto('/add-funds')
+    await page.goto('/')
+    await page.locator('[data-tour="dashboard-add_funds"]').click()
+    await expect(page).toHaveURL(/\/add-funds$/)
     await expect(narrowHeader(page)).toHaveText('1/ 4. Create account')
     await expect(page.getByRole('heading', { name: 'Create billing account' })).toBeVisible()
 
@@ -79,6 +81,18 @@ test.describe('add funds by card', () => {
     await page.getByRole('button', { name: 'Back' }).click()
     await expect(page).toHaveURL(/\/transactions$/)
     await expect(balancePill(page)).toContainText('$25.00')
+
+    // Again from the dashboard: the account exists now, so the amount comes first.
+    await page.goto('/')
+    await page.locator('[data-tour="dashboard-add_funds"]').click()
+    await expect(narrowHeader(page)).toHaveText('1/ 3. Amount')
+    await enterAmount(page, '25')
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await page.getByRole('button', { name: 'Use Apple Pay, Google Pay or other' }).click()
+    await page.getByRole('link', { name: 'Pay' }).click()
+    await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 8000 })
+    await expect(narrowHeader(page)).toHaveText('3/ 3. Receipt')
+    await expect(balancePill(page)).toContainText('$50.00')
   })
 })
 
@@ -164,6 +178,35 @@ test.describe('amount step', () => {
   })
 })
 
+test.describe('fee answers out of order', () => {
+  const handOff = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => (window as unknown as { __vesk: { store: { state: { funding: { amountOnAddFunds: Record<string, unknown> } } } } }).__vesk.store.state.funding.amountOnAddFunds)
+
+  test('a slow quote of an earlier amount never replaces the quote of the amount shown, nor acts after the step has gone', async ({ page, request, service }) => {
+    await signInForBilling(page, request)
+    await service.post('/fee-delays', { 100: 1500, 300: 1500 })
+    await page.goto('/add-funds')
+    const field = page.getByLabel('Amount', { exact: true })
+    await field.fill('100')
+    await page.waitForTimeout(600)
+    await field.fill('200')
+    await expect(page.locator('[data-test="fee"]')).toHaveText('$7.00')
+    await expect(page.getByRole('button', { name: 'Proceed' })).toBeEnabled()
+    await page.waitForTimeout(1500)
+    await expect(page.locator('[data-test="fee"]')).toHaveText('$7.00')
+    expect(await handOff(page)).toMatchObject({ amount: 200, fee: '7.00' })
+
+    // Leaving while a quote is out (the overlay covers the step, so another screen takes over).
+    await page.waitForTimeout(600)
+    await field.fill('300')
+    await page.evaluate(() => (window as unknown as { __vesk: { router: { push(to: unknown): Promise<unknown> } } }).__vesk.router.push({ name: 'Dashboard' }))
+    await expect(page).toHaveURL(/\/$/)
+    await expect.poll(async () => (await service.log()).filter((entry) => entry.path.endsWith('/retrieve-fees')).length).toBe(3)
+    await page.waitForTimeout(1800)
+    expect(await handOff(page)).not.toMatchObject({ fee: '10.50' })
+  })
+})
+
 test.describe('card step', () => {
   async function toCard(page: import('@playwright/test').Page) {
     await page.goto('/add-funds')
@@ -181,6 +224,9 @@ test.describe('card step', () => {
       await fillCard(page, card)
       await expect(proceed).toBeDisabled()
     }
+    // A month past 12 cannot be typed: the field shows the last month there is.
+    await page.getByLabel('Expiry').fill('13/2027')
+    await expect(page.getByLabel('Expiry')).toHaveValue('12/2027')
     await fillCard(page, { expiry: '1' })
     await solveCaptcha(page)
     await proceed.click()

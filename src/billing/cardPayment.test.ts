@@ -35,6 +35,8 @@ describe('what may be charged', () => {
     [{}, false],
     // a refused lookup's zeros keep no quoted fee
     [{ amount: 25 }, false],
+    // figures of a lookup that was still out when the step went
+    [{ amount: 300, fee: 0, tax: 0, net_deposit: 0 }, false],
     [{ amount: 'abc', fee: '1.95' }, false],
     [{ amount: '', fee: '1.95' }, false],
     [null, false],

@@ -50,14 +50,16 @@ export function expiryParts(expiry: string): { month: string; year: string } | n
 }
 
 /**
- * A hand-off that may be charged: an amount that is a number and a fee quoted for it. An empty
- * or foreign record (a reload, a refused lookup) is never charged.
+ * A hand-off that may be charged: an amount that is a number and a fee quoted for it. The amount
+ * steps write a quoted fee as a text with two decimals; the number 0 is the figures' value before
+ * an answer (and while a lookup runs), so it counts as no quote. An empty or foreign record (a
+ * reload, a refused lookup, a lookup left unanswered) is never charged.
  */
 export function chargeableHandOff(handOff: AmountOnAddFunds | null | undefined): boolean {
   if (!handOff || typeof handOff !== 'object') return false
   const amount = handOff.amount
   if ((typeof amount !== 'number' && typeof amount !== 'string') || !toDecimal(amount)) return false
-  return handOff.fee !== undefined && handOff.fee !== null && handOff.fee !== ''
+  return typeof handOff.fee === 'string' && toDecimal(handOff.fee) !== null
 }
 
 function member(record: unknown, name: string): unknown {
