@@ -7,13 +7,15 @@ export interface BillingSignIn {
   email?: string
   /** "ios" or "android" runs the page on the fake phone shell. */
   platform?: 'ios' | 'android'
+  /** The facility chosen at sign-in; Texas by default. */
+  facility?: string
 }
 
 // A visitor signed in through the stand-in's login operation, at the Texas facility.
 export async function signInForBilling(page: Page, request: APIRequestContext, options: BillingSignIn = {}) {
   const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: options.email ?? 'demo@vesk.test', password: 'Demo#2027' } })
   const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
+  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${options.facility ?? TX}`)).json()) as { data: unknown }).data
   const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true, support: {} }, scheduling: { facility } })
   await page.addInitScript(
     ([state, bearer, platform]) => {

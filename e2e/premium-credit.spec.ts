@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { fillCard, narrowHeader, signInForBilling, solveCaptcha } from './billing'
+
+const CA = 'fac-ca-redwood-0002'
+const balancePill = (page: Page) => page.locator('[data-part="balance-pill"]')
+
+async function choosePlan(page: Page, inmate: string, plan: string) {
+  await page.goto('/')
+  await page.locator('[data-tour="dashboard-add_premium_content_kelvos"]').click()
+  await expect(page).toHaveURL(/\/premium-media\/credit$/)
+  await page.getByPlaceholder('Search for an inmate').fill(inmate.slice(0, 3))
+  await page.locator('[data-test="inmate-results"]').getByRole('button', { name: new RegExp(inmate) }).click()
+  await page.getByRole('button', { name: 'Select a Kelvo package' }).click()
+  const card = page.locator('[data-test="kelvo-plan"]').filter({ hasText: plan })
+  await card.getByRole('button', { name: 'Buy Kelvos' }).click()
+  await page.getByRole('button', { name: 'Confirm' }).click()
+  await expect(page).toHaveURL(/\/premium-media\/charge$/)
+}
+
+test.describe('buying premium-media credit', () => {
+  test('a visitor buys a plan from the balance and another by card; both charges are recorded as quoted', async ({ page, request, service }) => {
+    await signInForBilling(page, request, { facility: CA })
+    await page.setViewportSize({ width: 390, height: 844 })
+
+    // From the balance: price 4.99 with 0.41 tax, 5.40 in all.
+    await choosePlan(page, 'Eli Navarro', 'Starter')
+    await expect(narrowHeader(page)).toHaveText('1/ 4. Payment')
+    await page.getByRole('radio', { name: /Use current balance/ }).click()
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect(narrowHeader(page)).toHaveText('2/ 3. Amount')
+    await expect(page.locator('[data-test="row-amount_charged"]')).toHaveText('$5.40')
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 8000 })
+    await expect(page.locator('[data-test="receipt-fee"]')).toHaveText('$0.00')
+    await expect(page.locator('[data-test="receipt-net_deposit"]')).toHaveText('$4.99')
+    await expect(page.locator('[data-test="receipt-amount_paid"]')).toHaveText('$5.4')
+    const charges = await service.log(`/api/facilities/${CA}/premium-media/charge`)
+    expect(charges.map((c) => c.body)).toEqual([{ plan: 'kelvo_plan_starter', inmate_id: 'inm-ca-0001', kelvos_request_id: null }])
+    await expect(balancePill(page)).toContainText('$43.10')
+
+    // By card: price 12.5, fee 0.99, tax 1.03, 14.52 in all.
+    await choosePlan(page, 'Eli Navarro', 'Standard')
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect(page.locator('[data-test="row-amount"]')).toHaveText('$12.50')
+    await expect(page.locator('[data-test="row-amount_charged"]')).toHaveText('$14.52')
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect(narrowHeader(page)).toHaveText('3/ 4. Charge')
+    await fillCard(page)
+    await solveCaptcha(page)
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 8000 })
+    await expect(page.locator('[data-test="receipt-amount_paid"]')).toHaveText('$14.52')
+    await expect(page.locator('[data-test="receipt-net_deposit"]')).toHaveText('$14.52')
+    const paid = (await service.log()).filter((entry) => entry.path.endsWith('/billing/pay-kelvos'))
+    expect(paid).toHaveLength(1)
+    expect(paid[0].body).toMatchObject({
+      amount: 14.52,
+      fee: '0.99',
+      tax: '1.03',
+      net_deposit: 12.5,
+      is_for_kelvos: true,
+      kelvos_plan_name: 'kelvo_plan_standard',
+      inmate_id: 'inm-ca-0001',
+      plan_description: 'Added 250 kelvos for premium content for inmate Eli Navarro',
+      kelvos_request_id: null,
+    })
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page).toHaveURL(/\/transactions$/)
+  })
+})
