@@ -69,3 +69,50 @@ test.describe('buying premium-media credit', () => {
     await expect(page).toHaveURL(/\/transactions$/)
   })
 })
+
+test.describe('a Kelvo plan through the hosted checkout', () => {
+  const toCardStep = async (page: Page) => {
+    await choosePlan(page, 'Eli Navarro', 'Standard')
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect(page.locator('[data-test="row-amount_charged"]')).toHaveText('$14.52')
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect(page.getByRole('button', { name: 'Use Apple Pay, Google Pay or other' })).toBeVisible()
+  }
+  const created = async (service: import('./fixtures').ServiceControl) => (await service.log('/api/stripe/checkout/create-session'))[0].body as Record<string, unknown>
+
+  test('on the web the checkout comes back to the Kelvo receipt', async ({ page, request, service }) => {
+    await signInForBilling(page, request, { facility: CA })
+    await toCardStep(page)
+    await page.getByRole('button', { name: 'Use Apple Pay, Google Pay or other' }).click()
+    expect(await created(service)).toMatchObject({
+      amount: { amount: 14.52, fee: '0.99', tax: '1.03', net_deposit: 12.5, is_for_kelvos: true },
+      product_name: 'Added 250 kelvos for premium content for inmate Eli Navarro',
+      is_for_kelvos: true,
+      kelvos_plan_name: 'kelvo_plan_standard',
+      inmate_id: 'inm-ca-0001',
+      kelvos_request_id: null,
+    })
+    expect((await created(service)).success_url).toMatch(/\/premium-media\/charge\?checkout=success$/)
+    await page.getByRole('link', { name: 'Pay' }).click()
+    await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 8000 })
+    await expect(page).toHaveURL(/\/premium-media\/charge$/)
+    await expect(page.locator('[data-test="receipt-amount_paid"]')).toHaveText('$14.52')
+  })
+
+  test('on a phone the return link ends on the Kelvo receipt, not the add-funds wizard', async ({ page, request, service }) => {
+    await signInForBilling(page, request, { facility: CA, platform: 'android' })
+    await page.setViewportSize({ width: 390, height: 844 })
+    await toCardStep(page)
+    await page.getByRole('button', { name: 'Use Apple Pay, Google Pay or other' }).click()
+    const opened = () => page.evaluate(() => window.__veskShell?.callsOf('browser.open') ?? [])
+    await expect.poll(opened).toHaveLength(1)
+    const [[url]] = (await opened()) as string[][]
+    await request.get(`${url}/complete`, { maxRedirects: 0 })
+    const sessionId = await page.evaluate(() => JSON.parse(localStorage.getItem('stripe_checkout_session') ?? '{}').session_id as string)
+    await page.evaluate((id) => window.__veskShell?.appUrlOpen(`https://app.vesk.test/checkout/success?session_id=${id}`), sessionId)
+    await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 8000 })
+    await expect(page).toHaveURL(/\/premium-media\/charge$/)
+    await expect(narrowHeader(page)).toHaveText('4/ 4. Status')
+    expect(await service.log('/api/stripe/checkout/validate-payment')).toHaveLength(1)
+  })
+})
