@@ -116,3 +116,31 @@ test.describe('a Kelvo plan through the hosted checkout', () => {
     expect(await service.log('/api/stripe/checkout/validate-payment')).toHaveLength(1)
   })
 })
+
+test('the credit screen survives failing and empty answers, and wears the dark theme only while shown', async ({ page, request, service }) => {
+  await signInForBilling(page, request, { facility: CA })
+  await service.inject([
+    { method: 'GET', path: `/api/facilities/${CA}/users/ut-demo-0001/premium-media/recent-purchased`, status: 500, body: { error: 'server_error' }, times: 3 },
+    { method: 'GET', path: '/api/services/kelvo-plans', body: [] },
+  ])
+  await page.goto('/premium-media/credit')
+  await expect(page.getByRole('heading', { name: 'Find the inmate' })).toBeVisible()
+  await expect(page.locator('html')).toHaveClass(/tw-dark/)
+  await expect(page.locator('[data-test="recent-inmates"]')).toHaveCount(0)
+
+  // Grace Holt may not receive credit at all.
+  await page.getByPlaceholder('Search for an inmate').fill('Gra')
+  await page.locator('[data-test="inmate-results"]').getByRole('button', { name: /Grace Holt/ }).click()
+  await page.getByRole('button', { name: 'Select a Kelvo package' }).click()
+  await expect(page.getByText('This inmate cannot receive premium content credit.')).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Find the inmate' })).toBeVisible()
+
+  await page.getByPlaceholder('Search for an inmate').fill('Eli')
+  await page.locator('[data-test="inmate-results"]').getByRole('button', { name: /Eli Navarro/ }).click()
+  await page.getByRole('button', { name: 'Select a Kelvo package' }).click()
+  await expect(page.getByRole('button', { name: 'Select inmate' })).toBeVisible()
+  await expect(page.locator('[data-test="kelvo-plan"]')).toHaveCount(0)
+
+  await page.goto('/')
+  await expect(page.locator('html')).not.toHaveClass(/tw-dark/)
+})
