@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cardFieldValid, chargeableHandOff, chargeBody, expiryParts, type CardDetails } from './cardPayment'
+import { sessionBody } from './checkout'
 
 const CARD: CardDetails = { cardNumber: '4242424242424242', expiry: '12/2027', cvv: '123', zip_code: '78701' }
 const FUNDS = { amount: 25, fee: '1.95', tax: 0.16, net_deposit: 25 }
@@ -68,6 +69,12 @@ describe('charge body', () => {
   ])('leaves out what is not known: %s', (_label, change, missing) => {
     const body = chargeBody(CARD, { month: '12', year: '2027' }, { ...context, ...change })
     for (const field of missing) expect(body).not.toHaveProperty(field)
+  })
+
+  it('a purchase answering a chat request carries its id, by card and through the checkout', () => {
+    const handOff = { amount: 28.63, fee: '1.63', tax: '2.00', net_deposit: 25, plan: { name: 'p' }, inmate: { uuid: 'inm-1' }, is_for_kelvos: true, kelvos_request_id: 'req-1' }
+    expect(chargeBody(CARD, { month: '12', year: '2027' }, { ...context, handOff, forKelvos: true })).toMatchObject({ kelvos_request_id: 'req-1' })
+    expect(sessionBody({ handOff, isFromKelvos: true, forKelvos: true, facilityId: null, successUrl: 's', cancelUrl: 'c' })).toMatchObject({ kelvos_request_id: 'req-1', is_for_kelvos: true })
   })
 
   it('a Kelvo purchase adds its fields, null where the hand-off has none', () => {
