@@ -10,8 +10,22 @@ import { bodyOf, centsToNumber, fromCents, invalid, notFound, num, str, toCents,
 // receive credit, and a Kelvo plan charged to the user's balance. Money is in cents.
 const TAX_RATE = 0.0825
 
+/** A plan picture: a small drawing named after the file, so each place is told apart. */
+function planPicture(name: string): string {
+  const label = name.replace(/\.svg$/, '').replace(/[^a-z0-9-]/gi, '').slice(0, 16)
+  const background = /^bg-/.test(label)
+  const text = background ? '' : `<text x="48" y="29" font-family="sans-serif" font-size="11" fill="#111" text-anchor="middle">${label}</text>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="48" viewBox="0 0 96 48"><rect width="96" height="48" rx="8" fill="${background ? '#1e3a8a' : '#f59e0b'}" opacity="${background ? '0.12' : '0.35'}"/>${text}</svg>`
+}
+
 export function registerPremiumMedia(app: Express, ctx: ServiceContext): void {
   const auth = requireUser(ctx)
+
+  // Plan pictures, addressed by appending a plan's path to the API address (paths kept as sent).
+  app.get('/kelvo-pictures/:file', (req, res) => {
+    res.setHeader('Cache-Control', 'no-store')
+    res.type('image/svg+xml').send(planPicture(req.params.file))
+  })
 
   app.get('/api/facilities/:facility/users/:userToken/premium-media/recent-purchased', auth, (req, res) => {
     const user = currentUser(res)
