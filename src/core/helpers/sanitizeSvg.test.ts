@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeSvg } from './sanitize'
+import { sanitizeSvg } from './sanitizeSvg'
 
 const HOSTILE =
   '<circle cx="7" cy="7" r="6" fill="#2563eb" onclick="window.x=1"/><script>window.x=1</script>' +
