@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { httpClient, serializeParams } from '@/core/http/client'
-import { scriptedAdapter } from '@/core/http/testAdapter'
+import { scriptedAdapter } from '@/core/http/scriptedAdapter.testing'
 import { premiumContentApi } from './premium-content'
 
 describe('premium-media operations', () => {

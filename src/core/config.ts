@@ -27,24 +27,6 @@ export const config = {
   frameOrigins: text(env.VITE_FRAME_ORIGINS, '').split(/\s+/).filter(Boolean),
   /** Scheme and host of the addresses that open the phone app (checkout return, visits, chat). */
   deepLinkOrigin: text(env.VITE_DEEP_LINK_ORIGIN, 'https://app.vesk.test').replace(/\/+$/, ''),
-  /** The card-verification widget's script (its path holds the service's site key). */
-  cardWidgetScriptUrl: text(
-    env.VITE_CARD_WIDGET_SCRIPT_URL,
-    `${text(env.VITE_API_ORIGIN, 'http://localhost:8000').replace(/\/+$/, '')}/assurancecard/${'5e'.repeat(32)}/cardJs`,
-  ),
-  /** Where the hosted checkout sends the phone app back (its addresses open the app). */
-  checkoutReturnBase: text(env.VITE_CHECKOUT_RETURN_BASE, text(env.VITE_API_ORIGIN, 'http://localhost:8000')).replace(/\/+$/, ''),
-  /**
-   * Origins whose checkout pages may be opened without https: only the local stand-in's, and
-   * only in the development and end-to-end builds.
-   */
-  checkoutPlainOrigins: text(
-    env.VITE_CHECKOUT_PLAIN_ORIGINS,
-    env.MODE === 'e2e' || env.MODE === 'development' ? text(env.VITE_API_ORIGIN, 'http://localhost:8000') : '',
-  )
-    .split(/\s+/)
-    .filter(Boolean)
-    .map((origin) => origin.replace(/\/+$/, '')),
   /** The end-to-end build swaps platform services for scriptable fakes. */
   e2e: env.MODE === 'e2e',
 }

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { checkoutAwaitingReturn, checkoutWizard, isVisitNotice, linkAction, recordCheckoutReturn, tapAction } from './appLinks'
+import { isVisitNotice, linkAction, tapAction } from './appLinks'
+import { checkoutAwaitingReturn, checkoutWizard, recordCheckoutReturn } from './checkoutReturn'
 
 const ORIGIN = 'https://app.vesk.test'
 

@@ -74,45 +74,6 @@ export function linkAction(address: unknown, origin: string = config.deepLinkOri
   return null
 }
 
-function storedSession(): Record<string, unknown> | null {
-  const stored = readLocal(CHECKOUT_SESSION_KEY)
-  if (stored === null) return null
-  try {
-    const record: unknown = JSON.parse(stored)
-    return record && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
-}
-
-/**
- * Notes a checkout return that an opened address reports, for the payment step. Only a return of
- * the session this device started counts: an address may not choose which session is validated,
- * so the stored session id is never replaced, and a link naming another session (or arriving
- * with no session stored) is ignored. Returns whether the return was noted.
- */
-export function recordCheckoutReturn(result: CheckoutResult, sessionId: string | null): boolean {
-  if (readLocal(CHECKOUT_SESSION_KEY) === null) return false
-  if (sessionId !== null && storedSession()?.session_id !== sessionId) return false
-  writeLocal(CHECKOUT_RETURN_KEY, result)
-  return true
-}
-
-/** A started checkout that no return has been noted for yet (the user may have closed the browser). */
-export function checkoutAwaitingReturn(): boolean {
-  return readLocal(CHECKOUT_SESSION_KEY) !== null && readLocal(CHECKOUT_RETURN_KEY) === null
-}
-
-/** The wizard that started the stored checkout: the Kelvo charge or, by default, the add-funds wizard. */
-export function checkoutWizard(): 'KelvosCharge' | 'AddFunds' {
-  const record = storedSession()
-  if (!record) return 'AddFunds'
-  if (typeof record.isFromKelvos === 'boolean') return record.isFromKelvos ? 'KelvosCharge' : 'AddFunds'
-  const handOff = record.amountOnAddFunds
-  const forKelvos = !!handOff && typeof handOff === 'object' && (handOff as Record<string, unknown>).is_for_kelvos === true
-  return forKelvos ? 'KelvosCharge' : 'AddFunds'
-}
-
 export type TapAction =
   | { kind: 'conversation'; conversationId: string | null }
   | { kind: 'chat'; conversationId: string | null }

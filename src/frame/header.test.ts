@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { i18nPlugin } from '@/core/i18n'
 import NewAppHeader from './NewAppHeader.vue'
 import VESKCorrectionalLogo from './VESKCorrectionalLogo.vue'
-import { formatBalance } from './balance'
-import { fakeShell, frameRouter, frameStore, type FrameStoreOptions } from './frameTesting'
+import { formatBalance, loadBalanceFormat } from './balance'
+import { fakeShell, frameRouter, frameStore, type FrameStoreOptions } from './frame.testing'
 
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('@/components/toast', () => ({ notify }))
@@ -21,6 +21,9 @@ function header(options: FrameStoreOptions = {}, width = 1280) {
   const wrapper = mount(NewAppHeader, { global: { plugins: [store, router, i18nPlugin] } })
   return { wrapper, store, calls }
 }
+
+// The money module loads behind the first screen; these tests start once it is there.
+beforeAll(() => loadBalanceFormat())
 
 beforeEach(() => {
   fakeShell('web')
@@ -106,6 +109,8 @@ describe('NewAppHeader', () => {
     await wrapper.find('[data-part="menu-close"]').trigger('click')
     expect(wrapper.find('[data-part="menu-dropdown"]').exists()).toBe(false)
     await button.trigger('click')
+    // The menu's code arrives after the first opening.
+    await vi.waitFor(() => expect(wrapper.find('[data-entry="support"]').exists()).toBe(true))
     await wrapper.find('[data-entry="support"]').trigger('click')
     expect(wrapper.find('[data-part="menu-dropdown"]').exists()).toBe(false)
     expect(wrapper.emitted('showMenuMobile')).toBeUndefined()

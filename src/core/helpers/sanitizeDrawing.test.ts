@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeSvg } from './sanitizeSvg'
+import { sanitizeDrawing } from './sanitizeDrawing'
 
 const HOSTILE =
   '<circle cx="7" cy="7" r="6" fill="#2563eb" onclick="window.x=1"/><script>window.x=1</script>' +
@@ -8,9 +8,9 @@ const HOSTILE =
   '<rect width="2" height="2" fill="url(https://evil.example/f.svg#g)" style="fill:url(https://evil.example)"/>' +
   '<linearGradient id="g"><stop offset="0"/></linearGradient><rect width="3" height="3" fill="url(#g)"/>'
 
-describe('sanitizeSvg', () => {
+describe('sanitizeDrawing', () => {
   it('keeps the drawing and drops scripts, foreign content, links, reuse, pictures and outside references', () => {
-    const out = sanitizeSvg(HOSTILE, '0 0 14 14')
+    const out = sanitizeDrawing(HOSTILE, '0 0 14 14')
     const root = new DOMParser().parseFromString(out, 'image/svg+xml').documentElement
     expect(root.tagName).toBe('svg')
     expect(root.getAttribute('viewBox')).toBe('0 0 14 14')
@@ -22,11 +22,11 @@ describe('sanitizeSvg', () => {
   })
 
   it.each([null, undefined, '', '   ', 42])('%j gives nothing', (value) => {
-    expect(sanitizeSvg(value)).toBe('')
+    expect(sanitizeDrawing(value)).toBe('')
   })
 
   it('a closing tag in the markup cannot end the drawing early', () => {
-    const out = sanitizeSvg('<path d="M0 0"/></svg><img src=x onerror="window.x=1"><svg>')
+    const out = sanitizeDrawing('<path d="M0 0"/></svg><img src=x onerror="window.x=1"><svg>')
     expect(out).not.toMatch(/<img|onerror/i)
   })
 })

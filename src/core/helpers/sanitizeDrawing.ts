@@ -34,7 +34,7 @@ function keepDrawingOnly(el: Element): void {
  * attributes; the sanitiser then looks at the result once more. Markup that does not parse as one
  * drawing gives an empty text, as does an empty text.
  */
-export function sanitizeSvg(markup: unknown, viewBox = '0 0 24 24'): string {
+export function sanitizeDrawing(markup: unknown, viewBox = '0 0 24 24'): string {
   if (typeof markup !== 'string' || markup.trim() === '') return ''
   const wrapped = `<svg xmlns="${SVG_NS}">${markup}</svg>`
   const purify = (text: string) =>
