@@ -5,6 +5,7 @@ import type { ServiceConfig, ServiceContext } from './context'
 import { seed } from './db'
 import { registerRoutes } from './routes'
 import { fail } from './envelope'
+import { contactControlRoutes } from './contactRequests'
 
 export interface ServiceInstance {
   app: Express
@@ -66,6 +67,7 @@ export function createService(config: ServiceConfig): ServiceInstance {
       }),
     )
   }
+  if (config.testMode) instance.extendControl.push(contactControlRoutes(ctx))
   app.use(controlMiddleware(control))
   app.get('/health', (_req, res) => {
     res.json({ ok: true })
