@@ -186,6 +186,13 @@ export function resubmitProblemKey(copy: Record<string, unknown>, original: Cont
   return null
 }
 
+/** The dialog's editable copy of a contact: the three texts are typed for their controls. */
+export interface ContactCopy extends Record<string, unknown> {
+  full_name?: string | null
+  relationship?: string
+  address?: string | null
+}
+
 export interface ResubmitFormInput {
   inmateId: string
   copy: Record<string, unknown>
