@@ -300,14 +300,28 @@ export function keysOfSource(relPath, text, keys = new Map(), dynamic = []) {
 /** Keys of the client code under `root/src` (tests, test support and the showcase left out). */
 export function clientKeys(root, dynamic = []) {
   const keys = new Map()
+  const own = new Set()
   const src = join(root, 'src')
   for (const path of walk(src)) {
     if (!/\.(vue|ts)$/.test(path) || /\.(test|spec)\.ts$/.test(path) || path.endsWith('.d.ts')) continue
     const rel = relative(root, path).split('\\').join('/')
     if (rel.startsWith('src/components/showcase/') || rel.includes('/testSupport') || rel.includes('/testing.')) continue
-    keysOfSource(rel, readFileSync(path, 'utf8'), keys, dynamic)
+    const text = readFileSync(path, 'utf8')
+    keysOfSource(rel, text, keys, dynamic)
+    for (const key of clientTextKeys(text)) own.add(key)
   }
   for (const key of EXTRA_KEYS) add(keys, key, '(listed in scripts/translation-keys.mjs)')
+  // Words the client ships itself (`addClientTexts`) need no entry in the service's catalogue.
+  for (const key of own) keys.delete(key)
+  return keys
+}
+
+/** Keys of the English block of each `addClientTexts({ en: { ... } })` in a source text. */
+export function clientTextKeys(text) {
+  const keys = []
+  for (const match of text.matchAll(/addClientTexts\(\s*\{\s*en:\s*\{([^}]*)\}/g)) {
+    for (const entry of match[1].matchAll(/(?:^|[,{\s])['"]?([A-Za-z0-9_]+)['"]?\s*:/g)) keys.push(entry[1])
+  }
   return keys
 }
 
