@@ -160,6 +160,8 @@ export function contactView(db: Db, row: Row): Row {
     ...row,
     inmate: inmateView(db, inmate),
     contactable: inmate ? { uuid: inmate.uuid, first_name: inmate.first_name, last_name: inmate.last_name } : null,
+    // The other party as the contact lists name it, whatever the contact's type.
+    contact: inmate ? { uuid: inmate.uuid, first_name: inmate.first_name, last_name: inmate.last_name } : null,
     facility: facilitySummary(db, row.facility_id),
     user: user ? { uuid: user.uuid, first_name: user.first_name, last_name: user.last_name } : null,
   }

@@ -62,8 +62,10 @@ const contacts: Module<ContactsState, StoreRoot> = {
     '📞 Approve Contact'(state, value: Contact) {
       if (!isRecord(value)) return
       const index = indexOfContact(state, value.uuid)
-      if (index >= 0) state.contacts[index]!.approved = true
-      else state.contacts.push(value)
+      // The row's own status text wins over `approved` where it is shown, so it turns too.
+      const status = typeof value.status === 'string' && value.status !== '' ? value.status : 'approved'
+      if (index >= 0) state.contacts.splice(index, 1, { ...state.contacts[index]!, approved: true, status })
+      else state.contacts.push({ ...value, approved: true, status })
       touched(state)
     },
     'update contact'(state, value: Contact) {
