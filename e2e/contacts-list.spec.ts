@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, apiOrigin } from './fixtures'
 import { USER_UUID, signIn } from './contactSession'
 import { state, subscriptions } from './realtime'
 
@@ -58,4 +58,62 @@ test('a visitor adds a contact at another facility through the request form, see
   await expect(page.getByText('Contact unblocked')).toBeVisible()
   await expect(row.locator('[data-test="contact-status"]')).toHaveText('Approved')
   await expect(row.getByRole('button', { name: 'Block' })).toBeVisible()
+})
+
+test.describe('on a phone in another zone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Tokyo' })
+
+  test('the card list follows the user channel and pages; the account list dates requests in their facility zone', async ({ page, request, service }) => {
+    const token = await signIn(page, request)
+    await page.goto('/contacts')
+    await expect.poll(async () => (await subscriptions(service)).channels[userChannel]?.length ?? 0).toBe(1)
+    const card = (name: string) => page.locator('[data-test="contact-card"]', { hasText: name })
+    await expect(card('Tomas Reyes').getByRole('button', { name: 'Unblock' })).toBeVisible()
+    // Blocked from the inmate side: nothing to do for the user.
+    await expect(card('Kyle').locator('[data-test="contact-status"]')).toHaveText('Blocked')
+    await expect(card('Kyle').getByRole('button')).toHaveCount(0)
+
+    // Eleven contacts make two pages; the page number stays when the tab changes.
+    await page.getByRole('button', { name: 'page 2' }).click()
+    await expect(page.locator('[data-test="contact-card"]')).toHaveCount(1)
+    await expect(card('Marcus Bell')).toHaveCount(1)
+    await page.getByRole('tab', { name: /Requests/ }).click()
+    await expect(card('Grace Holt')).toBeVisible()
+    const lists = await service.log('/api/users/ut-demo-0001/contacts')
+    expect(lists.at(-1)!.query).toMatchObject({ type: 'requests', page: '2' })
+    // Opening the requests clears the "new" mark; a new request brings it back.
+    await expect(page.locator('[data-test="contacts-new-badge"]')).toHaveCount(0)
+    await service.post('/contacts/con-0003/new-request', {})
+    await expect(page.locator('[data-test="contacts-new-badge"]')).toBeVisible()
+    await page.getByRole('button', { name: 'page 1' }).click()
+    await page.getByRole('tab', { name: /All/ }).click()
+
+    await service.post('/contacts/con-0005/block', {})
+    await expect(card('Eli Navarro').locator('[data-test="contact-status"]')).toHaveText('Blocked')
+    await expect(card('Eli Navarro').getByRole('button')).toHaveCount(0)
+    await service.post('/contacts/con-0005/unblock', {})
+    await expect(card('Eli Navarro').locator('[data-test="contact-status"]')).toHaveText('Approved')
+    await expect(card('Eli Navarro').getByRole('button', { name: 'Block' })).toBeVisible()
+    await service.post('/contacts/con-0002/reject', {})
+    await expect(card('Luis Ortega')).toHaveCount(0)
+    await service.post('/contacts/con-0009/delete', {})
+    await expect(card('Nina Brooks')).toHaveCount(0)
+
+    await page.goto('/account')
+    const account = page.locator('[data-test="contact-account"]')
+    await expect(account.getByRole('heading', { name: 'Pending contacts' })).toBeVisible()
+    const answer = await request.get(`${apiOrigin}/api/users/ut-demo-0001/contacts?type=requests&paginate=true&is_also_rejected=true`, { headers: { Authorization: `Bearer ${token}` } })
+    const grace = ((await answer.json()) as { data: Array<{ uuid: string; created_at: string; inmate: { facility: { timezone: string } } }> }).data.find((row) => row.uuid === 'con-0008')!
+    const instant = new Date(grace.created_at.replace(' ', 'T') + 'Z')
+    const zone = grace.inmate.facility.timezone
+    const day = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(instant)
+    const time = new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).format(instant)
+    const graceCard = account.locator('[data-part="card"]', { hasText: 'Grace Holt' })
+    await expect(graceCard).toContainText(day)
+    await expect(graceCard).toContainText(time)
+    await account.locator('[data-test="nav-contacts"]').click()
+    await expect(account.getByRole('heading', { name: 'Contacts' })).toBeVisible()
+    await expect(account.locator('[data-part="card"]', { hasText: 'Tomas Reyes' }).getByRole('button', { name: 'Unblock' })).toBeVisible()
+    await expect(account.getByText('Reason')).toHaveCount(0)
+  })
 })

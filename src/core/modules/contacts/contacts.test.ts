@@ -30,6 +30,21 @@ describe('contact mutations', () => {
     expect(h.store.state.contacts.contacts).toEqual(expected)
   })
 
+  it('an unblock turns a "blocked" status text back to the decision, and leaves other texts', () => {
+    const h = withContacts()
+    h.store.commit('contacts/📞 Set Contacts', [
+      { uuid: 'c-1', approved: true, status: 'blocked', blocked_at: 'x', blocked_by: 'usr-1' },
+      { uuid: 'c-2', approved: false, status: 'blocked', blocked_at: 'x' },
+      { uuid: 'c-3', approved: true, status: 'user_need_to_confirm', blocked_at: 'x' },
+    ])
+    for (const contactId of ['c-1', 'c-2', 'c-3']) h.store.commit('contacts/📞 Unblock Contact', { contactId })
+    expect(h.store.state.contacts.contacts.map((entry) => [entry.status, entry.blocked_at])).toEqual([
+      ['approved', null],
+      ['pending', null],
+      ['user_need_to_confirm', null],
+    ])
+  })
+
   it('every change of a contact raises the list key', () => {
     const h = withContacts()
     const before = h.store.state.contacts.listContactKey

@@ -91,7 +91,9 @@ const contacts: Module<ContactsState, StoreRoot> = {
       const index = indexOfContact(state, value?.contactId)
       if (index < 0) return
       const entry = state.contacts[index]!
-      state.contacts.splice(index, 1, { ...entry, blocked_at: null, blocked_by: null })
+      // A "blocked" status text would outlive the block where it is shown; the contact is back to its decision.
+      const status = entry.status === 'blocked' ? (entry.approved ? 'approved' : 'pending') : entry.status
+      state.contacts.splice(index, 1, { ...entry, blocked_at: null, blocked_by: null, ...(status === undefined ? {} : { status }) })
       touched(state)
     },
     'set unviewed contact request'(state, value: boolean) {
