@@ -117,3 +117,26 @@ test.describe('on a phone in another zone', () => {
     await expect(account.getByText('Reason')).toHaveCount(0)
   })
 })
+
+test('confirming a pending request on the contacts page sends it through the request form and leaves it waiting for the facility', async ({ page, request, service }) => {
+  await signIn(page, request)
+  await page.goto('/contacts')
+  await page.getByRole('tab', { name: /Requests/ }).click()
+  const row = page.locator('[data-part="row"]', { hasText: 'Grace Holt' })
+  await row.getByRole('button', { name: 'Confirm' }).click()
+  const wizard = page.getByRole('dialog', { name: 'Add inmate to your contacts' })
+  await expect(wizard).toBeVisible()
+  // Redwood asks on-site visitors for the relationship, given earlier, and the licence.
+  await expect(wizard.getByLabel('Relationship')).toHaveValue(/\d+/)
+  await wizard.getByRole('button', { name: 'Next' }).click()
+  await wizard.getByRole('button', { name: "Use your current driver's license" }).click()
+  // Sent from the licence step with no picture step: the submitted text without a button.
+  await expect(wizard.getByText('Your request was sent.', { exact: false })).toBeVisible()
+  await expect(wizard.getByRole('button', { name: 'Done' })).toHaveCount(0)
+  const [sent] = await service.log('/api/contacts/contact-request/con-0008')
+  expect(sent!.body).toMatchObject({ inmate_id: 'inm-ca-0002', for: 'visits', relationship: 'aunt_uncle', _method: 'PUT', is_contact_request: 'true' })
+  await wizard.getByRole('button', { name: 'Close' }).first().click()
+  await expect(wizard).toBeHidden()
+  await expect(row.locator('[data-test="contact-status"]')).toHaveText('Waiting for the facility')
+  await expect(row.getByRole('button', { name: 'Confirm' })).toHaveCount(0)
+})
