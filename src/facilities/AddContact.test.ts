@@ -107,6 +107,29 @@ describe('AddContact', () => {
     expect(s.wrapper.findAll('[data-test="contact-facilities"] [role="option"]')).toHaveLength(1)
   })
 
+  it('searches inmates of the chosen facility for contacts only, marks inactive ones and lets them be chosen; clearing the facility keeps the inmate', async () => {
+    const s = setup()
+    await flushPromises()
+    api.inmatesApi.search.mockResolvedValueOnce({ data: { data: [inmate({ uuid: 'inm-off', disabled: true, first_name: 'Ray', last_name: 'Dunn' }), inmate()] } })
+    await s.wrapper.get('[data-test="contact-inmate-input"]').setValue('a')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(api.inmatesApi.search).toHaveBeenCalledWith('fac-tx', { term: 'a', forContacts: true, disabled: 0 })
+    const options = s.wrapper.findAll('[data-test="contact-inmates"] [role="option"]')
+    expect(options.map((option) => option.find('.rounded-full').text())).toEqual(['inactive', 'active'])
+    await options[0]!.get('button').trigger('click')
+    expect(await step(s)).toBe('submit')
+    await s.wrapper.get('[data-test="contact-facility-clear"]').trigger('click')
+    expect(await step(s)).toBe('facilities')
+    api.facilitiesApi.search.mockResolvedValueOnce({ data: { data: [summit] } })
+    await s.wrapper.get('[data-test="contact-facility-input"]').setValue('Sum')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    await s.wrapper.get('[data-test="contact-facilities"] [role="option"] button').trigger('click')
+    expect(await step(s)).toBe('submit')
+    expect(s.wrapper.get('[data-test="contact-inmate-chosen"]').text()).toContain('Ray Dunn')
+  })
+
   it("adds a contact at once with the inmate's own facility; two quick presses send one request", async () => {
     let finish: (contact: Contact) => void = () => {}
     const s = setup({ add: () => new Promise((resolve) => (finish = resolve)) })
