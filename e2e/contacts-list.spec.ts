@@ -101,7 +101,7 @@ test.describe('on a phone in another zone', () => {
 
     await page.goto('/account')
     const account = page.locator('[data-test="contact-account"]')
-    await expect(account.getByRole('heading', { name: 'Pending contacts' })).toBeVisible()
+    await expect(account.getByRole('heading', { name: 'Pending contacts', exact: true })).toBeVisible()
     const answer = await request.get(`${apiOrigin}/api/users/ut-demo-0001/contacts?type=requests&paginate=true&is_also_rejected=true`, { headers: { Authorization: `Bearer ${token}` } })
     const grace = ((await answer.json()) as { data: Array<{ uuid: string; created_at: string; inmate: { facility: { timezone: string } } }> }).data.find((row) => row.uuid === 'con-0008')!
     const instant = new Date(grace.created_at.replace(' ', 'T') + 'Z')
@@ -112,7 +112,7 @@ test.describe('on a phone in another zone', () => {
     await expect(graceCard).toContainText(day)
     await expect(graceCard).toContainText(time)
     await account.locator('[data-test="nav-contacts"]').click()
-    await expect(account.getByRole('heading', { name: 'Contacts' })).toBeVisible()
+    await expect(account.getByRole('heading', { name: 'Contacts', exact: true })).toBeVisible()
     await expect(account.locator('[data-part="card"]', { hasText: 'Tomas Reyes' }).getByRole('button', { name: 'Unblock' })).toBeVisible()
     await expect(account.getByText('Reason')).toHaveCount(0)
   })

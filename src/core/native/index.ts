@@ -5,7 +5,6 @@ import { createFakeShell, type FakeShellControl } from './fake'
 
 export type * from './types'
 export type { FakeShellControl, RecordedCall } from './fake'
-export { uriToDataUrl } from './photo'
 
 declare global {
   interface Window {

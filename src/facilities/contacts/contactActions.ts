@@ -1,29 +1,9 @@
 // Block, unblock and delete, each behind a warning, shared by the contacts page and the account
 // list. A host mixes this in and provides `refresh()`, which runs after each success only.
 import { defineComponent } from 'vue'
-import { addClientTexts, t } from '@/core/i18n'
+import { t } from '@/core/i18n'
 import type { Contact } from '@/core/types'
-
-addClientTexts({
-  en: {
-    contact_action_warning: 'Warning',
-    contact_blocked_toast: 'Contact blocked',
-    contact_block_failed_toast: 'Failed to block the contact',
-    contact_unblocked_toast: 'Contact unblocked',
-    contact_unblock_failed_toast: 'Failed to unblock the contact',
-    contact_deleted_toast: 'Contact deleted',
-    contact_delete_failed_toast: 'Failed to delete the contact',
-  },
-  es: {
-    contact_action_warning: 'Advertencia',
-    contact_blocked_toast: 'Contacto bloqueado',
-    contact_block_failed_toast: 'No se pudo bloquear el contacto',
-    contact_unblocked_toast: 'Contacto desbloqueado',
-    contact_unblock_failed_toast: 'No se pudo desbloquear el contacto',
-    contact_deleted_toast: 'Contacto eliminado',
-    contact_delete_failed_toast: 'No se pudo eliminar el contacto',
-  },
-})
+import './texts'
 
 export type ContactAction = 'block' | 'unblock' | 'delete'
 

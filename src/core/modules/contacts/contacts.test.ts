@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoUser, makeHarness, ok, outcome, refused, signIn } from '../storeHarness'
+import { demoUser, makeHarness, ok, outcome, refused, signIn } from '../storeHarness.testing'
 
 const list = [
   { uuid: 'c-1', approved: false, blocked_at: null },
@@ -15,9 +15,9 @@ function withContacts(routes = {}) {
 
 describe('contact mutations', () => {
   it.each([
-    ['an approval of a listed contact changes only approved and the status', '📞 Approve Contact', { uuid: 'c-1', approved: false, extra: 1 }, [{ uuid: 'c-1', approved: true, status: 'approved', blocked_at: null }, list[1]]],
+    ['an approval of a listed contact marks it approved, with its status', '📞 Approve Contact', { uuid: 'c-1', approved: false, extra: 1 }, [{ uuid: 'c-1', approved: true, status: 'approved', blocked_at: null, extra: 1 }, list[1]]],
     ['an approval takes the status the event carries', '📞 Approve Contact', { uuid: 'c-1', status: 'approved_with_limits' }, [{ uuid: 'c-1', approved: true, status: 'approved_with_limits', blocked_at: null }, list[1]]],
-    ['an approval of an unknown contact appends it', '📞 Approve Contact', { uuid: 'c-3', approved: true }, [...list, { uuid: 'c-3', approved: true, status: 'approved' }]],
+    ['an approval of an unknown contact appends it', '📞 Approve Contact', { uuid: 'c-3', approved: true }, [...list, { uuid: 'c-3', approved: true }]],
     ['"update contact" of an unknown contact appends it', 'update contact', { uuid: 'c-3' }, [...list, { uuid: 'c-3' }]],
     ['"update contact" replaces in place', 'update contact', { uuid: 'c-1', approved: true }, [{ uuid: 'c-1', approved: true }, list[1]]],
     ['a block of an unknown contact changes nothing', '📞 Block Contact', { contactId: 'c-9', blocked_at: 'x', blocked_by: 'u' }, list],

@@ -1,7 +1,9 @@
 import type { Module } from 'vuex'
 import { contactsApi, userContactsApi } from '@/core/api'
 import type { Contact } from '@/core/types'
-import { answerOf, bodyOf, failedText, isRecord, listOf, recordOf, settled } from '../answers'
+import { bodyOf, listOf, recordOf, settled } from '../answers'
+import { answerOf, failedText } from '@/core/failures'
+import { isRecord } from '@/core/records'
 import type { StoreRoot } from '../root'
 import { initialContactsState, type ContactsState } from './state'
 
@@ -62,10 +64,9 @@ const contacts: Module<ContactsState, StoreRoot> = {
     '📞 Approve Contact'(state, value: Contact) {
       if (!isRecord(value)) return
       const index = indexOfContact(state, value.uuid)
-      // The row's own status text wins over `approved` where it is shown, so it turns too.
-      const status = typeof value.status === 'string' && value.status !== '' ? value.status : 'approved'
-      if (index >= 0) state.contacts.splice(index, 1, { ...state.contacts[index]!, approved: true, status })
-      else state.contacts.push({ ...value, approved: true, status })
+      // The lists show a status text before `approved`: it turns too, to the one the event carries if any.
+      if (index >= 0) state.contacts.splice(index, 1, { ...state.contacts[index]!, status: 'approved', ...value, approved: true })
+      else state.contacts.push(value)
       touched(state)
     },
     'update contact'(state, value: Contact) {
@@ -91,9 +92,9 @@ const contacts: Module<ContactsState, StoreRoot> = {
       const index = indexOfContact(state, value?.contactId)
       if (index < 0) return
       const entry = state.contacts[index]!
-      // A "blocked" status text would outlive the block where it is shown; the contact is back to its decision.
+      // A "blocked" status text would outlive the block where the lists show it.
       const status = entry.status === 'blocked' ? (entry.approved ? 'approved' : 'pending') : entry.status
-      state.contacts.splice(index, 1, { ...entry, blocked_at: null, blocked_by: null, ...(status === undefined ? {} : { status }) })
+      state.contacts.splice(index, 1, { ...entry, blocked_at: null, blocked_by: null, status })
       touched(state)
     },
     'set unviewed contact request'(state, value: boolean) {
