@@ -1,8 +1,9 @@
 // Test support: the wizard's routes with stand-in screens, on a memory history.
 import { defineComponent, h, type Component } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router'
 
 const named = (name: string) => defineComponent({ name, render: () => h('div', { 'data-stub': name }) })
+const bareFrame = defineComponent({ name: 'SchedulingView', render: () => h(RouterView) })
 
 export const STEP_ROUTES = [
   ['SchedulingInmate', 'inmate'],
@@ -15,7 +16,7 @@ export const STEP_ROUTES = [
 ] as const
 
 /** The wizard frame (or a stub) at /scheduling with its seven children, plus the routes the steps leave to. */
-export function wizardRouter(frame: Component = named('SchedulingView'), screens: Partial<Record<string, Component>> = {}): Router {
+export function wizardRouter(frame: Component = bareFrame, screens: Partial<Record<string, Component>> = {}): Router {
   return createRouter({
     history: createMemoryHistory(),
     routes: [
