@@ -10,7 +10,8 @@ async function signIn(page: Page, request: APIRequestContext) {
   const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
   const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
   const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
+  const restrictions = (user.restrictions as { data?: unknown[] } | undefined)?.data ?? []
+  const stored = JSON.stringify({ auth: { user, loggedIn: true, restrictions }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
   await page.addInitScript(
     ([state, bearer]) => {
       if (sessionStorage.getItem('vesk_bearer_token') === null) {
@@ -20,7 +21,7 @@ async function signIn(page: Page, request: APIRequestContext) {
     },
     [stored, token] as const,
   )
-  return user as { token: string; uuid: string }
+  return user as { token: string; uuid: string; restrictions?: unknown }
 }
 
 const card = (page: Page, who: string) => page.getByTestId('next-visit-card').filter({ hasText: who })
@@ -72,14 +73,14 @@ test('joining a visit in its window: charge check, charge dialog, requirements k
   expect((await service.log('/api/visit-requests/vr-0001')).filter((entry) => entry.method === 'GET')).toHaveLength(1)
   expect((await service.log(`/api/facilities/${TX}/visitation-requirements`)).map((entry) => entry.query)).toEqual([{ visitor: 'true' }])
   expect(await requestBodies(service, 'POST', '/api/visit-requests/vr-0001/visits')).toHaveLength(1)
-  const current = await page.evaluate(() => (window as unknown as { __vesk: { store: { state: { visits: { currentVisit: unknown } } } } }).__vesk.store.state.visits.currentVisit)
-  expect(current).toBeNull()
+  const current = await page.evaluate(() => (window as unknown as { __vesk: { store: { state: { visits: { currentVisit: { visit_request_id?: string } } } } } }).__vesk.store.state.visits.currentVisit)
+  expect(current.visit_request_id).toBe('vr-0001')
 })
 
 const refusals = [
-  { name: 'a message text', answer: { status: 422, body: { success: false, error: 'insufficient_funds', data: 'insufficient_funds' } }, toast: 'insufficient_funds' },
+  { name: 'a message text', answer: { status: 422, body: { success: false, error: 'insufficient_funds', data: 'insufficient_funds' } }, toast: 'Your balance is too low' },
   { name: 'nothing usable', answer: { status: 422, body: { success: false, error: 'insufficient_funds' } }, toast: 'Please contact Vesk to create a billing account.' },
-  { name: 'no answer at all', answer: { drop: true, times: 3 }, toast: 'Please contact Vesk to create a billing account.' },
+  { name: 'no answer at all', answer: { drop: true, times: 10 }, toast: 'Please contact Vesk to create a billing account.' },
 ]
 
 for (const refusal of refusals) {
@@ -157,4 +158,10 @@ test('the requirements screen opened by its address with nothing selected leads 
   await signIn(page, request)
   await page.goto('/visit-request/tos')
   await expect(page).toHaveURL(/\/visits$/)
+})
+
+test('a remote visit under a restriction shows its restricted chip', async ({ page, request }) => {
+  await signIn(page, request)
+  await page.goto(HARNESS)
+  await expect(card(page, 'Nina Brooks').getByTestId('status-chip')).toHaveText('Restricted')
 })
