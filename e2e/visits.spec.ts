@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, apiOrigin, type ServiceControl } from './fixtures'
 
 const TX = 'fac-tx-lakeside-0001'
-const HARNESS = '/__e2e/visits'
+const VISITS = '/visits'
 const CHARGE = `/api/facilities/${TX}/users/`
 
 // The demo visitor signed in at the Texas facility; the stored state survives reloads.
@@ -29,8 +29,11 @@ const dialog = (page: Page) => page.getByRole('alertdialog')
 const chargePath = (user: { token: string }) => `${CHARGE}${user.token}/billing/charge-exists`
 const toast = (page: Page, text: string) => page.locator('.vesk-toast').filter({ hasText: text })
 
-async function joinMarcus(page: Page) {
-  await page.goto(HARNESS)
+async function joinMarcus(page: Page, from = VISITS) {
+  // The dashboard's first-time tour would stand over its tiles.
+  if (from !== VISITS) await page.addInitScript(() => localStorage.setItem('tour_seen:dashboard_intro', '1'))
+  await page.goto(from)
+  if (from !== VISITS) await page.locator('[data-tour="dashboard-video_visits"]').click()
   const marcus = card(page, 'Marcus Bell').filter({ has: page.getByTestId('join-call') })
   await expect(marcus.getByTestId('online-pill')).toBeVisible()
   await expect(marcus.getByTestId('status-chip')).toHaveCount(0)
@@ -45,7 +48,8 @@ test.use({ testIdAttribute: 'data-test' })
 
 test('joining a visit in its window: charge check, charge dialog, requirements kept across a reload, then the camera check', async ({ page, request, service }) => {
   const user = await signIn(page, request)
-  await joinMarcus(page)
+  // As a visitor gets there: the dashboard's video-visits tile.
+  await joinMarcus(page, '/')
 
   await expect(dialog(page)).toContainText('You could be charged up to $7.50 for this visit')
   await dialog(page).getByRole('button', { name: 'Agree' }).click()
@@ -71,7 +75,9 @@ test('joining a visit in its window: charge check, charge dialog, requirements k
   const checks = await service.log(chargePath(user))
   expect(checks.map((entry) => entry.query)).toEqual([{ number_of_minutes: '30', inmate_id: 'inm-tx-0001', payerable: 'user' }])
   expect((await service.log('/api/visit-requests/vr-0001')).filter((entry) => entry.method === 'GET')).toHaveLength(1)
-  expect((await service.log(`/api/facilities/${TX}/visitation-requirements`)).map((entry) => entry.query)).toEqual([{ visitor: 'true' }])
+  // The dashboard asks for the whole list (display_all); the join asks once, for visitors.
+  const asked = (await service.log(`/api/facilities/${TX}/visitation-requirements`)).map((entry) => entry.query as Record<string, unknown>)
+  expect(asked.filter((query) => !query.display_all)).toEqual([{ visitor: 'true' }])
   expect(await requestBodies(service, 'POST', '/api/visit-requests/vr-0001/visits')).toHaveLength(1)
   const current = await page.evaluate(() => (window as unknown as { __vesk: { store: { state: { visits: { currentVisit: { visit_request_id?: string } } } } } }).__vesk.store.state.visits.currentVisit)
   expect(current.visit_request_id).toBe('vr-0001')
@@ -90,7 +96,7 @@ for (const refusal of refusals) {
     await joinMarcus(page)
     await expect(toast(page, refusal.toast)).toBeVisible({ timeout: 10_000 })
     await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
-    await expect(page).toHaveURL(new RegExp(HARNESS))
+    await expect(page).toHaveURL(new RegExp(VISITS))
     expect(await requestBodies(service, 'PUT', '/api/visit-requests/vr-0001')).toEqual([])
     expect(await requestBodies(service, 'POST', '/api/visit-requests/vr-0001/visits')).toEqual([])
   })
@@ -135,7 +141,7 @@ test('the payer named by the check is written first; a failed visit creation kee
 test('cancelling another visit from its card: the warning, DELETE, the toast and the cancelled record', async ({ page, request, service }) => {
   await signIn(page, request)
   await page.setViewportSize({ width: 390, height: 844 })
-  await page.goto(HARNESS)
+  await page.goto(VISITS)
   const luis = card(page, 'Luis Ortega').filter({ has: page.getByTestId('reservation-code') })
   await expect(luis.getByTestId('kind-pill')).toHaveText('On-site visit')
   await expect(luis.getByTestId('status-chip')).toHaveText('Authorized')
@@ -150,8 +156,22 @@ test('cancelling another visit from its card: the warning, DELETE, the toast and
   await page.getByRole('button', { name: 'Yes, cancel it' }).click()
   await expect(toast(page, 'Visit request cancelled')).toBeVisible()
   expect(await requestBodies(service, 'DELETE', '/api/visit-requests/vr-0002')).toHaveLength(1)
-  await expect(luis.getByTestId('status-chip')).toHaveText('Cancelled')
-  await expect(luis.getByRole('button', { name: 'Cancel visit' })).toHaveCount(0)
+  // A cancelled request is no next visit any more: its card goes, the record says why.
+  await expect(luis).toHaveCount(0)
+  const stored = await page.evaluate(() => (window as unknown as { __vesk: { store: { state: { visits: { visits: Array<{ uuid: string; status: string }> } } } } }).__vesk.store.state.visits.visits)
+  expect(stored.find((entry) => entry.uuid === 'vr-0002')?.status).toBe('cancelled')
+})
+
+test('a failed cancellation keeps the card and its status', async ({ page, request, service }) => {
+  await signIn(page, request)
+  await service.inject({ method: 'DELETE', path: '/api/visit-requests/vr-0002', status: 422, body: { success: false, error: 'visit_request_already_closed' } })
+  await page.goto(VISITS)
+  const luis = card(page, 'Luis Ortega').filter({ has: page.getByTestId('reservation-code') })
+  await luis.getByRole('button', { name: 'Cancel visit' }).click()
+  await page.getByRole('button', { name: 'Yes, cancel it' }).click()
+  await expect(page.locator('.vesk-toast').first()).toBeVisible()
+  await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+  await expect(luis.getByTestId('status-chip')).toHaveText('Authorized')
 })
 
 test('the requirements screen opened by its address with nothing selected leads to the visit requests', async ({ page, request }) => {
@@ -162,6 +182,6 @@ test('the requirements screen opened by its address with nothing selected leads 
 
 test('a remote visit under a restriction shows its restricted chip', async ({ page, request }) => {
   await signIn(page, request)
-  await page.goto(HARNESS)
+  await page.goto(VISITS)
   await expect(card(page, 'Nina Brooks').getByTestId('status-chip')).toHaveText('Restricted')
 })

@@ -117,4 +117,14 @@ describe('NewNextVisitCard', () => {
     expect(shown(wrapper, 'join-call')).toBe(false)
     expect(wrapper.find('[data-test="next-visit-card"]').attributes('data-status')).toBe('expired')
   })
+
+  it.each([[{}], [{ badgeText: 'x', badgeTextVariant: 'authorized', badgeVariant: 'success' }]])(
+    'a record without a request (%j) shows the empty state and no actions, also in preview',
+    (record) => {
+      const wrapper = mountCard(record, true)
+      expect(wrapper.find('[data-test="next-visit-card-empty"]').text()).toBe('there_is_no_new_upcoming_visits')
+      expect(shown(wrapper, 'cancel-visit')).toBe(false)
+      expect(shown(wrapper, 'join-call')).toBe(false)
+    },
+  )
 })

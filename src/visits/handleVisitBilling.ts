@@ -1,7 +1,6 @@
 import { defineComponent } from 'vue'
 import { visitRequestsApi } from '@/core/api'
 import { t } from '@/core/i18n'
-import { loggable } from '@/core/errors'
 import { bodyOf, isRecord, recordOf } from '@/core/modules/answers'
 import {
   acceptedPayer,
@@ -13,6 +12,7 @@ import {
   requestAmount,
 } from './billing'
 import { visitDeadline } from './visitDeadline'
+import { logUnhandled } from './unhandled'
 import { visitStart } from './visitStart'
 
 export const CHECK_CHARGE = 'funding/checkUserChargeExists'
@@ -28,8 +28,6 @@ interface CardDetailModalHandle {
   hide(): void
   setIsLoading(flag: boolean): void
 }
-
-const logUnhandled = (failure: unknown): void => console.error('[Unhandled Promise]', loggable(failure))
 
 const isVerified = (user: Record_ | null): boolean =>
   isRecord(user?.billing_account) && user.billing_account.account_linking_status === 'verified'

@@ -1,6 +1,6 @@
 import { defineComponent, toRaw } from 'vue'
 import { t } from '@/core/i18n'
-import { loggable } from '@/core/errors'
+import { logUnhandled } from './unhandled'
 
 /** How long the time-up prompt waits for an answer before the request counts as unconfirmed. */
 export const DEADLINE_ANSWER_MS = 10_000
@@ -62,7 +62,7 @@ export const visitDeadline = defineComponent({
       answer.then(
         () => {
           if (this.isDeadlineTimer(timer)) this.clearDeadlineTimer()
-          host.approve(request).catch((failure: unknown) => console.error('[Unhandled Promise]', loggable(failure)))
+          host.approve(request).catch(logUnhandled)
         },
         () => {
           if (this.isDeadlineTimer(timer)) this.clearDeadlineTimer()

@@ -73,10 +73,6 @@ export const routeSpecs: RouteSpec[] = [
   { name: 'PremiumContentCredit', path: '/premium-media/credit', screen: () => import('@/billing/PremiumContentCredit.vue'), guards: [A] },
   { name: 'AddFunds', path: '/add-funds', screen: () => import('@/billing/NewAddFunds.vue'), guards: [A, C], props: true },
   { name: 'KelvosCharge', path: '/premium-media/charge', screen: () => import('@/billing/KelvosCharge.vue'), guards: [A, C], props: true },
-  // End-to-end build only (the condition is fixed at build time): upcoming visits as cards.
-  ...(import.meta.env.MODE === 'e2e'
-    ? [{ name: 'VisitsHarness', path: '/__e2e/visits', screen: () => import('@/visits/__testing__/VisitsHarness.vue'), guards: [A] }]
-    : []),
 ]
 
 /** Turns the table into router records; `propsOf` builds each screen's props from its route. */
