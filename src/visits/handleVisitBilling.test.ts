@@ -143,6 +143,14 @@ describe('joining (checkIfVisitIsOffsite)', () => {
     expect(t.wrapper.vm.isLoading).toBe(false)
   })
 
+  it('a request without a facility asks nobody and ends with the contact-support toast', async () => {
+    const t = joinWith({}, [], { facility: null })
+    await t.wrapper.vm.checkIfVisitIsOffsite({ uuid: 'vr-1' })
+    expect(t.requests()).toEqual([RELOAD])
+    expect(t.notifyError.mock.calls).toEqual([['please_contact_VESK_to_create_a_billing_account']])
+    expect(t.wrapper.vm.isLoading).toBe(false)
+  })
+
   it('a payer update that fails counts as a refusal', async () => {
     const t = joinWith({ [CHECK]: ok({ payerable: 'inmate' }), [UPDATE]: refused(500, { error: 'server_error' }) })
     const joining = t.wrapper.vm.checkIfVisitIsOffsite({ uuid: 'vr-1' })
@@ -185,6 +193,26 @@ describe('joining (checkIfVisitIsOffsite)', () => {
     const second = t.wrapper.vm.checkIfVisitIsOffsite({ uuid: 'vr-1' })
     await Promise.all([first, second])
     expect(t.requests().filter((r) => r === CHECK || r === RELOAD)).toEqual([RELOAD, CHECK])
+  })
+
+  it.each([
+    ['the reload', RELOAD, [RELOAD]],
+    ['the charge check', CHECK, [RELOAD, CHECK]],
+  ])('leaving the screen while %s runs ends the join there: no dialog, no visit', async (_case, slow, sent) => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const answers: Routes = { [RELOAD]: ok({ ...request }), [CHECK]: ok({ payerable: 'user' }) }
+    const held = answers[slow] as ReturnType<typeof ok>
+    const t = joinWith({ [CHECK]: answers[CHECK]!, [slow]: async () => (await gate, held) }, ['confirm'])
+    const joining = t.wrapper.vm.checkIfVisitIsOffsite({ uuid: 'vr-1' })
+    await vi.advanceTimersByTimeAsync(0)
+    t.wrapper.unmount()
+    release()
+    await joining
+    expect(t.requests()).toEqual(sent)
+    expect(t.dialogs).toEqual([])
+    expect(t.notifyError).not.toHaveBeenCalled()
+    expect(t.push).not.toHaveBeenCalled()
   })
 
   it('with requirements left after the kind filter, opens the requirements screen and creates nothing yet', async () => {

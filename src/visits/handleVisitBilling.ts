@@ -125,9 +125,10 @@ export const handleVisitBilling = defineComponent({
         payer = acceptedPayer(answer)
         if (payer && payer !== request.is_paid_by) await this.updateAppointment({ id: request.uuid, params: { is_paid_by: payer } })
       } catch (failure) {
-        this.chargeRefused(request, failure)
+        if (!this.hostLeft()) this.chargeRefused(request, failure)
         return
       }
+      if (this.hostLeft()) return
       await next(payer)
     },
 
@@ -214,6 +215,7 @@ export const handleVisitBilling = defineComponent({
         const answer = await visitRequestsApi.get(String(visit.uuid))
         const fresh = recordOf<Record_>(bodyOf(answer as unknown)?.data)
         if (!fresh) throw new Error('visit request not found')
+        if (this.hostLeft()) return
         this.visitRequest = fresh
         if (!canShowConfirmation(fresh)) {
           await this.start(fresh)

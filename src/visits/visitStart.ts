@@ -28,6 +28,11 @@ export const visitStart = defineComponent({
     },
   },
   methods: {
+    /** The screen that started the road was left: a late answer goes no further. */
+    hostLeft(): boolean {
+      return this.$.isUnmounted
+    },
+
     async start(request: Record_): Promise<void> {
       const facilityId = facilityUuidOf(request)
       let requirements: unknown[] = []
@@ -39,6 +44,7 @@ export const visitStart = defineComponent({
           throw failure
         }
       }
+      if (this.hostLeft()) return
       await this.$store.dispatch(SET_REQUIREMENTS_INDEX, 0)
       // The request's own kind decides which requirements apply, whatever the wizard last used.
       await this.$store.dispatch(SET_REQUIREMENTS, { visitationRequirements: requirements, off_site: Boolean(request.off_site) })
@@ -59,7 +65,7 @@ export const visitStart = defineComponent({
         throw failure
       }
       // The camera check and the visit screen take the visit from `visits.currentVisit`.
-      await this.$router.push({ name: 'VerifyCameraCall' })
+      if (!this.hostLeft()) await this.$router.push({ name: 'VerifyCameraCall' })
     },
   },
 })
