@@ -215,6 +215,14 @@ describe('joining (checkIfVisitIsOffsite)', () => {
     expect(t.push).not.toHaveBeenCalled()
   })
 
+  it('a refused navigation to the camera check leaves no overlay behind', async () => {
+    const t = joinWith({}, [], { is_impromptu: true })
+    t.push.mockImplementation(() => Promise.resolve({ type: 4 } as never))
+    await t.wrapper.vm.checkIfVisitIsOffsite({ uuid: 'vr-1' })
+    expect(t.push).toHaveBeenCalledWith({ name: 'VerifyCameraCall' })
+    expect(t.wrapper.vm.isLoading).toBe(false)
+  })
+
   it('with requirements left after the kind filter, opens the requirements screen and creates nothing yet', async () => {
     const requirements = [
       { uuid: 'rq-onsite', type: 'Terms of Service', off_site: false },

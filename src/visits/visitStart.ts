@@ -51,6 +51,8 @@ export const visitStart = defineComponent({
       if (this.userVisitationRequirements.length > 0) {
         await this.$store.dispatch(SET_VISIT_FOR_REQUIREMENTS, request)
         await this.$router.push({ name: 'VisitRequestTos' })
+        // Left behind only when the navigation was refused: the overlay must not stay.
+        this.isLoading = false
         return
       }
       await this.createVisit(request)
@@ -66,6 +68,7 @@ export const visitStart = defineComponent({
       }
       // The camera check and the visit screen take the visit from `visits.currentVisit`.
       if (!this.hostLeft()) await this.$router.push({ name: 'VerifyCameraCall' })
+      this.isLoading = false
     },
   },
 })
