@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeHarness } from '@/core/modules/storeHarness'
+import { makeHarness } from '@/core/modules/storeHarness.testing'
 import { CHICAGO_FACILITY, mountOn, signInOn } from './__testing__/mountVisits'
 import NewNextVisitCard from './NewNextVisitCard.vue'
 

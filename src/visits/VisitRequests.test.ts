@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, makeHarness, ok, refused, type Routes } from '@/core/modules/storeHarness'
+import { flush, makeHarness, ok, refused, type Routes } from '@/core/modules/storeHarness.testing'
 import { CHICAGO_FACILITY, mountOn, signInOn } from './__testing__/mountVisits'
 import VisitRequests from './VisitRequests.vue'
 

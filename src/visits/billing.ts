@@ -1,4 +1,5 @@
-import { failedBody, isRecord } from '@/core/modules/answers'
+import { failedBody } from '@/core/failures'
+import { isRecord } from '@/core/records'
 import { isFreePrice, visitAmount, visitMinutes } from './amount'
 
 // The money side of a visit request: when it is free, when joining asks about a charge, what

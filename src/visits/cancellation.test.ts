@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { flush, makeHarness, ok, refused } from '@/core/modules/storeHarness'
+import { flush, makeHarness, ok, refused } from '@/core/modules/storeHarness.testing'
 import { mountOn, signInOn } from './__testing__/mountVisits'
 import ConfirmWarningModal from './ConfirmWarningModal.vue'
 import { warnCancelVisit } from './warnCancelVisit'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { makeHarness, offline, ok, refused, type Routes } from '@/core/modules/storeHarness'
+import { makeHarness, offline, ok, refused, type Routes } from '@/core/modules/storeHarness.testing'
 import { CHICAGO_FACILITY, SIGNED_IN_USER, mountOn, signInOn } from './__testing__/mountVisits'
 import { handleVisitBilling } from './handleVisitBilling'
 import { DEADLINE_ANSWER_MS } from './visitDeadline'

@@ -1,7 +1,8 @@
 import { defineComponent } from 'vue'
 import { visitRequestsApi } from '@/core/api'
 import { t } from '@/core/i18n'
-import { bodyOf, isRecord, recordOf } from '@/core/modules/answers'
+import { bodyOf, recordOf } from '@/core/modules/answers'
+import { isRecord } from '@/core/records'
 import {
   acceptedPayer,
   canShowConfirmation,

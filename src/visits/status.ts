@@ -1,5 +1,5 @@
 import { DEFAULT_TIMEZONE, getNowByTimeZone, wallClock, zoneOrDefault } from '@/core/date/time'
-import { isRecord } from '@/core/modules/answers'
+import { isRecord } from '@/core/records'
 import { isFreePrice } from './amount'
 
 // The status of one visit request, derived from the record, the signed-in state and the

@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { facilitiesApi } from '@/core/api'
-import { bodyOf, isRecord, listOf } from '@/core/modules/answers'
+import { bodyOf, listOf } from '@/core/modules/answers'
+import { isRecord } from '@/core/records'
 
 export const CREATE_VISIT = 'visits/createVisit'
 export const SET_REQUIREMENTS_INDEX = 'scheduling/setCurrentVisitationRequirementsIndex'

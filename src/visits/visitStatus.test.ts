@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { makeHarness } from '@/core/modules/storeHarness'
+import { makeHarness } from '@/core/modules/storeHarness.testing'
 import { CHICAGO_FACILITY, mountOn, signInOn } from './__testing__/mountVisits'
 import { visitStatus } from './visitStatus'
 import { visitTime } from './visitTime'

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { t } from '@/core/i18n'
-import { isRecord } from '@/core/modules/answers'
+import { isRecord } from '@/core/records'
 import { restrictionsMixin } from '@/facilities/mixins'
 import {
   badgeTextVariantOf,
