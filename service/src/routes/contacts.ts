@@ -9,6 +9,17 @@ import { bodyOf, filesOf, flag, invalid, multipart, newId, notFound, num, requir
 // Contacts and contact requests of the signed-in user.
 const PER_PAGE = 10
 
+// The chat's contact search pages in threes, so Dana's approved contacts take two pages.
+export const SEARCH_PER_PAGE = 3
+
+/** A page of the search; a page past the last one is empty, as the service answers it. */
+function searchPage(rows: Row[], pageNumber: number, path: string) {
+  const wanted = Math.max(1, Math.floor(pageNumber))
+  const answer = page(rows, wanted, SEARCH_PER_PAGE, path)
+  if (wanted <= Number(answer.meta?.last_page ?? 1)) return answer
+  return { ...answer, data: [], meta: { ...answer.meta, current_page: wanted, from: null, to: null } }
+}
+
 function ownContact(ctx: ServiceContext, req: Request, res: Response): Row | undefined {
   return ownRow(ctx, res, 'contacts', req.params.contact, 'contact_not_found')
 }
@@ -83,7 +94,7 @@ export function registerContacts(app: Express, ctx: ServiceContext): void {
       .filter((c) => contactStatusFilter(status, c))
       .filter((c) => matchesTerm(ctx, c, str(q.term)))
       .map((c) => contactView(ctx.db, c))
-    res.json(page(rows, num(q.page, 1), PER_PAGE, req.path))
+    res.json(searchPage(rows, num(q.page, 1), req.path))
   })
 
   app.post('/api/contacts/exists', auth, (req, res) => {
