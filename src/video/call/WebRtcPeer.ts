@@ -97,12 +97,17 @@ export class WebRtcPeer {
       return
     }
     this.localStream = stream
-    if (this.localVideo) {
-      this.localVideo.srcObject = stream
-      this.localVideo.muted = true
+    try {
+      if (this.localVideo) {
+        this.localVideo.srcObject = stream
+        this.localVideo.muted = true
+      }
+      const tracks = [...stream.getAudioTracks(), ...stream.getVideoTracks()]
+      this.senders = tracks.map((track) => this.peerConnection.addTrack(track, stream))
+    } catch (error) {
+      callback.call(this, error)
+      return
     }
-    const tracks = [...stream.getAudioTracks(), ...stream.getVideoTracks()]
-    this.senders = tracks.map((track) => this.peerConnection.addTrack(track, stream))
     callback.call(this)
   }
 
