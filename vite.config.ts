@@ -60,9 +60,11 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 1500,
-    // The component showcase exists only in the end-to-end build.
+    // The component showcase and the call-engine page exist only in the end-to-end build.
     rollupOptions: {
-      input: (mode === 'e2e' ? { main: 'index.html', showcase: 'showcase.html' } : { main: 'index.html' }) as Record<string, string>,
+      input: (mode === 'e2e'
+        ? { main: 'index.html', showcase: 'showcase.html', callharness: 'callharness.html' }
+        : { main: 'index.html' }) as Record<string, string>,
     },
   },
   test: {
