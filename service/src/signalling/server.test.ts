@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import { SignallingServer } from './server'
 
@@ -108,5 +108,58 @@ describe('signalling stand-in', () => {
     expect(server.send('vt-known', { id: 'adminMessageVisitor', message: 'Please stay in view' })).toBe(true)
     expect(await again.next('adminMessageVisitor')).toEqual({ id: 'adminMessageVisitor', message: 'Please stay in view' })
     again.ws.close()
+  })
+})
+
+describe('signalling stand-in timers', () => {
+  // Only the stand-in's tickers are faked; the sockets stay real.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }))
+  afterEach(() => vi.useRealTimers())
+
+  const total = (frame: Frame) => (JSON.parse(frame.time as string) as { total: number }).total
+
+  it('counts the wait down each second, offers the call at its end, and ends the call when its time is up', async () => {
+    server.script('vt-known', { waitMs: 2000, callSeconds: 2 })
+    const inmate = await client('/inmate?token=vt-known')
+    const visitor = await client('/vvServer')
+    visitor.send({ id: 'register', token: 'vt-known', vvstation: null, type: '2' })
+    expect(total(await visitor.next('waitTimer'))).toBe(2000)
+    vi.advanceTimersByTime(1000)
+    expect(total(await visitor.next('waitTimer'))).toBe(1000)
+    vi.advanceTimersByTime(1000)
+    expect(total(await visitor.next('waitTimer'))).toBe(0)
+    const { callUUID } = await visitor.next('incomingCall')
+    visitor.send({ id: 'incomingCallResponse', callResponse: 'accept', calleeSdpOffer: 'v=0 offer', callUUID })
+    await inmate.next('offer')
+    inmate.send({ id: 'answer', sdp: 'v=0 answer' })
+    await visitor.next('startCommunication')
+    expect(total(await visitor.next('callTimer'))).toBe(2000)
+    vi.advanceTimersByTime(2000)
+    expect(total(await visitor.next('callTimer'))).toBe(1000)
+    expect(total(await visitor.next('callTimer'))).toBe(0)
+    await visitor.next('timerEndCall')
+    vi.advanceTimersByTime(5000)
+    expect(visitor.frames.filter((f) => f.id === 'callTimer')).toHaveLength(3)
+    visitor.ws.close()
+    inmate.ws.close()
+  })
+
+  it('closes the next sockets of a visit a given time after they open, as scripted', async () => {
+    vi.useRealTimers()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    server.script('vt-known', { waitMs: null })
+    server.closeVisitor('vt-known', { mode: 'abrupt', afterOpenMs: 3000, times: 1 })
+    const first = await client('/vvServer')
+    const closed = new Promise((resolve) => first.ws.once('close', resolve))
+    first.send({ id: 'register', token: 'vt-known', vvstation: null, type: '2' })
+    await first.next('registerResponse')
+    vi.advanceTimersByTime(3000)
+    await closed
+    const second = await client('/vvServer')
+    second.send({ id: 'reconnect', token: 'vt-known', type: '2' })
+    await second.next('re-register')
+    vi.advanceTimersByTime(10000)
+    expect(second.ws.readyState).toBe(WebSocket.OPEN)
+    second.ws.close()
   })
 })

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { bufferizeCandidates, type AddCandidate } from './bufferizeCandidates'
 import { iceServers } from './iceServers'
 
@@ -197,7 +198,14 @@ export class WebRtcPeer {
           stopTracks(screenStream)
           return
         }
-        await sender.replaceTrack(screenTrack)
+        try {
+          await sender.replaceTrack(screenTrack)
+        } catch (error) {
+          // The camera stays on the sender.
+          stopTracks(screenStream)
+          console.error('Error sharing screen: ', error)
+          return
+        }
         this.localVideo?.classList.remove(MIRROR_CLASS)
         onStarted?.()
         screenTrack.addEventListener('ended', () => {
@@ -225,7 +233,13 @@ export class WebRtcPeer {
           stopTracks(stream)
           return
         }
-        await sender.replaceTrack(track)
+        try {
+          await sender.replaceTrack(track)
+        } catch (error) {
+          stopTracks(stream)
+          console.error('Error changing audio device: ', error)
+          return
+        }
         const earlier = this.microphoneStream
         this.microphoneStream = stream
         stopTracks(earlier)
@@ -260,5 +274,6 @@ export class WebRtcPeer {
 
 /** The only mode this client uses: send the local audio and video, receive the other side's. */
 export function WebRtcPeerSendrecv(options: WebRtcPeerOptions, callback: PeerCallback): WebRtcPeer {
-  return new WebRtcPeer(options, callback)
+  // Kept out of Vue's reactivity when a controller holds it in its state: it owns platform objects.
+  return markRaw(new WebRtcPeer(options, callback))
 }
