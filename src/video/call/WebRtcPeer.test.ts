@@ -231,6 +231,18 @@ describe('screen sharing', () => {
     expect(ended).not.toHaveBeenCalled()
   })
 
+  it('changes nothing and throws nothing where the platform has no screen capture', async () => {
+    const { peer, pc, fake } = await offered()
+    fake.platform.getDisplayMedia = () => {
+      throw new TypeError('getDisplayMedia is not a function')
+    }
+    const started = vi.fn()
+    expect(() => peer.shareScreen(started)).not.toThrow()
+    await flush()
+    expect(pc.senders.find((s) => s.track?.kind === 'video')?.track?.label).toBe('camera')
+    expect(started).not.toHaveBeenCalled()
+  })
+
   it('sends the screen unmirrored, and the camera mirrored again when the platform ends the share', async () => {
     const { peer, pc, fake, localVideo } = await offered()
     const started = vi.fn()

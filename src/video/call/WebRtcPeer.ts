@@ -85,7 +85,8 @@ export class WebRtcPeer {
     })
     this.addCandidate = bufferizeCandidates(this.peerConnection)
 
-    this.platform.getUserMedia(options.mediaConstraints ?? { audio: true, video: true }).then(
+    // A page without media devices throws at once: reported like a refused capture, on a later turn.
+    new Promise<MediaStream>((resolve) => resolve(this.platform.getUserMedia(options.mediaConstraints ?? { audio: true, video: true }))).then(
       (stream) => this.start(stream, callback),
       (error: unknown) => callback.call(this, error),
     )
@@ -189,7 +190,8 @@ export class WebRtcPeer {
   /** Sends a screen capture in place of the camera until the capture ends; a cancelled picker changes nothing. */
   shareScreen(onStarted?: () => void, onEnded?: () => void): void {
     const video = { cursor: 'always' } as MediaTrackConstraints
-    this.platform.getDisplayMedia({ video }).then(
+    // A platform without screen capture throws at once; that counts as a cancelled picker.
+    new Promise<MediaStream>((resolve) => resolve(this.platform.getDisplayMedia({ video }))).then(
       async (screenStream) => {
         const screenTrack = screenStream.getTracks()[0]
         const sender = this.senderOf('video')
@@ -225,7 +227,9 @@ export class WebRtcPeer {
    * old microphone sending; the stream of an earlier switch stops once replaced.
    */
   changeLocalAudioDevice(deviceId: string): void {
-    this.platform.getUserMedia({ audio: { deviceId: { exact: deviceId } }, video: false }).then(
+    new Promise<MediaStream>((resolve) =>
+      resolve(this.platform.getUserMedia({ audio: { deviceId: { exact: deviceId } }, video: false })),
+    ).then(
       async (stream) => {
         const track = stream.getAudioTracks()[0]
         const sender = this.senderOf('audio')

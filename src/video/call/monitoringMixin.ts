@@ -127,7 +127,7 @@ export const monitoringMixin = defineComponent({
           this.stopStatsMonitoring()
           return
         }
-        pc.getStats().then(
+        new Promise<RTCStatsReport>((resolve) => resolve(pc.getStats())).then(
           (report) => {
             // A report that arrives after the watch ended is dropped.
             if (statsWatches.get(this) === watch) this.gradeConnection(report, watch)
