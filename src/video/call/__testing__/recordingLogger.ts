@@ -14,6 +14,14 @@ export function recordingLogger(): { logger: CallLogger; entries: RecordedEntry[
   const write = (level: RecordedEntry['level']) => (category: string, message: string, meta?: CallLogMeta) => {
     entries.push({ level, category, message, meta })
   }
-  const logger = { info: write('info'), warn: write('warn'), error: write('error') } as unknown as CallLogger
+  const logger = {
+    info: write('info'),
+    warn: write('warn'),
+    error: write('error'),
+    destroy: () => {
+      entries.push({ level: 'info', category: 'system', message: 'destroyed' })
+      return Promise.resolve()
+    },
+  } as unknown as CallLogger
   return { logger, entries, messages: () => entries.map((e) => e.message) }
 }
