@@ -9,7 +9,7 @@ import { config } from './core/config'
 import { installChatScroll, installDate, installInputState, installNotifications } from './core/appServices'
 import { watchIdle } from './core/idle'
 import { loggable } from './core/errors'
-import { installRecaptchaFake, installTestHooks } from './core/e2e/hooks'
+import { installRecaptchaFake, installRouterHook, installTestHooks } from './core/e2e/hooks'
 import './styles.css'
 // The one HTTP client; in the end-to-end build it also installs its test hook (window.__vesk.http).
 import './core/http/client'
@@ -51,7 +51,10 @@ window.addEventListener('unhandledrejection', (event) => {
   event.preventDefault()
   console.error('[Unhandled Promise]', loggable(event.reason))
 })
-if (import.meta.env.MODE === 'e2e') installTestHooks(store)
+if (import.meta.env.MODE === 'e2e') {
+  installTestHooks(store)
+  installRouterHook(router)
+}
 
 // 12. Catalogue, router, store; the first navigation waits for the stored token.
 app.use(i18nPlugin)
