@@ -12,15 +12,19 @@ interface LeaveHost {
   finishCall(withFeedback?: boolean, interrupted?: boolean): void
 }
 
+// The router reads a leave guard from the screen's own options only, never from its mixins: the
+// screen's `beforeRouteLeave` hands over to `leaveActiveVisit`.
 export const leaveActiveVisitMixin = defineComponent({
-  beforeRouteLeave(to: RouteLocationNormalized) {
-    const host = this as unknown as LeaveHost
-    if (navParamsOf(this.$router, to).override || host.callState !== CallState.IN_CALL) return true
-    host.confirmModal(() => {
-      host.finishCall(true)
-      // Supersedes the finish's own navigation; the call state is NO_CALL by now, so it passes.
-      void this.$router.push(to.fullPath)
-    })
-    return false
+  methods: {
+    leaveActiveVisit(to: RouteLocationNormalized): boolean {
+      const host = this as unknown as LeaveHost
+      if (navParamsOf(this.$router, to).override || host.callState !== CallState.IN_CALL) return true
+      host.confirmModal(() => {
+        host.finishCall(true)
+        // Supersedes the finish's own navigation; the call state is NO_CALL by now, so it passes.
+        void this.$router.push(to.fullPath)
+      })
+      return false
+    },
   },
 })
