@@ -126,6 +126,22 @@ describe('the visitor road', () => {
     expect(fake.current!.connections).toHaveLength(1)
   })
 
+  it('answers a call that arrives before the call view is loaded, from a station record that is null', async () => {
+    const { vm } = mountVideoCall()
+    await settle()
+    vm.register()
+    FakeSocket.last.open()
+    FakeSocket.last.receive({ id: 'registerResponse', response: 'accepted' })
+    FakeSocket.last.receive({ ...INCOMING, inmate_vv_station: null })
+    fake.current!.captures[0].resolve(camera())
+    await settle()
+    expect(vm.inmateStation).toBeNull()
+    expect(sent().at(-1)).toMatchObject({ id: 'incomingCallResponse', callResponse: 'accept', callUUID: 'call-1' })
+    FakeSocket.last.receive({ id: 'startCommunication', sdpAnswer: 'v=0 answer', callUUID: 'call-1' })
+    await settle()
+    expect(vm.callReady).toBe(true)
+  })
+
   it('shows the permission alert on a refused camera and sends nothing', async () => {
     const { vm, alerts, store } = await registered()
     FakeSocket.last.receive(INCOMING)
