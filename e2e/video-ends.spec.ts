@@ -56,6 +56,19 @@ test('the other side ends the visit: the notice confirms itself after 10 s, once
   expect(await stops(service, token)).toBe(1)
 })
 
+test("the other side's end notice dies with the screen: no pull back after the visitor left", async ({ page, request, service }) => {
+  const { token } = await inCall(page, request, service)
+  await service.post('/signalling/send', { token, message: { id: 'stopMessageEndCall' } })
+  await expect(page.getByRole('alertdialog')).toContainText('The person you were visiting with has ended the visit')
+  // The call stops on the server's word, so leaving asks nothing; the visitor goes to the account.
+  await service.post('/signalling/send', { token, message: { id: 'stopCommunication' } })
+  await expect(page.locator('[data-part="connection-panel"], [data-part="countdown"]').first()).toBeVisible()
+  await pushRoute(page, 'Account')
+  await expect(page).toHaveURL(/\/account$/)
+  await page.waitForTimeout(10_500)
+  await expect(page).toHaveURL(/\/account$/)
+})
+
 test('a second login ends the session; leaving early drops the delayed return', async ({ page, request, service }) => {
   const { token } = await inCall(page, request, service)
   await service.post('/signalling/send', { token, message: { id: 'endSession', response: 'multiple_logins' } })

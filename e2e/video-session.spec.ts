@@ -74,7 +74,8 @@ test('a visitor waits, holds a real call that survives a dropped socket, and end
   await expect.poll(async () => (await signallingLog(service, token)).some((e) => e.conn === current && e.kind === 'close')).toBe(true)
 
   // The call log went up with the bearer header, from the first entry to the last.
-  await expect.poll(async () => (await service.log(`/api/visits/${token}/call-logs`)).length).toBeGreaterThan(0)
+  // The visit lasted well under 30 s: one upload, at the end.
+  await expect.poll(async () => (await service.log(`/api/visits/${token}/call-logs`)).length).toBe(1)
   const uploads = await service.log(`/api/visits/${token}/call-logs`)
   const entries = uploads.flatMap((u) => ((u.body as { logs?: Array<{ message: string }> }).logs ?? []).map((e) => e.message))
   expect(uploads.every((u) => /^Bearer \S+/.test(u.headers.authorization ?? ""))).toBe(true)
