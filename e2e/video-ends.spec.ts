@@ -112,6 +112,16 @@ test.describe('at 800 px the end question is a bottom sheet', () => {
   })
 })
 
+test('the session expires: during a call the end question comes first', async ({ page, request, service }) => {
+  const { token } = await inCall(page, request, service)
+  await service.post('/signalling/send', { token, message: { id: 'sessionExpired', reason: 'expired' } })
+  const question = page.getByRole('alertdialog')
+  await expect(question).toContainText('You have asked to end an active visit')
+  await question.getByRole('button', { name: 'End visit' }).click()
+  await expect(page).toHaveURL(/\/visits$/)
+  expect(await stops(service, token)).toBe(1)
+})
+
 test('a facility that cannot be loaded shows the load error with its countdown and opens no socket', async ({ page, request, service }) => {
   await signIn(page, request)
   await service.inject({ method: 'GET', path: `/api/facilities/${TX}`, status: 500, times: 5 })

@@ -326,6 +326,23 @@ describe('ends', () => {
   })
 })
 
+describe('the system pausing the own video', () => {
+  it.each([
+    ['an iPhone', 'iPhone', [[false, true]]],
+    ['a desktop', 'Linux x86_64', []],
+  ])('on %s', async (_case, platform, finished) => {
+    Object.defineProperty(navigator, 'platform', { configurable: true, value: platform })
+    try {
+      const { vm, local, remote } = await inCall()
+      local.dispatchEvent(new Event('pause'))
+      expect(vm.finished).toEqual(finished)
+      if (finished.length) expect([local.muted, remote.muted]).toEqual([true, true])
+    } finally {
+      Reflect.deleteProperty(navigator, 'platform')
+    }
+  })
+})
+
 describe('devices during the call', () => {
   it('switches the microphone on the peer and routes the sound to the chosen speaker', async () => {
     const { vm, remote } = await inCall()
