@@ -14,11 +14,6 @@ export const config = {
   realtimeTls: text(env.VITE_REALTIME_TLS, 'false') === 'true',
   realtimeBroadcaster: 'reverb' as const,
   signallingUrl: text(env.VITE_SIGNALLING_URL, 'ws://localhost:4445/vvServer'),
-  /** The STUN and TURN relay of video calls (ports fixed at 3478); empty: no relay entries. */
-  iceHost: text(env.VITE_ICE_HOST, ''),
-  turnUsername: text(env.VITE_TURN_USERNAME, 'vesk_vv'),
-  /** The TURN password comes from the deployment only; without it no TURN entry is offered. */
-  turnCredential: text(env.VITE_TURN_CREDENTIAL, ''),
   faceDetectionUrl: text(env.VITE_FACE_DETECTION_URL, 'ws://localhost:4446'),
   recaptchaSiteKey: text(env.VITE_RECAPTCHA_SITE_KEY, '6LeIxAcTAAAAAJcZVRqyHh4xveskdemositekey0'),
   appStoreId: text(env.VITE_APP_STORE_ID, '0000000000'),

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/realtime/payload'
+import { isRecord } from '@/core/records'
 
 // The signalling protocol: every frame is one JSON object whose `id` names the message.
 

@@ -1,7 +1,7 @@
 import { CallLogCategory } from './CallLogger'
 import { errorMessage, writeLog } from './callLog'
 import { hostOf, type CallHost } from './host'
-import { isRecord } from '@/core/realtime/payload'
+import { isRecord } from '@/core/records'
 import { parseFrame, parseJsonText, parseTimeRecord, type FaceStateMessage, type ServerMessage } from './messages'
 import type { SignallingVm } from './signallingMixin'
 

@@ -22,7 +22,8 @@ import { offerForServer } from './sdp'
 import { signallingMixin } from './signallingMixin'
 import { otherPartySettingOfTheVisit, settingsOfTheVisit, type SettingsFacility, type SettingsInput, type SettingsVisit, type VisitSetting } from './visitSettings'
 import { MIRROR_CLASS, WebRtcPeerSendrecv, type WebRtcPeer } from './WebRtcPeer'
-import { addClientTexts, t } from '@/core/i18n'
+import { t } from '@/core/i18n'
+import '../texts'
 
 // The call logic of a video visit, taken in by the visit screen (and by the device tests for
 // their device lists): the call state, the peer, the notices, the devices, picture-in-picture,
@@ -35,10 +36,6 @@ export const ADMIN_MESSAGE_MS = 10000
 export const WAIT_END_MS = 1000
 export const LANDSCAPE_CLASS = 'ignore-landscape-mode'
 
-addClientTexts({
-  en: { [FACE_NOT_DETECTED]: 'Your face is not detected.' },
-  es: { [FACE_NOT_DETECTED]: 'No se detecta tu rostro.' },
-})
 
 /** One administrator notice; told apart by its arrival, so two equal texts both show and expire. */
 export interface AdminNotice {
