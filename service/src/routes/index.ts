@@ -14,6 +14,7 @@ import { registerStatic } from './static'
 import { registerDocuments } from './documents'
 import { registerTours } from './tours'
 import { registerVisits } from './visits'
+import { registerUploads } from '../uploads'
 
 // Each API area registers its own operations here.
 export function registerRoutes(app: Express, ctx: ServiceContext): void {
@@ -34,5 +35,6 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerDocuments(app, ctx)
   registerTours(app, ctx)
   registerVisits(app, ctx)
+  registerUploads(app, ctx)
   registerStatic(app)
 }
