@@ -78,9 +78,11 @@ export default defineConfig(({ mode }) => ({
       polyfill: false,
       resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)main-[^/]*\.js$/.test(hostId) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
     },
-    // The component showcase exists only in the end-to-end build.
+    // The component showcase and the call-engine page exist only in the end-to-end build.
     rollupOptions: {
-      input: (mode === 'e2e' ? { main: 'index.html', showcase: 'showcase.html' } : { main: 'index.html' }) as Record<string, string>,
+      input: (mode === 'e2e'
+        ? { main: 'index.html', showcase: 'showcase.html', callharness: 'callharness.html' }
+        : { main: 'index.html' }) as Record<string, string>,
     },
   },
   test: {
