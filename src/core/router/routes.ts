@@ -73,6 +73,10 @@ export const routeSpecs: RouteSpec[] = [
   { name: 'PremiumContentCredit', path: '/premium-media/credit', screen: () => import('@/billing/billing').then((m) => m.PremiumContentCredit), guards: [A] },
   { name: 'AddFunds', path: '/add-funds', screen: () => import('@/billing/billing').then((m) => m.NewAddFunds), guards: [A, C], props: true },
   { name: 'KelvosCharge', path: '/premium-media/charge', screen: () => import('@/billing/billing').then((m) => m.KelvosCharge), guards: [A, C], props: true },
+  // Only the end-to-end build: a page hosting the contact dialogs until a screen of the app does.
+  ...(import.meta.env.MODE === 'e2e'
+    ? [{ name: 'ContactsHarness', path: '/e2e/contacts', screen: () => import('@/facilities/contacts/ContactsHarness.vue'), guards: [A] }]
+    : []),
 ]
 
 /** Turns the table into router records; `propsOf` builds each screen's props from its route. */
