@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import { fileURLToPath, URL } from 'node:url'
 
-function originOf(url: string | undefined): string | null {
-  if (!url) return null
+// A script address as a policy source: the exact file, without query or fragment.
+function scriptAddress(url: string): string | null {
   try {
-    return new URL(url).origin
+    const address = new URL(url)
+    return address.protocol === 'https:' || address.protocol === 'http:' ? `${address.origin}${address.pathname}` : null
   } catch {
     return null
   }
@@ -17,19 +18,22 @@ const RECAPTCHA_SCRIPT = '<script src="https://www.google.com/recaptcha/api.js?r
 
 // The content-security policy lists the API and real-time origins from the build settings:
 // scripts only from the own origin and the named services, no 'unsafe-inline' or 'unsafe-eval'.
-function cspPlugin(mode: string) {
+// The page carries it in a <meta> tag; a host sends it as a header too, with `frame-ancestors`
+// (which a <meta> tag cannot carry) and the headers below.
+export function contentPolicy(mode: string): { meta: string; header: string } {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const api = (env.VITE_API_ORIGIN || 'http://localhost:8000').replace(/\/+$/, '')
   const rtTls = (env.VITE_REALTIME_TLS || 'false') === 'true'
   const rt = `${rtTls ? 'wss' : 'ws'}://${env.VITE_REALTIME_HOST || 'localhost'}:${env.VITE_REALTIME_PORT || '6002'}`
   const signalling = new URL(env.VITE_SIGNALLING_URL || 'ws://localhost:4445/vvServer').origin.replace(/^http/, 'ws')
   const frames = (env.VITE_FRAME_ORIGINS || '').split(/\s+/).filter(Boolean).join(' ')
-  // The card-verification widget's script comes from its own host (a setting); the stand-in
-  // serves a stub of it from the API origin.
-  const cardWidget = originOf(env.VITE_CARD_WIDGET_SCRIPT_URL) ?? api
+  // The card-verification widget's script is allowed by its exact address (a setting), not its whole host.
+  const cardWidget = scriptAddress(env.VITE_CARD_WIDGET_SCRIPT_URL || `${api}/card-widget.js`) ?? ''
   const scriptHosts = `https://www.google.com https://www.gstatic.com https://js.stripe.com https://www.youtube.com https://s.ytimg.com ${cardWidget}`
   const policy = [
     "default-src 'self'",
+    "base-uri 'self'",
+    "object-src 'none'",
     `script-src 'self' ${scriptHosts}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:" + (api.startsWith('http:') ? ` ${api}` : ''),
@@ -38,7 +42,22 @@ function cspPlugin(mode: string) {
     `frame-src https://www.google.com https://js.stripe.com https://www.youtube.com https://www.youtube-nocookie.com ${api} ${frames}`.trim(),
     `media-src 'self' data: blob: https:` + (api.startsWith('http:') ? ` ${api}` : ''),
     "worker-src 'self' blob:",
-  ].join('; ')
+  ]
+  return { meta: policy.join('; '), header: [...policy, "frame-ancestors 'none'"].join('; ') }
+}
+
+/** What a host must send with the page (the dev server and the end-to-end server send them). */
+export function securityHeaders(mode: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentPolicy(mode).header,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  }
+}
+
+function cspPlugin(mode: string) {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const policy = contentPolicy(mode).meta
   return {
     name: 'vesk-csp',
     transformIndexHtml(html: string) {
@@ -54,8 +73,8 @@ function cspPlugin(mode: string) {
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), tailwindcss(), cspPlugin(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { port: 5173, strictPort: true, host: 'localhost' },
-  preview: { host: 'localhost' },
+  server: { port: 5173, strictPort: true, host: 'localhost', headers: securityHeaders(mode) },
+  preview: { host: 'localhost', headers: securityHeaders(mode) },
   build: {
     sourcemap: false,
     manifest: true,

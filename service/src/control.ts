@@ -5,6 +5,9 @@ import type { Injection, LoggedRequest } from './controlTypes'
 // Test control: request log and injected answers or faults, per path.
 export type { Injection, LoggedRequest } from './controlTypes'
 
+/** The request log keeps the latest requests only, so a long test run cannot grow it without end. */
+export const REQUEST_LOG_LIMIT = 2000
+
 export class ControlState {
   log: LoggedRequest[] = []
   injections: Injection[] = []
@@ -39,6 +42,7 @@ export function controlMiddleware(control: ControlState) {
       headers: { ...req.headers },
       body: req.body,
     })
+    if (control.log.length > REQUEST_LOG_LIMIT) control.log.splice(0, control.log.length - REQUEST_LOG_LIMIT)
     const inj = control.take(req.method, req.path)
     if (!inj) return next()
     const act = (): void => {
