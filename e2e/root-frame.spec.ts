@@ -105,17 +105,24 @@ test.describe('start-up order', () => {
     expect(seen.indexOf('GET /api/context')).toBeLessThan(seen.indexOf('GET /api/support/current'))
   })
 
-  test('a failed context shows the frame without the after-context steps', async ({ page, service }) => {
+  test('a failed context says so in the client\'s words, skips the after-context steps, and a retry starts the page', async ({ page, service }) => {
+    // the first load and the HTTP client's two retries
     await service.inject({ method: 'GET', path: '/api/context', status: 500, body: { success: false, error: 'down' }, times: 3 })
     await page.goto('/login')
-    await expect(page.locator('[data-screen]')).toBeVisible()
-    await page.waitForTimeout(500)
+    const failure = page.getByRole('alert').filter({ hasText: 'We could not reach the service' })
+    await expect(failure).toBeVisible({ timeout: 10_000 })
+    await expect(page.locator('[data-screen]')).toHaveCount(0)
+    await expect(page.getByText('login_to_your_account')).toHaveCount(0)
     expect(paths(await service.log())).not.toContain('GET /api/support/current')
+    await failure.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.locator('[data-screen="NewAuthLogin"]')).toBeVisible()
+    await expect.poll(async () => paths(await service.log())).toContain('GET /api/support/current')
   })
 
   test('a stored sign-in without a user id starts on the login screen', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('scheduling-store', JSON.stringify({ auth: { loggedIn: true, user: { token: 'ut-demo-0001' } }, global: {}, scheduling: {} }))
+      sessionStorage.setItem('vesk_bearer_token', 'a-token')
     })
     await page.goto('/support')
     await expect.poll(() => routeName(page)).toBe('AuthLogin')

@@ -353,6 +353,16 @@ export function serviceKeys(root) {
   return keys
 }
 
+/** Keys the client ships itself: the fields of `texts.ts` files under src (registered with addClientTexts). */
+export function clientTextKeys(root) {
+  const keys = new Set()
+  for (const path of walk(join(root, 'src'))) {
+    if (!path.endsWith('/texts.ts')) continue
+    for (const match of stripComments(readFileSync(path, 'utf8')).matchAll(/^\s*([a-z][a-z0-9_]*)\s*:\s*['"`]/gm)) keys.add(match[1])
+  }
+  return keys
+}
+
 export function catalogue(root, locale) {
   return JSON.parse(readFileSync(join(root, `service/data/translations/${locale}.json`), 'utf8'))
 }
@@ -370,8 +380,9 @@ export function report(codeRoots, catalogueRoot) {
   const dynamic = []
   for (const root of codeRoots) for (const [key, where] of usedKeys(root, dynamic)) if (!used.has(key)) used.set(key, where)
   const catalogues = Object.fromEntries(LOCALES.map((locale) => [locale, catalogue(catalogueRoot, locale)]))
+  const own = new Set(codeRoots.flatMap((root) => [...clientTextKeys(root)]))
   const missing = Object.fromEntries(
-    LOCALES.map((locale) => [locale, [...used.keys()].filter((key) => !Object.hasOwn(catalogues[locale], key)).sort()]),
+    LOCALES.map((locale) => [locale, [...used.keys()].filter((key) => !own.has(key) && !Object.hasOwn(catalogues[locale], key)).sort()]),
   )
   const all = new Set(LOCALES.flatMap((locale) => Object.keys(catalogues[locale])))
   const unmatched = Object.fromEntries(
