@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const notified = vi.hoisted(() => [] as unknown[])
 const shell = vi.hoisted(() => ({ native: false, opened: [] as string[] }))
 
-vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})` }))
+vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})`, addClientTexts: () => {} }))
 vi.mock('@/components/toast', () => ({ notifyRequestError: (error: unknown) => notified.push(error) }))
 vi.mock('../pdf/Pdf.vue', () => ({
   default: defineComponent({ name: 'Pdf', props: { url: String }, render: () => h('div', { class: 'fake-pdf' }) }),
@@ -166,6 +166,18 @@ describe('MessageDocuments', () => {
     const wrapper = show(list, store(language))
     await flushPromises()
     expect(wrapper.findComponent({ name: 'Pdf' }).props('url')).toBe(shown)
+  })
+
+  it('keeps Accept disabled until the document has shown', async () => {
+    const wrapper = show(readings({ type: 'document', document: { url: '/document/7101' } }))
+    await flushPromises()
+    expect(acceptButton(wrapper).attributes('disabled')).toBeDefined()
+    wrapper.findComponent({ name: 'Pdf' }).vm.$emit('failed')
+    await flushPromises()
+    expect(acceptButton(wrapper).attributes('disabled')).toBeDefined()
+    wrapper.findComponent({ name: 'Pdf' }).vm.$emit('shown')
+    await flushPromises()
+    expect(acceptButton(wrapper).attributes('disabled')).toBeUndefined()
   })
 
   it('plays a video reading muted and toggles the sound', async () => {
