@@ -353,11 +353,11 @@ export function serviceKeys(root) {
   return keys
 }
 
-/** Keys the client ships itself: the fields of `texts.ts` files under src (registered with addClientTexts). */
+/** Keys the client ships itself: the fields of `texts.ts` / `…Texts.ts` files under src (registered with addClientTexts). */
 export function clientTextKeys(root) {
   const keys = new Set()
   for (const path of walk(join(root, 'src'))) {
-    if (!path.endsWith('/texts.ts')) continue
+    if (!/(\/|[a-z])[Tt]exts\.ts$/.test(path) || /\.test\.ts$/.test(path)) continue
     for (const match of stripComments(readFileSync(path, 'utf8')).matchAll(/^\s*([a-z][a-z0-9_]*)\s*:\s*['"`]/gm)) keys.add(match[1])
   }
   return keys

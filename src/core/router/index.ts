@@ -4,6 +4,7 @@ import { queryCarryOver } from './guards'
 import { attachNavParams, routeProps } from './navParams'
 import { routeSpecs, toRouteRecords } from './routes'
 import { forgetReloadOnSuccess, handleNavigationError } from './screenLoad'
+import { focusHeadingAfterNavigation } from './focus'
 
 export { authGuard, checkoutReturnGuard, loginGuard, queryCarryOver, isSignedIn, CHECKOUT_MARKER_KEY } from './guards'
 export { pushWithParams, replaceWithParams, navParamsOf, type NavParams } from './navParams'
@@ -41,6 +42,7 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
     if (!failure) forgetReloadOnSuccess(to)
   })
   router.onError(handleNavigationError)
+  if (typeof document !== 'undefined') focusHeadingAfterNavigation(router)
 
   if (config.e2e && typeof window !== 'undefined') {
     const w = window as unknown as { __vesk?: Record<string, unknown> }
