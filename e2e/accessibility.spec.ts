@@ -99,6 +99,24 @@ for (const screen of SCREENS) {
   })
 }
 
+for (const theme of THEMES) {
+  test(`the refused states read clearly (${theme}): a form's field messages, a failed load`, async ({ page, service }) => {
+    await page.emulateMedia({ colorScheme: theme })
+    await page.setViewportSize({ width: 390, height: 844 })
+    await chooseThemeFromCookie(page)
+    await page.context().addCookies([{ name: 'e2e_theme', value: theme, url: webOrigin }])
+    await page.goto('/register')
+    await page.getByRole('button', { name: 'Create account' }).click()
+    await expect(page.locator('[data-test="invalid-message"]').first()).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+
+    await service.inject({ method: 'GET', path: '/api/faqs', status: 500, body: { success: false, error: 'server_error' }, times: 5 })
+    await page.goto('/support')
+    await expect(page.getByRole('button', { name: /retry|try again/i })).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+  })
+}
+
 test('a very long name with a direction override wraps and cannot turn the text after it around', async ({ page, request }) => {
   await signIn(page, request, `\u202E${'Dana'.repeat(25_000)}`)
   await page.setViewportSize({ width: 390, height: 844 })
