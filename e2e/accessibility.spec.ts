@@ -117,15 +117,17 @@ for (const theme of THEMES) {
   })
 }
 
-test('a very long name with a direction override wraps and cannot turn the text after it around', async ({ page, request }) => {
-  await signIn(page, request, `\u202E${'Dana'.repeat(25_000)}`)
-  await page.setViewportSize({ width: 390, height: 844 })
-  await page.goto('/')
-  const greeting = page.locator('[data-test="greeting"]')
-  await expect(greeting).toContainText('DanaDana')
-  expect(await greeting.locator('bdi').count()).toBe(1)
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
-})
+for (const path of ['/', '/old-dashboard']) {
+  test(`a very long name with a direction override wraps and cannot turn the text after it around (${path})`, async ({ page, request }) => {
+    await signIn(page, request, `\u202E${'Dana'.repeat(25_000)}`)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto(path)
+    const greeting = page.locator('[data-test="greeting"]')
+    await expect(greeting).toContainText('DanaDana')
+    expect(await greeting.locator('bdi').count()).toBe(1)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+  })
+}
 
 test('the page language follows the active language', async ({ page }) => {
   await page.goto('/login')
