@@ -3,6 +3,7 @@
 // with the envelope of an answer that said `success` false.
 
 import { readableText, t } from '@/core/i18n'
+import { bodyText } from '@/core/modules/answers'
 
 type Rec = Record<string, unknown>
 
@@ -57,6 +58,11 @@ export const passwordGenericText = (): string => t('an_error_has_occurred')
 /** Forgot and reset password: the answer's `error`, else the fixed generic text. */
 export function passwordErrorText(failure: unknown): string {
   return shown(failedAnswer(failure)?.body?.error) ?? passwordGenericText()
+}
+
+/** A refused registration: the refusal's own text (`error`, else `message`), else the fixed generic text. */
+export function registrationErrorText(failure: unknown): string {
+  return shown(typeof failure === 'string' ? failure : bodyText(failure)) ?? passwordGenericText()
 }
 
 /** The verification refusal: the envelope's `data` (a translation key the service chooses). */
