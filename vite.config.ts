@@ -3,6 +3,15 @@ import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import { fileURLToPath, URL } from 'node:url'
 
+function originOf(url: string | undefined): string | null {
+  if (!url) return null
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
 // A script address as a policy source: the exact file, without query or fragment.
 function scriptAddress(url: string): string | null {
   try {
@@ -58,11 +67,17 @@ export function securityHeaders(mode: string): Record<string, string> {
 function cspPlugin(mode: string) {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const policy = contentPolicy(mode).meta
+  const api = (env.VITE_API_ORIGIN || 'http://localhost:8000').replace(/\/+$/, '')
+  // The first requests go to the API: its connection is opened while the script loads. Only a
+  // parsed origin goes into the page, never the setting's text.
+  const apiOrigin = originOf(api)
+  const preconnect = apiOrigin && /^https?:/.test(apiOrigin) ? `<link rel="preconnect" href="${apiOrigin}" crossorigin />` : ''
   return {
     name: 'vesk-csp',
     transformIndexHtml(html: string) {
       return html
         .replace('%VESK_CSP%', policy)
+        .replace('<!--%VESK_PRECONNECT%-->', preconnect)
         .replace('%VESK_APP_STORE_ID%', env.VITE_APP_STORE_ID || '0000000000')
         // The dev server (npm start, offline against the stand-in) and the e2e build use the local fake.
         .replace('<!--%VESK_RECAPTCHA%-->', mode === 'e2e' || mode === 'development' ? '' : RECAPTCHA_SCRIPT)
@@ -70,15 +85,36 @@ function cspPlugin(mode: string) {
   }
 }
 
+// In production the HTTP client's fetch adapter is replaced by an empty stand-in (XHR is used).
+function withoutFetchAdapter() {
+  const stub = fileURLToPath(new URL('./src/core/build/fetchAdapterOff.ts', import.meta.url))
+  return {
+    name: 'vesk-xhr-only',
+    apply: 'build' as const,
+    enforce: 'pre' as const,
+    resolveId(source: string, importer: string | undefined) {
+      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return stub
+      return null
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), tailwindcss(), cspPlugin(mode)],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [vue(), tailwindcss(), cspPlugin(mode), ...(mode === 'production' ? [withoutFetchAdapter()] : [])],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      ...(mode === 'production' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/core/build/devtoolsOff.ts', import.meta.url)) } : {}),
+    },
+  },
   server: { port: 5173, strictPort: true, host: 'localhost', headers: securityHeaders(mode) },
   preview: { host: 'localhost', headers: securityHeaders(mode) },
   build: {
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    // Every supported browser preloads modules itself; an older web view just loads lazy code when asked.
+    modulePreload: { polyfill: false },
     // The component showcase exists only in the end-to-end build.
     rollupOptions: {
       input: (mode === 'e2e' ? { main: 'index.html', showcase: 'showcase.html' } : { main: 'index.html' }) as Record<string, string>,

@@ -1,7 +1,6 @@
 import { installCompat } from './core/compat'
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import AppScheduling from './frame/AppScheduling.vue'
-import DarkModeBadge from './frame/DarkModeBadge.vue'
 import NewLanguageSwitcher from './frame/NewLanguageSwitcher.vue'
 import { i18nPlugin } from './core/i18n'
 import { createAppStore, storeReady } from './core/store'
@@ -12,6 +11,8 @@ import { installChatScroll, installDate, installInputState, installNotifications
 import { watchIdle } from './core/idle'
 import { loggable } from './core/errors'
 import { installRecaptchaFake, installTestHooks } from './core/e2e/hooks'
+import { connectSeams } from './core/seams'
+import { kitPlugin } from './core/kitServices'
 import './styles.css'
 // The one HTTP client; in the end-to-end build it also installs its test hook (window.__vesk.http).
 import './core/http/client'
@@ -26,6 +27,8 @@ if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) installRecaptchaFake(
 const store = createAppStore()
 // 4. The router over the route table with its guards.
 const router = createAppRouter()
+// The session, navigation and facility zone handed to the layers below the store and router.
+connectSeams(store, router)
 // 5. The intersection-observer substitute, only where missing, not awaited.
 if (typeof window !== 'undefined' && !('IntersectionObserver' in window)) {
   void import('intersection-observer').catch((error: unknown) => console.error('IntersectionObserver substitute failed:', loggable(error)))
@@ -45,7 +48,7 @@ installDate(app)
 // 10. Toasts and dialogs.
 installNotifications(app)
 // The frame's switches, which the brand panel of the auth screens shows in its top row.
-app.component('DarkModeBadge', DarkModeBadge)
+app.component('DarkModeBadge', defineAsyncComponent(() => import('./frame/DarkModeBadge.vue')))
 app.component('LanguageSwitcher', NewLanguageSwitcher)
 // 11. Errors are logged, never shown, and never blank the page.
 app.config.errorHandler = (error, _instance, info) => {
@@ -63,6 +66,8 @@ app.use(i18nPlugin)
 void storeReady().then(() => {
   app.use(router)
   app.use(store)
+  // Shared components take what they need of the store through this, never the store itself.
+  app.use(kitPlugin(store))
   // 13. Mount; 14. the root shows its loading overlay until the context arrives.
   root = app.mount('#app') as unknown as { onIdle?: () => void }
 })

@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/records'
 import { defineComponent } from 'vue'
 import type { GlobalContext } from '@/core/modules/global'
 import { loggable } from '@/core/errors'
@@ -18,10 +19,6 @@ function withinWait<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => {
     if (timer !== null) clearTimeout(timer)
   })
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**

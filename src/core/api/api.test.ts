@@ -5,7 +5,7 @@ vi.mock('@/core/store', () => ({ appStore: () => { throw new Error('no store') }
 vi.mock('@/core/router', () => ({ appRouter: () => { throw new Error('no router') } }))
 
 import { httpClient, serializeParams } from '../http/client'
-import { scriptedAdapter, type Attempt } from '../http/testAdapter'
+import { scriptedAdapter, type Attempt } from '../http/scriptedAdapter.testing'
 import {
   applicationHoursApi,
   authApi,
@@ -171,25 +171,6 @@ describe('resource objects', () => {
     }
     await conversationsApi.sendAttachment(form, (percent) => seen.push(percent))
     expect(seen).toEqual([33, 100])
-  })
-
-  it('shares one request for the full requirement list while it is on its way, and asks again after', async () => {
-    const [first, second] = await Promise.all([facilitiesApi.getAllVisitationRequirement(F), facilitiesApi.getAllVisitationRequirement(F)])
-    expect(first).toBe(second)
-    await facilitiesApi.getAllVisitationRequirement('fac-2')
-    await facilitiesApi.getAllVisitationRequirement(F)
-    expect(recorder.attempts.map((attempt) => attempt.url)).toEqual([
-      '/api/facilities/fac-1/visitation-requirements',
-      '/api/facilities/fac-2/visitation-requirements',
-      '/api/facilities/fac-1/visitation-requirements',
-    ])
-  })
-
-  it('a shared request that fails fails for every caller, and the next ask is sent', async () => {
-    httpClient.defaults.adapter = scriptedAdapter((_attempt, index) => (index === 0 ? { status: 404, data: { success: false } } : { status: 200, data: { success: true, data: [] } })).adapter
-    const results = await Promise.allSettled([facilitiesApi.getAllVisitationRequirement(F), facilitiesApi.getAllVisitationRequirement(F)])
-    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected'])
-    await expect(facilitiesApi.getAllVisitationRequirement(F)).resolves.toMatchObject({ status: 200 })
   })
 
   describe('context facility', () => {

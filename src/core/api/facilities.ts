@@ -5,17 +5,6 @@ type Query = Record<string, unknown>
 
 const base = '/api/facilities'
 
-// The dashboard and its requirements dialog both ask for the full list as the screen opens:
-// callers asking while the same request is on its way share its answer.
-const pending = new Map<string, Promise<unknown>>()
-function sharedWhilePending<T>(key: string, send: () => Promise<T>): Promise<T> {
-  const running = pending.get(key)
-  if (running) return running as Promise<T>
-  const request = send().finally(() => pending.delete(key))
-  pending.set(key, request)
-  return request
-}
-
 export interface ContactCheckIds {
   facilityId: string
   userToken: string
@@ -46,11 +35,9 @@ export const facilitiesApi = {
     return httpClient.get<Envelope<VisitationRequirement[]>>(`${base}/${facilityId}/visitation-requirements`, { params })
   },
   getAllVisitationRequirement(facilityId: string) {
-    return sharedWhilePending(`requirements:${facilityId}`, () =>
-      httpClient.get<Envelope<VisitationRequirement[]>>(`${base}/${facilityId}/visitation-requirements`, {
-        params: { display_all: true },
-      }),
-    )
+    return httpClient.get<Envelope<VisitationRequirement[]>>(`${base}/${facilityId}/visitation-requirements`, {
+      params: { display_all: true },
+    })
   },
   setVisitationRequirementUserTimes(requirementId: string, userToken: string) {
     return httpClient.post<Envelope<null>>(`/api/facility-visitation-requirements/${requirementId}/${userToken}/times`)

@@ -4,7 +4,6 @@ import { queryCarryOver } from './guards'
 import { attachNavParams, routeProps } from './navParams'
 import { routeSpecs, toRouteRecords } from './routes'
 import { forgetReloadOnSuccess, handleNavigationError } from './screenLoad'
-import { focusHeadingAfterNavigation } from './focus'
 
 export { authGuard, checkoutReturnGuard, loginGuard, queryCarryOver, isSignedIn, CHECKOUT_MARKER_KEY } from './guards'
 export { pushWithParams, replaceWithParams, navParamsOf, type NavParams } from './navParams'
@@ -42,7 +41,8 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
     if (!failure) forgetReloadOnSuccess(to)
   })
   router.onError(handleNavigationError)
-  if (typeof document !== 'undefined') focusHeadingAfterNavigation(router)
+  // Focus follows from the second screen on, so its code loads after the first.
+  if (typeof document !== 'undefined') void import('./focus').then(({ focusHeadingAfterNavigation }) => focusHeadingAfterNavigation(router))
 
   if (config.e2e && typeof window !== 'undefined') {
     const w = window as unknown as { __vesk?: Record<string, unknown> }
