@@ -108,6 +108,25 @@ describe('contextMixin', () => {
     vi.useRealTimers()
   })
 
+  it('a load cancelled by a sign-out is asked for once more; a second cancellation is a failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const cancelled = () => Promise.reject(Object.assign(new Error('canceled'), { code: 'ERR_CANCELED' }))
+    for (const [answers, failed, sent] of [
+      [[cancelled, () => Promise.resolve(loaded)], false, 2],
+      [[cancelled, cancelled, () => Promise.resolve(loaded)], true, 2],
+    ] as const) {
+      const queue = [...answers]
+      const after = vi.fn()
+      const { store, calls } = frameStore({ actions: { 'global/getContext': () => queue.shift()?.() } })
+      const wrapper = mount(host({ after }), { global: { plugins: [store] } })
+      await flushPromises()
+      expect((wrapper.vm as unknown as { contextFailed: boolean }).contextFailed).toBe(failed)
+      expect(calls).toHaveLength(sent)
+      expect(after).toHaveBeenCalledTimes(failed ? 0 : 1)
+      wrapper.unmount()
+    }
+  })
+
   it('repaints when the context is replaced, not when a field inside it changes', async () => {
     const { store } = frameStore({ actions: { 'global/getContext': () => loaded } })
     mount(host(), { global: { plugins: [store] } })

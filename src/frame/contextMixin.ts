@@ -21,6 +21,12 @@ function withinWait<T>(work: Promise<T>, ms: number): Promise<T> {
   })
 }
 
+// A sign-out cancels the requests sent under the old session, the context among them. The
+// context belongs to no one, so a cancelled load is asked for once more.
+function wasCancelled(error: unknown): boolean {
+  return isRecord(error) && error.code === 'ERR_CANCELED'
+}
+
 /**
  * Loads the context when the host is mounted and keeps the brand colours of the page in step
  * with it. The host replaces `beforeSetContext` / `afterSetContext` with its own work; the
@@ -52,7 +58,7 @@ export const contextMixin = defineComponent({
       this.contextFailed = false
       try {
         if (first) await this.beforeSetContext()
-        await withinWait(Promise.resolve(this.getContext({})), CONTEXT_WAIT_MS)
+        await withinWait(this.requestContext(), CONTEXT_WAIT_MS)
         this.repaintBrand()
         this.contextLoaded = true
         // Not awaited: the overlay goes while the host's after-load work runs, and that work
@@ -63,6 +69,14 @@ export const contextMixin = defineComponent({
         this.contextFailed = true
       } finally {
         this.loadingContext = false
+      }
+    },
+    async requestContext(): Promise<unknown> {
+      try {
+        return await this.getContext({})
+      } catch (error) {
+        if (!wasCancelled(error)) throw error
+        return this.getContext({})
       }
     },
     retryContext(): Promise<void> {
