@@ -29,8 +29,10 @@ const SCREENS: Screen[] = [
   { path: '/facility', screen: 'NewFacilityPicker', signedIn: true },
   { path: '/old-dashboard', screen: 'UserDashboard', signedIn: true },
   { path: '/user-verification', screen: 'AuthVerification', signedIn: true },
+  { path: '/contacts', screen: 'Contact', signedIn: true },
+  { path: '/account', screen: 'Account', signedIn: true },
   // an unbuilt screen: its "not available yet" page
-  { path: '/contacts', screen: 'ContactsPage', signedIn: true },
+  { path: '/transactions', screen: 'Transactions', signedIn: true },
 ]
 
 async function signIn(page: Page, request: APIRequestContext, firstName?: string): Promise<void> {

@@ -65,9 +65,9 @@ test.describe('the dashboard by keyboard', () => {
     const reached = await tabOrder(page, 30)
     for (const title of titles) expect(reached).toContain(`button:${title}`)
 
-    await page.getByRole('button', { name: 'Account', exact: true }).focus()
+    await page.getByRole('button', { name: 'Transactions', exact: true }).focus()
     await page.keyboard.press('Enter')
-    await expect(page).toHaveURL(/\/account$/)
+    await expect(page).toHaveURL(/\/transactions$/)
     const heading = page.getByRole('heading', { level: 1 })
     await expect(heading).toBeFocused()
     // An unbuilt screen says so and offers the way back.

@@ -40,6 +40,7 @@ const KEY_TABLES = [
   { file: 'src/frame/dashboard/cards.ts', members: ['title', 'description'] },
   { file: 'src/frame/dashboard/oldCards.ts', members: ['title', 'description'] },
   { file: 'src/frame/AddFundsButton.vue', members: ['default'] },
+  { file: 'src/scheduling/steps.ts', members: ['label', 'description'] },
   // `label(key, fallback)` gives the tour's button texts.
   { file: 'src/frame/tours/useTour.ts', members: [], calls: ['label'] },
   { file: 'src/components/table/Table.vue', members: ['default'], only: /noResultsPlaceholder/ },
