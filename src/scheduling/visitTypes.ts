@@ -70,14 +70,14 @@ export function closedReason(cause: 'lockdown' | 'restriction' | null, remote: b
 export function contactRequestRequired(facility: Rec | null | undefined, inmate: Rec | null | undefined, remote: boolean, isLawyer: boolean): boolean {
   if (inmate?.review_new_contact) return true
   if (!facility) return false
-  const key = remote
+  const flag = remote
     ? isLawyer
       ? 'require_privilege_off_site_visit_contact_request'
       : 'require_off_site_visit_contact_request'
     : isLawyer
       ? 'require_privilege_on_site_visit_contact_request'
       : 'require_on_site_visit_contact_request'
-  return Boolean(facility[key])
+  return Boolean(facility[flag])
 }
 
 export type ContactDecision = 'confirm_pending' | 'blocked' | 'cannot_request' | 'contact_request' | 'go_on' | 'nothing'
