@@ -48,10 +48,21 @@ async function pickInmate(page: Page, term: string, name: string) {
   await expect(page.locator('[data-test="selected-inmate"]')).toContainText(name)
 }
 
-test('a new visitor picks an inmate, verifies the card on file, chooses to pay and reaches the calendar', async ({ page, request, service }) => {
+test('a new visitor signs in, books from the dashboard, verifies the card on file, chooses to pay and reaches the calendar', async ({ page, service }) => {
   await page.setViewportSize({ width: 390, height: 844 })
-  const { user } = await signIn(page, request, 'nobilling@vesk.test', AZ)
-  await page.goto('/scheduling/inmate')
+  await page.addInitScript(() => {
+    for (const key of ['dashboard_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro']) localStorage.setItem(`tour_seen:${key}`, '1')
+  })
+  await page.goto('/login')
+  await page.locator('[data-test="login-email"] input').fill('nobilling@vesk.test')
+  await page.locator('[data-test="login-password"] input').fill('Demo#2027')
+  await page.locator('[data-test="login-submit"]').click()
+  await page.locator('[data-test="continue-last-facility"]').click()
+  await page.locator('[data-test="tiles"] [data-label="video_visits"]').click()
+  await expect(page).toHaveURL(/\/visits$/)
+  await page.getByRole('button', { name: 'Schedule a new visit' }).click()
+  await expect(page).toHaveURL(/\/scheduling\/inmate$/)
+  const user = await store<{ token: string }>(page, 'state.auth.user')
 
   await expect(counter(page)).toHaveText('Step 1 of 5')
   await expect(next(page)).toHaveAttribute('aria-disabled', 'true')
@@ -293,4 +304,52 @@ test('a visitor whose remote visits are free sends no billing request', async ({
   // The app's own balance refresh at start-up aside, nothing of the fund section is asked.
   const checks = (await service.log()).filter((entry) => /account-exists|charge-exists|verify-account|inmates\/[^/]+\/billing/.test(entry.path))
   expect(checks).toEqual([])
+})
+
+test('the has-contact answer decides: a pending request asks to open it, a block or a refusal says why, no answer does nothing', async ({ page, request, service }) => {
+  const { user } = await signIn(page, request, 'demo@vesk.test', TX)
+  const hasContact = (inmateToken: string) => `/api/facilities/${TX}/users/${user.token}/inmates/${inmateToken}/has-contact`
+  const toast = (text: string) => page.locator('[data-part="toast"]').filter({ hasText: text })
+  const box = page.locator('[data-part="message-box"]')
+  const tryOnsite = async (term: string, name: string) => {
+    await page.goto('/scheduling/inmate')
+    await pickInmate(page, term, name)
+    await next(page).click()
+    await onsite(page).click()
+    await next(page).click()
+  }
+
+  // Jamal's contact request is still pending.
+  await tryOnsite('Jamal', 'Jamal Carter')
+  await expect(box.locator('[data-part="message"]')).toHaveText('Your contact request with this inmate is still pending. You can follow it on your account page.')
+  await expect(box).toContainText('Warning')
+  await box.locator('[data-part="cancel"]').click()
+  await expect(page).toHaveURL(/\/scheduling\/type$/)
+  // The kind was stored before the check.
+  expect(await store(page, '[state.scheduling.visitType, state.scheduling.visitFaceToFace]')).toEqual([false, false])
+  await next(page).click()
+  await box.locator('[data-part="confirm"]').click()
+  await expect(page).toHaveURL(/\/account$/)
+  expect((await service.log(hasContact('it-tx-0003'))).at(-1)?.query).toEqual({ off_site: 'false' })
+
+  // Tomas is blocked.
+  await tryOnsite('Tomas', 'Tomas Reyes')
+  await expect(toast('This contact is blocked')).toBeVisible()
+  await expect(page).toHaveURL(/\/scheduling\/type$/)
+
+  // A refusal that allows no request, then a failure without data: the first says why, the second nothing.
+  await service.inject([
+    { method: 'GET', path: hasContact('it-tx-0001'), status: 403, body: { success: false, error: 'contact_not_found', data: { message: 'contact_not_found', is_blocked: false, can_request_contact: false, contact_approved: false } } },
+    { method: 'GET', path: hasContact('it-tx-0001'), status: 422, body: { success: false, error: 'server_busy' } },
+  ])
+  await tryOnsite('Marcus', 'Marcus Bell')
+  await expect(toast('You have no contact with this person yet')).toBeVisible()
+  await next(page).click()
+  await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+  await expect(page).toHaveURL(/\/scheduling\/type$/)
+  expect(await service.log(hasContact('it-tx-0001'))).toHaveLength(2)
+  await expect(box).toHaveCount(0)
+  // The third answer is the stand-in's own: an approved contact goes on.
+  await next(page).click()
+  await expect(page).toHaveURL(/\/scheduling\/time$/)
 })

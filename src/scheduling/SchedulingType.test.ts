@@ -5,6 +5,22 @@ import { setLocaleMessages } from '@/core/i18n'
 import { wizardRouter } from './__testing__/router'
 import SchedulingType from './SchedulingType.vue'
 
+// The contacts area's wizard, as a stand-in that shows what it was given and can ask for the account screen.
+vi.mock('./contactRequestWizard', async () => {
+  const { defineComponent, h } = await import('vue')
+  const contactRequestWizard = defineComponent({
+    name: 'ContactRequest',
+    props: { modelValue: Boolean, inmateId: String, offSite: Boolean, type: String },
+    emits: ['update:modelValue', 'redirect'],
+    setup: (props, { emit }) => () =>
+      h('div', { 'data-stub': 'ContactRequest', 'data-props': JSON.stringify(props) }, [
+        h('button', { 'data-test': 'wizard-redirect', onClick: () => emit('redirect') }),
+        h('button', { 'data-test': 'wizard-close', onClick: () => emit('update:modelValue', false) }),
+      ]),
+  })
+  return { contactRequestWizard }
+})
+
 const FACILITY = {
   uuid: 'fac-1',
   enable_public_onsite_vv: true,
@@ -128,6 +144,47 @@ describe('next', () => {
     expect(router.currentRoute.value.name).toBe('SchedulingType')
     expect(store.state.scheduling.visitType).toBe(false)
     expect(wrapper.find('[data-part=overlay]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the facility asks it for remote visits', { require_off_site_visit_contact_request: true }, {}],
+    ['the inmate reviews new contacts', {}, { review_new_contact: true }],
+  ])('opens the contact-request wizard when %s and a request may be made', async (_name, flags, inmate) => {
+    const { store, router, choose, next, wrapper } = await setup(
+      { [hasContact]: refused(422, { data: { message: 'contact_not_found', is_blocked: false, can_request_contact: true, contact_approved: false } }) },
+      { facility: { ...FACILITY, allow_free_remote_visits: true, ...flags } },
+    )
+    store.commit('scheduling/Set inmate', { ...INMATE, ...inmate })
+    await choose('remote')
+    await next()
+    const wizard = wrapper.get('[data-stub=ContactRequest]')
+    expect(JSON.parse(wizard.attributes('data-props') ?? '{}')).toEqual({ modelValue: true, inmateId: 'in-1', offSite: true, type: 'visits' })
+    expect(router.currentRoute.value.name).toBe('SchedulingType')
+    await wizard.get('[data-test=wizard-close]').trigger('click')
+    expect(wrapper.find('[data-stub=ContactRequest]').exists()).toBe(false)
+    await next()
+    await wrapper.get('[data-test=wizard-redirect]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('Account')
+  })
+
+  it('goes on when a request is required but the contact is approved and none may be made', async () => {
+    const { router, choose, next, wrapper } = await setup(
+      { [hasContact]: ok({ message: '', is_blocked: false, can_request_contact: false, contact_approved: true }) },
+      { facility: { ...FACILITY, require_on_site_visit_contact_request: true } },
+    )
+    await choose('onsite')
+    await next()
+    expect(wrapper.find('[data-stub=ContactRequest]').exists()).toBe(false)
+    expect(router.currentRoute.value.name).toBe('SchedulingDateAndTime')
+  })
+
+  it('says why when neither a contact nor a request is possible', async () => {
+    const { router, choose, next, mocks } = await setup({ [hasContact]: refused(403, { data: { message: 'contact_blocked', is_blocked: false, can_request_contact: false, contact_approved: false } }) })
+    await choose('onsite')
+    await next()
+    expect(mocks.$notify).toHaveBeenCalledWith('error', 'You blocked this contact')
+    expect(router.currentRoute.value.name).toBe('SchedulingType')
   })
 
   it('needs a payment choice for a paid remote visit; the choice is handed over', async () => {
