@@ -108,6 +108,8 @@ test('a new visitor signs in, books from the dashboard, verifies the card on fil
   // Card fields never reach storage.
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
   expect(stored).not.toContain('0002"')
+  expect(stored).not.toContain('2030-01')
+  expect(JSON.stringify(await store(page, '[state.auth, state.funding, state.scheduling, state.global]'))).not.toContain('2030-01')
 
   // A reload keeps the counter and the choices.
   await page.reload()
@@ -260,7 +262,7 @@ test('a lockdown pushed on the facility channel closes its kind within a second;
     end_date: null,
     applications: { data: [{ name: 'onsite_visits' }] },
   })
-  await expect(onsite(page).locator('[data-test="type-reason"]')).toHaveText('This facility is on lockdown for onsite visits')
+  await expect(onsite(page).locator('[data-test="type-reason"]')).toHaveText('This facility is on lockdown for onsite visits', { timeout: 1000 })
   await expect(onsite(page)).toHaveAttribute('aria-disabled', 'true')
   await expect(remote(page)).toHaveAttribute('aria-disabled', 'false')
 })

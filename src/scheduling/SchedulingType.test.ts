@@ -35,6 +35,8 @@ const USER = { ...demoUser, settings: { data: [] }, restrictions: { data: [] }, 
 const billing = `/api/facilities/fac-1/users/${USER.token}/billing`
 const hasContact = `GET /api/facilities/fac-1/users/${USER.token}/inmates/it-1/has-contact`
 const NOW = '2027-01-01 10:00:00'
+// The facility clock the gating mixin reads each second.
+const clock = { now: NOW }
 
 const lockdown = (name: string) => ({ uuid: 'ld-1', start_date: '2027-01-01 09:00:00', end_date: '2027-01-01 12:00:00', applications: { data: [{ name }] } })
 
@@ -52,7 +54,7 @@ async function setup(routes: Routes = {}, { facility = FACILITY as Record<string
   harness.store.commit('scheduling/Set remote visitation hours', { off_site: true, visit_block_time: 30 })
   const router = wizardRouter(undefined, { SchedulingType })
   await router.push('/scheduling/type')
-  const mocks = { $notify: vi.fn(), $notifyError: vi.fn(), $confirm: vi.fn(() => Promise.reject('cancel')), $date: { getFacilityNow: () => NOW } }
+  const mocks = { $notify: vi.fn(), $notifyError: vi.fn(), $confirm: vi.fn(() => Promise.reject('cancel')), $date: { getFacilityNow: () => clock.now } }
   const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [harness.store, router], mocks } })
   await flushPromises()
   const choose = async (kind: 'onsite' | 'remote') => {
@@ -65,8 +67,14 @@ async function setup(routes: Routes = {}, { facility = FACILITY as Record<string
   return { ...harness, router, wrapper, mocks, choose, next }
 }
 
-beforeEach(() => setLocaleMessages('en-US', { face_to_face_visit: 'Face-to-face visit', contact_blocked: 'You blocked this contact' }))
-afterEach(() => setLocaleMessages('en-US', {}))
+beforeEach(() => {
+  clock.now = NOW
+  setLocaleMessages('en-US', { face_to_face_visit: 'Face-to-face visit', contact_blocked: 'You blocked this contact' })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  setLocaleMessages('en-US', {})
+})
 
 describe('the options', () => {
   it('offers the face-to-face and remote kinds and starts with nothing chosen', async () => {
@@ -84,6 +92,19 @@ describe('the options', () => {
     expect(wrapper.get('[data-test=type-onsite] [data-test=type-reason]').text()).toBe('This facility is on lockdown for onsite visits')
     await choose('onsite')
     expect(wrapper.get('[data-test=type-remote]').attributes('aria-checked')).toBe('true')
+  })
+
+  it('closes a kind once a stored lockdown begins, at the next tick of the facility clock', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const { wrapper, store } = await setup()
+    store.commit('global/Set lockdowns', [{ ...lockdown('offsite_visits'), start_date: '2027-01-01 10:00:01' }])
+    await flushPromises()
+    expect(wrapper.get('[data-test=type-remote]').attributes('aria-disabled')).toBe('false')
+    clock.now = '2027-01-01 10:00:01'
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(wrapper.get('[data-test=type-remote]').attributes('aria-disabled')).toBe('true')
+    expect(wrapper.get('[data-test=type-remote] [data-test=type-reason]').text()).toBe('This facility is on lockdown for remote visits')
   })
 
   it.each([
