@@ -137,11 +137,13 @@ test('a refused card keeps the dialog open with a toast and leaves only the add-
   await expect(page.locator('[data-test="verify-billing-account"]')).toHaveCount(0)
 })
 
+type Answer = { status: number; body: unknown } | { drop: true; times: number }
+
 interface Row {
   name: string
-  account: { status: number; body: unknown }
+  account: Answer
   /** null: no charge check is made. */
-  charge: { status: number; body: unknown } | null
+  charge: Answer | null
   state: string
   funds: string
   addFunds: boolean
@@ -161,11 +163,19 @@ const ROWS: Row[] = [
   { name: 'verified, inmate pays', account: { status: 200, body: { success: true, data: verified } }, charge: success('inmate'), state: 'LOADING', funds: '$48.50', addFunds: true, controls: [], inmateSwitch: 'Let the inmate pay for this visit' },
   { name: 'verified, inmate partly', account: { status: 200, body: { success: true, data: verified } }, charge: partial('inmate'), state: 'INMATE_CANNOT_FULLY_PAY', funds: '$48.50', addFunds: true, controls: [], inmateSwitch: 'Low funds! Let the inmate pay, for only 12 minutes' },
   { name: 'not verified, card on file', account: { status: 200, body: { success: true, data: exists } }, charge: partial('inmate'), state: 'PENDING_VERIFICATION', funds: '$0.00', addFunds: false, controls: ['verify-billing-account'], inmateSwitch: 'Let the inmate pay for this visit' },
+  { name: 'not verified, nobody named', account: { status: 200, body: { success: true, data: exists } }, charge: refusedCharge, state: 'PENDING_VERIFICATION', funds: '$0.00', addFunds: false, controls: ['verify-billing-account'], inmateSwitch: null },
   { name: 'no account anywhere', account: { status: 200, body: { success: true, data: null } }, charge: null, state: 'PENDING_VERIFICATION', funds: '$0.00', addFunds: false, controls: ['add-card'], inmateSwitch: null },
   { name: 'account not found', account: { status: 404, body: { success: false, error: 'account_not_found' } }, charge: refusedCharge, state: 'ACCOUNT_NOT_FOUND', funds: '$0.00', addFunds: false, controls: ['add-billing-account'], inmateSwitch: null },
+  { name: 'account not found, inmate pays', account: { status: 404, body: { success: false, error: 'account_not_found' } }, charge: success('inmate'), state: 'ACCOUNT_NOT_FOUND', funds: '$0.00', addFunds: false, controls: ['add-billing-account'], inmateSwitch: 'Let the inmate pay for this visit' },
   { name: 'account not verified, inmate pays', account: { status: 422, body: { success: false, error: 'account_not_verified' } }, charge: success('inmate'), state: 'LOADING', funds: '$0.00', addFunds: true, controls: [], inmateSwitch: 'Let the inmate pay for this visit' },
+  { name: 'account not verified, inmate partly', account: { status: 422, body: { success: false, error: 'account_not_verified' } }, charge: partial('inmate'), state: 'INMATE_CANNOT_FULLY_PAY', funds: '$0.00', addFunds: true, controls: [], inmateSwitch: 'Low funds! Let the inmate pay, for only 12 minutes' },
   { name: 'account not verified', account: { status: 422, body: { success: false, error: 'account_not_verified' } }, charge: refusedCharge, state: 'PENDING_VERIFICATION', funds: '$0.00', addFunds: false, controls: ['add-card'], inmateSwitch: null },
   { name: 'another failure', account: { status: 422, body: { success: false, error: 'server_busy' } }, charge: refusedCharge, state: 'LOADING', funds: '$0.00', addFunds: true, controls: [], inmateSwitch: null },
+  { name: 'another failure, inmate pays', account: { status: 422, body: { success: false, error: 'server_busy' } }, charge: success('inmate'), state: 'LOADING', funds: '$0.00', addFunds: true, controls: [], inmateSwitch: 'Let the inmate pay for this visit' },
+  { name: 'another failure, inmate partly', account: { status: 422, body: { success: false, error: 'server_busy' } }, charge: partial('inmate'), state: 'INMATE_CANNOT_FULLY_PAY', funds: '$0.00', addFunds: true, controls: [], inmateSwitch: 'Low funds! Let the inmate pay, for only 12 minutes' },
+  // No connection: the client tries each read three times and the browser may retry a dropped one
+  // once more, so every attempt is dropped; the section ends as after a failed check. Kept last.
+  { name: 'no answer at all', account: { drop: true, times: 6 }, charge: { drop: true, times: 6 }, state: 'LOADING', funds: '$0.00', addFunds: true, controls: [], inmateSwitch: null },
 ]
 
 /** Answers the next billing checks with the row's, then enters the type step again inside the app. */
@@ -196,7 +206,7 @@ test('every outcome of the billing checks gives its state, buttons, switches and
   }
   for (const row of ROWS) {
     await test.step(row.name, async () => {
-      if (row.account.body && (row.account.body as { data?: unknown }).data === null) {
+      if ('body' in row.account && (row.account.body as { data?: unknown }).data === null) {
         // No account in the answer and none on the user's record.
         await page.evaluate(() => (window as unknown as { __vesk: { store: { commit(n: string, v: unknown): void } } }).__vesk.store.commit('auth/Set user', { ...(window as unknown as { __vesk: { store: { state: { auth: { user: object } } } } }).__vesk.store.state.auth.user, billing_account: null }))
       }
