@@ -220,6 +220,18 @@ describe('next', () => {
   })
 })
 
+it('sends a visitor who has not chosen an inmate back to the inmate step, asking nothing', async () => {
+  const harness = makeHarness({})
+  signIn(harness.store, USER)
+  harness.store.commit('scheduling/Set facility', FACILITY)
+  const router = wizardRouter(undefined, { SchedulingType })
+  await router.push('/scheduling/type')
+  mount({ template: '<router-view />' }, { global: { plugins: [harness.store, router], mocks: { $date: { getFacilityNow: () => NOW } } } })
+  await flushPromises()
+  expect(router.currentRoute.value.name).toBe('SchedulingInmate')
+  expect(harness.attempts).toEqual([])
+})
+
 it('a user whose remote visits are free sends no billing request and may go on with remote at once', async () => {
   const { attempts, wrapper, choose } = await setup({}, { facility: { ...FACILITY, allow_free_remote_visits: true } })
   expect(attempts.filter((a) => a.url.includes('/billing/'))).toEqual([])
