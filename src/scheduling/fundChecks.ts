@@ -1,6 +1,7 @@
 // Who can pay for a remote visit: the entry checks of the fund section, its card verification and
 // its hand-over. The service decides every amount; these functions ask, read and record the answers.
 import { answerBodyOf } from '@/core/errors'
+import { isRecord } from '@/facilities/records'
 import { meetsBlockPrice } from './money'
 
 export type BillingState = 'LOADING' | 'CAN_PAY' | 'CANNOT_FULLY_PAY' | 'PENDING_VERIFICATION' | 'ACCOUNT_NOT_FOUND' | 'INMATE_CANNOT_FULLY_PAY'
@@ -58,10 +59,9 @@ export interface FundPorts {
   verifyBillingAccount(query: { token: unknown; params: Rec }): Promise<unknown>
 }
 
-const isRec = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value)
-const dataOf = (body: unknown): unknown => (isRec(body) ? body.data : undefined)
+const dataOf = (body: unknown): unknown => (isRecord(body) ? body.data : undefined)
 const payerOf = (data: unknown): Payer | null => {
-  const payer = isRec(data) ? data.payerable : undefined
+  const payer = isRecord(data) ? data.payerable : undefined
   return payer === 'user' || payer === 'inmate' ? payer : null
 }
 
@@ -87,8 +87,8 @@ export async function checkIfUserHasRightAmount(s: FundState, p: FundPorts): Pro
   let failure: unknown
   try {
     const answer = await p.checkUserChargeExists({ user: p.user(), facility: p.facility(), params: { inmate_id: p.inmate()?.uuid, number_of_minutes: minutes } })
-    const body = isRec(answer) ? answer.data : undefined
-    if (isRec(body) && body.success === true) {
+    const body = isRecord(answer) ? answer.data : undefined
+    if (isRecord(body) && body.success === true) {
       const payer = payerOf(body.data)
       if (payer !== 'inmate') s.userHasCurrentBalance = true
       return { form: 'success', payer }
@@ -98,7 +98,7 @@ export async function checkIfUserHasRightAmount(s: FundState, p: FundPorts): Pro
     failure = error
   }
   const data = dataOf(answerBodyOf(failure))
-  const allowed = allowedMinutes(isRec(data) ? data.allowed_time : undefined)
+  const allowed = allowedMinutes(isRecord(data) ? data.allowed_time : undefined)
   if (allowed !== null) {
     const payer = payerOf(data)
     await p.setAllowedBalanceTime(allowed)
@@ -129,9 +129,9 @@ export async function retrieveBillingAccountDetails(s: FundState, p: FundPorts):
     return
   }
   const returned = dataOf(body)
-  if (isRec(returned) && Object.keys(returned).length > 0) await p.setUserBillingAccount(returned)
+  if (isRecord(returned) && Object.keys(returned).length > 0) await p.setUserBillingAccount(returned)
   const held = p.user()?.billing_account
-  const account = isRec(returned) && Object.keys(returned).length > 0 ? returned : isRec(held) ? held : null
+  const account = isRecord(returned) && Object.keys(returned).length > 0 ? returned : isRecord(held) ? held : null
   if (!account) {
     s.state = 'PENDING_VERIFICATION'
     return
@@ -155,12 +155,12 @@ export async function fundInit(s: FundState, p: FundPorts): Promise<void> {
     await p.setPayerable('user')
     await p.setAllowedBalanceTime(null)
     const inmate = p.inmate()
-    if (isRec(inmate?.billing_account)) {
+    if (isRecord(inmate?.billing_account)) {
       try {
-        const facility = isRec(inmate?.facility) ? inmate.facility.uuid : undefined
+        const facility = isRecord(inmate?.facility) ? inmate.facility.uuid : undefined
         const answer = await p.getInmateBalance({ facilityId: facility, token: inmate?.token })
         const balance = dataOf(answer)
-        s.inmateBalance = (isRec(balance) ? balance.billing_account_balance : undefined) ?? 0
+        s.inmateBalance = (isRecord(balance) ? balance.billing_account_balance : undefined) ?? 0
       } catch {
         s.inmateBalance = 0
       }
@@ -199,7 +199,7 @@ export async function verifyAccount(
     void fundInit(s, p)
     s.state = null
     const verified = dataOf(body)
-    s.existingFunds = isRec(verified) ? verified.billing_account_balance : undefined
+    s.existingFunds = isRecord(verified) ? verified.billing_account_balance : undefined
     dialog?.hide()
     return { failed: false }
   } catch (error) {
