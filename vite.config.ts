@@ -39,11 +39,16 @@ function cspPlugin(mode: string) {
     `media-src 'self' data: blob: https:` + (api.startsWith('http:') ? ` ${api}` : ''),
     "worker-src 'self' blob:",
   ].join('; ')
+  // The first requests go to the API: its connection is opened while the script loads. Only a
+  // parsed origin goes into the page, never the setting's text.
+  const apiOrigin = originOf(api)
+  const preconnect = apiOrigin && /^https?:/.test(apiOrigin) ? `<link rel="preconnect" href="${apiOrigin}" crossorigin />` : ''
   return {
     name: 'vesk-csp',
     transformIndexHtml(html: string) {
       return html
         .replace('%VESK_CSP%', policy)
+        .replace('<!--%VESK_PRECONNECT%-->', preconnect)
         .replace('%VESK_APP_STORE_ID%', env.VITE_APP_STORE_ID || '0000000000')
         // The dev server (npm start, offline against the stand-in) and the e2e build use the local fake.
         .replace('<!--%VESK_RECAPTCHA%-->', mode === 'e2e' || mode === 'development' ? '' : RECAPTCHA_SCRIPT)
@@ -53,13 +58,20 @@ function cspPlugin(mode: string) {
 
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), tailwindcss(), cspPlugin(mode)],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      ...(mode === 'production' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/core/build/devtoolsOff.ts', import.meta.url)) } : {}),
+    },
+  },
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },
   build: {
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    // Every supported browser preloads modules itself; an older web view just loads lazy code when asked.
+    modulePreload: { polyfill: false },
     // The component showcase exists only in the end-to-end build.
     rollupOptions: {
       input: (mode === 'e2e' ? { main: 'index.html', showcase: 'showcase.html' } : { main: 'index.html' }) as Record<string, string>,

@@ -36,13 +36,17 @@ export class ServiceControl {
   }
 }
 
-// Every test starts from the seeded data with an empty request log.
+// Every test starts from the seeded data with an empty request log and no injected answers,
+// also one that does not ask for the control (an earlier test's injections must not reach it).
 export const test = base.extend<{ service: ServiceControl }>({
-  service: async ({ request }, use) => {
-    const control = new ServiceControl(request)
-    await control.reset()
-    await use(control)
-  },
+  service: [
+    async ({ request }, use) => {
+      const control = new ServiceControl(request)
+      await control.reset()
+      await use(control)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect, apiOrigin }

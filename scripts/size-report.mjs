@@ -1,9 +1,12 @@
-// Size of the JavaScript the first screen loads (gzipped), and of every lazy chunk.
+// Size of the JavaScript the first screen loads (gzipped), and of every lazy chunk. The build
+// fails when the first screen passes its budget.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const dist = process.argv[2] ?? 'dist'
+/** The first screen's budget, gzipped. */
+const FIRST_SCREEN_BUDGET_KB = 120
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
@@ -35,3 +38,10 @@ const lazy = Object.values(manifest)
   .sort((a, b) => b.size - a.size)
 for (const chunk of lazy) console.log(`  ${chunk.file.padEnd(60)} ${kb(chunk.size).padStart(10)}  ${chunk.name}`)
 console.log('')
+
+const budget = FIRST_SCREEN_BUDGET_KB * 1024
+if (total > budget) {
+  console.error(`The first screen is ${kb(total)} gzipped, over its budget of ${FIRST_SCREEN_BUDGET_KB} kB.`)
+  process.exit(1)
+}
+console.log(`The first screen is within its budget of ${FIRST_SCREEN_BUDGET_KB} kB (${kb(total)}).`)

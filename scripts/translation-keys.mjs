@@ -306,7 +306,7 @@ export function clientKeys(root, dynamic = []) {
   for (const path of walk(src)) {
     if (!/\.(vue|ts)$/.test(path) || /\.(test|spec)\.ts$/.test(path) || path.endsWith('.d.ts')) continue
     const rel = relative(root, path).split('\\').join('/')
-    if (rel.startsWith('src/components/showcase/') || rel.includes('/testSupport') || rel.includes('/testing.')) continue
+    if (rel.startsWith('src/showcase/') || rel.includes('.testing.')) continue
     keysOfSource(rel, readFileSync(path, 'utf8'), keys, dynamic)
   }
   for (const key of EXTRA_KEYS) add(keys, key, '(listed in scripts/translation-keys.mjs)')
@@ -359,6 +359,28 @@ export function catalogue(root, locale) {
   return JSON.parse(readFileSync(join(root, `service/data/translations/${locale}.json`), 'utf8'))
 }
 
+/** The client's own words by language ("en", "es"): every `addClientTexts({ en: {…}, es: {…} })` under `root/src`. */
+export function clientTexts(root) {
+  const texts = { en: {}, es: {} }
+  for (const path of walk(join(root, 'src'))) {
+    if (!/\.(vue|ts)$/.test(path) || /\.(test|spec)\.ts$/.test(path) || path.includes('.testing.')) continue
+    const code = stripComments(readFileSync(path, 'utf8'))
+    for (const call of code.matchAll(/\baddClientTexts\s*\(/g)) {
+      const start = call.index + call[0].length
+      const body = code.slice(start, expressionEnd(code, start))
+      for (const block of body.matchAll(/\b(en|es)\s*:\s*\{([^}]*)\}/g)) {
+        for (const entry of block[2].matchAll(/(?:^|[{,\s])(?:(['"])([^'"]+)\1|([A-Za-z_$][\w$]*))\s*:\s*(['"])((?:\\.|(?!\4).)*)\4/g)) {
+          texts[block[1]][entry[2] ?? entry[3]] = entry[5]
+        }
+      }
+    }
+  }
+  return texts
+}
+
+/** The client's language of a catalogue locale. */
+const clientLanguage = (locale) => (locale.toLowerCase().startsWith('es') ? 'es' : 'en')
+
 /** Every key used by the code under `root`: the client's and the service's answers. */
 export function usedKeys(root, dynamic = []) {
   const keys = clientKeys(root, dynamic)
@@ -372,21 +394,28 @@ export function report(codeRoots, catalogueRoot) {
   const dynamic = []
   for (const root of codeRoots) for (const [key, where] of usedKeys(root, dynamic)) if (!used.has(key)) used.set(key, where)
   const catalogues = Object.fromEntries(LOCALES.map((locale) => [locale, catalogue(catalogueRoot, locale)]))
-  const missing = Object.fromEntries(
-    LOCALES.map((locale) => [locale, [...used.keys()].filter((key) => !Object.hasOwn(catalogues[locale], key)).sort()]),
-  )
+  const own = clientTexts(catalogueRoot)
+  // A key is covered by the service's catalogue or by the client's own words in that language.
+  const covered = (locale, key) => Object.hasOwn(catalogues[locale], key) || Object.hasOwn(own[clientLanguage(locale)], key)
+  const missing = Object.fromEntries(LOCALES.map((locale) => [locale, [...used.keys()].filter((key) => !covered(locale, key)).sort()]))
+  // The stand-in's catalogue holds only what the service gives; the client's words live with the client.
+  const overlap = Object.keys(own.en).filter((key) => LOCALES.some((locale) => Object.hasOwn(catalogues[locale], key))).sort()
+  const ownUnmatched = {
+    en: Object.keys(own.es).filter((key) => !Object.hasOwn(own.en, key)).sort(),
+    es: Object.keys(own.en).filter((key) => !Object.hasOwn(own.es, key)).sort(),
+  }
   const all = new Set(LOCALES.flatMap((locale) => Object.keys(catalogues[locale])))
   const unmatched = Object.fromEntries(
     LOCALES.map((locale) => [locale, [...all].filter((key) => !Object.hasOwn(catalogues[locale], key)).sort()]),
   )
-  return { used, dynamic, missing, unmatched }
+  return { used, dynamic, missing, unmatched, own, overlap, ownUnmatched }
 }
 
 function main(argv) {
   const self = resolve(dirname(fileURLToPath(import.meta.url)), '..')
   const flags = new Set(argv.filter((a) => a.startsWith('--')))
   const roots = argv.filter((a) => !a.startsWith('--')).map((a) => resolve(a))
-  const { used, dynamic, missing, unmatched } = report(roots.length ? roots : [self], self)
+  const { used, dynamic, missing, unmatched, overlap, ownUnmatched } = report(roots.length ? roots : [self], self)
   console.log(`${used.size} keys used`)
   if (flags.has('--all')) for (const [key, where] of [...used].sort()) console.log(`  ${key}\t${where}`)
   let bad = false
@@ -396,6 +425,9 @@ function main(argv) {
     if (unmatched[locale].length) console.log(`${locale}: lacks ${unmatched[locale].length} keys of the other catalogue: ${unmatched[locale].join(', ')}`)
     bad ||= missing[locale].length > 0 || unmatched[locale].length > 0
   }
+  if (overlap.length) console.log(`client texts also in the service catalogue: ${overlap.join(', ')}`)
+  for (const [language, keys] of Object.entries(ownUnmatched)) if (keys.length) console.log(`client texts (${language}) lack: ${keys.join(', ')}`)
+  bad ||= overlap.length > 0 || Object.values(ownUnmatched).some((keys) => keys.length > 0)
   if (flags.has('--dynamic')) {
     console.log(`${dynamic.length} calls without a literal key:`)
     for (const line of dynamic) console.log(`  ${line}`)

@@ -10,6 +10,8 @@ import { installChatScroll, installDate, installInputState, installNotifications
 import { watchIdle } from './core/idle'
 import { loggable } from './core/errors'
 import { installRecaptchaFake, installTestHooks } from './core/e2e/hooks'
+import { connectSeams } from './core/seams'
+import { kitPlugin } from './core/kitServices'
 import './styles.css'
 // The one HTTP client; in the end-to-end build it also installs its test hook (window.__vesk.http).
 import './core/http/client'
@@ -24,6 +26,8 @@ if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) installRecaptchaFake(
 const store = createAppStore()
 // 4. The router over the route table with its guards.
 const router = createAppRouter()
+// The session, navigation and facility zone handed to the layers below the store and router.
+connectSeams(store, router)
 // 5. The intersection-observer substitute, only where missing, not awaited.
 if (typeof window !== 'undefined' && !('IntersectionObserver' in window)) {
   void import('intersection-observer').catch((error: unknown) => console.error('IntersectionObserver substitute failed:', loggable(error)))
@@ -58,6 +62,8 @@ app.use(i18nPlugin)
 void storeReady().then(() => {
   app.use(router)
   app.use(store)
+  // Shared components take what they need of the store through this, never the store itself.
+  app.use(kitPlugin(store))
   // 13. Mount; 14. the root shows its loading overlay until the context arrives.
   root = app.mount('#app') as unknown as { onIdle?: () => void }
 })

@@ -1,8 +1,8 @@
 import type { Store } from 'vuex'
-import type { RootState } from './core/store'
+import type { StoreRoot } from './core/modules/root'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<RootState>
+    $store: Store<StoreRoot>
   }
 }

@@ -1,4 +1,5 @@
 import express, { type Express } from 'express'
+import compression from 'compression'
 import type { Server } from 'node:http'
 import { ControlState, controlMiddleware, controlRouter } from './control'
 import type { ServiceConfig, ServiceContext } from './context'
@@ -21,6 +22,8 @@ export function createService(config: ServiceConfig): ServiceInstance {
   const instance: ServiceInstance = { app, ctx, onReset: [], extendControl: [] }
 
   app.disable('x-powered-by')
+  // Answers are compressed, as a production service's are.
+  app.use(compression())
   // The client is served from another origin (Vite), so answer CORS for any local origin.
   app.use((req, res, next) => {
     const origin = req.headers.origin
@@ -35,6 +38,8 @@ export function createService(config: ServiceConfig): ServiceInstance {
       )
     }
     if (req.method === 'OPTIONS') {
+      // Browsers keep the preflight for a day instead of asking before every request.
+      if (origin) res.setHeader('Access-Control-Max-Age', '86400')
       res.status(204).end()
       return
     }

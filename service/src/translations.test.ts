@@ -25,6 +25,13 @@ describe('translation catalogues', () => {
     for (const keys of rest) expect(keys).toEqual(first)
   })
 
+  it('the client ships its own words in English and Spanish, and the service catalogue does not hold them', () => {
+    const { own, overlap, ownUnmatched } = report([root], root)
+    expect(Object.keys(own.en)).toEqual(expect.arrayContaining(['sign_in_invalid_credentials', 'type_here', 'january', 'services_tag_messaging']))
+    expect(ownUnmatched).toEqual({ en: [], es: [] })
+    expect(overlap).toEqual([])
+  })
+
   it.each(LOCALES)('%s has only non-empty texts', (locale) => {
     const blank = Object.entries(catalogue(root, locale)).filter(([, text]) => typeof text !== 'string' || text.trim() === '')
     expect(blank).toEqual([])

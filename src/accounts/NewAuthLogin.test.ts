@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLocaleMessages } from '@/core/i18n'
-import { FAILURE_TEXTS, flush, mountScreen, type } from './testSupport'
+import { FAILURE_TEXTS, flush, mountScreen, type } from './accounts.testing'
 
 const shell = vi.hoisted(() => ({
   platform: 'web' as 'web' | 'ios' | 'android',
@@ -24,6 +24,7 @@ vi.mock('@/core/native', () => ({
 }))
 
 import NewAuthLogin from './NewAuthLogin.vue'
+import { loadCountries } from '@/components/input/countries'
 
 const user = { uuid: 'usr-1', token: 'ut-1' }
 const facility = { uuid: 'fac-1', name: 'North' }
@@ -50,6 +51,9 @@ function signIn(result: () => unknown, state?: Record<string, unknown>) {
 const loginCalls = (dispatch: ReturnType<typeof vi.fn>) => dispatch.mock.calls.filter(([name]) => name === 'auth/login')
 
 describe('NewAuthLogin', () => {
+  // The dial-code table is a lazy chunk; here it is loaded before the fields mount.
+  beforeAll(() => loadCountries())
+
   it('an empty form shows the e-mail and password messages and sends nothing', async () => {
     const { wrapper, dispatch } = signIn(() => ({ success: true, data: {} }))
     await wrapper.find('[data-test="login-submit"]').trigger('click')

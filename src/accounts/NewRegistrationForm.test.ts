@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { setLocaleMessages } from '@/core/i18n'
-import { FAILURE_TEXTS, flush, mountScreen, type } from './testSupport'
+import { FAILURE_TEXTS, flush, mountScreen, type } from './accounts.testing'
 
 const toast = vi.hoisted(() => ({ notify: vi.fn() }))
 vi.mock('@/components/toast', () => ({ notify: toast.notify }))

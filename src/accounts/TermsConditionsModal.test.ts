@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountScreen } from './testSupport'
+import { flush, mountScreen } from './accounts.testing'
 
 // DOMPurify does not work under the unit-test DOM (it keeps scripts there): the sanitising
 // itself is checked in Chromium by the end-to-end test; here, that everything goes through it.

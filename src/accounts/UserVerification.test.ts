@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountScreen } from './testSupport'
+import { flush, mountScreen } from './accounts.testing'
 
 const api = vi.hoisted(() => ({ resend: vi.fn() }))
 vi.mock('@/core/api', () => ({ authApi: { resendVerificationCode: api.resend } }))

@@ -2,13 +2,11 @@
 // error (the answer under `response`); store actions may reject with the answer itself or
 // with the envelope of an answer that said `success` false.
 
+import { isRecord } from '@/core/records'
 import { t } from '@/core/i18n'
+import './texts'
 
 type Rec = Record<string, unknown>
-
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function nonEmpty(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined

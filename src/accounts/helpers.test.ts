@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setLocaleMessages } from '@/core/i18n'
 import { passwordErrorText, signInErrorText, verificationRefusal } from './failures'
-import { FAILURE_TEXTS } from './testSupport'
+import { FAILURE_TEXTS } from './accounts.testing'
 import { passwordRules } from './password'
 import { completeCode, destinationText, maskEmail, maskPhone, spreadDigits } from './verification'
 import { composeDob, initialRegistrationForm, needsVerification, registrationBody, yearItems } from './registration'

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLocaleMessages } from '@/core/i18n'
-import { FAILURE_TEXTS, flush, mountScreen, type } from './testSupport'
+import { FAILURE_TEXTS, flush, mountScreen, type } from './accounts.testing'
 
 const api = vi.hoisted(() => ({ forgot: vi.fn(), forgotPhone: vi.fn(), reset: vi.fn() }))
 vi.mock('@/core/api', () => ({
@@ -10,6 +10,7 @@ vi.mock('@/core/native', () => ({ nativeShell: () => ({ getPlatform: () => 'web'
 
 import NewAuthReset from './NewAuthReset.vue'
 import NewForgotPassword from './NewForgotPassword.vue'
+import { loadCountries } from '@/components/input/countries'
 
 beforeEach(() => setLocaleMessages('en-US', FAILURE_TEXTS))
 afterEach(() => {
@@ -23,6 +24,9 @@ afterEach(() => {
 const refusal = (body: unknown) => Promise.reject({ response: { status: 422, data: body } })
 
 describe('NewForgotPassword', () => {
+  // The dial-code table is a lazy chunk; here it is loaded before the fields mount.
+  beforeAll(() => loadCountries())
+
   it('an empty or malformed e-mail sends nothing; the hidden phone shows nothing', async () => {
     const { wrapper } = mountScreen(NewForgotPassword)
     await wrapper.find('[data-test="forgot-submit"]').trigger('click')

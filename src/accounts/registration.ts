@@ -1,4 +1,6 @@
 // The registration form's record and the body it becomes.
+import './texts'
+
 export interface RegistrationForm {
   first_name: string
   last_name: string

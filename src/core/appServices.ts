@@ -5,7 +5,8 @@ import { dateService, type DateService } from '@/core/date'
 import { t } from './i18n'
 import { inputState, inputStateMixin, type FieldState, type InputState } from './helpers/inputState'
 import { answerBodyOf, hasAnswer, summarizeError } from './errors'
-import { chatScroll } from './chatScroll'
+import { chatScrollLazy } from './chatScrollLazy'
+import { bodyText } from './failures'
 
 function firstText(...values: unknown[]): string | null {
   for (const value of values) if (typeof value === 'string' && value !== '') return value
@@ -16,8 +17,7 @@ function firstText(...values: unknown[]): string | null {
 export function errorText(error: unknown): string {
   let chosen: string | null
   if (hasAnswer(error)) {
-    const body = answerBodyOf(error)
-    chosen = firstText(body?.error, body?.message)
+    chosen = bodyText(answerBodyOf(error)) ?? null
   } else if (error && typeof error === 'object') {
     const value = error as { message?: unknown; error?: unknown }
     chosen = firstText(value.message, value.error)
@@ -74,7 +74,7 @@ export function installInputState(app: App): void {
 }
 
 export function installChatScroll(app: App): void {
-  app.directive('chat-scroll', chatScroll as Directive)
+  app.directive('chat-scroll', chatScrollLazy as Directive)
 }
 
 declare module 'vue' {

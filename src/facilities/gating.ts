@@ -1,4 +1,5 @@
-import { isRecord, type FacilityView, type UserSettingsView, type UserView } from './records'
+import { isRecord } from '@/core/records'
+import { type FacilityView, type UserSettingsView, type UserView } from './records'
 
 // Which of the two main services (video visits and messaging) the active facility offers to the
 // signed-in user, and the sentence that explains a refusal. Each rule list stops at its first match.

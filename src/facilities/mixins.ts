@@ -1,7 +1,8 @@
 import { defineComponent } from 'vue'
 import { t } from '@/core/i18n'
 import { facilityClockMixin } from '@/core/helpers'
-import { isRecord, type FacilityView, type LockdownView, type RestrictionView, type UserView } from './records'
+import { isRecord } from '@/core/records'
+import { type FacilityView, type LockdownView, type RestrictionView, type UserView } from './records'
 import {
   FACILITY_CLOCK_PATTERN,
   FACILITY_CLOCK_TICK_MS,

@@ -1,5 +1,6 @@
 import { t } from '@/core/i18n'
 import { textOf } from './records'
+import './texts'
 
 // The public facility list: the services tag and the price lines of an open card.
 

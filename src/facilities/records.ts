@@ -1,6 +1,8 @@
 // The fields this area reads of the service's records. Every member is optional and loosely typed
 // because the answers may leave any of them out; the judging code narrows before it uses one.
 
+import { isRecord } from '@/core/records'
+
 export interface InmateView {
   uuid?: unknown
   facility?: FacilityView | null
@@ -54,10 +56,6 @@ export interface UserView {
   billing_account?: unknown
   last_facility_used?: unknown
   [member: string]: unknown
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A list from the service, or none: anything that is not a list reads as empty. */

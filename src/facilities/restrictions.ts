@@ -1,4 +1,5 @@
-import { isRecord, listOf, textOf, type FacilityView, type InmateView, type LockdownView, type RestrictionView } from './records'
+import { isRecord } from '@/core/records'
+import { listOf, textOf, type FacilityView, type InmateView, type LockdownView, type RestrictionView } from './records'
 
 // Restriction and lockdown windows are wall-clock date-times of the facility's own clock; both sides
 // are brought to "YYYY-MM-DD HH:mm:ss" so that they compare as plain text.

@@ -3,7 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { setNativeShell, type Platform } from '@/core/native'
 import { createFakeShell, type FakeShellControl } from '@/core/native/fake'
-import AppScheduling, { TOKEN_REFRESH_MS } from './AppScheduling.vue'
+import AppScheduling, { AUTHORIZATION_SENT_MAX_MS, TOKEN_REFRESH_MS } from './AppScheduling.vue'
+import { currentAuthorizationHeaders } from '@/core/realtime'
+import { configureSession } from '@/core/http/session'
 
 const FACILITY = { uuid: 'fac-1', timezone: 'America/Chicago' }
 const USER = { uuid: 'usr-1', token: 'pub-1' }
@@ -17,9 +19,13 @@ interface Options {
   /** The context load selects its facility, as the store's action does. */
   contextSelects?: boolean
   answers?: Record<string, (payload: unknown) => unknown>
+  /** A real-time client is connected (the pause then waits for its channel authorisation). */
+  echo?: boolean
 }
 
 let shellControl: FakeShellControl
+let ended: string[] = []
+const refresh = vi.fn<() => Promise<string | null>>()
 
 function setup(options: Options = {}) {
   const { shell, control } = createFakeShell()
@@ -51,7 +57,7 @@ function setup(options: Options = {}) {
   const wrapper = mount(AppScheduling, {
     global: {
       mocks: {
-        $store: { state, getters: {}, dispatch },
+        $store: { state, getters: { 'sockets/echo': options.echo ? {} : null }, dispatch },
         $t: (k: string) => k,
         $router: { push, back: vi.fn() },
         $route: route,
@@ -71,6 +77,9 @@ function setup(options: Options = {}) {
 }
 
 beforeEach(() => {
+  ended = []
+  refresh.mockReset()
+  configureSession({ authorization: () => null, socketId: () => null, refresh, end: async (reason) => void ended.push(reason) })
   vi.useFakeTimers()
   localStorage.clear()
   sessionStorage.clear()
@@ -137,11 +146,97 @@ describe('start-up order after the context', () => {
     expect(wrapper.findComponent({ name: 'Loading' }).exists()).toBe(false)
   })
 
-  it('a stored sign-in without a user id is cleared and sent to the login screen', async () => {
-    const { calls, push } = setup({ loggedIn: true, user: { token: 'pub-1' } })
+  it('with a connection, the 100 ms pause starts once the channel authorisation has gone out', async () => {
+    const { calls } = setup({ loggedIn: true, contextFacility: FACILITY, echo: true })
+    await vi.advanceTimersByTimeAsync(1000)
+    // The protocol client has not asked for its headers yet (the socket is still connecting).
+    expect(calls).not.toContain('sockets/listenFacilityPrivateChannel')
+    currentAuthorizationHeaders()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(calls).not.toContain('sockets/listenFacilityPrivateChannel')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls).toContain('sockets/listenFacilityPrivateChannel')
+  })
+
+  it('an authorisation that never goes out holds the listeners back no longer than the limit', async () => {
+    const { calls } = setup({ loggedIn: true, contextFacility: FACILITY, echo: true })
+    await vi.advanceTimersByTimeAsync(AUTHORIZATION_SENT_MAX_MS + 99)
+    expect(calls).not.toContain('sockets/listenFacilityPrivateChannel')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(afterContext(calls).slice(-3)).toEqual(['sockets/listenFacilityPrivateChannel', 'messaging/listenSocketForContacts', 'global/getSupportDetails'])
+  })
+
+  it('a stored sign-in without a user id ends the session', async () => {
+    setup({ loggedIn: true, user: { token: 'pub-1' } })
     await flushPromises()
-    expect(calls[0]).toBe('auth/reset')
-    expect(push).toHaveBeenCalledWith({ name: 'AuthLogin' })
+    expect(ended).toEqual(['broken-sign-in'])
+  })
+})
+
+describe('a sign-in on the page', () => {
+  const channelSteps = (calls: string[]) => calls.filter((c) => c.startsWith('sockets/') || c === 'messaging/listenSocketForContacts')
+
+  it('authorises the real-time client and listens on the user channel once per signed-in user', async () => {
+    const { calls, state } = setup({ contextFacility: FACILITY })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(channelSteps(calls)).toEqual(['sockets/connectEcho'])
+
+    state.auth.user = USER
+    state.auth.loggedIn = true
+    await vi.advanceTimersByTimeAsync(100)
+    const afterSignIn = [
+      'sockets/connectEcho',
+      'sockets/connectEcho',
+      'sockets/authorizeEcho',
+      'sockets/listenFacilityPrivateChannel',
+      'messaging/listenSocketForContacts',
+    ]
+    expect(channelSteps(calls)).toEqual(afterSignIn)
+
+    // The same user again (a refreshed record) does not listen a second time.
+    state.auth.user = { ...USER, first_name: 'Renamed' }
+    await vi.advanceTimersByTimeAsync(200)
+    expect(channelSteps(calls)).toEqual(afterSignIn)
+
+    // Signed out, then another visitor signs in on the same page.
+    state.auth.loggedIn = false
+    state.auth.user = null
+    await vi.advanceTimersByTimeAsync(100)
+    state.auth.user = { uuid: 'usr-2', token: 'pub-2' }
+    state.auth.loggedIn = true
+    await vi.advanceTimersByTimeAsync(100)
+    expect(channelSteps(calls).slice(afterSignIn.length)).toEqual(afterSignIn.slice(1))
+  })
+
+  it('a sign-in before the first connection is listened to by the start-up steps, once', async () => {
+    let releaseContext: () => void = () => undefined
+    const { calls, state } = setup({
+      contextFacility: FACILITY,
+      answers: { 'scheduling/setFacility': () => new Promise<void>((resolve) => (releaseContext = resolve)) },
+    })
+    await flushPromises()
+    state.auth.user = USER
+    state.auth.loggedIn = true
+    await flushPromises()
+    releaseContext()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(calls.filter((c) => c === 'sockets/authorizeEcho')).toHaveLength(1)
+  })
+
+  it('a refused channel authorisation leaves the visitor signed in and the page working', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { calls, state, wrapper } = setup({
+      contextFacility: FACILITY,
+      answers: { 'sockets/authorizeEcho': () => Promise.reject(new Error('403')) },
+    })
+    await vi.advanceTimersByTimeAsync(100)
+    state.auth.user = USER
+    state.auth.loggedIn = true
+    await vi.advanceTimersByTimeAsync(200)
+    expect(calls).toContain('sockets/authorizeEcho')
+    expect(ended).toEqual([])
+    expect(state.auth.loggedIn).toBe(true)
+    expect(wrapper.find('[data-part="frame"]').exists()).toBe(true)
   })
 })
 
@@ -161,17 +256,30 @@ describe('token renewal', () => {
 })
 
 describe('phone life cycle', () => {
-  it('a resume whose renewal gets no answer signs out on the device, with the push topic', async () => {
-    const { calls, push } = setup({ loggedIn: true, platform: 'android', answers: { 'auth/refresh': () => Promise.reject(new Error('offline')) } })
+  it.each([
+    ['gets no answer', () => Promise.reject(new Error('offline'))],
+    ['is refused', () => Promise.resolve(null)],
+  ])('a resume whose renewal %s ends the session and reconnects nothing', async (_case, renewal) => {
+    const { calls } = setup({ loggedIn: true, platform: 'android' })
     await vi.advanceTimersByTimeAsync(100)
+    refresh.mockImplementation(renewal)
     const before = calls.length
     shellControl.resume()
     await flushPromises()
-    expect(calls.slice(before)).toEqual(['auth/refresh', 'auth/reset'])
-    expect(shellControl.callsOf('push.unsubscribeFromTopic')).toEqual([['usr-1']])
-    expect(shellControl.callsOf('push.deleteInstance')).toHaveLength(1)
-    expect(shellControl.callsOf('secureStorage.remove').map(([k]) => k)).toEqual(['authToken', 'userUuid', 'tokenTimestamp'])
-    expect(push).toHaveBeenLastCalledWith({ name: 'AuthLogin', query: { logout: 'true' } })
+    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(ended).toEqual(['refresh-failed'])
+    expect(calls.slice(before)).toEqual([])
+  })
+
+  it('a resume whose renewal brings a token reconnects the channels', async () => {
+    const { calls } = setup({ loggedIn: true, platform: 'ios' })
+    await vi.advanceTimersByTimeAsync(100)
+    refresh.mockResolvedValue('new-token')
+    const before = calls.length
+    shellControl.resume()
+    await flushPromises()
+    expect(calls.slice(before)).toEqual(['sockets/connectEcho', 'sockets/authorizeEcho'])
+    expect(ended).toEqual([])
   })
 
   it('a resume while signed out does nothing', async () => {
@@ -223,7 +331,8 @@ describe('push permission', () => {
     control.setPlatform('ios')
     const wrapper = setupWithShell(shell, control, true)
     await flushPromises()
-    expect(control.callsOf('camera.requestPermissions')).toHaveLength(1)
+    // The device check is a lazy part of the frame: it asks once its code is there.
+    await vi.waitFor(() => expect(control.callsOf('camera.requestPermissions')).toHaveLength(1))
     expect(control.calls.map((c) => c.name).filter((n) => n.startsWith('push.'))).toEqual(['push.checkPermissions', ...after])
     expect(wrapper.find('[data-prompt="permission"]').exists()).toBe(sheet)
   })

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import { setNativeShell, type NativeShell } from '@/core/native'
 import NewSupport from './NewSupport.vue'
+import { loadSanitizer } from '@/core/helpers'
 
 const openExternal = vi.fn(() => Promise.resolve())
 
@@ -31,6 +32,8 @@ beforeEach(() => {
 })
 
 describe('the support page', () => {
+  beforeAll(() => loadSanitizer())
+
   it('keeps one answer open at a time, remembered by uuid across searches', async () => {
     const wrapper = mountSupport({})
     const questions = () => wrapper.findAll('[data-test=faq-question]')

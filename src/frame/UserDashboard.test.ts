@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, markRaw } from 'vue'
 import { setNativeShell, type NativeShell } from '@/core/native'
 import { setLocaleMessages } from '@/core/i18n'
-import { FACILITY, USER, appMocks, makeRouter, makeStore, type DashboardSeed } from './dashboard/testing'
+import { FACILITY, USER, appMocks, makeRouter, makeStore, type DashboardSeed } from './dashboard/dashboard.testing'
 
 const api = vi.hoisted(() => ({ getAllVisitationRequirement: vi.fn() }))
 vi.mock('@/core/api', () => ({ facilitiesApi: api }))

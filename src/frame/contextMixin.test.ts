@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { contextMixin } from './contextMixin'
-import { deferred, frameStore } from './frameTesting'
+import { deferred, frameStore } from './frame.testing'
 
 const style = () => document.documentElement.style
 

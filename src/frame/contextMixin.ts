@@ -1,11 +1,8 @@
+import { isRecord } from '@/core/records'
 import { defineComponent } from 'vue'
 import type { GlobalContext } from '@/core/modules/global'
 import { loggable } from '@/core/errors'
 import { paintBrand } from './brand'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * Loads the context when the host is mounted and keeps the brand colours of the page in step

@@ -4,7 +4,7 @@ import { i18nPlugin } from '@/core/i18n'
 import NewAppHeader from './NewAppHeader.vue'
 import VESKCorrectionalLogo from './VESKCorrectionalLogo.vue'
 import { formatBalance } from './balance'
-import { fakeShell, frameRouter, frameStore, type FrameStoreOptions } from './frameTesting'
+import { fakeShell, frameRouter, frameStore, type FrameStoreOptions } from './frame.testing'
 
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('@/components/toast', () => ({ notify }))
@@ -106,6 +106,8 @@ describe('NewAppHeader', () => {
     await wrapper.find('[data-part="menu-close"]').trigger('click')
     expect(wrapper.find('[data-part="menu-dropdown"]').exists()).toBe(false)
     await button.trigger('click')
+    // The menu's code arrives after the first opening.
+    await vi.waitFor(() => expect(wrapper.find('[data-entry="support"]').exists()).toBe(true))
     await wrapper.find('[data-entry="support"]').trigger('click')
     expect(wrapper.find('[data-part="menu-dropdown"]').exists()).toBe(false)
     expect(wrapper.emitted('showMenuMobile')).toBeUndefined()

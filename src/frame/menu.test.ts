@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { i18n, i18nPlugin, setLocaleMessages, t } from '@/core/i18n'
+import { configureSession } from '@/core/http/session'
 import MenuNavigation from './MenuNavigation.vue'
 import NewLanguageSwitcher from './NewLanguageSwitcher.vue'
 import DarkModeBadge from './DarkModeBadge.vue'
 import { applyDarkMode, initDarkMode } from './darkMode'
-import { deferred, fakeShell, frameRouter, frameStore, type FrameStoreOptions } from './frameTesting'
+import { deferred, fakeShell, frameRouter, frameStore, type FrameStoreOptions } from './frame.testing'
 
 enableAutoUnmount(afterEach)
 
@@ -84,17 +85,15 @@ describe('MenuNavigation entries', () => {
     expect(wrapper.emitted('removeMenu')).toHaveLength(2)
   })
 
-  it('log out closes the menu first, then signs out', async () => {
-    const { wrapper, calls, router } = mountWith(MenuNavigation, {
-      state: { auth: { loggedIn: true, user: { uuid: 'u', token: 't' } } },
-      actions: { 'auth/logout': () => undefined, 'sockets/leaveUserChannels': () => undefined },
-    })
+  it('log out closes the menu first, then signs out through the one sign-out', async () => {
+    const reasons: string[] = []
+    configureSession({ authorization: () => null, socketId: () => null, refresh: async () => null, end: async (reason) => void reasons.push(reason) })
+    const { wrapper } = mountWith(MenuNavigation, { state: { auth: { loggedIn: true, user: { uuid: 'u', token: 't' } } } })
     await wrapper.find('[data-entry="logout"]').trigger('click')
     expect(wrapper.emitted('removeMenu')).toHaveLength(1)
-    expect(calls[0][0]).toBe('auth/logout')
     await flushPromises()
-    expect(router.currentRoute.value.name).toBe('AuthLogin')
-    expect(router.currentRoute.value.query).toEqual({ logout: 'true' })
+    expect(reasons).toEqual(['menu'])
+    configureSession(null)
   })
 })
 

@@ -8,7 +8,7 @@ import DevicePermissionCheck from './DevicePermissionCheck.vue'
 import SmartAppBanner, { DISMISSED_KEY } from './SmartAppBanner.vue'
 import NetworkBanner from './NetworkBanner.vue'
 import { useHaptics } from './useHaptics'
-import { fakeShell } from './frameTesting'
+import { fakeShell } from './frame.testing'
 
 const plugins = { global: { plugins: [i18nPlugin] } }
 const DAY = 24 * 60 * 60 * 1000

@@ -1,5 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { loadSanitizer } from '@/core/helpers/sanitize'
 import Badge from './Badge.vue'
 import Status from './Status.vue'
 import Radio from './Radio.vue'
@@ -137,7 +139,7 @@ describe('Switcher', () => {
   })
 
   // Sanitising itself is checked in Chromium (e2e): happy-dom's parser does not give DOMPurify a faithful DOM.
-  it('draws data: icons as images, other svg text inline, none without svg', () => {
+  it('draws data: icons as images, other svg text inline once the sanitiser is loaded, none without svg', async () => {
     const w = mount(Switcher, {
       props: {
         types: [
@@ -147,6 +149,9 @@ describe('Switcher', () => {
         ],
       },
     })
+    // The sanitiser arrives after the first render; the icon follows it.
+    await loadSanitizer()
+    await nextTick()
     const [a, b, c] = w.findAll('[data-part="segment"]')
     expect(a.get('[data-part="icon-image"]').attributes('src')).toBe('data:image/svg+xml;base64,AAAA')
     const inline = b.get('[data-part="icon-svg"]').element.innerHTML

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import SelectInput from './SelectInput.vue'
 import SearchInput from './SearchInput.vue'
 
-vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})` }))
+vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})`, addClientTexts: () => undefined }))
 
 const items = [
   { value: 'a', label: 'alpha' },

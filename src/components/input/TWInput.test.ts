@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { setLocaleMessages } from '@/core/i18n'
 import TWInput from './TWInput.vue'
+import { loadCountries } from './countries'
 
 type Props = Record<string, unknown>
 
@@ -31,6 +32,9 @@ afterEach(() => {
 })
 
 describe('TWInput', () => {
+  // The dial-code table is a lazy chunk; here it is loaded before the fields mount.
+  beforeAll(() => Promise.all([loadCountries(), import('./CountryPicker.vue')]))
+
   it.each([
     [{ isPhone: true }, '5551234567', '555-123-4567', '555-123-4567'],
     [{ isPhone: true }, '555123456789', '555-123-4567', '555-123-4567'],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { countries, filterCountries, findByDialCode } from './countries'
+import { filterCountries, findByDialCode } from './countries'
+import { countries } from './countryTable'
 
 describe('country dial-code table', () => {
   it('keeps its invariants', () => {

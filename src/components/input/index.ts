@@ -1,3 +1,3 @@
 export { default as TWInput } from './TWInput.vue'
-export { countries, filterCountries, findByDialCode, type Country } from './countries'
+export { filterCountries, findByDialCode, loadCountries, type Country } from './countries'
 export * from './formatter'

@@ -6,6 +6,10 @@ import { applyKey, supportsCaret } from './editing'
 import { isPhoneUserAgent } from './phone'
 import { keyboardMixin, keyboardStateMixin } from './keyboardMixin'
 import KeyboardInput from './KeyboardInput.vue'
+import { KIT_SERVICES } from '../kitServices'
+import { kitServicesOf, type KitStore } from '@/core/kitServices'
+
+const kit = (store: unknown) => ({ [KIT_SERVICES as symbol]: kitServicesOf(store as KitStore) })
 
 const wrappers: VueWrapper[] = []
 afterEach(() => {
@@ -116,7 +120,7 @@ describe('keyboardMixin', () => {
     { getter: undefined, ua: DESKTOP, app: 'scheduling', shown: false },
   ])('getter $getter on "$ua" ($app): keyboard shown $shown', async ({ getter, ua, app, shown }) => {
     vi.stubGlobal('navigator', { userAgent: ua })
-    const w = mount(Form, { global: { mocks: { $store: storeMock(getter, app) } }, attachTo: document.body })
+    const w = mount(Form, { global: { provide: kit(storeMock(getter, app)) }, attachTo: document.body })
     wrappers.push(w)
     await w.get('#name').trigger('focus')
     expect(w.findComponent(SimpleKeyboard).exists()).toBe(shown)
@@ -125,7 +129,7 @@ describe('keyboardMixin', () => {
 
   it('switches to the keypad for numeric fields, follows the focused field and hides on Close', async () => {
     vi.stubGlobal('navigator', { userAgent: DESKTOP })
-    const w = mount(Form, { global: { mocks: { $store: storeMock(true) } }, attachTo: document.body })
+    const w = mount(Form, { global: { provide: kit(storeMock(true)) }, attachTo: document.body })
     wrappers.push(w)
     const name = w.get('#name').element as HTMLInputElement
     name.value = 'Jo'
@@ -155,7 +159,7 @@ describe('keyboardStateMixin', () => {
     { getter: false, disabled: false, enabled: false },
   ])('getter $getter, switched off $disabled: enabled $enabled', ({ getter, disabled, enabled }) => {
     vi.stubGlobal('navigator', { userAgent: DESKTOP })
-    const w = mount(Host, { global: { mocks: { $store: storeMock(getter, 'scheduling', disabled) } } })
+    const w = mount(Host, { global: { provide: kit(storeMock(getter, 'scheduling', disabled)) } })
     const vm = w.vm as unknown as { keyboardEnabled: boolean; canShowKeyboard: boolean; keyboardOpened: boolean }
     expect(vm.keyboardEnabled).toBe(enabled)
     expect(vm.canShowKeyboard).toBe(getter === true)
@@ -191,7 +195,7 @@ describe('KeyboardInput and its icon', () => {
   ])('switched off: the icon switches the keyboard on and opens it on the $opened field', async ({ pointAt, opened, numeric }) => {
     vi.stubGlobal('navigator', { userAgent: DESKTOP })
     const store = storeMock(true, 'scheduling', true)
-    const w = mount(WrappedForm, { props: { pointAt }, global: { mocks: { $store: store } }, attachTo: document.body })
+    const w = mount(WrappedForm, { props: { pointAt }, global: { provide: kit(store) }, attachTo: document.body })
     wrappers.push(w)
     await w.vm.$nextTick()
     expect(w.findComponent(SimpleKeyboard).exists()).toBe(false)
@@ -208,7 +212,7 @@ describe('KeyboardInput and its icon', () => {
   it('shows no icon while the keyboard is on or may not be shown', () => {
     vi.stubGlobal('navigator', { userAgent: DESKTOP })
     for (const store of [storeMock(true, 'scheduling', false), storeMock(false, 'scheduling', true)]) {
-      const w = mount(WrappedForm, { global: { mocks: { $store: store } } })
+      const w = mount(WrappedForm, { global: { provide: kit(store) } })
       wrappers.push(w)
       expect(w.find('button').exists()).toBe(false)
     }

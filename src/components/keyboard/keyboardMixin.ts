@@ -1,17 +1,8 @@
 import { defineComponent } from 'vue'
-import type { Store } from 'vuex'
 import { currentUserAgent, isPhoneUserAgent } from './phone'
+import { kitInjection, kitOf } from '../kitServices'
 
 type KeyboardField = HTMLInputElement | HTMLTextAreaElement
-
-interface StoreView {
-  getters?: Record<string, unknown>
-  state?: { global?: { app?: unknown }; auth?: { keyboardDisabled?: unknown } }
-}
-
-function storeOf(vm: { $store?: Store<unknown> }): StoreView | undefined {
-  return vm.$store as StoreView | undefined
-}
 
 function fieldFrom(target: unknown): KeyboardField | null {
   const candidate = target instanceof Event ? target.target : target
@@ -20,13 +11,14 @@ function fieldFrom(target: unknown): KeyboardField | null {
 
 /** When the kiosk keyboard may be offered: asked for by the address, and not on a phone. */
 export const keyboardRulesMixin = defineComponent({
+  inject: kitInjection,
   computed: {
     isKeyboardEnabled(): boolean {
-      // Only a real true counts; anything else the getter might give ("TRUE", "1") does not.
-      return storeOf(this)?.getters?.['global/keyboardEnabled'] === true
+      // Only a real true counts; anything else ("TRUE", "1") does not.
+      return kitOf(this).keyboardRequested() === true
     },
     shouldDisableFromPhone(): boolean {
-      if (storeOf(this)?.state?.global?.app === 'inmate') return false
+      if (kitOf(this).app() === 'inmate') return false
       return isPhoneUserAgent(currentUserAgent())
     },
     canShowKeyboard(): boolean {
@@ -71,7 +63,7 @@ export const keyboardStateMixin = defineComponent({
   },
   computed: {
     keyboardDisabled(): boolean {
-      return storeOf(this)?.state?.auth?.keyboardDisabled === true
+      return kitOf(this).keyboardSwitchedOff()
     },
     keyboardEnabled(): boolean {
       return this.keyboardDisabled ? false : this.canShowKeyboard

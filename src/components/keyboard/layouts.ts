@@ -1,4 +1,5 @@
 import { t } from '@/core/i18n'
+import '../texts'
 
 export const FULL_LAYOUT = {
   default: [

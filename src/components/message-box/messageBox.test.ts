@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { nextTick } from 'vue'
 import { setLocaleMessages } from '@/core/i18n'
-import { deepMerge, messageBox } from '.'
+import { deepMerge, messageBox } from './service'
 
 const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('[data-part="message-box"]'))
 const part = (name: string) => dialogs()[0]?.querySelector<HTMLElement>(`[data-part="${name}"]`) ?? null
@@ -14,6 +14,7 @@ async function click(name: string) {
   part(name)?.click()
   await nextTick()
 }
+
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakeEngine } from './testing'
+import { fakeEngine } from './pdf.testing'
 
-const holder = vi.hoisted(() => ({ engine: null as ReturnType<typeof import('./testing').fakeEngine> | null }))
+const holder = vi.hoisted(() => ({ engine: null as ReturnType<typeof import('./pdf.testing').fakeEngine> | null }))
 
 vi.mock('./loader', () => ({
   documentAddress: (id: string | number) => `http://api.test/document/${id}`,

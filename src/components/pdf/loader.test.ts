@@ -2,9 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const state = vi.hoisted(() => ({ engineLoads: 0, failEngine: false, header: 'Bearer tok-1' as string | null }))
 
-vi.mock('@/core/store', () => ({
-  appStore: () => ({ getters: { 'auth/authorizationHeader': state.header } }),
-}))
+vi.mock('@/core/http/session', () => ({ session: () => ({ authorization: () => state.header }) }))
 vi.mock('@/core/config', () => ({ config: { apiOrigin: 'http://api.test' } }))
 
 async function freshLoader() {

@@ -1,5 +1,5 @@
 import { config } from '@/core/config'
-import { appStore } from '@/core/store'
+import { session } from '@/core/http/session'
 
 export type PdfEngine = typeof import('./engine')
 export type PdfDocument = Awaited<ReturnType<PdfEngine['getDocument']>['promise']>
@@ -31,12 +31,8 @@ export function documentAddress(mediaId: string | number): string {
 }
 
 function bearerHeader(): string | null {
-  try {
-    const header: unknown = appStore().getters['auth/authorizationHeader']
-    return typeof header === 'string' && header ? header : null
-  } catch {
-    return null
-  }
+  const header = session().authorization()
+  return typeof header === 'string' && header ? header : null
 }
 
 function isApiAddress(url: string): boolean {

@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const notified = vi.hoisted(() => [] as unknown[])
 const shell = vi.hoisted(() => ({ native: false, opened: [] as string[] }))
 
-vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})` }))
+vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})`, addClientTexts: () => undefined }))
 vi.mock('@/components/toast', () => ({ notifyRequestError: (error: unknown) => notified.push(error) }))
 vi.mock('../pdf/Pdf.vue', () => ({
   default: defineComponent({ name: 'Pdf', props: { url: String }, render: () => h('div', { class: 'fake-pdf' }) }),
@@ -21,6 +21,10 @@ vi.mock('@/core/native', () => ({
 import MessageDocuments from './MessageDocuments.vue'
 import { countdownMixin, formatRemaining } from './countdown'
 import type { Reading } from './types'
+import { KIT_SERVICES } from '../kitServices'
+import { kitServicesOf, type KitStore } from '@/core/kitServices'
+
+const kit = (store: unknown) => ({ [KIT_SERVICES as symbol]: kitServicesOf(store as KitStore) })
 
 function store(language = 'en-US', accept = vi.fn().mockResolvedValue({ data: {} })) {
   return { state: { global: { activeLanguage: language } }, dispatch: accept }
@@ -31,7 +35,7 @@ function readings(...list: Array<Partial<Reading>>): Reading[] {
 }
 
 function show(list: Reading[], $store = store()) {
-  return mount(MessageDocuments, { props: { messageDocuments: list }, global: { mocks: { $store } } })
+  return mount(MessageDocuments, { props: { messageDocuments: list }, global: { provide: kit($store) } })
 }
 
 const acceptButton = (wrapper: ReturnType<typeof show>) => wrapper.find('[data-test="accept"]')

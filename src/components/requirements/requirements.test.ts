@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})` }))
+vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})`, addClientTexts: () => undefined }))
 vi.mock('../pdf/loader', () => ({
   documentAddress: (id: string | number) => `http://api.test/document/${id}`,
   openDocument: () => new Promise(() => undefined),

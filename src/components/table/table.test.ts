@@ -6,7 +6,7 @@ import TablePager from './TablePager.vue'
 import { pagingRange, pagerEntries } from './paging'
 import type { TableField } from './types'
 
-vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})` }))
+vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})`, addClientTexts: () => undefined }))
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width })

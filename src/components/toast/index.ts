@@ -1,7 +1,7 @@
-import { createApp, h, nextTick, reactive, type App, type Component } from 'vue'
-import Toast from './Toast.vue'
+import { createApp, h, markRaw, nextTick, reactive, type App, type Component } from 'vue'
 import { t } from '@/core/i18n'
 import { answerBodyOf, hasAnswer } from '@/core/errors'
+import { bodyText } from '@/core/failures'
 
 export type NotifyType = 'success' | 'warning' | 'info' | 'error'
 
@@ -29,6 +29,27 @@ const GAP = 16
 const open: ToastHandle[] = []
 let counter = 1
 let topInset: number | null = null
+
+// The toast's own code loads with the first toast, not with the first screen; from then on
+// toasts open at once.
+let toastComponent: Component | null = null
+let toastLoad: Promise<Component> | null = null
+
+/** Loads the toast component once; a failed load is tried again by the next toast. */
+export function loadToast(): Promise<Component> {
+  if (toastComponent) return Promise.resolve(toastComponent)
+  if (!toastLoad) {
+    toastLoad = import('./Toast.vue')
+      .then((module) => {
+        toastComponent = markRaw(module.default as Component)
+        return toastComponent
+      })
+      .finally(() => {
+        toastLoad = null
+      })
+  }
+  return toastLoad
+}
 
 function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as T
@@ -86,35 +107,58 @@ function show(options: NotifyOptions = {}): ToastHandle {
     duration: typeof copy.duration === 'number' ? copy.duration : 4500,
     onClose: () => close(id, callerOnClose),
     onReady: null as ((close: () => void) => void) | null,
-    onRemove: () => {
-      app.unmount()
-      handle.element?.remove()
-      container.remove()
-    },
+    onRemove: null as (() => void) | null,
   })
   const container = document.createElement('div')
-  const app: App = createApp({ render: () => h(Toast as Component, props) })
+  let app: App | null = null
+  let removed = false
   let closeToast: (() => void) | null = null
-  const handle: ToastHandle = { id, position, element: null, verticalOffset: 0, close: () => closeToast?.() }
+  // Closed before its code arrived: it is never drawn.
+  const handle: ToastHandle = {
+    id,
+    position,
+    element: null,
+    verticalOffset: 0,
+    close: () => {
+      if (closeToast) closeToast()
+      else removed = true
+    },
+  }
   props.onReady = (close: () => void) => {
     closeToast = close
   }
-  app.mount(container)
-  props.visible = true
+  props.onRemove = () => {
+    app?.unmount()
+    handle.element?.remove()
+    container.remove()
+  }
 
-  void nextTick(() => {
-    const element = container.firstElementChild as HTMLElement | null
-    if (!element) return
-    document.body.appendChild(element)
-    handle.element = element
-    let offset = typeof copy.offset === 'number' ? copy.offset : 0
-    for (const other of open) if (other.position === position) offset += heightOf(other.element) + GAP
-    offset += GAP
-    if (isTop(position)) offset += safeAreaTop()
-    handle.verticalOffset = offset
-    element.style[isTop(position) ? 'top' : 'bottom'] = `${offset}px`
-    open.push(handle)
-  })
+  const draw = (component: Component): void => {
+    if (removed) return
+    app = createApp({ render: () => h(component, props) })
+    app.mount(container)
+    props.visible = true
+
+    void nextTick(() => {
+      const element = container.firstElementChild as HTMLElement | null
+      if (!element) return
+      document.body.appendChild(element)
+      handle.element = element
+      let offset = typeof copy.offset === 'number' ? copy.offset : 0
+      for (const other of open) if (other.position === position) offset += heightOf(other.element) + GAP
+      offset += GAP
+      if (isTop(position)) offset += safeAreaTop()
+      handle.verticalOffset = offset
+      element.style[isTop(position) ? 'top' : 'bottom'] = `${offset}px`
+      open.push(handle)
+    })
+  }
+  if (toastComponent) draw(toastComponent)
+  else
+    loadToast().then(draw, (error: unknown) => {
+      // A toast that cannot be drawn is only a lost notice: the page goes on.
+      console.warn('A notice could not be shown:', error instanceof Error ? error.message : String(error))
+    })
   return handle
 }
 
@@ -129,8 +173,7 @@ export const notify = Object.assign(show, {
 export function notifyRequestError(error: unknown): ToastHandle {
   let message: unknown
   if (hasAnswer(error)) {
-    const body = answerBodyOf(error)
-    message = body?.error || body?.message
+    message = bodyText(answerBodyOf(error))
   } else if (error && typeof error === 'object') {
     message = (error as { message?: unknown }).message
   }

@@ -1,6 +1,9 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { nextTick } from 'vue'
-import { notify, notifyRequestError } from '.'
+import { loadToast, notify, notifyRequestError } from '.'
+
+// The toast's code is a lazy chunk: loaded once here, every toast then opens at once.
+beforeAll(() => loadToast())
 import { setLocaleMessages } from '@/core/i18n'
 
 // happy-dom has no layout: every toast is 60 px high.

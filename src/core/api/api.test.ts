@@ -5,7 +5,7 @@ vi.mock('@/core/store', () => ({ appStore: () => { throw new Error('no store') }
 vi.mock('@/core/router', () => ({ appRouter: () => { throw new Error('no router') } }))
 
 import { httpClient, serializeParams } from '../http/client'
-import { scriptedAdapter, type Attempt } from '../http/testAdapter'
+import { scriptedAdapter, type Attempt } from '../http/scriptedAdapter.testing'
 import {
   applicationHoursApi,
   authApi,

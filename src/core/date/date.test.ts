@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
-import { addBookingOffset, createDateService, getNowByTimeZone, isKnownZone } from '.'
+import { DEFAULT_TIMEZONE, addBookingOffset, configureFacilityZone, createDateService, dateService, getNowByTimeZone, isKnownZone } from '.'
 
 const CLOCK = new Date('2026-12-19T15:20:43.789Z')
 
@@ -152,18 +151,16 @@ describe('booking offsets', () => {
 describe('the application-wide service', () => {
   afterEach(() => vi.useRealTimers())
 
-  it('reads the facility zone from the store getter at every call', async () => {
+  it('reads the facility zone handed in at start-up at every call, the default before', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(CLOCK)
     const zone = { value: 'America/New_York' }
-    vi.doMock('../store', () => ({
-      appStore: () => createStore({ getters: { 'global/activeTimezone': () => zone.value } }),
-    }))
-    vi.resetModules()
-    const { dateService } = await import('.')
+    configureFacilityZone(null)
+    expect(dateService.getFacilityNow('HH:mm')).toBe(getNowByTimeZone(DEFAULT_TIMEZONE, 'HH:mm'))
+    configureFacilityZone(() => zone.value)
     expect(dateService.getFacilityNow('HH:mm')).toBe('10:20')
     zone.value = 'America/Chicago'
     expect(dateService.getFacilityNow('HH:mm')).toBe('09:20')
-    vi.doUnmock('../store')
+    configureFacilityZone(null)
   })
 })

@@ -1,4 +1,3 @@
-import { appStore } from '../store'
 import {
   DEFAULT_PATTERN,
   DEFAULT_TIMEZONE,
@@ -20,17 +19,17 @@ export {
 } from './time'
 export type { Dayjs } from './time'
 
-/** Where the service reads the facility zone; by default the store's `global/activeTimezone`. */
+/** Where the service reads the facility zone: the active facility's, handed in at start-up. */
 export type FacilityZoneSource = () => string | null | undefined
 
-function storeFacilityZone(): string | null | undefined {
-  try {
-    return appStore().getters['global/activeTimezone'] as string | undefined
-  } catch {
-    // No store yet (tests, very early start): the default zone applies.
-    return DEFAULT_TIMEZONE
-  }
+// Until start-up hands in the store's zone (and in isolated tests), the default zone applies.
+let facilityZoneSource: FacilityZoneSource = () => DEFAULT_TIMEZONE
+
+export function configureFacilityZone(source: FacilityZoneSource | null): void {
+  facilityZoneSource = source ?? (() => DEFAULT_TIMEZONE)
 }
+
+const handedInZone: FacilityZoneSource = () => facilityZoneSource()
 
 export interface DateService {
   /** The current time in the facility zone: text in the pattern, else a date value in that zone. */
@@ -49,7 +48,7 @@ export interface DateService {
   readonly $userTimezone: string
 }
 
-export function createDateService(facilityZone: FacilityZoneSource = storeFacilityZone): DateService {
+export function createDateService(facilityZone: FacilityZoneSource = handedInZone): DateService {
   const userTimezone = zoneOrDefault(dayjs.tz.guess())
   const zone = (): string => zoneOrDefault(facilityZone())
 

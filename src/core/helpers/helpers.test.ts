@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { brandVariableValue, checkBeforeSubmit, facilityClockMixin, fieldMessage, hasQuery, hexToRgb, inputState, isHexColor, mobileWidthMixin, sanitizeHtml } from '.'
+import { brandVariableValue, checkBeforeSubmit, facilityClockMixin, fieldMessage, hasQuery, hexToRgb, inputState, isHexColor, mobileWidthMixin, loadSanitizer, sanitizeHtml } from '.'
 import { setLocaleMessages } from '../i18n'
 
 describe('colours', () => {
@@ -112,7 +112,14 @@ describe('mixins', () => {
 describe('sanitizeHtml', () => {
   // The markup path itself is checked in Chromium (the message-box end-to-end test): this DOM
   // lets the sanitiser pass unsafe markup, which the second check must turn into text.
-  it('never returns markup that can run script', () => {
+  it('shows nothing until the sanitiser has loaded, never the raw markup', async () => {
+    expect(sanitizeHtml('<b>Hi</b><script>alert(1)</script>')).toBe('')
+    await loadSanitizer()
+    expect(sanitizeHtml('<b>Hi</b>')).toContain('Hi')
+  })
+
+  it('never returns markup that can run script', async () => {
+    await loadSanitizer()
     const out = sanitizeHtml('<b>Hi</b><script>alert(1)</script><img src=x onerror="alert(2)"><a href="javascript:alert(3)">bad</a>')
     const probe = document.createElement('div')
     probe.innerHTML = out

@@ -2,4 +2,4 @@ export { hexToRgb, isHexColor, brandVariableValue, paintBrand, BRAND_VARIABLES }
 export { hasQuery } from './route'
 export { inputState, inputStateMixin, fieldMessage, checkBeforeSubmit, type FieldState, type InputState } from './inputState'
 export { facilityClockMixin, mobileWidthMixin, MOBILE_WIDTH_LIMIT } from './mixins'
-export { sanitizeHtml } from './sanitize'
+export { loadSanitizer, sanitizeHtml, sanitizeSvg } from './sanitize'

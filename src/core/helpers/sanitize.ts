@@ -1,11 +1,37 @@
-import DOMPurify from 'dompurify'
+import { shallowRef } from 'vue'
+import type { DOMPurify } from 'dompurify'
 
-let hooked = false
+// The sanitiser is loaded behind the components that show outside markup, not with the first
+// screen. Until it is there, markup renders as nothing; the reactive slot re-renders it then.
+const purifier = shallowRef<DOMPurify | null>(null)
+let loading: Promise<DOMPurify> | null = null
+
+/** Loads the sanitiser once; a failed load is tried again on the next call. */
+export function loadSanitizer(): Promise<DOMPurify> {
+  if (purifier.value) return Promise.resolve(purifier.value)
+  if (!loading) {
+    loading = import('dompurify')
+      .then((module) => {
+        const instance = module.default
+        hook(instance)
+        purifier.value = instance
+        return instance
+      })
+      .finally(() => {
+        loading = null
+      })
+  }
+  return loading
+}
+
+function ready(): DOMPurify | null {
+  const instance = purifier.value
+  if (!instance) void loadSanitizer().catch((error: unknown) => console.warn('The sanitiser did not load:', error instanceof Error ? error.message : String(error)))
+  return instance
+}
 
 // Links that survive open outside the app without handing it a reference.
-function hook(): void {
-  if (hooked) return
-  hooked = true
+function hook(DOMPurify: DOMPurify): void {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
@@ -40,10 +66,19 @@ export function escapeHtml(text: string): string {
 /** Markup from outside made safe for v-html: no scripts, frames, objects, handlers or script addresses. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  hook()
+  const DOMPurify = ready()
+  if (!DOMPurify) return ''
   const clean = DOMPurify.sanitize(html, {
     FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'style'],
     FORBID_ATTR: ['style'],
   })
   return isClean(clean) ? clean : escapeHtml(html)
+}
+
+/** The app's own SVG icons, through the sanitiser's SVG profile. */
+export function sanitizeSvg(svg: unknown): string {
+  if (typeof svg !== 'string' || svg === '') return ''
+  const DOMPurify = ready()
+  if (!DOMPurify) return ''
+  return DOMPurify.sanitize(svg, { USE_PROFILES: { svg: true, svgFilters: true } })
 }

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosError } from 'axios'
 
-const store = vi.hoisted(() => ({
-  getters: {} as Record<string, unknown>,
-  dispatch: vi.fn<(type: string) => Promise<unknown>>(),
-}))
-const router = vi.hoisted(() => ({ push: vi.fn(async (_to: unknown) => undefined) }))
+const held = { authorization: 'Bearer old-token' as string | null, socketId: null as string | null }
+const refresh = vi.fn<() => Promise<string | null>>()
+const end = vi.fn(async (_reason: string) => undefined)
 const shell = vi.hoisted(() => ({ online: true, native: false }))
 
-vi.mock('@/core/store', () => ({ appStore: () => store }))
-vi.mock('@/core/router', () => ({ appRouter: () => router }))
 vi.mock('@/core/native', () => ({
   nativeShell: () => ({
     getPlatform: () => (shell.native ? 'ios' : 'web'),
@@ -20,7 +16,8 @@ vi.mock('@/core/native', () => ({
 }))
 
 import { httpClient, isOfflineError, resetRefreshState } from './client'
-import { scriptedAdapter, type Attempt, type Scripted } from './testAdapter'
+import { configureSession } from './session'
+import { scriptedAdapter, type Attempt, type Scripted } from './scriptedAdapter.testing'
 
 const ok = (data: unknown = null): Scripted => ({ status: 200, data: { success: true, data } })
 
@@ -40,9 +37,11 @@ function settle<T>(promise: Promise<T>) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  store.getters = { 'auth/authorizationHeader': 'Bearer old-token', 'sockets/socketId': undefined }
-  store.dispatch.mockReset()
-  router.push.mockClear()
+  held.authorization = 'Bearer old-token'
+  held.socketId = null
+  refresh.mockReset()
+  end.mockClear()
+  configureSession({ authorization: () => held.authorization, socketId: () => held.socketId, refresh, end })
   shell.online = true
   shell.native = false
   resetRefreshState()
@@ -69,7 +68,7 @@ describe('request preparation', () => {
     const attempts = script(() => ok())
     await httpClient.get('/api/faqs')
     shell.native = true
-    store.getters['sockets/socketId'] = '1234.5678'
+    held.socketId = '1234.5678'
     await httpClient.get('/api/faqs')
     expect(attempts.map((a) => a.headers['X-Platform'])).toEqual(['web', 'mobile'])
     expect(attempts[1].headers['X-Socket-ID']).toBe('1234.5678')
@@ -78,8 +77,8 @@ describe('request preparation', () => {
   it.each([
     ['no token held', undefined, undefined, undefined],
     ['a caller header wins', 'Bearer old-token', 'Bearer caller', 'Bearer caller'],
-  ])('Authorization: %s', async (_case, held, callers, expected) => {
-    store.getters['auth/authorizationHeader'] = held
+  ])('Authorization: %s', async (_case, held_, callers, expected) => {
+    held.authorization = held_ ?? null
     const attempts = script(() => ok())
     await httpClient.get('/api/faqs', { headers: callers ? { Authorization: callers } : {} })
     expect(attempts[0].headers.Authorization).toBe(expected)
@@ -220,11 +219,10 @@ describe('expired-token rule', () => {
     attempt.headers.Authorization === 'Bearer new-token' ? ok(attempt.url) : { status: 401, data: { error: 'token_expired' } }
 
   function refreshSucceeds() {
-    store.dispatch.mockImplementation(async (type) => {
-      if (type !== 'auth/refresh') return undefined
+    refresh.mockImplementation(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50))
-      store.getters['auth/authorizationHeader'] = 'Bearer new-token'
-      return { token: 'new-token' }
+      held.authorization = 'Bearer new-token'
+      return 'new-token'
     })
   }
 
@@ -234,7 +232,7 @@ describe('expired-token rule', () => {
     const requests = ['/api/a', '/api/b', '/api/c'].map((url) => settle(httpClient.get(url)))
     await vi.advanceTimersByTimeAsync(100)
     const outcomes = await Promise.all(requests)
-    expect(store.dispatch.mock.calls.filter(([t]) => t === 'auth/refresh')).toHaveLength(1)
+    expect(refresh.mock.calls).toHaveLength(1)
     expect(outcomes.map((o) => o.ok && o.value.data.data)).toEqual(['/api/a', '/api/b', '/api/c'])
     const replays = attempts.slice(3)
     expect(replays.map((a) => a.url)).toEqual(['/api/b', '/api/c', '/api/a'])
@@ -249,40 +247,35 @@ describe('expired-token rule', () => {
     const outcome = await result
     expect(outcome.ok).toBe(false)
     expect(attempts).toHaveLength(2)
-    expect(store.dispatch.mock.calls.filter(([t]) => t === 'auth/refresh')).toHaveLength(1)
+    expect(refresh.mock.calls).toHaveLength(1)
   })
 
-  it('a refresh without a token fails the waiting requests with "No token", resets auth and goes to the login', async () => {
-    store.dispatch.mockImplementation(async (type) => (type === 'auth/refresh' ? 'token_invalid' : undefined))
+  it('a refresh without a token fails the waiting requests with "No token" and ends the session once', async () => {
+    refresh.mockResolvedValue(null)
     script(() => ({ status: 401, data: { error: 'token_expired' } }))
     const [first, second] = [settle(httpClient.get('/api/a')), settle(httpClient.get('/api/b'))]
     await vi.advanceTimersByTimeAsync(10)
     const [a, b] = await Promise.all([first, second])
     expect(!a.ok && (a.error as AxiosError).response?.status).toBe(401)
     expect(!b.ok && (b.error as Error).message).toBe('No token')
-    expect(store.dispatch).toHaveBeenCalledWith('auth/reset')
-    expect(router.push).toHaveBeenCalledWith({ name: 'AuthLogin', query: { logout: 'true' } })
+    expect(end.mock.calls).toEqual([['refresh-failed']])
   })
 
   it('a refresh that fails outright fails every request involved with its failure', async () => {
     const refusal = new Error('refresh unreachable')
-    store.dispatch.mockImplementation(async (type) => {
-      if (type === 'auth/refresh') throw refusal
-      return undefined
-    })
+    refresh.mockRejectedValue(refusal)
     script(() => ({ status: 401 }))
     const outcomes = await Promise.all([settle(httpClient.get('/api/a')), settle(httpClient.get('/api/b'))])
     expect(outcomes.map((o) => !o.ok && o.error)).toEqual([refusal, refusal])
-    expect(store.dispatch).toHaveBeenCalledWith('auth/reset')
-    expect(router.push).toHaveBeenCalledTimes(1)
+    expect(end.mock.calls).toEqual([['refresh-failed']])
   })
 
   it('clears the in-flight state so a later 401 refreshes again', async () => {
-    store.dispatch.mockImplementation(async (type) => (type === 'auth/refresh' ? null : undefined))
+    refresh.mockResolvedValue(null)
     script(() => ({ status: 401 }))
     await settle(httpClient.get('/api/a'))
     await settle(httpClient.get('/api/b'))
-    expect(store.dispatch.mock.calls.filter(([t]) => t === 'auth/refresh')).toHaveLength(2)
+    expect(refresh.mock.calls).toHaveLength(2)
   })
 
   it.each([
@@ -296,7 +289,7 @@ describe('expired-token rule', () => {
     script(() => ({ status: 401, data: { error: 'invalid_credentials' } }))
     const outcome = await settle(httpClient.post(path, {}))
     expect((outcome as { error: AxiosError }).error.response?.status).toBe(401)
-    expect(store.dispatch).not.toHaveBeenCalled()
+    expect(refresh).not.toHaveBeenCalled()
   })
 
   it('a 401 on a password-recovery path does start a refresh', async () => {
@@ -305,16 +298,16 @@ describe('expired-token rule', () => {
     const result = settle(httpClient.post('/api/auth/password/email', { email: 'a@b.c' }))
     await vi.advanceTimersByTimeAsync(100)
     expect((await result).ok).toBe(true)
-    expect(store.dispatch).toHaveBeenCalledWith('auth/refresh')
+    expect(refresh).toHaveBeenCalledTimes(1)
   })
 
   it('a 401 while signed out (no bearer sent) goes straight to the caller', async () => {
-    store.getters['auth/authorizationHeader'] = undefined
+    held.authorization = null
     script(() => ({ status: 401, data: { error: 'unauthenticated' } }))
     const outcome = await settle(httpClient.post('/api/confirm-verification', { token: '1' }))
     expect(outcome.ok).toBe(false)
-    expect(store.dispatch).not.toHaveBeenCalled()
-    expect(router.push).not.toHaveBeenCalled()
+    expect(refresh).not.toHaveBeenCalled()
+    expect(end).not.toHaveBeenCalled()
   })
 
   it('a retried GET that ends in 401 is refreshed and replayed', async () => {

@@ -1,8 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { config } from '../config'
 import { nativeShell } from '../native'
-import { appStore } from '../store'
-import { appRouter } from '../router'
+import { renewSession, session } from './session'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -71,23 +70,14 @@ export function serializeParams(params: Record<string, QueryValue> | URLSearchPa
   return parts.join('&')
 }
 
-// The store and router exist once start-up has run; before that (and in isolated tests) they are simply absent.
-function storeOrNull(): ReturnType<typeof appStore> | null {
-  try {
-    return appStore()
-  } catch {
-    return null
-  }
-}
+// Requests sent with the signed-in user's token; a sign-out aborts them, so an answer that
+// arrives afterwards is dropped instead of being applied for the next user of the device.
+let signedInRequests = new AbortController()
 
-function getter(name: string): unknown {
-  const store = storeOrNull()
-  if (!store) return undefined
-  try {
-    return store.getters[name]
-  } catch {
-    return undefined
-  }
+/** Drops every request in flight that carried the session's token (sign-out). */
+export function dropSignedInRequests(): void {
+  signedInRequests.abort()
+  signedInRequests = new AbortController()
 }
 
 function prepareRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -98,14 +88,16 @@ function prepareRequest(request: InternalAxiosRequestConfig): InternalAxiosReque
   headers.set('X-Requested-With', 'XMLHttpRequest')
   headers.set('X-Platform', shell.isNativePlatform() ? 'mobile' : 'web')
   headers.set('X-App-Version', 'v3')
-  const socketId = getter('sockets/socketId')
+  const current = session()
+  const socketId = current.socketId()
   if (typeof socketId === 'string' && socketId !== '') headers.set('X-Socket-ID', socketId)
   else headers.delete('X-Socket-ID')
   if (!headers.has('Authorization')) {
-    const bearer = getter('auth/authorizationHeader')
+    const bearer = current.authorization()
     if (typeof bearer === 'string' && bearer !== '') headers.set('Authorization', bearer)
   }
   request.headers = headers
+  if (!request.signal && carriedBearer(request)) request.signal = signedInRequests.signal
   return request
 }
 
@@ -161,30 +153,6 @@ function settleWaiting(step: (entry: Waiting) => void): void {
   for (const entry of entries) step(entry)
 }
 
-function tokenOf(result: unknown): string | null {
-  if (result && typeof result === 'object') {
-    const token = (result as { token?: unknown }).token
-    if (typeof token === 'string' && token !== '') return token
-  }
-  return null
-}
-
-async function signOut(): Promise<void> {
-  const store = storeOrNull()
-  if (store) {
-    try {
-      await store.dispatch('auth/reset')
-    } catch {
-      // the session ends on the device even when a reset step fails
-    }
-  }
-  try {
-    await appRouter().push({ name: 'AuthLogin', query: { logout: 'true' } })
-  } catch {
-    // no router yet, or the navigation was superseded
-  }
-}
-
 function replay(client: AxiosInstance, request: InternalAxiosRequestConfig, authorization: string): Promise<AxiosResponse> {
   const headers = AxiosHeaders.from(request.headers)
   headers.set('Authorization', authorization)
@@ -197,27 +165,23 @@ async function refreshAndReplay(client: AxiosInstance, request: InternalAxiosReq
     return replay(client, request, `Bearer ${token}`)
   }
   refreshInFlight = true
-  let result: unknown
+  // One renewal for every caller; one that brings no token has already ended the session.
+  let token: string | null
   try {
-    const store = storeOrNull()
-    if (!store) throw new Error('No token')
-    result = await store.dispatch('auth/refresh')
+    token = await renewSession()
   } catch (refreshFailure) {
     settleWaiting((entry) => entry.fail(refreshFailure))
-    await signOut()
     throw refreshFailure
   }
-  const token = tokenOf(result)
   if (!token) {
     settleWaiting((entry) => entry.fail(new Error('No token')))
-    await signOut()
     throw failure
   }
   settleWaiting((entry) => entry.release(token))
   // The waiting requests go first, in their order of arrival; the triggering one follows them.
   await Promise.resolve()
-  const header = getter('auth/authorizationHeader')
-  return replay(client, request, typeof header === 'string' && header !== '' ? header : `Bearer ${token}`)
+  const header = session().authorization()
+  return replay(client, request, header ?? `Bearer ${token}`)
 }
 
 async function handleFailure(client: AxiosInstance, error: unknown): Promise<AxiosResponse> {

@@ -1,4 +1,4 @@
-// The parts of the root state that the store modules of this folder read from one another.
+// The store's one root state: what the modules, the store and the components' `$store` see.
 import type { AuthState } from './auth/state'
 import type { ContactsState } from './contacts/state'
 import type { FundingState } from './funding/state'
@@ -6,6 +6,10 @@ import type { GlobalState } from './global/state'
 import type { SchedulingState } from './scheduling/state'
 import type { VideocallState } from './videocall'
 import type { VisitsState } from './visits/state'
+import type { ConversationState } from './conversation'
+import type { MessagingState } from './messaging'
+import type { OnlineStatusState } from './onlineStatus'
+import type { SocketsState } from './sockets'
 
 export interface StoreRoot {
   auth: AuthState
@@ -15,7 +19,10 @@ export interface StoreRoot {
   scheduling: SchedulingState
   videocall: VideocallState
   visits: VisitsState
-  [module: string]: unknown
+  conversation: ConversationState
+  messaging: MessagingState
+  onlineStatus: OnlineStatusState
+  sockets: SocketsState
 }
 
 /** Root getters, read by path ("auth/isFacilityLawyer"). */

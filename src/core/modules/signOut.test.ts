@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demoFacility, makeHarness, signIn } from './storeHarness'
+import { demoFacility, makeHarness, signIn } from './storeHarness.testing'
 
 const hours = [{ uuid: 'vh-1', off_site: false }, { uuid: 'vh-2', off_site: true }]
 const appHours = [{ application: { name: 'messaging' } }]

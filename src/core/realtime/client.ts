@@ -1,6 +1,5 @@
-import Echo from 'laravel-echo'
-import Pusher from 'pusher-js'
 import { config } from '../config'
+import { session } from '../http/session'
 
 // The page's one real-time connection (a Pusher-protocol channel server behind laravel-echo).
 
@@ -56,18 +55,64 @@ export function authEndpoint(apiOrigin: string, prefix = AUTH_PREFIX): string {
   return `${apiOrigin.replace(/\/+$/, '')}${prefix.startsWith('/') ? prefix : `/${prefix}`}broadcasting/auth`
 }
 
-type AuthorizationSource = () => string | null | undefined
+// Waiting for the next channel authorisation to go out (see `nextChannelAuthorization`).
+let authorizationWaiters: Array<() => void> = []
 
 // Read at every channel authorisation, so a refreshed token is used and a signed-out page sends none.
-let authorizationSource: AuthorizationSource = () => null
-
-export function setAuthorizationSource(source: AuthorizationSource): void {
-  authorizationSource = source
+export function currentAuthorizationHeaders(): Record<string, string> {
+  const waiting = authorizationWaiters
+  authorizationWaiters = []
+  for (const release of waiting) release()
+  const value = session().authorization()
+  return typeof value === 'string' && value !== '' ? { Authorization: value } : {}
 }
 
-export function currentAuthorizationHeaders(): Record<string, string> {
-  const value = authorizationSource()
-  return typeof value === 'string' && value !== '' ? { Authorization: value } : {}
+/**
+ * Resolves when the next channel authorisation request goes out (the protocol client asks for its
+ * headers at that moment), or after `limitMs` when none does (no connection, nothing new to join).
+ */
+export function nextChannelAuthorization(limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const release = (): void => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(() => {
+      authorizationWaiters = authorizationWaiters.filter((waiter) => waiter !== release)
+      release()
+    }, limitMs)
+    authorizationWaiters.push(release)
+  })
+}
+
+// The protocol client and laravel-echo, with the construction of the client, are loaded with the
+// first connection, after the first paint.
+type Engine = typeof import('./engine')
+let engine: Engine | null = null
+let engineLoad: Promise<Engine> | null = null
+
+/** Loads the real-time engine once; a failed load may be tried again at the next connection. */
+export function loadRealtimeEngine(): Promise<Engine> {
+  if (engine) return Promise.resolve(engine)
+  if (!engineLoad) {
+    engineLoad = import('./engine')
+      .then((module) => {
+        engine = module
+        return engine
+      })
+      .finally(() => {
+        engineLoad = null
+      })
+  }
+  return engineLoad
+}
+
+/** True once the engine is loaded (or a client was put in the slot), so `connectRealtime` can run. */
+export function realtimeEngineReady(): boolean {
+  return engine !== null || realtimeSlot() !== null
 }
 
 // One slot per page: a second evaluation of the store code adopts the client already there.
@@ -87,38 +132,13 @@ export interface ConnectOptions {
   prefix?: string
 }
 
-/** The client in the slot, or a new one put there. */
+/** The client in the slot, or a new one put there (the engine must be loaded). */
 export function connectRealtime(options: ConnectOptions = {}): RealtimeClient {
   const existing = realtimeSlot()
   if (existing) return existing
+  if (!engine) throw new Error('The real-time engine is not loaded')
   const endpoint = authEndpoint(options.apiOrigin ?? config.apiOrigin, options.prefix ?? AUTH_PREFIX)
-  let client: RealtimeClient
-  try {
-    client = new Echo({
-      broadcaster: config.realtimeBroadcaster,
-      key: config.realtimeKey,
-      Pusher,
-      wsHost: config.realtimeHost,
-      wsPort: config.realtimePort,
-      wssPort: config.realtimePort,
-      forceTLS: config.realtimeTls,
-      enabledTransports: ['ws', 'wss'],
-      disableStats: true,
-      withoutInterceptors: true,
-      authEndpoint: endpoint,
-      // Recorded copy of the header (see recordAuthorization); the request takes the current one below.
-      auth: { headers: {} },
-      channelAuthorization: {
-        transport: 'ajax',
-        endpoint,
-        headers: { Accept: 'application/json' },
-        headersProvider: currentAuthorizationHeaders,
-      },
-    } as never) as unknown as RealtimeClient
-  } catch (error) {
-    console.error('Failed to create Echo instance:', error)
-    throw error
-  }
+  const client = engine.createClient(endpoint)
   ;(globalThis as Slot)[SLOT] = client
   return client
 }

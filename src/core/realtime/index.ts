@@ -1,4 +1,4 @@
 export * from './client'
 export * from './names'
-export { isRecord, uuidOf, recordWithUuid, type PayloadRecord } from './payload'
+export { uuidOf, recordWithUuid, type PayloadRecord } from './payload'
 export { installRealtimeTestHooks } from './testHooks'

@@ -1,10 +1,8 @@
 // Channel payloads come from outside: read only what is there.
 
-export type PayloadRecord = Record<string, unknown>
+import { isRecord } from '@/core/records'
 
-export function isRecord(value: unknown): value is PayloadRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export type PayloadRecord = Record<string, unknown>
 
 /** The `uuid` of a payload record, or null when it has none. */
 export function uuidOf(value: unknown): string | null {

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { createMemoryHistory, isNavigationFailure, type Router } from 'vue-router'
-import { recordingHistory, signedIn, signedOut, type FakeStore } from './testing'
+import { recordingHistory, signedIn, signedOut, type FakeStore } from './router.testing'
 
 const store = vi.hoisted(() => ({ current: null as unknown as FakeStore }))
 vi.mock('@/core/store', () => ({ appStore: () => store.current }))
@@ -8,6 +8,16 @@ const toast = vi.hoisted(() => ({ notify: vi.fn(), notifyRequestError: vi.fn() }
 vi.mock('@/components/toast', () => toast)
 
 import { createAppRouter, routeSpecs } from './index'
+import { configureSession } from '@/core/http/session'
+import { createSignOut } from '@/core/signOut'
+
+/** The address's "logout" ends the session through the one sign-out, over the test's store. */
+function signOutThrough(router: Router): Router {
+  const signOut = (reason: Parameters<ReturnType<typeof createSignOut>>[0]) =>
+    createSignOut(store.current as never, router)(reason)
+  configureSession({ authorization: () => null, socketId: () => null, refresh: async () => null, end: signOut })
+  return router
+}
 
 let dispatched: Array<[string, unknown]>
 let actions: Record<string, (payload: unknown) => unknown>
@@ -197,11 +207,12 @@ describe('loginGuard', () => {
       store.current.state.auth = signedOut()
     }
     const { history, written, pushed } = recordingHistory()
-    const router = createAppRouter({ history })
+    const router = signOutThrough(createAppRouter({ history }))
     await router.push('/visits?facility_id=F&keyboard=true')
     await router.push({ name: 'Chat' })
     await router.push({ name: 'AuthLogin', query: { logout: 'true' } })
     expect(dispatched).toEqual([
+      ['sockets/leaveUserChannels', undefined],
       ['visits/reset', undefined],
       ['auth/reset', undefined],
       ['scheduling/reset', true],
@@ -224,7 +235,8 @@ describe('loginGuard', () => {
       throw new Error('boom')
     }
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const router = await routerAt('/register?logout=1&lang=es-MX')
+    const router = signOutThrough(createAppRouter({ history: createMemoryHistory() }))
+    await router.push('/register?logout=1&lang=es-MX')
     expect(order).toEqual(['visits done', 'auth started'])
     expect(dispatched.map(([name]) => name)).toContain('global/setBroadcastAlertSeen')
     // A sign-out always ends on the sign-in screen, also from the registration address.

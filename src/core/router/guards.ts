@@ -1,6 +1,7 @@
 import type { LocationQuery, NavigationGuardWithThis, RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import { appStore } from '@/core/store'
 import { notifyRequestError } from '@/components/toast'
+import { session } from '@/core/http/session'
 
 /** Keys a sign-in link puts in the address; never carried to another screen. */
 export const LINK_TOKEN_KEY = 'visit_request_token'
@@ -66,23 +67,7 @@ export const authGuard: NavigationGuardWithThis<undefined> = async (to, from) =>
 
 export const loginGuard: NavigationGuardWithThis<undefined> = async (to) => {
   if (has(to.query, 'logout')) {
-    const store = appStore()
-    // One after the other, so each reset finds the earlier ones done; a failing reset
-    // must not keep the session alive, so the rest still run.
-    const steps: Array<[string, unknown]> = [
-      ['visits/reset', undefined],
-      ['auth/reset', undefined],
-      ['scheduling/reset', true],
-      ['auth/setKeyboardDisabled', false],
-      ['global/setBroadcastAlertSeen', false],
-    ]
-    for (const [action, payload] of steps) {
-      try {
-        await store.dispatch(action, payload)
-      } catch (error) {
-        console.error(`[logout] ${action} failed:`, error instanceof Error ? error.message : String(error))
-      }
-    }
+    await session().end('address')
     return { name: 'AuthLogin', query: without(to.query, 'logout'), hash: to.hash, replace: true }
   }
   if (isSignedIn()) return { name: 'Dashboard' }

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RouterView, createMemoryHistory, type Router } from 'vue-router'
-import { signedIn, signedOut, type FakeStore } from './testing'
+import { signedIn, signedOut, type FakeStore } from './router.testing'
 
 const store = vi.hoisted(() => ({ current: null as unknown as FakeStore }))
 vi.mock('@/core/store', () => ({ appStore: () => store.current }))

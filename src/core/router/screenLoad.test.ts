@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import type { FakeStore } from './testing'
+import type { FakeStore } from './router.testing'
 
 const store = vi.hoisted(() => ({ current: null as unknown as FakeStore }))
 vi.mock('@/core/store', () => ({ appStore: () => store.current }))

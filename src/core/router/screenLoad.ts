@@ -1,6 +1,7 @@
 import type { RouteLocationNormalized } from 'vue-router'
 import { notify } from '@/components/toast'
 import { t } from '@/core/i18n'
+import './texts'
 
 /** Session marker: the address last reloaded because its screen could not be fetched. */
 export const RELOAD_MARKER_KEY = 'vesk_screen_reload'

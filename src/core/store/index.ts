@@ -10,6 +10,7 @@ import scheduling from '../modules/scheduling'
 import sockets from '../modules/sockets'
 import videocall from '../modules/videocall'
 import visits from '../modules/visits'
+import type { StoreRoot } from '../modules/root'
 import { createPersistence, withRestoredState } from './persistence'
 
 export { PERSIST_KEY } from './persistence'
@@ -28,10 +29,9 @@ export const modules = {
   visits,
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RootState = Record<keyof typeof modules, any>
+export type { StoreRoot } from '../modules/root'
 
-let current: Store<RootState> | null = null
+let current: Store<StoreRoot> | null = null
 let tokenRestored: Promise<void> = Promise.resolve()
 
 /**
@@ -39,9 +39,9 @@ let tokenRestored: Promise<void> = Promise.resolve()
  * restored from "scheduling-store", saved after every mutation. The bearer token is read back
  * asynchronously; `storeReady()` tells when.
  */
-export function createAppStore(): Store<RootState> {
+export function createAppStore(): Store<StoreRoot> {
   const persistence = createPersistence()
-  current = createStore<RootState>({
+  current = createStore<StoreRoot>({
     modules: withRestoredState(modules as unknown as Record<string, Module<unknown, unknown>>) as never,
     plugins: [persistence.plugin as never],
   })
@@ -55,7 +55,7 @@ export function storeReady(): Promise<void> {
 }
 
 /** The page's one store, for code outside components (HTTP client, guards, date service). */
-export function appStore(): Store<RootState> {
+export function appStore(): Store<StoreRoot> {
   if (!current) throw new Error('store not created')
   return current
 }

@@ -1,3 +1,3 @@
-export { useTour, startTour, loadCatalogue, resetTourCache, unwrapCatalogue, SEEN_PREFIX } from './useTour'
+export { startTour } from './lazy'
 export type { StartTourOptions, TourCatalogue, TourStep, TourPopover } from './useTour'
 export { default as ShowAroundButton } from './ShowAroundButton.vue'

@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/records'
 import { httpClient } from '@/core/http/client'
 import { loggable } from '@/core/errors'
 import type { DriveStep } from 'driver.js'
@@ -34,10 +35,6 @@ const TOURS_PATH = '/api/tours'
 
 // Popover members the overlay writes as markup: every one of them is shown as text.
 const TEXT_MEMBERS = ['title', 'description', 'progressText', 'nextBtnText', 'prevBtnText', 'doneBtnText', 'instruction'] as const
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)

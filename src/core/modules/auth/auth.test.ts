@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demoFacility, demoUser, flush, makeHarness, offline, ok, outcome, refused, signIn } from '../storeHarness'
+import { demoFacility, demoUser, flush, makeHarness, offline, ok, outcome, refused, signIn } from '../storeHarness.testing'
 
 const balance = { uuid: 'ba-1', billing_account_balance: '12.50', account_linking_status: 'verified' }
 const balanceRoute = `GET /api/facilities/fac-1/users/utok-1/billing/get-balance`

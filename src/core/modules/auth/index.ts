@@ -1,7 +1,9 @@
 import type { ActionContext, Module } from 'vuex'
 import { authApi, profileChangeRequestsApi, usersApi } from '@/core/api'
 import type { BillingAccount, Envelope, FacilityUserSettings, Restriction, SignInData, User } from '@/core/types'
-import { bodyOf, failedBody, failedText, isRecord, listOf, recordOf, settled } from '../answers'
+import { bodyOf, listOf, recordOf, settled } from '../answers'
+import { bodyText, failedBody, failedText } from '@/core/failures'
+import { isRecord } from '@/core/records'
 import { ROOT, type StoreRoot } from '../root'
 import { clearSignedOutState } from '../signOut'
 import { initialAuthState, type AuthState } from './state'
@@ -166,7 +168,7 @@ const auth: Module<AuthState, StoreRoot> = {
         return failedText(failure) ?? ''
       }
       const data = recordOf<{ token?: unknown }>(bodyOf(answer)?.data)
-      if (!data || typeof data.token !== 'string' || data.token === '') return bodyOf(answer)?.error ?? ''
+      if (!data || typeof data.token !== 'string' || data.token === '') return bodyText(bodyOf(answer)) ?? ''
       // A refresh that answers after a sign-out must not bring the old session back.
       if (state.loggedIn && state.user?.token === signedIn) commit('Set token', data.token)
       return data

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoUser, makeHarness, ok, outcome, refused, signIn } from '../storeHarness'
+import { demoUser, makeHarness, ok, outcome, refused, signIn } from '../storeHarness.testing'
 
 const list = [
   { uuid: 'c-1', approved: false, blocked_at: null },

@@ -1,7 +1,9 @@
 import type { Module } from 'vuex'
 import { contactsApi, userContactsApi } from '@/core/api'
 import type { Contact } from '@/core/types'
-import { answerOf, bodyOf, failedText, isRecord, listOf, recordOf, settled } from '../answers'
+import { bodyOf, listOf, recordOf, settled } from '../answers'
+import { answerOf, failedText } from '@/core/failures'
+import { isRecord } from '@/core/records'
 import type { StoreRoot } from '../root'
 import { initialContactsState, type ContactsState } from './state'
 

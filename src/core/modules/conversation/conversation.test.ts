@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeClient, type FakeClient } from '../../realtime/fakeClient'
-import { neighbours, signIn } from '../../realtime/testStore'
+import { installFakeClient, type FakeClient } from '../../realtime/fakeClient.testing'
+import { neighbours, signIn } from '../../realtime/store.testing'
 import { clearRealtimeSlot } from '../../realtime'
 import { AWAITING_PAYMENT_NOTE, QUARANTINE_NOTE } from '.'
 
@@ -107,7 +107,7 @@ describe('opening and paging', () => {
 
   it('reports a failed page with the translated error and rethrows', async () => {
     await open('c1')
-    const failure = Object.assign(new Error('boom'), { response: { data: { error: 'server_down' } } })
+    const failure = Object.assign(new Error('boom'), { response: { status: 500, data: { error: 'server_down' } } })
     c.getMessages.mockImplementationOnce(() => Promise.reject(failure))
     await expect(store.dispatch('conversation/fetchMessages', 2)).rejects.toBe(failure)
     expect(toast.notifyRequestError).toHaveBeenCalledWith({ data: { error: 'server_down' } })
@@ -140,7 +140,7 @@ describe('listing', () => {
   })
 
   it('resolves with the error text on failure', async () => {
-    c.listByUser.mockImplementation(() => Promise.reject({ response: { data: { error: 'nope' } } }))
+    c.listByUser.mockImplementation(() => Promise.reject({ response: { status: 422, data: { error: 'nope' } } }))
     await expect(store.dispatch('conversation/listByUser', { userToken: 't' })).resolves.toBe('nope')
   })
 })
@@ -213,7 +213,7 @@ describe('joining, Kelvo requests and reset', () => {
   })
 
   it('rejects a failed join with the error text', async () => {
-    c.add.mockImplementation(() => Promise.reject({ response: { data: { error: 'contact_not_approved' } } }))
+    c.add.mockImplementation(() => Promise.reject({ response: { status: 422, data: { error: 'contact_not_approved' } } }))
     await expect(store.dispatch('conversation/joinConversation', { inmate: { uuid: 'x' } })).rejects.toBe('contact_not_approved')
   })
 

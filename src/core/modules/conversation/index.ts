@@ -1,3 +1,4 @@
+import type { StoreRoot } from '../root'
 import { markRaw } from 'vue'
 import type { ActionContext, Module } from 'vuex'
 import { billingApi, conversationsApi } from '../../api'
@@ -9,13 +10,14 @@ import {
   bindOnce,
   channelNames,
   conversationEvents,
-  isRecord,
   recordWithUuid,
   uuidOf,
   type PayloadRecord,
   type RealtimeClient,
   type RealtimePresenceChannel,
 } from '../../realtime'
+import { isRecord } from '@/core/records'
+import { failedText } from '@/core/failures'
 
 export type ChatConversation = Conversation
 export type ChatMessage = Message
@@ -38,7 +40,7 @@ export interface ConversationState {
   pendingKelvosRequest: ChatKelvosRequest | null
 }
 
-type Root = Record<string, unknown>
+type Root = StoreRoot
 type Context = ActionContext<ConversationState, Root>
 
 export const TYPING_NOTICE_MS = 3000
@@ -72,8 +74,8 @@ const initialState = (): ConversationState => ({
 
 const root = { root: true } as const
 
-function moduleState(rootState: Root, name: string): Record<string, unknown> {
-  const state = rootState[name]
+function moduleState(rootState: Root, name: keyof Root): Record<string, unknown> {
+  const state: unknown = rootState[name]
   return isRecord(state) ? state : {}
 }
 
@@ -87,19 +89,6 @@ export function newTempToken(): string {
   const bytes = new Uint8Array(16)
   globalThis.crypto.getRandomValues(bytes)
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
-}
-
-function bodyOf(error: unknown): PayloadRecord | null {
-  if (!isRecord(error)) return null
-  const response = error.response
-  if (isRecord(response) && isRecord(response.data)) return response.data
-  return null
-}
-
-function errorText(error: unknown): string | undefined {
-  const body = bodyOf(error)
-  const text = body?.error ?? body?.message
-  return typeof text === 'string' && text !== '' ? text : undefined
 }
 
 function isActive(state: ConversationState, uuid: string): boolean {
@@ -289,7 +278,7 @@ const conversation: Module<ConversationState, Root> = {
             uuidOf(entry) !== null && !(isRecord(entry) && isRecord(entry.contact) && entry.contact.user_needs_to_confirm === true),
         )
       } catch (error) {
-        return errorText(error)
+        return failedText(error)
       }
       if (ticket !== listRequest) return list
       commit('💬 Set Conversations', list)
@@ -326,7 +315,7 @@ const conversation: Module<ConversationState, Root> = {
       } catch (error) {
         if (isActive(state, uuid)) commit('Set Loading Messages', false)
         const own = error instanceof Error ? error.message : ''
-        const text = errorText(error) ?? own
+        const text = failedText(error) ?? own
         notifyRequestError({ data: { error: text ? t(text) : '' } })
         throw error
       }
@@ -398,7 +387,7 @@ const conversation: Module<ConversationState, Root> = {
         const { data } = await conversationsApi.add({ facility_id: String(contact?.inmate?.facility_id ?? ''), inmate_id: String(inmateUuid ?? '') })
         created = recordWithUuid(data?.data) as ChatConversation | null
       } catch (error) {
-        throw errorText(error)
+        throw failedText(error)
       }
       if (!created) return undefined
       commit('💬 Add Conversation', created)

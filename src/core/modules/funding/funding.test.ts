@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demoFacility, demoUser, makeHarness, ok, outcome, refused, signIn } from '../storeHarness'
+import { demoFacility, demoUser, makeHarness, ok, outcome, refused, signIn } from '../storeHarness.testing'
 
 const account = { uuid: 'ba-1', billing_account_balance: '12.50', account_linking_status: 'verified' }
 const base = '/api/facilities/fac-1/users/utok-1/billing'

@@ -1,7 +1,9 @@
 import type { ActionContext, Module } from 'vuex'
 import { billingApi, type ConversationAccountCheck } from '@/core/api'
 import type { BillingAccount, Facility, User } from '@/core/types'
-import { bodyOf, failedBody, failedText, isEmptyValue, isRecord, recordOf, settled } from '../answers'
+import { bodyOf, isEmptyValue, recordOf, settled } from '../answers'
+import { failedBody, failedText } from '@/core/failures'
+import { isRecord } from '@/core/records'
 import { ROOT, type StoreRoot } from '../root'
 import { initialFundingState, type AmountOnAddFunds, type FundingState } from './state'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18n, t } from '@/core/i18n'
-import { demoFacility, flush, makeHarness, ok, outcome, refused, signIn } from '../storeHarness'
+import { demoFacility, flush, makeHarness, ok, outcome, refused, signIn } from '../storeHarness.testing'
 
 const context = (fields: Record<string, unknown> = {}) => ({
   facility: demoFacility,

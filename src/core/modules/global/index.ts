@@ -2,9 +2,10 @@ import type { Module } from 'vuex'
 import { applicationHoursApi, broadcastsApi, contextApi, facilitiesApi, faqsApi } from '@/core/api'
 import { DEFAULT_TIMEZONE, isKnownZone } from '@/core/date/time'
 import { i18n, setLocaleMessages } from '@/core/i18n'
-import { appRouter } from '@/core/router'
+import { navigation } from '@/core/navigation'
 import type { ApplicationHours, Broadcast, Context, Facility, FacilityLockdown, Faq, MessageDocument, SupportDetails } from '@/core/types'
-import { bodyOf, isRecord, listOf, recordOf, settled } from '../answers'
+import { bodyOf, listOf, recordOf, settled } from '../answers'
+import { isRecord } from '@/core/records'
 import { ROOT, type StoreRoot } from '../root'
 import { paintBrand } from '@/core/helpers'
 import { DARK_MODE_KEY, initialGlobalState, type GlobalContext, type GlobalState } from './state'
@@ -23,16 +24,6 @@ function addressParameter(name: string): string | null {
   if (typeof window === 'undefined') return null
   const value = new URLSearchParams(window.location.search).get(name)
   return value ? value : null
-}
-
-function currentRouteQuery(): Record<string, unknown> {
-  try {
-    return appRouter().currentRoute.value.query
-  } catch {
-    // Before the router exists the page's own address is the current one.
-    if (typeof window === 'undefined') return {}
-    return Object.fromEntries(new URLSearchParams(window.location.search))
-  }
 }
 
 function textTranslations(value: unknown): Record<string, string> | null {
@@ -60,7 +51,7 @@ const global: Module<GlobalState, StoreRoot> = {
       return isKnownZone(zone) ? zone : DEFAULT_TIMEZONE
     },
     keyboardEnabled(): boolean {
-      return currentRouteQuery().keyboard === 'true'
+      return navigation().currentQuery().keyboard === 'true'
     },
     isKiosk(): boolean {
       return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'

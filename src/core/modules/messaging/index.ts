@@ -1,7 +1,9 @@
+import type { StoreRoot } from '../root'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import type { ActionContext, Module } from 'vuex'
-import { bindOnce, channelNames, contactEvents, isRecord, uuidOf, type RealtimeClient } from '../../realtime'
+import { bindOnce, channelNames, contactEvents, uuidOf, type RealtimeClient } from '../../realtime'
+import { isRecord } from '@/core/records'
 
 dayjs.extend(utc)
 
@@ -10,7 +12,7 @@ export interface MessagingState {
   unreadMessagesCount: number
 }
 
-type Root = Record<string, unknown>
+type Root = StoreRoot
 type Context = ActionContext<MessagingState, Root>
 
 const initialState = (): MessagingState => ({
@@ -20,8 +22,8 @@ const initialState = (): MessagingState => ({
 
 const root = { root: true } as const
 
-function moduleState(rootState: Root, name: string): Record<string, unknown> {
-  const state = rootState[name]
+function moduleState(rootState: Root, name: keyof Root): Record<string, unknown> {
+  const state: unknown = rootState[name]
   return isRecord(state) ? state : {}
 }
 

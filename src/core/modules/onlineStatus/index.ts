@@ -1,5 +1,7 @@
+import type { StoreRoot } from '../root'
 import type { ActionContext, Module } from 'vuex'
-import { bindOnce, channelNames, isRecord, type RealtimeClient } from '../../realtime'
+import { bindOnce, channelNames, type RealtimeClient } from '../../realtime'
+import { isRecord } from '@/core/records'
 
 /** A member of a facility's presence channel as the service describes it. */
 export interface OnlineMember {
@@ -14,7 +16,7 @@ export interface OnlineStatusState {
   isConnected: boolean
 }
 
-type Root = Record<string, unknown>
+type Root = StoreRoot
 type Context = ActionContext<OnlineStatusState, Root>
 
 const initialState = (): OnlineStatusState => ({

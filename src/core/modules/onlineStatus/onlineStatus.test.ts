@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeClient, type FakeClient } from '../../realtime/fakeClient'
-import { neighbours } from '../../realtime/testStore'
+import { installFakeClient, type FakeClient } from '../../realtime/fakeClient.testing'
+import { neighbours } from '../../realtime/store.testing'
 import { clearRealtimeSlot } from '../../realtime'
 
 let client: FakeClient

@@ -1,7 +1,8 @@
 import type { GetterTree } from 'vuex'
 import { addBookingOffset, dayjs } from '@/core/date/time'
 import type { Facility, FacilityUserSettings, FacilityVisitationHours, User, VisitationOverride, Weekday } from '@/core/types'
-import { isRecord, listOf } from '../answers'
+import { listOf } from '../answers'
+import { isRecord } from '@/core/records'
 import type { StoreRoot } from '../root'
 import type { SchedulingState } from './state'
 

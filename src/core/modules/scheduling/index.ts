@@ -9,7 +9,9 @@ import type {
   VisitRequest,
   VisitationRequirement,
 } from '@/core/types'
-import { bodyOf, failedBody, failedText, isRecord, listOf, recordOf, settled } from '../answers'
+import { bodyOf, listOf, recordOf, settled } from '../answers'
+import { failedBody, failedText } from '@/core/failures'
+import { isRecord } from '@/core/records'
 import { ROOT, type StoreRoot } from '../root'
 import { schedulingGetters } from './getters'
 import { initialSchedulingState, type Guest, type SchedulingState, type WizardRequirement } from './state'

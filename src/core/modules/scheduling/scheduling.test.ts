@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FacilityVisitationHours } from '@/core/types'
-import { demoFacility, demoUser, flush, makeHarness, offline, ok, outcome, refused, signIn } from '../storeHarness'
+import { demoFacility, demoUser, flush, makeHarness, offline, ok, outcome, refused, signIn } from '../storeHarness.testing'
 import {
   canScheduleFreeRemoteVisitOf,
   disabledWeekDaysOf,

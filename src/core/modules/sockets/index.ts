@@ -1,6 +1,7 @@
+import type { StoreRoot } from '../root'
 import { markRaw } from 'vue'
 import type { ActionContext, Module, Store } from 'vuex'
-import { appRouter } from '../../router'
+import { navigation } from '../../navigation'
 import {
   AUTH_PREFIX,
   bindConnectionOnce,
@@ -10,17 +11,18 @@ import {
   connectRealtime,
   facilityEvents,
   installRealtimeTestHooks,
-  isRecord,
+  loadRealtimeEngine,
   protocolConnection,
+  realtimeEngineReady,
   realtimeSlot,
   recordAuthorization,
   recordWithUuid,
-  setAuthorizationSource,
   userEvents,
   uuidOf,
   visitEvents,
   type RealtimeClient,
 } from '../../realtime'
+import { isRecord } from '@/core/records'
 
 export interface SocketsState {
   echo: RealtimeClient | null
@@ -30,7 +32,7 @@ export interface SocketsState {
   userChannelUuid: string | null
 }
 
-type Root = Record<string, unknown>
+type Root = StoreRoot
 type Context = ActionContext<SocketsState, Root>
 
 const initialState = (): SocketsState => ({
@@ -45,8 +47,8 @@ export const RESTRICTION_REDIRECT_MS = 1000
 
 const root = { root: true } as const
 
-function moduleState(rootState: Root, name: string): Record<string, unknown> {
-  const state = rootState[name]
+function moduleState(rootState: Root, name: keyof Root): Record<string, unknown> {
+  const state: unknown = rootState[name]
   return isRecord(state) ? state : {}
 }
 
@@ -59,15 +61,7 @@ function listOf(value: unknown): unknown[] {
 }
 
 function goToDashboardLater(): void {
-  setTimeout(() => {
-    let router
-    try {
-      router = appRouter()
-    } catch {
-      return
-    }
-    if (router.currentRoute.value.path !== '/') void router.push('/').catch(() => undefined)
-  }, RESTRICTION_REDIRECT_MS)
+  setTimeout(() => navigation().goHome(), RESTRICTION_REDIRECT_MS)
 }
 
 // Stores whose sign-out watcher is installed.
@@ -115,11 +109,16 @@ const sockets: Module<SocketsState, Root> = {
     },
   },
   actions: {
-    connectEcho(this: Store<Root>, { commit, dispatch, state, rootGetters }: Context, apiOrigin?: string) {
-      setAuthorizationSource(() => {
-        const header = rootGetters['auth/authorizationHeader']
-        return typeof header === 'string' ? header : null
-      })
+    async connectEcho(this: Store<Root>, { commit, dispatch, state }: Context, apiOrigin?: string) {
+      if (!realtimeEngineReady()) {
+        try {
+          await loadRealtimeEngine()
+        } catch (error) {
+          // The app works without events; the next connection tries the load again.
+          console.warn('Real-time events are unavailable for now:', error instanceof Error ? error.message : String(error))
+          return
+        }
+      }
       commit('💬 Connect Sockets', apiOrigin)
       installRealtimeTestHooks()
       if (this && typeof this.watch === 'function') watchSignOut(this, dispatch, state)

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { installFakeClient, type FakeClient } from '../../realtime/fakeClient'
-import { neighbours, signIn } from '../../realtime/testStore'
+import { installFakeClient, type FakeClient } from '../../realtime/fakeClient.testing'
+import { neighbours, signIn } from '../../realtime/store.testing'
 import { clearRealtimeSlot, currentAuthorizationHeaders } from '../../realtime'
+import { configureSession } from '../../http/session'
+import { configureNavigation } from '../../navigation'
 
-const route = { path: '/visits' }
-const push = vi.fn(async (path: string) => {
-  route.path = path
-})
-vi.mock('../../router', () => ({
-  appRouter: () => ({ currentRoute: { value: route }, push }),
-}))
+const goHome = vi.fn()
 
 const ns = (event: string) => `App\\Events\\${event}`
 
@@ -21,12 +17,21 @@ let calls: ReturnType<typeof neighbours>['calls']
 beforeEach(() => {
   client = installFakeClient()
   ;({ store, calls } = neighbours())
-  route.path = '/visits'
-  push.mockClear()
+  goHome.mockClear()
+  configureNavigation({ currentQuery: () => ({}), goHome })
+  // The session reads the token from the store, as at start-up.
+  configureSession({
+    authorization: () => (store.getters['auth/authorizationHeader'] as string | null) ?? null,
+    socketId: () => null,
+    refresh: async () => null,
+    end: async () => undefined,
+  })
 })
 
 afterEach(() => {
   clearRealtimeSlot()
+  configureSession(null)
+  configureNavigation(null)
   vi.useRealTimers()
 })
 
@@ -99,18 +104,14 @@ describe('user channel', () => {
     expect(calls.getVisitRequest).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['/visits', ['/']],
-    ['/', []],
-  ])('a new restriction on %s adds it and navigates %j one second later', async (path, pushes) => {
+  it('a new restriction adds it and goes to the dashboard one second later', async () => {
     vi.useFakeTimers()
-    route.path = path
     client.emit('private-user.u1', ns('Restriction\\RestrictionCreated'), { uuid: 'r1', messaging: true })
     expect(store.state.auth.restrictions).toEqual([{ uuid: 'r1', messaging: true }])
     vi.advanceTimersByTime(999)
-    expect(push).not.toHaveBeenCalled()
+    expect(goHome).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(push.mock.calls.map((c) => c[0])).toEqual(pushes)
+    expect(goHome).toHaveBeenCalledTimes(1)
   })
 
   it('updates and deletes restrictions by uuid', () => {

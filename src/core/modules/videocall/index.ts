@@ -1,3 +1,4 @@
+import type { StoreRoot } from '../root'
 import type { Module } from 'vuex'
 
 /** 0 no call, 1 call being set up, 2 in call. */
@@ -14,7 +15,7 @@ export const initialVideocallState = (): VideocallState => ({
   terminateVisitsState: false,
 })
 
-const videocall: Module<VideocallState, unknown> = {
+const videocall: Module<VideocallState, StoreRoot> = {
   namespaced: true,
   state: initialVideocallState,
   mutations: {

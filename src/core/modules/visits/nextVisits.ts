@@ -1,6 +1,7 @@
 import { DEFAULT_TIMEZONE, getNowByTimeZone, isKnownZone, wallClock } from '@/core/date/time'
 import type { VisitRequest } from '@/core/types'
-import { isRecord, listOf } from '../answers'
+import { listOf } from '../answers'
+import { isRecord } from '@/core/records'
 
 /** Statuses that end a visit request. */
 export const ENDED_STATUSES: readonly string[] = ['cancelled', 'no_response', 'denied']

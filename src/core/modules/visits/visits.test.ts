@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeHarness, ok, outcome, refused, signIn } from '../storeHarness'
+import { makeHarness, ok, outcome, refused, signIn } from '../storeHarness.testing'
 import { upcomingVisits } from './nextVisits'
 
 // 2026-12-19 15:20:43 UTC: 10:20:43 in New York, 09:20:43 in Chicago, 07:20:43 in Los Angeles.

@@ -2,7 +2,7 @@
 // and HTTP client answering from a script instead of the network.
 import { createStore, type Module, type Store } from 'vuex'
 import { httpClient } from '@/core/http/client'
-import { scriptedAdapter, type Attempt, type Scripted } from '@/core/http/testAdapter'
+import { scriptedAdapter, type Attempt, type Scripted } from '@/core/http/scriptedAdapter.testing'
 import auth from './auth'
 import contacts from './contacts'
 import funding from './funding'

@@ -1,5 +1,5 @@
 import { createApp, defineComponent, h, type Component } from 'vue'
-import '../../styles.css'
+import '../styles.css'
 
 // The component showcase of the end-to-end build: every file in sections/ is one section,
 // shown when the address names it (showcase.html?section=Name) or all of them otherwise.

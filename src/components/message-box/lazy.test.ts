@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { messageBox } from '.'
+
+afterEach(() => messageBox.close())
+
+describe('the dialog service loaded with the first dialog', () => {
+  it('opens the dialog once its code is there; a close() meanwhile drops the dialogs asked for before it', async () => {
+    let droppedSettled = false
+    messageBox.confirm('Dropped?').then(
+      () => (droppedSettled = true),
+      () => (droppedSettled = true),
+    )
+    messageBox.close()
+    const shown = messageBox.confirm('Shown?')
+    expect(messageBox.state().queued).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(document.querySelector('[data-part="message-box"]')).not.toBeNull())
+    expect(document.querySelectorAll('[data-part="message-box"]')).toHaveLength(1)
+    expect(document.querySelector('[data-part="message"]')?.textContent).toBe('Shown?')
+    ;(document.querySelector('[data-part="confirm"]') as HTMLElement).click()
+    await expect(shown).resolves.toBe('confirm')
+    expect(droppedSettled).toBe(false)
+  })
+})

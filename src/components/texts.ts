@@ -1,0 +1,46 @@
+import { addClientTexts } from '@/core/i18n'
+
+// The shared components' own words: field controls, the kiosk keyboard, readings, the pager.
+// They ship with the client, beneath the service's catalogue (a service text of the same key wins).
+addClientTexts({
+  en: {
+    view_password: 'View password',
+    clear: 'Clear',
+    select_country: 'Select country',
+    filter_countries: 'Filter countries',
+    no_record_found: 'No record found',
+    numeric_keypad: 'Numeric keypad',
+    on_screen_keyboard: 'On-screen keyboard',
+    backspace: 'Backspace',
+    enter: 'Enter',
+    shift: 'Shift',
+    caps: 'Caps',
+    space: 'Space',
+    tab: 'Tab',
+    mute: 'Mute',
+    unmute: 'Unmute',
+    web_page: 'Web page',
+    youtube_video: 'YouTube video',
+    pagination: 'Pages',
+  },
+  es: {
+    view_password: 'Ver contraseña',
+    clear: 'Borrar',
+    select_country: 'Elige un país',
+    filter_countries: 'Filtrar países',
+    no_record_found: 'No se encontraron resultados',
+    numeric_keypad: 'Teclado numérico',
+    on_screen_keyboard: 'Teclado en pantalla',
+    backspace: 'Retroceso',
+    enter: 'Intro',
+    shift: 'Mayús',
+    caps: 'Bloq Mayús',
+    space: 'Espacio',
+    tab: 'Tab',
+    mute: 'Silenciar',
+    unmute: 'Activar sonido',
+    web_page: 'Página web',
+    youtube_video: 'Video de YouTube',
+    pagination: 'Páginas',
+  },
+})

@@ -1,0 +1,53 @@
+import type { DirectiveBinding, ObjectDirective } from 'vue'
+import type { ChatScrollOptions } from './chatScroll'
+
+type ChatScrollDirective = ObjectDirective<HTMLElement, ChatScrollOptions | undefined>
+
+// The message list's scroll rule is only used by the chat screens: its code loads with the first
+// list that uses it, and the list then starts at its end as it would have at once.
+let impl: ChatScrollDirective | null = null
+let loading: Promise<ChatScrollDirective> | null = null
+const latest = new WeakMap<HTMLElement, DirectiveBinding<ChatScrollOptions | undefined>>()
+
+function load(): Promise<ChatScrollDirective> {
+  if (impl) return Promise.resolve(impl)
+  if (!loading) {
+    loading = import('./chatScroll')
+      .then((module) => {
+        impl = module.chatScroll
+        return impl
+      })
+      .finally(() => {
+        loading = null
+      })
+  }
+  return loading
+}
+
+export const chatScrollLazy: ChatScrollDirective = {
+  mounted(el, binding, vnode, prevVnode) {
+    if (impl) {
+      impl.mounted?.(el, binding, vnode, prevVnode)
+      return
+    }
+    latest.set(el, binding)
+    load().then(
+      (directive) => {
+        // Gone before the code arrived: nothing to watch.
+        const current = latest.get(el)
+        if (!current) return
+        latest.delete(el)
+        directive.mounted?.(el, current, vnode, prevVnode)
+      },
+      (error: unknown) => console.warn('The message list scroll did not load:', error instanceof Error ? error.message : String(error)),
+    )
+  },
+  updated(el, binding, vnode, prevVnode) {
+    if (latest.has(el)) latest.set(el, binding)
+    else impl?.updated?.(el, binding, vnode, prevVnode)
+  },
+  beforeUnmount(el, binding, vnode, prevVnode) {
+    if (latest.delete(el)) return
+    impl?.beforeUnmount?.(el, binding, vnode, prevVnode)
+  },
+}

@@ -1,0 +1,14 @@
+import type { StartTourOptions } from './useTour'
+
+// The tour code (catalogue, text escaping, the overlay) loads with the first tour, after the first screen.
+export async function startTour(key: string, options: StartTourOptions = {}): Promise<void> {
+  let tours: typeof import('./useTour')
+  try {
+    tours = await import('./useTour')
+  } catch (error) {
+    // No tour is no reason to stop: the end is still reported.
+    options.onEnd?.()
+    throw error
+  }
+  return tours.startTour(key, options)
+}
