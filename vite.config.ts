@@ -36,8 +36,9 @@ export function contentPolicy(mode: string): { meta: string; header: string } {
   const rt = `${rtTls ? 'wss' : 'ws'}://${env.VITE_REALTIME_HOST || 'localhost'}:${env.VITE_REALTIME_PORT || '6002'}`
   const signalling = new URL(env.VITE_SIGNALLING_URL || 'ws://localhost:4445/vvServer').origin.replace(/^http/, 'ws')
   const frames = (env.VITE_FRAME_ORIGINS || '').split(/\s+/).filter(Boolean).join(' ')
-  // The card-verification widget's script is allowed by its exact address (a setting), not its whole host.
-  const cardWidget = scriptAddress(env.VITE_CARD_WIDGET_SCRIPT_URL || `${api}/card-widget.js`) ?? ''
+  // The card-verification widget's script is allowed by its exact address (a setting), not its whole
+  // host; the default is the billing screens' own (src/core/billingConfig.ts), served by the stand-in.
+  const cardWidget = scriptAddress(env.VITE_CARD_WIDGET_SCRIPT_URL || `${api}/assurancecard/${'5e'.repeat(32)}/cardJs`) ?? ''
   const scriptHosts = `https://www.google.com https://www.gstatic.com https://js.stripe.com https://www.youtube.com https://s.ytimg.com ${cardWidget}`
   const policy = [
     "default-src 'self'",
@@ -85,22 +86,21 @@ function cspPlugin(mode: string) {
   }
 }
 
-// In production the HTTP client's fetch adapter is replaced by an empty stand-in (XHR is used).
-function withoutFetchAdapter() {
-  const stub = fileURLToPath(new URL('./src/core/build/fetchAdapterOff.ts', import.meta.url))
+// The built bundles carry only the HTTP library's XMLHttpRequest transport (see fetchAdapterOff.ts).
+const FETCH_ADAPTER_OFF = fileURLToPath(new URL('./src/core/build/fetchAdapterOff.ts', import.meta.url))
+function fetchAdapterOff() {
   return {
-    name: 'vesk-xhr-only',
+    name: 'vesk-fetch-adapter-off',
     apply: 'build' as const,
     enforce: 'pre' as const,
     resolveId(source: string, importer: string | undefined) {
-      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return stub
-      return null
+      return source === './fetch.js' && importer?.replace(/\\/g, '/').endsWith('/axios/lib/adapters/adapters.js') ? FETCH_ADAPTER_OFF : null
     },
   }
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), tailwindcss(), cspPlugin(mode), ...(mode === 'production' ? [withoutFetchAdapter()] : [])],
+  plugins: [fetchAdapterOff(), vue(), tailwindcss(), cspPlugin(mode)],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

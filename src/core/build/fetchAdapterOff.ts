@@ -1,6 +1,5 @@
-// Production builds send every request through the HTTP client's XHR adapter, which every
-// supported browser and web view has: the fetch adapter is this empty stand-in instead, so its
-// code stays out of the first screen. A request that asked for "fetch" would fail loudly.
+// The HTTP library's fetch transport, left out of the bundle. The library prefers its
+// XMLHttpRequest transport wherever that exists, which is every browser and web view this
+// client runs in, so the fetch one is never chosen; asking for it by name reports it unsupported.
+export const getFetch = (): false => false
 export const isFetchAdapter = (_adapter: unknown): boolean => false
-export const getFetch = (): undefined => undefined
-export default undefined
