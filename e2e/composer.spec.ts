@@ -253,9 +253,9 @@ test.describe('gifs, emojis and pictures', () => {
     await page.locator('[data-part="attachments-link"]').click()
     const gallery = page.locator('[data-part="gallery"]')
     await expect(gallery.locator('[data-part="tile"]')).toHaveCount(4)
-    await expect(gallery.locator('[data-part="tile"][data-kind="picture"]').first().locator('img')).toHaveAttribute('src', /\/static\/attachments\/upload-/)
+    await expect(gallery.locator('[data-part="tile"][data-kind="picture"]').first().locator('img')).toHaveAttribute('src', /\/static\/uploads\//)
     const uploaded = await gallery.locator('[data-part="tile"][data-kind="picture"]').first().locator('img').getAttribute('src')
-    const answer = await request.get(`${apiOrigin}${uploaded ?? ''}`)
+    const answer = await request.get(uploaded?.startsWith('http') ? uploaded : `${apiOrigin}${uploaded ?? ''}`)
     expect(Buffer.from(await answer.body()).equals(PNG)).toBe(true)
 
     await gallery.locator('[data-part="tile"][data-kind="picture"]').first().locator('button').click()

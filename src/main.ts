@@ -1,6 +1,7 @@
 import { installCompat } from './core/compat'
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import AppScheduling from './frame/AppScheduling.vue'
+import NewLanguageSwitcher from './frame/NewLanguageSwitcher.vue'
 import { i18nPlugin } from './core/i18n'
 import { createAppStore, storeReady } from './core/store'
 import { createAppRouter } from './core/router'
@@ -9,7 +10,7 @@ import { config } from './core/config'
 import { installChatScroll, installDate, installInputState, installNotifications } from './core/appServices'
 import { watchIdle } from './core/idle'
 import { loggable } from './core/errors'
-import { installRecaptchaFake, installTestHooks } from './core/e2e/hooks'
+import { installRecaptchaFake, installRouterHook, installTestHooks } from './core/e2e/hooks'
 import { connectSeams } from './core/seams'
 import { kitPlugin } from './core/kitServices'
 import './styles.css'
@@ -46,6 +47,9 @@ installChatScroll(app)
 installDate(app)
 // 10. Toasts and dialogs.
 installNotifications(app)
+// The frame's switches, which the brand panel of the auth screens shows in its top row.
+app.component('DarkModeBadge', defineAsyncComponent(() => import('./frame/DarkModeBadge.vue')))
+app.component('LanguageSwitcher', NewLanguageSwitcher)
 // 11. Errors are logged, never shown, and never blank the page.
 app.config.errorHandler = (error, _instance, info) => {
   console.error('[Vue error]', loggable(error), info)
@@ -55,7 +59,10 @@ window.addEventListener('unhandledrejection', (event) => {
   event.preventDefault()
   console.error('[Unhandled Promise]', loggable(event.reason))
 })
-if (import.meta.env.MODE === 'e2e') installTestHooks(store)
+if (import.meta.env.MODE === 'e2e') {
+  installTestHooks(store)
+  installRouterHook(router)
+}
 
 // 12. Catalogue, router, store; the first navigation waits for the stored token.
 app.use(i18nPlugin)

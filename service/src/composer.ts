@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs'
 import type { Express, Router } from 'express'
 import type { ServiceContext } from './context'
-import { byUuid, table, type Db, type Row } from './db'
+import { byUuid, table, type Row } from './db'
 import { requireUser } from './auth'
 import { broadcast } from './realtime'
 
-// What the composer needs of the stand-in: the gif library, the pictures visitors send, and the
-// inmate's typing notice on the conversation's channel.
+// What the composer needs of the stand-in: the gif library and the inmate's typing notice on the
+// conversation's channel.
 
 export interface GifRecord {
   img: string
@@ -77,27 +77,6 @@ export function colouredGif(name: string): Buffer {
   return gif
 }
 
-// Kept with the seeded data, so a reset forgets them.
-const uploads = new WeakMap<Db, Map<string, { type: string; body: Buffer }>>()
-
-function uploadsOf(ctx: ServiceContext): Map<string, { type: string; body: Buffer }> {
-  let store = uploads.get(ctx.db)
-  if (!store) {
-    store = new Map()
-    uploads.set(ctx.db, store)
-  }
-  return store
-}
-
-/** Keeps a picture sent as a data URL, so its address shows what was sent. */
-export function keepUpload(ctx: ServiceContext, name: string, value: unknown): void {
-  if (typeof value !== 'string') return
-  const match = /^data:([\w.+-]+\/[\w.+-]+)?(;base64)?,(.*)$/s.exec(value)
-  if (!match || !match[2]) return
-  const type = match[1] && match[1].startsWith('image/') ? match[1] : 'application/octet-stream'
-  uploadsOf(ctx).set(name, { type, body: Buffer.from(match[3], 'base64') })
-}
-
 export function registerComposer(app: Express, ctx: ServiceContext): void {
   const provider = gifProvider()
   // The body is the list itself, without the envelope.
@@ -108,14 +87,6 @@ export function registerComposer(app: Express, ctx: ServiceContext): void {
     const name = String(req.params.name).replace(/\.gif$/, '')
     res.setHeader('Cache-Control', 'no-store')
     res.type('image/gif').send(colouredGif(name))
-  })
-  app.get('/static/attachments/:name', (req, res, next) => {
-    const kept = uploadsOf(ctx).get(String(req.params.name))
-    if (!kept) return next()
-    res.setHeader('Cache-Control', 'no-store')
-    // Never sniffed into something the page would run.
-    res.setHeader('X-Content-Type-Options', 'nosniff')
-    res.type(kept.type).send(kept.body)
   })
 }
 

@@ -5,6 +5,9 @@ import type { Injection, LoggedRequest } from './controlTypes'
 // Test control: request log and injected answers or faults, per path.
 export type { Injection, LoggedRequest } from './controlTypes'
 
+/** The request log keeps the latest requests only, so a long test run cannot grow it without end. */
+export const REQUEST_LOG_LIMIT = 2000
+
 export class ControlState {
   log: LoggedRequest[] = []
   injections: Injection[] = []
@@ -31,14 +34,18 @@ export class ControlState {
 export function controlMiddleware(control: ControlState) {
   return (req: Request, res: Response, next: NextFunction): void => {
     if (req.method === 'OPTIONS' || req.path.startsWith('/__control')) return next()
-    control.log.push({
+    const entry: LoggedRequest = {
       at: Date.now(),
       method: req.method,
       path: req.path,
       query: { ...(req.query as Record<string, unknown>) },
       headers: { ...req.headers },
       body: req.body,
-    })
+    }
+    control.log.push(entry)
+    if (control.log.length > REQUEST_LOG_LIMIT) control.log.splice(0, control.log.length - REQUEST_LOG_LIMIT)
+    // A body parsed later by its route (multipart forms) replaces the logged one.
+    res.locals.logEntry = entry
     const inj = control.take(req.method, req.path)
     if (!inj) return next()
     const act = (): void => {

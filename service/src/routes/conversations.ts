@@ -4,7 +4,7 @@ import { byUuid, table, type Row } from '../db'
 import { fail, ok, page } from '../envelope'
 import { currentUser, ownRow, requireUser } from '../auth'
 import { conversationView, messageView, USER_TYPE } from '../records'
-import { keepUpload } from '../composer'
+import { isImageDataUrl, storeImage } from '../uploads'
 import { bodyOf, filesOf, flag, invalid, multipart, newId, notFound, num, required, str, toCents, centsToNumber, utcText } from '../util'
 
 // Conversations, messages and attachments, Kelvo requests, and the gif/emoji/plan catalogues.
@@ -163,7 +163,9 @@ export function registerConversations(app: Express, ctx: ServiceContext): void {
       const id = 5000 + table(ctx.db, 'messages').length + 100
       const size = file?.size ?? str(body[attachmentKey]).length
       message[spec.field] = { id, url: `/static/attachments/upload-${id}`, file_name: file?.filename ?? `${spec.kind}-${id}`, size, type: spec.kind }
-      keepUpload(ctx, `upload-${id}`, body[attachmentKey])
+      // A picture sent as a data URL is kept, so its address shows what was sent.
+      const sent = body[attachmentKey]
+      if (attachmentKey === 'attachment' && isImageDataUrl(sent)) message[spec.field] = { ...(message[spec.field] as Row), ...storeImage(ctx, sent) }
     }
     // A text with a flagged word is held for review instead of being delivered.
     if (/\b(escape|weapon)\b/i.test(str(body.message_draft))) {

@@ -10,11 +10,15 @@ import { registerInmates } from './inmates'
 import { registerVisitRequests } from './visitRequests'
 import { registerConversations } from './conversations'
 import { registerBilling } from './billing'
+import { registerCheckout } from './checkout'
+import { registerPremiumMedia } from './premiumMedia'
 import { registerFacilities } from './facilities'
 import { registerStatic } from './static'
 import { registerDocuments } from './documents'
 import { registerTours } from './tours'
 import { registerComposer } from '../composer'
+import { registerVisits } from './visits'
+import { registerUploads } from '../uploads'
 
 // Each API area registers its own operations here.
 export function registerRoutes(app: Express, ctx: ServiceContext): void {
@@ -33,8 +37,12 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerComposer(app, ctx)
   registerConversations(app, ctx)
   registerBilling(app, ctx)
+  registerCheckout(app, ctx)
+  registerPremiumMedia(app, ctx)
   registerFacilities(app, ctx)
   registerDocuments(app, ctx)
   registerTours(app, ctx)
+  registerVisits(app, ctx)
+  registerUploads(app, ctx)
   registerStatic(app)
 }

@@ -2,6 +2,7 @@
 // returns the HTTP client's promise unchanged; callers take `.data` (the envelope).
 export { authApi } from './auth'
 export { usersApi, profileChangeRequestsApi } from './users'
+export { userDocumentsApi } from './userDocuments'
 export { contactsApi, userContactsApi, type ContactListFilters } from './contacts'
 export { inmatesApi } from './inmates'
 export { visitRequestsApi } from './visitRequests'
@@ -13,3 +14,4 @@ export { applicationHoursApi } from './applicationHours'
 export { faqsApi } from './faqs'
 export { facilitiesApi, type ContactCheckIds } from './facilities'
 export { broadcastsApi } from './broadcasts'
+export { stripeCheckoutApi, type CheckoutSession, type CheckoutValidation } from './stripeCheckout'
