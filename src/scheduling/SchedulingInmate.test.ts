@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { makeHarness, ok, refused, signIn, demoUser, type Routes } from '@/core/modules/storeHarness'
+import { makeHarness, ok, refused, signIn, demoUser, type Routes } from '@/core/modules/storeHarness.testing'
 import { setLocaleMessages } from '@/core/i18n'
-import type { Scripted } from '@/core/http/testAdapter'
+import type { Scripted } from '@/core/http/scriptedAdapter.testing'
 import { wizardRouter } from './__testing__/router'
 import SchedulingInmate from './SchedulingInmate.vue'
 

@@ -1,7 +1,7 @@
 // Who can pay for a remote visit: the entry checks of the fund section, its card verification and
 // its hand-over. The service decides every amount; these functions ask, read and record the answers.
 import { answerBodyOf } from '@/core/errors'
-import { isRecord } from '@/facilities/records'
+import { isRecord } from '@/core/records'
 import { meetsBlockPrice } from './money'
 
 export type BillingState = 'LOADING' | 'CAN_PAY' | 'CANNOT_FULLY_PAY' | 'PENDING_VERIFICATION' | 'ACCOUNT_NOT_FOUND' | 'INMATE_CANNOT_FULLY_PAY'

@@ -1,6 +1,6 @@
 // Rules of the inmate step that do not need the screen.
 import type { Inmate } from '@/core/types'
-import { isRecord } from '@/facilities/records'
+import { isRecord } from '@/core/records'
 
 export const NOT_AVAILABLE = 'N/A'
 
