@@ -6,6 +6,8 @@ import type { ServiceConfig, ServiceContext } from './context'
 import { seed } from './db'
 import { registerRoutes } from './routes'
 import { fail } from './envelope'
+import { contactControlRoutes } from './contactRequests'
+import { contactEventRoutes } from './contactEvents'
 
 export interface ServiceInstance {
   app: Express
@@ -71,6 +73,7 @@ export function createService(config: ServiceConfig): ServiceInstance {
       }),
     )
   }
+  if (config.testMode) instance.extendControl.push(contactControlRoutes(ctx), contactEventRoutes(ctx))
   app.use(controlMiddleware(control))
   app.get('/health', (_req, res) => {
     res.json({ ok: true })

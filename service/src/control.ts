@@ -31,14 +31,17 @@ export class ControlState {
 export function controlMiddleware(control: ControlState) {
   return (req: Request, res: Response, next: NextFunction): void => {
     if (req.method === 'OPTIONS' || req.path.startsWith('/__control')) return next()
-    control.log.push({
+    const entry: LoggedRequest = {
       at: Date.now(),
       method: req.method,
       path: req.path,
       query: { ...(req.query as Record<string, unknown>) },
       headers: { ...req.headers },
       body: req.body,
-    })
+    }
+    control.log.push(entry)
+    // A body parsed later by its route (multipart forms) replaces the logged one.
+    res.locals.logEntry = entry
     const inj = control.take(req.method, req.path)
     if (!inj) return next()
     const act = (): void => {

@@ -100,7 +100,17 @@ export function facilitySummary(db: Db, facilityId: unknown): Row | null {
     vv_cost_per_minute: facility.vv_cost_per_minute,
     allow_free_remote_visits: facility.allow_free_remote_visits,
     allow_free_remote_visits_for_privilege_users: facility.allow_free_remote_visits_for_privilege_users,
+    ...contactRequestFlags(facility),
   }
+}
+
+/** The facility's contact-request requirements and the switches of what a request asks for. */
+export function contactRequestFlags(facility: Row): Row {
+  const out: Row = {}
+  for (const [key, value] of Object.entries(facility)) {
+    if (/^(require_.*contact_request|enable_.*contact_request_.+)$/.test(key)) out[key] = value
+  }
+  return out
 }
 
 export function billingAccountView(db: Db, uuid: unknown): Row | null {
@@ -150,6 +160,8 @@ export function contactView(db: Db, row: Row): Row {
     ...row,
     inmate: inmateView(db, inmate),
     contactable: inmate ? { uuid: inmate.uuid, first_name: inmate.first_name, last_name: inmate.last_name } : null,
+    // The other party as the contact lists name it, whatever the contact's type.
+    contact: inmate ? { uuid: inmate.uuid, first_name: inmate.first_name, last_name: inmate.last_name } : null,
     facility: facilitySummary(db, row.facility_id),
     user: user ? { uuid: user.uuid, first_name: user.first_name, last_name: user.last_name } : null,
   }

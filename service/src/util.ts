@@ -174,6 +174,8 @@ export function multipart(): RequestHandler {
       }
       req.body = fields
       ;(req as Request & { files?: UploadedFile[] }).files = files
+      const logged = res.locals.logEntry as { body?: unknown } | undefined
+      if (logged) logged.body = { ...fields }
       next()
     })
   }

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { ServiceContext } from '../context'
 import { registerBroadcastingAuth } from './auth'
 import { RealtimeServer } from './server'
+import { seedPresence } from './presence'
 
 export { RealtimeServer } from './server'
 export { signSubscription, authString, verifySubscription } from './signature'
@@ -92,7 +93,13 @@ export async function startRealtime(instance: ServiceInstance): Promise<Realtime
   await server.listening()
   servers.set(instance.ctx, server)
   registerBroadcastingAuth(instance.app, instance.ctx)
-  instance.onReset.push(() => server.reset())
+  const cycling = !config.testMode
+  let stopPresence = seedPresence(server, instance.ctx, cycling)
+  instance.onReset.push(() => {
+    stopPresence()
+    server.reset()
+    stopPresence = seedPresence(server, instance.ctx, cycling)
+  })
   if (config.testMode) instance.extendControl.push(controlRoutes(server, instance.ctx))
   return server
 }

@@ -249,3 +249,15 @@ describe('with pusher-js and the auth endpoint', () => {
     expect(realtime.subscriptions().channels['private-user.user-a']).toEqual([client.connection.socket_id])
   }, 15_000)
 })
+
+describe('seeded presence', () => {
+  it('puts the seeded inmates online at their facilities again after each reset, without coming and going in test mode', async () => {
+    await fetch(`${apiOrigin}/__control/reset`, { method: 'POST' })
+    const members = realtime.subscriptions().members
+    expect(members['presence-online.fac-tx-lakeside-0001']).toEqual(['inmate:inm-tx-0001'])
+    expect(members['presence-online.fac-ca-redwood-0002']).toEqual(['inmate:inm-ca-0001'])
+    realtime.removeVirtualMember('presence-online.fac-tx-lakeside-0001', 'inmate:inm-tx-0001')
+    await fetch(`${apiOrigin}/__control/reset`, { method: 'POST' })
+    expect(realtime.subscriptions().members['presence-online.fac-tx-lakeside-0001']).toEqual(['inmate:inm-tx-0001'])
+  })
+})

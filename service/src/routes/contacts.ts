@@ -4,10 +4,22 @@ import { byUuid, table, type Row } from '../db'
 import { fail, ok, page } from '../envelope'
 import { currentUser, ownRow, requireUser } from '../auth'
 import { contactView } from '../records'
-import { bodyOf, filesOf, flag, invalid, multipart, newId, notFound, num, required, str, utcText } from '../util'
+import { bodyOf, flag, invalid, multipart, newId, notFound, num, required, str, utcText } from '../util'
+import { mediaOf, requestErrors, TEXT_FIELDS, unchangedFlagged } from '../contactRequests'
 
 // Contacts and contact requests of the signed-in user.
 const PER_PAGE = 10
+
+// The chat's contact search pages in threes, so Dana's approved contacts take two pages.
+export const SEARCH_PER_PAGE = 3
+
+/** A page of the search; a page past the last one is empty, as the service answers it. */
+function searchPage(rows: Row[], pageNumber: number, path: string) {
+  const wanted = Math.max(1, Math.floor(pageNumber))
+  const answer = page(rows, wanted, SEARCH_PER_PAGE, path)
+  if (wanted <= Number(answer.meta?.last_page ?? 1)) return answer
+  return { ...answer, data: [], meta: { ...answer.meta, current_page: wanted, from: null, to: null } }
+}
 
 function ownContact(ctx: ServiceContext, req: Request, res: Response): Row | undefined {
   return ownRow(ctx, res, 'contacts', req.params.contact, 'contact_not_found')
@@ -18,14 +30,6 @@ function matchesTerm(ctx: ServiceContext, contact: Row, term: string): boolean {
   const inmate = byUuid(ctx.db, 'inmates', contact.inmate_id)
   const text = [inmate?.first_name, inmate?.last_name, inmate?.full_name, inmate?.pin, contact.phone, contact.full_name].map(str).join(' ').toLowerCase()
   return text.includes(term.toLowerCase())
-}
-
-/** Image fields of a contact request: a data URL, an address, an uploaded file or the text "null". */
-function mediaField(value: unknown, fileId: number): Row | null {
-  if (value === undefined || value === null || value === 'null' || value === '') return null
-  if (typeof value === 'object') return { id: fileId, url: `/static/uploads/${fileId}` }
-  const text = str(value)
-  return { id: fileId, url: text.startsWith('data:') ? `/static/uploads/${fileId}` : text }
 }
 
 function contactStatusFilter(status: string, contact: Row): boolean {
@@ -83,7 +87,7 @@ export function registerContacts(app: Express, ctx: ServiceContext): void {
       .filter((c) => contactStatusFilter(status, c))
       .filter((c) => matchesTerm(ctx, c, str(q.term)))
       .map((c) => contactView(ctx.db, c))
-    res.json(page(rows, num(q.page, 1), PER_PAGE, req.path))
+    res.json(searchPage(rows, num(q.page, 1), req.path))
   })
 
   app.post('/api/contacts/exists', auth, (req, res) => {
@@ -106,12 +110,11 @@ export function registerContacts(app: Express, ctx: ServiceContext): void {
     if (inmate.facility_id !== body.facility_id) return invalid(res, { facility_id: 'inmate_not_in_facility' })
     if (table(ctx.db, 'contacts').some((c) => c.user_id === user.uuid && c.inmate_id === inmate.uuid)) return invalid(res, { inmate_id: 'contact_already_exists' })
     const isRequest = flag(body.is_contact_request)
+    const forWhat = str(body.for) && body.for !== 'null' ? str(body.for) : 'visits'
     if (isRequest) {
-      const fields = required(body, ['full_name', 'relationship'])
+      const fields = requestErrors(body, byUuid(ctx.db, 'facilities', inmate.facility_id), user, forWhat)
       if (Object.keys(fields).length) return invalid(res, fields)
     }
-    const forWhat = str(body.for) && body.for !== 'null' ? str(body.for) : 'visits'
-    const files = filesOf(req)
     const contact: Row = {
       uuid: newId('con'),
       user_id: user.uuid,
@@ -134,8 +137,8 @@ export function registerContacts(app: Express, ctx: ServiceContext): void {
       full_name: body.full_name ?? null,
       relationship: body.relationship ?? null,
       address: body.address ?? null,
-      drivers_license: mediaField(body.drivers_license, 9100 + files.length),
-      picture: mediaField(body.picture, 9200 + files.length),
+      drivers_license: mediaOf(ctx, body.drivers_license),
+      picture: mediaOf(ctx, body.picture),
       resubmits: null,
       phone: user.phone,
       email: user.email,
@@ -151,15 +154,26 @@ export function registerContacts(app: Express, ctx: ServiceContext): void {
     const body = bodyOf(req)
     if (!contact.is_contact_request) return invalid(res, { contact: 'not_a_contact_request' })
     if (contact.approved) return invalid(res, { contact: 'contact_request_already_approved' })
-    for (const key of ['full_name', 'relationship', 'address']) if (typeof body[key] === 'string' && body[key] !== '') contact[key] = body[key]
-    if (body.drivers_license !== undefined) contact.drivers_license = mediaField(body.drivers_license, 9301)
-    if (body.picture !== undefined) contact.picture = mediaField(body.picture, 9302)
-    if (flag(body.is_reconfirm)) {
+    const reconfirm = flag(body.is_reconfirm)
+    if (reconfirm && !contact.documents_are_rejected) return invalid(res, { contact: 'contact_request_not_rejected' })
+    const user = currentUser(res)
+    const forWhat = str(contact.for) || 'visits'
+    const errors = reconfirm
+      ? { ...requestErrors(body, undefined, user, forWhat), ...unchangedFlagged(contact, body) }
+      : requestErrors(body, byUuid(ctx.db, 'facilities', contact.facility_id), user, forWhat)
+    if (Object.keys(errors).length) return invalid(res, errors)
+    for (const key of TEXT_FIELDS) if (typeof body[key] === 'string' && body[key] !== '') contact[key] = body[key]
+    // "null" keeps the image on file; only a delivered image replaces it.
+    for (const key of ['drivers_license', 'picture']) {
+      const media = mediaOf(ctx, body[key])
+      if (media) contact[key] = media
+    }
+    contact.requested_confirmed_by_user_at = utcText(ctx.now())
+    if (reconfirm) {
       contact.status = 'pending'
       contact.rejected_at = null
       contact.documents_are_rejected = false
       contact.resubmits = null
-      contact.requested_confirmed_by_user_at = utcText(ctx.now())
     }
     res.json(ok(contactView(ctx.db, contact), { message: 'contact_request_updated' }))
   })

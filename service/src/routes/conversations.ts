@@ -48,6 +48,10 @@ export function registerConversations(app: Express, ctx: ServiceContext): void {
         return str(other?.full_name).toLowerCase().includes(term)
       })
       .sort((a, b) => str(b.last_message_at).localeCompare(str(a.last_message_at)))
+    if (flag(req.query.paginate)) {
+      res.json(page(rows, num(req.query.page, 1), num(req.query.items_per_page, 20), req.path))
+      return
+    }
     res.json(ok(rows))
   })
 

@@ -36,7 +36,8 @@ export function registerInmates(app: Express, ctx: ServiceContext): void {
   app.get('/api/facilities/:facility/inmates/search', auth, (req, res) => {
     if (!byUuid(ctx.db, 'facilities', req.params.facility)) return notFound(res, 'facility_not_found')
     const term = str(req.query.term).trim().toLowerCase()
-    const withDisabled = flag(req.query.withDisabled)
+    // `withDisabled` offers disabled inmates too; `disabled=0` (or neither) leaves them out.
+    const withDisabled = flag(req.query.withDisabled) && req.query.disabled !== '0'
     const rows = table(ctx.db, 'inmates')
       .filter((i) => i.facility_id === req.params.facility)
       .filter((i) => withDisabled || !i.disabled)

@@ -245,3 +245,29 @@ describe('refusals', () => {
     expect((balance.body.data as { billing_account_balance: string }).billing_account_balance).toBe('48.00')
   })
 })
+
+describe('the chat', () => {
+  const search = (token: string, query: string) => call('GET', `/api/contacts/user/search?type=messaging&paginate=true&${query}`, token)
+  const uuids = (answer: Answer) => (answer.body.data as Array<{ uuid: string }>).map((c) => c.uuid)
+
+  it('pages the contact search in threes; a page past the last is empty', async () => {
+    const token = await signIn()
+    const first = await search(token, 'status=approved&page=1')
+    expect(first.body.meta).toMatchObject({ per_page: 3, total: 4 })
+    expect(uuids(first)).toHaveLength(3)
+    expect(uuids(await search(token, 'status=approved&page=2'))).toHaveLength(1)
+    const past = await search(token, 'status=approved&page=3')
+    expect(past.body).toMatchObject({ data: [], meta: { current_page: 3, per_page: 3 } })
+    expect(uuids(await search(token, 'status=user_need_to_confirm&page=1'))).toEqual(['con-0006'])
+    expect(uuids(await search(token, 'status=blocked&page=1&term=tomas'))).toEqual(['con-0004'])
+  })
+
+  it('searches the conversations by the inmate name and clears one from a UTC time on', async () => {
+    const token = await signIn()
+    const list = await call('GET', `/api/v2/users/${U}/conversations?term=bell`, token)
+    expect((list.body.data as Array<{ uuid: string }>).map((c) => c.uuid)).toEqual(['cv-0001'])
+    expect((await call('PUT', '/api/conversation/cv-0003/clear', token, { cleared_at: '2027-03-10T15:00:00Z' })).status).toBe(422)
+    const cleared = await call('PUT', '/api/conversation/cv-0003/clear', token, { cleared_at: '2099-01-01 00:00:00' })
+    expect(cleared.body.data).toMatchObject({ uuid: 'cv-0003', last_message: null })
+  })
+})

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope'
 import { currentUser, requireUser } from '../auth'
 import { userView } from '../records'
 import { bodyOf, invalid, newId, str, utcText } from '../util'
+import { isImageDataUrl, storeImage } from '../uploads'
 
 // The user record: read, update (some changes wait for approval), lawyer data, deletion.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
@@ -83,6 +84,18 @@ export function registerUsers(app: Express, ctx: ServiceContext): void {
     user.settings = settings
     res.json(ok(userView(ctx.db, user)))
   })
+
+  // The profile's licence and picture: a data URL of the photo replaces the image on file.
+  for (const [path, field] of [['add-drivers-license', 'drivers_license'], ['add-picture', 'picture']] as const) {
+    app.put(`/api/users/:userToken/${path}`, auth, ownUser, (req, res) => {
+      const user = currentUser(res)
+      const image = bodyOf(req)[field]
+      if (image === undefined || image === null || image === '') return invalid(res, { [field]: `${field}_is_required` })
+      if (!isImageDataUrl(image)) return invalid(res, { [field]: 'image_is_invalid' })
+      user[field] = storeImage(ctx, image)
+      res.json(ok(userView(ctx.db, user), { message: field === 'picture' ? 'picture_uploaded' : 'drivers_license_uploaded' }))
+    })
+  }
 
   app.delete('/api/users/:userToken', auth, ownUser, (_req, res) => {
     const user = currentUser(res)

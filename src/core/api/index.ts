@@ -2,6 +2,7 @@
 // returns the HTTP client's promise unchanged; callers take `.data` (the envelope).
 export { authApi } from './auth'
 export { usersApi, profileChangeRequestsApi } from './users'
+export { userDocumentsApi } from './userDocuments'
 export { contactsApi, userContactsApi, type ContactListFilters } from './contacts'
 export { inmatesApi } from './inmates'
 export { visitRequestsApi } from './visitRequests'

@@ -218,7 +218,8 @@ export function resetRefreshState(): void {
   waiting = []
 }
 
-if (config.e2e && typeof window !== 'undefined') {
+// The mode is a build-time constant, so the production build drops the hook.
+if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
   const page = window as unknown as { __vesk?: Record<string, unknown> }
   page.__vesk = Object.assign(page.__vesk ?? {}, { http: httpClient })
 }

@@ -3,6 +3,7 @@
 import type { AppEventName, AppEventPayloads, NativeShell, Platform, PushNotice } from './types'
 import { EventHub } from './events'
 import { createWebShell } from './web'
+import { fakePhoto } from './fakeCamera'
 
 export interface RecordedCall {
   name: string
@@ -80,7 +81,6 @@ const defaults: Record<string, unknown> = {
   'device.getId': 'fake-device-0001',
   'camera.checkPermissions': { camera: 'granted', photos: 'granted' },
   'camera.requestPermissions': { camera: 'granted', photos: 'granted' },
-  'camera.getPhoto': null,
   'appUpdate.getInfo': { updateAvailable: false, immediateUpdateAllowed: false },
   'openAppSettings': true,
 }
@@ -148,7 +148,8 @@ export function createFakeShell(): { shell: NativeShell; control: FakeShellContr
     camera: {
       checkPermissions: method('camera.checkPermissions', phoneDefault('camera.checkPermissions', web.camera.checkPermissions)),
       requestPermissions: method('camera.requestPermissions', phoneDefault('camera.requestPermissions', web.camera.requestPermissions)),
-      getPhoto: method('camera.getPhoto', async () => null),
+      // A drawn photo unless a test scripts another answer (null: the user backed out).
+      getPhoto: method('camera.getPhoto', fakePhoto),
       loadWebElements: method('camera.loadWebElements', none),
     },
     network: { getStatus: method('network.getStatus', web.network.getStatus) },

@@ -1,5 +1,4 @@
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
-import { config } from '@/core/config'
 import { queryCarryOver } from './guards'
 import { attachNavParams, routeProps } from './navParams'
 import { routeSpecs, toRouteRecords } from './routes'
@@ -42,7 +41,8 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
   })
   router.onError(handleNavigationError)
 
-  if (config.e2e && typeof window !== 'undefined') {
+  // The mode is a build-time constant, so the production build drops the hook.
+  if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
     const w = window as unknown as { __vesk?: Record<string, unknown> }
     w.__vesk = w.__vesk ?? {}
     w.__vesk.router = router

@@ -12,6 +12,10 @@ vi.mock('@/frame/NewUserDashboard.vue', async () => {
   const vue = await import('vue')
   return { default: vue.defineComponent({ name: 'NewUserDashboard', inheritAttrs: false, render: () => vue.h('section') }) }
 })
+vi.mock('@/messaging/UserChatView.vue', async () => {
+  const vue = await import('vue')
+  return { default: vue.defineComponent({ name: 'UserChatView', inheritAttrs: false, render: () => vue.h('section') }) }
+})
 vi.mock('@/frame/NewSupport.vue', async () => {
   const vue = await import('vue')
   return { default: vue.defineComponent({ name: 'NewSupport', inheritAttrs: false, render: () => vue.h('section') }) }

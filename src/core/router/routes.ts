@@ -73,6 +73,10 @@ export const routeSpecs: RouteSpec[] = [
   { name: 'PremiumContentCredit', path: '/premium-media/credit', screen: () => import('@/billing/PremiumContentCredit.vue'), guards: [A] },
   { name: 'AddFunds', path: '/add-funds', screen: () => import('@/billing/NewAddFunds.vue'), guards: [A, C], props: true },
   { name: 'KelvosCharge', path: '/premium-media/charge', screen: () => import('@/billing/KelvosCharge.vue'), guards: [A, C], props: true },
+  // Only the end-to-end build: a page hosting the contact dialogs until a screen of the app does.
+  ...(import.meta.env.MODE === 'e2e'
+    ? [{ name: 'ContactsHarness', path: '/e2e/contacts', screen: () => import('@/facilities/contacts/ContactsHarness.vue'), guards: [A] }]
+    : []),
 ]
 
 /** Turns the table into router records; `propsOf` builds each screen's props from its route. */

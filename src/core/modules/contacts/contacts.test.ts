@@ -15,7 +15,8 @@ function withContacts(routes = {}) {
 
 describe('contact mutations', () => {
   it.each([
-    ['an approval of a listed contact changes only approved', '📞 Approve Contact', { uuid: 'c-1', approved: false, extra: 1 }, [{ uuid: 'c-1', approved: true, blocked_at: null }, list[1]]],
+    ['an approval of a listed contact marks it approved, with its status', '📞 Approve Contact', { uuid: 'c-1', approved: false, extra: 1 }, [{ uuid: 'c-1', approved: true, status: 'approved', blocked_at: null, extra: 1 }, list[1]]],
+    ['an approval takes the status the event carries', '📞 Approve Contact', { uuid: 'c-1', status: 'approved_with_limits' }, [{ uuid: 'c-1', approved: true, status: 'approved_with_limits', blocked_at: null }, list[1]]],
     ['an approval of an unknown contact appends it', '📞 Approve Contact', { uuid: 'c-3', approved: true }, [...list, { uuid: 'c-3', approved: true }]],
     ['"update contact" of an unknown contact appends it', 'update contact', { uuid: 'c-3' }, [...list, { uuid: 'c-3' }]],
     ['"update contact" replaces in place', 'update contact', { uuid: 'c-1', approved: true }, [{ uuid: 'c-1', approved: true }, list[1]]],
@@ -27,6 +28,21 @@ describe('contact mutations', () => {
     const h = withContacts()
     h.store.commit(`contacts/${mutation}`, payload)
     expect(h.store.state.contacts.contacts).toEqual(expected)
+  })
+
+  it('an unblock turns a "blocked" status text back to the decision, and leaves other texts', () => {
+    const h = withContacts()
+    h.store.commit('contacts/📞 Set Contacts', [
+      { uuid: 'c-1', approved: true, status: 'blocked', blocked_at: 'x', blocked_by: 'usr-1' },
+      { uuid: 'c-2', approved: false, status: 'blocked', blocked_at: 'x' },
+      { uuid: 'c-3', approved: true, status: 'user_need_to_confirm', blocked_at: 'x' },
+    ])
+    for (const contactId of ['c-1', 'c-2', 'c-3']) h.store.commit('contacts/📞 Unblock Contact', { contactId })
+    expect(h.store.state.contacts.contacts.map((entry) => [entry.status, entry.blocked_at])).toEqual([
+      ['approved', null],
+      ['pending', null],
+      ['user_need_to_confirm', null],
+    ])
   })
 
   it('every change of a contact raises the list key', () => {

@@ -64,7 +64,8 @@ const contacts: Module<ContactsState, StoreRoot> = {
     '📞 Approve Contact'(state, value: Contact) {
       if (!isRecord(value)) return
       const index = indexOfContact(state, value.uuid)
-      if (index >= 0) state.contacts[index]!.approved = true
+      // The lists show a status text before `approved`: it turns too, to the one the event carries if any.
+      if (index >= 0) state.contacts.splice(index, 1, { ...state.contacts[index]!, status: 'approved', ...value, approved: true })
       else state.contacts.push(value)
       touched(state)
     },
@@ -91,7 +92,9 @@ const contacts: Module<ContactsState, StoreRoot> = {
       const index = indexOfContact(state, value?.contactId)
       if (index < 0) return
       const entry = state.contacts[index]!
-      state.contacts.splice(index, 1, { ...entry, blocked_at: null, blocked_by: null })
+      // A "blocked" status text would outlive the block where the lists show it.
+      const status = entry.status === 'blocked' ? (entry.approved ? 'approved' : 'pending') : entry.status
+      state.contacts.splice(index, 1, { ...entry, blocked_at: null, blocked_by: null, status })
       touched(state)
     },
     'set unviewed contact request'(state, value: boolean) {

@@ -139,9 +139,14 @@ describe('listing', () => {
     expect(store.state.conversation.conversations.map((x: { uuid: string }) => x.uuid)).toEqual(['new'])
   })
 
-  it('resolves with the error text on failure', async () => {
-    c.listByUser.mockImplementation(() => Promise.reject({ response: { status: 422, data: { error: 'nope' } } }))
+  it('resolves with the error text of a refusal and rejects without an answer, changing nothing', async () => {
+    store.commit('conversation/💬 Set Conversations', [conversationOf('kept')])
+    c.listByUser.mockImplementation(() => Promise.reject({ response: { status: 500, data: { error: 'nope' } } }))
     await expect(store.dispatch('conversation/listByUser', { userToken: 't' })).resolves.toBe('nope')
+    const offline = new Error('Network Error')
+    c.listByUser.mockImplementation(() => Promise.reject(offline))
+    await expect(store.dispatch('conversation/listByUser', { userToken: 't' })).rejects.toBe(offline)
+    expect(store.state.conversation.conversations.map((x: { uuid: string }) => x.uuid)).toEqual(['kept'])
   })
 })
 

@@ -278,6 +278,8 @@ const conversation: Module<ConversationState, Root> = {
             uuidOf(entry) !== null && !(isRecord(entry) && isRecord(entry.contact) && entry.contact.user_needs_to_confirm === true),
         )
       } catch (error) {
+        // A refusal resolves with its text; a request that got no answer (offline) rejects.
+        if (!isRecord(error) || !isRecord(error.response)) throw error
         return failedText(error)
       }
       if (ticket !== listRequest) return list

@@ -1,0 +1,29 @@
+import type { Express } from 'express'
+import type { ServiceContext } from './context'
+import { table, type Row } from './db'
+
+// Images stored from data URLs (profile pictures, licences, contact-request documents), served back
+// from the service's own origin like the seeded files.
+const DATA_URL = /^data:(image\/[a-z0-9.+-]+);base64,([a-z0-9+/=\s]+)$/i
+let nextId = 9500
+
+export function isImageDataUrl(value: unknown): value is string {
+  return typeof value === 'string' && DATA_URL.test(value)
+}
+
+/** Keeps the image and returns its media record ({id, url}). */
+export function storeImage(ctx: ServiceContext, dataUrl: string): Row {
+  const match = DATA_URL.exec(dataUrl)
+  const id = nextId++
+  table(ctx.db, 'uploads').push({ id, type: match?.[1] ?? 'image/png', base64: (match?.[2] ?? '').replace(/\s+/g, '') })
+  return { id, url: `http://localhost:${ctx.config.apiPort}/static/uploads/${id}` }
+}
+
+export function registerUploads(app: Express, ctx: ServiceContext): void {
+  app.get('/static/uploads/:id', (req, res, next) => {
+    const row = table(ctx.db, 'uploads').find((entry) => String(entry.id) === req.params.id)
+    if (!row) return next()
+    res.setHeader('Cache-Control', 'no-store')
+    res.type(String(row.type)).send(Buffer.from(String(row.base64), 'base64'))
+  })
+}

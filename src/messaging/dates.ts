@@ -1,0 +1,41 @@
+import { dayjs } from '@/core/date/time'
+
+// The two date texts of a conversation row.
+
+/** "MMM DD, YYYY hh:mm:ss" in the device's zone, 12-hour clock without a marker; empty for no or a bad value. */
+export function lastMessageLine(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return ''
+  const date = dayjs(value)
+  return date.isValid() ? date.locale('en').format('MMM DD, YYYY hh:mm:ss') : ''
+}
+
+const STEPS: ReadonlyArray<[Intl.RelativeTimeFormatUnit, number]> = [
+  ['second', 60],
+  ['minute', 60],
+  ['hour', 24],
+  ['day', 30],
+  ['month', 12],
+  ['year', Number.POSITIVE_INFINITY],
+]
+
+/** How long ago a UTC time ("YYYY-MM-DD HH:mm:ss", no zone) was, in the given language; empty for no or a bad value. */
+export function timeAgo(utcValue: unknown, now: number, locale: string): string {
+  if (typeof utcValue !== 'string' || utcValue === '') return ''
+  const instant = dayjs.utc(utcValue)
+  if (!instant.isValid()) return ''
+  // A clock slightly behind the service's still reads as just now.
+  let amount = Math.max(0, Math.round((now - instant.valueOf()) / 1000))
+  let unit: Intl.RelativeTimeFormatUnit = 'second'
+  for (const [step, size] of STEPS) {
+    unit = step
+    if (amount < size) break
+    amount = Math.floor(amount / size)
+  }
+  let format: Intl.RelativeTimeFormat
+  try {
+    format = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' })
+  } catch {
+    format = new Intl.RelativeTimeFormat('en', { numeric: 'auto' })
+  }
+  return format.format(-amount, unit)
+}

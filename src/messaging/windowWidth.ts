@@ -1,0 +1,27 @@
+import { ref, type Ref } from 'vue'
+
+// The window's inner width, shared by the chat's parts; the resize listener lives while one of them does.
+const width = ref(typeof window === 'undefined' ? 0 : window.innerWidth)
+let users = 0
+
+const update = (): void => {
+  width.value = window.innerWidth
+}
+
+export function useWindowWidth(): { width: Ref<number>; release: () => void } {
+  if (typeof window !== 'undefined') {
+    if (users === 0) window.addEventListener('resize', update)
+    update()
+  }
+  users += 1
+  let released = false
+  return {
+    width,
+    release: () => {
+      if (released) return
+      released = true
+      users -= 1
+      if (users === 0 && typeof window !== 'undefined') window.removeEventListener('resize', update)
+    },
+  }
+}
