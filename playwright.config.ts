@@ -32,6 +32,9 @@ const clientEnv = {
   VITE_REALTIME_PORT: String(ports.realtime),
   VITE_REALTIME_TLS: 'false',
   VITE_SIGNALLING_URL: `ws://localhost:${ports.signalling}/vvServer`,
+  // Nothing listens on the relay port: loopback host candidates connect the test calls.
+  VITE_ICE_HOST: '127.0.0.1',
+  VITE_TURN_CREDENTIAL: 'e2e-not-a-secret',
 }
 
 export default defineConfig({

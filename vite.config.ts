@@ -71,10 +71,18 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     chunkSizeWarningLimit: 1500,
     // Every supported browser preloads modules itself; an older web view just loads lazy code when asked.
-    modulePreload: { polyfill: false },
-    // The component showcase exists only in the end-to-end build.
+    // The first screen does not carry the preload lists of the screens it opens (every screen's shared
+    // pieces, by file name, cost the first screen's budget): a screen's code asks for its own pieces
+    // when it loads. Its style sheets are still loaded before it shows.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)main-[^/]*\.js$/.test(hostId) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+    },
+    // The component showcase and the call-engine page exist only in the end-to-end build.
     rollupOptions: {
-      input: (mode === 'e2e' ? { main: 'index.html', showcase: 'showcase.html' } : { main: 'index.html' }) as Record<string, string>,
+      input: (mode === 'e2e'
+        ? { main: 'index.html', showcase: 'showcase.html', callharness: 'callharness.html' }
+        : { main: 'index.html' }) as Record<string, string>,
     },
   },
   test: {

@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_REALTIME_TLS?: string
   readonly VITE_SIGNALLING_URL?: string
   readonly VITE_FACE_DETECTION_URL?: string
+  readonly VITE_ICE_HOST?: string
+  readonly VITE_TURN_USERNAME?: string
+  readonly VITE_TURN_CREDENTIAL?: string
   readonly VITE_RECAPTCHA_SITE_KEY?: string
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_RECAPTCHA_BYPASS?: string

@@ -9,7 +9,7 @@ import { config } from './core/config'
 import { installChatScroll, installDate, installInputState, installNotifications } from './core/appServices'
 import { watchIdle } from './core/idle'
 import { loggable } from './core/errors'
-import { installRecaptchaFake, installTestHooks } from './core/e2e/hooks'
+import { installRecaptchaFake, installRouterHook, installTestHooks } from './core/e2e/hooks'
 import { connectSeams } from './core/seams'
 import { kitPlugin } from './core/kitServices'
 import './styles.css'
@@ -55,7 +55,10 @@ window.addEventListener('unhandledrejection', (event) => {
   event.preventDefault()
   console.error('[Unhandled Promise]', loggable(event.reason))
 })
-if (import.meta.env.MODE === 'e2e') installTestHooks(store)
+if (import.meta.env.MODE === 'e2e') {
+  installTestHooks(store)
+  installRouterHook(router)
+}
 
 // 12. Catalogue, router, store; the first navigation waits for the stored token.
 app.use(i18nPlugin)

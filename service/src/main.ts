@@ -1,5 +1,6 @@
 import { createService, listen } from './app'
 import { startRealtime } from './realtime'
+import { startSignalling } from './signalling'
 import type { ServiceConfig } from './context'
 
 // The local stand-in of the Vesk service: REST, channel server and signalling on loopback.
@@ -19,13 +20,16 @@ const config: ServiceConfig = {
 
 const service = createService(config)
 const realtime = await startRealtime(service)
+const signalling = await startSignalling(service)
 const server = await listen(service.app, config.apiPort)
 console.log(`channel server: ws://localhost:${config.realtimePort}/app/${config.realtimeAppKey}`)
+console.log(`signalling server: ws://localhost:${config.signallingPort}/vvServer`)
 console.log(`stand-in service: http://localhost:${config.apiPort}${config.testMode ? ' (test mode)' : ''}`)
 
 function stop(): void {
   server.close()
   void realtime.close()
+  void signalling.close()
   process.exit(0)
 }
 process.on('SIGINT', stop)

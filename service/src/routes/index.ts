@@ -13,6 +13,7 @@ import { registerFacilities } from './facilities'
 import { registerStatic } from './static'
 import { registerDocuments } from './documents'
 import { registerTours } from './tours'
+import { registerVisits } from './visits'
 import { registerUploads } from '../uploads'
 
 // Each API area registers its own operations here.
@@ -33,6 +34,7 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerFacilities(app, ctx)
   registerDocuments(app, ctx)
   registerTours(app, ctx)
+  registerVisits(app, ctx)
   registerUploads(app, ctx)
   registerStatic(app)
 }

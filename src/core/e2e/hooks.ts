@@ -20,6 +20,11 @@ export function installRecaptchaFake(): void {
   hooks().recaptcha = control
 }
 
+/** The router, so a test can open a screen the way the app does (in-memory state survives). */
+export function installRouterHook(router: unknown): void {
+  hooks().router = router
+}
+
 /** Test hooks of the end-to-end build: window.__vesk.{store, notify, notifyError, messageBox, i18n}. */
 export function installTestHooks(store: Store<unknown>): void {
   Object.assign(hooks(), {

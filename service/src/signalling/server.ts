@@ -1,0 +1,365 @@
+import { randomUUID } from 'node:crypto'
+import { createServer, type IncomingMessage, type Server } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { WebSocketServer, type RawData, type WebSocket } from 'ws'
+import { newSession, timeRecord, type CloseRule, type Script, type Session } from './session'
+
+// The stand-in's signalling server: "/vvServer" for the client, "/inmate?token=…" for the
+// answering test page. Sessions are kept per visit token, so a reconnecting socket finds its call.
+
+export interface SignallingOptions {
+  port: number
+  /** Whether a visit token was issued by the service (POST …/visits). */
+  knowsToken(token: string): boolean
+}
+
+type Frame = Record<string, unknown>
+
+const TICK_MS = 1000
+const STATION = { name: 'Station A', is_tablet: false }
+
+function parse(data: RawData): Frame | null {
+  try {
+    const value: unknown = JSON.parse(data.toString())
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Frame) : null
+  } catch {
+    return null
+  }
+}
+
+export class SignallingServer {
+  private readonly wss = new WebSocketServer({ noServer: true })
+  private readonly servers: Server[] = []
+  private readonly sessions = new Map<string, Session>()
+  private connCount = 0
+  private refuseUntil = 0
+
+  constructor(private readonly options: SignallingOptions) {}
+
+  /** Loopback only, on both address families: "localhost" may resolve to either. */
+  async listen(): Promise<void> {
+    for (const host of ['127.0.0.1', '::1']) {
+      const server = createServer((_req, res) => res.writeHead(426).end())
+      server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head))
+      const ok = await new Promise<boolean>((resolve, reject) => {
+        server.once('error', (error: NodeJS.ErrnoException) => {
+          // A machine without IPv6 loopback still serves IPv4.
+          if (host === '::1' && (error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT')) resolve(false)
+          else reject(error)
+        })
+        server.listen(this.options.port, host, () => resolve(true))
+      })
+      if (ok) this.servers.push(server)
+    }
+  }
+
+  async close(): Promise<void> {
+    this.reset()
+    await Promise.all(this.servers.map((server) => new Promise((resolve) => server.close(resolve))))
+  }
+
+  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    if (Date.now() < this.refuseUntil || (url.pathname !== '/vvServer' && url.pathname !== '/inmate')) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\n\r\n')
+      return
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      if (url.pathname === '/vvServer') this.acceptVisitor(ws)
+      else this.acceptInmate(ws, url.searchParams.get('token') ?? '')
+    })
+  }
+
+  session(token: string): Session {
+    let session = this.sessions.get(token)
+    if (!session) {
+      session = newSession(token)
+      this.sessions.set(token, session)
+    }
+    return session
+  }
+
+  private record(session: Session, conn: string, kind: 'open' | 'close' | 'in' | 'out', frame?: unknown): void {
+    session.log.push({ t: Date.now(), conn, kind, ...(frame === undefined ? {} : { frame }) })
+  }
+
+  private later(session: Session, ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      session.timers.delete(timer)
+      step()
+    }, ms)
+    session.timers.add(timer)
+  }
+
+  sendVisitor(session: Session, frame: Frame): void {
+    const ws = session.visitor
+    if (!ws || ws.readyState !== ws.OPEN || !session.visitorConn) return
+    this.record(session, session.visitorConn, 'out', frame)
+    ws.send(JSON.stringify(frame))
+  }
+
+  private sendInmate(session: Session, frame: Frame): void {
+    const ws = session.inmate
+    if (!ws || ws.readyState !== ws.OPEN || !session.inmateConn) return
+    this.record(session, session.inmateConn, 'out', frame)
+    ws.send(JSON.stringify(frame))
+  }
+
+  // The visitor side
+
+  private acceptVisitor(ws: WebSocket): void {
+    const conn = `visitor-${++this.connCount}`
+    const openedAt = Date.now()
+    let session: Session | null = null
+    ws.on('message', (data) => {
+      const frame = parse(data)
+      const token = typeof frame?.token === 'string' ? frame.token : null
+      if (!session && token && (frame?.id === 'register' || frame?.id === 'reconnect')) {
+        session = this.session(token)
+        session.log.push({ t: openedAt, conn, kind: 'open' })
+      }
+      if (!session) return
+      this.record(session, conn, 'in', frame ?? data.toString())
+      if (frame) this.onVisitorFrame(session, ws, conn, openedAt, frame)
+    })
+    ws.on('close', () => {
+      if (!session) return
+      this.record(session, conn, 'close')
+      if (session.visitor === ws) {
+        session.visitor = null
+        session.visitorConn = null
+      }
+    })
+  }
+
+  private attachVisitor(session: Session, ws: WebSocket, conn: string, openedAt: number): void {
+    if (session.visitor === ws) return
+    const previous = session.visitor
+    session.visitor = ws
+    session.visitorConn = conn
+    if (previous && previous.readyState === previous.OPEN) previous.close()
+    const rule = session.closeRules[0]
+    if (rule) {
+      rule.times -= 1
+      if (rule.times <= 0) session.closeRules.shift()
+      this.later(session, Math.max(0, rule.afterOpenMs - (Date.now() - openedAt)), () => this.closeSocket(ws, rule))
+    }
+  }
+
+  private closeSocket(ws: WebSocket, rule: Pick<CloseRule, 'mode'>): void {
+    if (ws.readyState !== ws.OPEN) return
+    if (rule.mode === 'abrupt') ws.terminate()
+    else ws.close(1000, 'closed by test')
+  }
+
+  private onVisitorFrame(session: Session, ws: WebSocket, conn: string, openedAt: number, frame: Frame): void {
+    switch (frame.id) {
+      case 'register': {
+        if (!this.options.knowsToken(session.token)) {
+          session.visitor = ws
+          session.visitorConn = conn
+          this.sendVisitor(session, { id: 'registerResponse', response: 'rejected', message: 'unknown visit' })
+          return
+        }
+        this.attachVisitor(session, ws, conn, openedAt)
+        const answer = session.script.registerAnswers.shift() ?? { response: 'accepted' }
+        this.sendVisitor(session, { id: 'registerResponse', ...answer })
+        if (answer.response !== 'accepted') return
+        const fresh = !session.registered
+        session.registered = true
+        this.sendConnected(session)
+        if (fresh) this.startWait(session)
+        return
+      }
+      case 'reconnect': {
+        this.attachVisitor(session, ws, conn, openedAt)
+        const answer = session.script.reregisterAnswers.shift() ?? { status: true }
+        this.sendVisitor(session, { id: 're-register', ...answer })
+        return
+      }
+      case 'incomingCallResponse':
+        if (frame.callResponse === 'accept' && frame.callUUID === session.callUUID && typeof frame.calleeSdpOffer === 'string') {
+          this.sendInmate(session, { id: 'offer', sdp: frame.calleeSdpOffer })
+        }
+        return
+      case 'call':
+        if (typeof frame.sdpOffer === 'string') this.sendInmate(session, { id: 'offer', sdp: frame.sdpOffer })
+        return
+      case 'onIceCandidate':
+        this.sendInmate(session, { id: 'candidate', candidate: frame.candidate })
+        return
+      case 'stop':
+        this.stopCall(session)
+        this.sendInmate(session, { id: 'stop' })
+        return
+      case 'screenShareState':
+        this.sendInmate(session, { id: 'screenShareState', sharing: frame.sharing === true })
+        return
+      default:
+        // ping and anything else: no answer
+        return
+    }
+  }
+
+  private sendConnected(session: Session): void {
+    if (!session.registered) return
+    this.sendVisitor(session, { id: 'connected', status: JSON.stringify({ connected: session.inmate !== null }) })
+  }
+
+  private startWait(session: Session): void {
+    const { waitMs } = session.script
+    if (waitMs === null || waitMs <= 0) {
+      session.waitOver = true
+      this.maybeStartCall(session)
+      return
+    }
+    session.waitLeftMs = waitMs
+    const tick = (): void => {
+      this.sendVisitor(session, { id: 'waitTimer', time: JSON.stringify({ total: Math.max(0, session.waitLeftMs) }) })
+      if (session.waitLeftMs <= 0) {
+        if (session.waitTimer) clearInterval(session.waitTimer)
+        session.waitTimer = null
+        session.waitOver = true
+        this.maybeStartCall(session)
+      }
+      session.waitLeftMs -= TICK_MS
+    }
+    tick()
+    session.waitTimer = setInterval(tick, TICK_MS)
+  }
+
+  private maybeStartCall(session: Session): void {
+    if (!session.waitOver || !session.inmate || !session.script.autoCall || session.callUUID) return
+    this.offerCall(session)
+  }
+
+  /** Offers a call to the visitor (also used by tests to offer a second one). */
+  offerCall(session: Session): void {
+    if (session.script.role === 'caller') {
+      session.callUUID = randomUUID()
+      this.sendVisitor(session, { id: 'call' })
+      return
+    }
+    session.callUUID = randomUUID()
+    this.sendVisitor(session, { id: 'incomingCall', from: 'inmate-1', callUUID: session.callUUID, inmate_vv_station: STATION })
+  }
+
+  private startCallTimer(session: Session): void {
+    session.inCall = true
+    session.callLeftMs = session.script.callSeconds * 1000
+    const tick = (): void => {
+      this.sendVisitor(session, { id: 'callTimer', time: JSON.stringify(timeRecord(session.callLeftMs)) })
+      if (session.callLeftMs <= 0) {
+        this.stopCall(session)
+        this.sendVisitor(session, { id: 'timerEndCall' })
+        return
+      }
+      session.callLeftMs -= TICK_MS
+    }
+    tick()
+    session.callTimer = setInterval(tick, TICK_MS)
+  }
+
+  private stopCall(session: Session): void {
+    if (session.callTimer) clearInterval(session.callTimer)
+    session.callTimer = null
+    session.inCall = false
+  }
+
+  // The inmate page
+
+  private acceptInmate(ws: WebSocket, token: string): void {
+    const session = this.session(token)
+    const conn = `inmate-${++this.connCount}`
+    session.log.push({ t: Date.now(), conn, kind: 'open' })
+    const previous = session.inmate
+    session.inmate = ws
+    session.inmateConn = conn
+    if (previous && previous.readyState === previous.OPEN) previous.close()
+    this.sendConnected(session)
+    this.maybeStartCall(session)
+    ws.on('message', (data) => {
+      const frame = parse(data)
+      this.record(session, conn, 'in', frame ?? data.toString())
+      if (frame) this.onInmateFrame(session, frame)
+    })
+    ws.on('close', () => {
+      this.record(session, conn, 'close')
+      if (session.inmate !== ws) return
+      session.inmate = null
+      session.inmateConn = null
+      this.sendConnected(session)
+    })
+  }
+
+  private onInmateFrame(session: Session, frame: Frame): void {
+    if (frame.id === 'answer' && typeof frame.sdp === 'string') {
+      const sdpAnswer = frame.sdp
+      this.later(session, session.script.startDelayMs, () => {
+        if (session.script.role === 'caller') {
+          this.sendVisitor(session, { id: 'callResponse', response: 'accepted', sdpAnswer, callUUID: session.callUUID })
+        } else {
+          this.sendVisitor(session, { id: 'startCommunication', sdpAnswer, callUUID: session.callUUID })
+        }
+        this.startCallTimer(session)
+      })
+      return
+    }
+    if (frame.id === 'candidate') {
+      const message = { id: 'iceCandidate', candidate: frame.candidate }
+      this.sendVisitor(session, message)
+      if (session.script.duplicateCandidates) this.sendVisitor(session, message)
+    }
+  }
+
+  // Test controls
+
+  script(token: string, changes: Partial<Script>): Script {
+    const session = this.session(token)
+    session.script = { ...session.script, ...changes }
+    return session.script
+  }
+
+  send(token: string, message: Frame): boolean {
+    const session = this.sessions.get(token)
+    if (!session?.visitor) return false
+    if (message.id === 'incomingCall' && typeof message.callUUID !== 'string') {
+      this.offerCall(session)
+      return true
+    }
+    this.sendVisitor(session, message)
+    return true
+  }
+
+  closeVisitor(token: string, rule: Partial<CloseRule>): boolean {
+    const session = this.session(token)
+    const mode = rule.mode === 'abrupt' ? 'abrupt' : 'clean'
+    if (rule.times !== undefined || rule.afterOpenMs !== undefined) {
+      session.closeRules.push({ mode, afterOpenMs: rule.afterOpenMs ?? 0, times: rule.times ?? 1 })
+      return true
+    }
+    if (!session.visitor) return false
+    this.closeSocket(session.visitor, { mode })
+    return true
+  }
+
+  refuse(ms: number): void {
+    this.refuseUntil = Date.now() + ms
+  }
+
+  log(token: string): Session['log'] {
+    return this.sessions.get(token)?.log ?? []
+  }
+
+  reset(): void {
+    for (const session of this.sessions.values()) {
+      for (const timer of session.timers) clearTimeout(timer)
+      if (session.waitTimer) clearInterval(session.waitTimer)
+      if (session.callTimer) clearInterval(session.callTimer)
+      session.visitor?.terminate()
+      session.inmate?.terminate()
+    }
+    this.sessions.clear()
+    this.refuseUntil = 0
+  }
+}
