@@ -56,8 +56,21 @@ function cspPlugin(mode: string) {
   }
 }
 
+// The built bundles carry only the HTTP library's XMLHttpRequest transport (see fetchAdapterOff.ts).
+const FETCH_ADAPTER_OFF = fileURLToPath(new URL('./src/core/build/fetchAdapterOff.ts', import.meta.url))
+function fetchAdapterOff() {
+  return {
+    name: 'vesk-fetch-adapter-off',
+    apply: 'build' as const,
+    enforce: 'pre' as const,
+    resolveId(source: string, importer: string | undefined) {
+      return source === './fetch.js' && importer?.replace(/\\/g, '/').endsWith('/axios/lib/adapters/adapters.js') ? FETCH_ADAPTER_OFF : null
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), tailwindcss(), cspPlugin(mode)],
+  plugins: [fetchAdapterOff(), vue(), tailwindcss(), cspPlugin(mode)],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,6 +1,7 @@
 import type { NavigationGuardWithThis, RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import NewUserDashboard from '@/frame/NewUserDashboard.vue'
 import NewAuthLogin from '@/accounts/NewAuthLogin.vue'
+import { loadConversationActions } from '@/core/modules/conversation'
 import { authGuard, checkoutReturnGuard, loginGuard } from './guards'
 
 type Guard = NavigationGuardWithThis<undefined>
@@ -67,7 +68,13 @@ export const routeSpecs: RouteSpec[] = [
     guards: [A],
     props: true,
   },
-  { name: 'Chat', path: '/chat', screen: () => import('@/messaging/UserChatView.vue'), guards: [A] },
+  {
+    name: 'Chat',
+    path: '/chat',
+    // The conversation actions are fetched beside the screen, not after it.
+    screen: () => Promise.all([import('@/messaging/UserChatView.vue'), loadConversationActions()]).then(([view]) => view),
+    guards: [A],
+  },
   { name: 'VisitRequestTos', path: '/visit-request/tos', screen: () => import('@/visits/VisitRequestTos.vue'), guards: [A], props: true },
   { name: 'Transactions', path: '/transactions', screen: () => import('@/billing/Transactions.vue'), guards: [A], props: true },
   { name: 'PremiumContentCredit', path: '/premium-media/credit', screen: () => import('@/billing/PremiumContentCredit.vue'), guards: [A] },
