@@ -288,7 +288,9 @@ test('the inmate step refuses an inmate without a unit; keyboard=true stays thro
   await search.fill('Owen')
   await page.locator('[data-test="inmate-result"]').filter({ hasText: 'Owen Pike' }).click()
   await expect(page.getByText('This inmate does not belong to any unit yet and cannot be visited')).toBeVisible()
-  await expect(page.locator('[data-test="inmate-result"]').filter({ hasText: 'Owen Pike' }).filter({ hasText: 'N/A' })).toHaveCount(1)
+  const owen = page.locator('[data-test="inmate-result"]').filter({ hasText: 'Owen Pike' })
+  await expect(owen.locator('[data-test="result-dob"]')).toHaveText('N/A')
+  await expect(owen.locator('[data-test="result-pin"]')).toHaveText('N/A')
   await expect(page.getByRole('button', { name: /show me around/i })).toBeVisible()
 
   // Marcus is among the past visits.
@@ -366,4 +368,22 @@ test('the has-contact answer decides: a pending request asks to open it, a block
   // The third answer is the stand-in's own: an approved contact goes on.
   await next(page).click()
   await expect(page).toHaveURL(/\/scheduling\/time$/)
+})
+
+test('a contact request the facility requires opens the contact-request wizard on the type step', async ({ page, request, service }) => {
+  const { user } = await signIn(page, request, 'demo@vesk.test', TX)
+  await page.goto('/scheduling/inmate')
+  // Kevin is not a contact yet, and Lakeside asks a contact request before any visit.
+  await pickInmate(page, 'Kevin', 'Kevin Marsh')
+  await next(page).click()
+  await onsite(page).click()
+  await next(page).click()
+  const wizard = page.getByRole('dialog')
+  await expect(wizard).toBeVisible()
+  await expect(wizard.getByLabel('Full Name')).toBeVisible()
+  await expect(page).toHaveURL(/\/scheduling\/type$/)
+  expect((await service.log(`/api/facilities/${TX}/users/${user.token}/inmates/it-tx-0006/has-contact`)).at(-1)?.query).toEqual({ off_site: 'false' })
+  await page.keyboard.press('Escape')
+  await expect(wizard).toBeHidden()
+  await expect(page).toHaveURL(/\/scheduling\/type$/)
 })
