@@ -56,8 +56,21 @@ function cspPlugin(mode: string) {
   }
 }
 
+// The built bundles carry only the HTTP library's XMLHttpRequest transport (see fetchAdapterOff.ts).
+const FETCH_ADAPTER_OFF = fileURLToPath(new URL('./src/core/build/fetchAdapterOff.ts', import.meta.url))
+function fetchAdapterOff() {
+  return {
+    name: 'vesk-fetch-adapter-off',
+    apply: 'build' as const,
+    enforce: 'pre' as const,
+    resolveId(source: string, importer: string | undefined) {
+      return source === './fetch.js' && importer?.replace(/\\/g, '/').endsWith('/axios/lib/adapters/adapters.js') ? FETCH_ADAPTER_OFF : null
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), tailwindcss(), cspPlugin(mode)],
+  plugins: [fetchAdapterOff(), vue(), tailwindcss(), cspPlugin(mode)],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -71,7 +84,13 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     chunkSizeWarningLimit: 1500,
     // Every supported browser preloads modules itself; an older web view just loads lazy code when asked.
-    modulePreload: { polyfill: false },
+    // The first screen does not carry the preload lists of the screens it opens (every screen's shared
+    // pieces, by file name, cost the first screen's budget): a screen's code asks for its own pieces
+    // when it loads. Its style sheets are still loaded before it shows.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)main-[^/]*\.js$/.test(hostId) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+    },
     // The component showcase and the call-engine page exist only in the end-to-end build.
     rollupOptions: {
       input: (mode === 'e2e'

@@ -283,25 +283,34 @@ test.describe('deep links', () => {
     })
   }
 
-  test('checkout success with a session id', async ({ page, request, service }) => {
+  test('checkout success for the stored session; a link naming another session is ignored', async ({ page, request, service }) => {
     await openApp(page, request, service)
-    await shell(page, 'shell.appUrlOpen(arg)', `${ORIGIN}/checkout/success?session_id=cs_new`)
+    await shell(page, 'shell.appUrlOpen(arg)', `${ORIGIN}/checkout/success?session_id=cs_other`)
+    expect(await page.evaluate(() => localStorage.getItem('stripe_checkout_return'))).toBeNull()
+    expect(await page.evaluate(() => (window as unknown as { __returns: number }).__returns)).toBe(0)
+    expect(await routeName(page)).toBe('Support')
+
+    await shell(page, 'shell.appUrlOpen(arg)', `${ORIGIN}/checkout/success?session_id=cs_old`)
     await expect.poll(() => routeName(page)).toBe('AddFunds')
-    expect(await page.evaluate(() => localStorage.getItem('stripe_checkout_return'))).toBe('success')
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('stripe_checkout_session'))) ?? '{}')).toEqual({ session_id: 'cs_new', amountOnAddFunds: 20, isFromKelvos: false })
+    // The payment step validates the session this device stored: the link never rewrites it.
+    await expect.poll(async () => (await service.log('/api/stripe/checkout/validate-payment')).map((v) => v.body)).toEqual([{ session_id: 'cs_old' }])
     expect(await callsOf(page, 'browser.close')).toHaveLength(1)
-    expect(await page.evaluate(() => (window as unknown as { __returns: number }).__returns)).toBe(1)
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __returns: number }).__returns)).toBe(1)
   })
 
-  test('checkout cancel leaves the record untouched; a record that is not JSON survives', async ({ page, request, service }) => {
+  test('checkout cancel leaves the record untouched; a record that is not JSON matches no session', async ({ page, request, service }) => {
     await openApp(page, request, service)
     await shell(page, 'shell.appUrlOpen(arg)', `${ORIGIN}/checkout/cancel`)
     await expect.poll(() => routeName(page)).toBe('AddFunds')
     expect(await page.evaluate(() => localStorage.getItem('stripe_checkout_return'))).toBe('cancel')
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('stripe_checkout_session'))) ?? '{}').session_id).toBe('cs_old')
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __returns: number }).__returns)).toBe(1)
+    // The payment step has taken the return (both keys gone) before the next record is stored.
+    await expect(page.getByRole('alert')).toHaveText('The payment was cancelled')
     await page.evaluate(() => localStorage.setItem('stripe_checkout_session', '{broken'))
     await shell(page, 'shell.appUrlOpen(arg)', `${ORIGIN}/checkout/success?session_id=cs_2`)
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __returns: number }).__returns)).toBe(2)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __returns: number }).__returns)).toBe(1)
     expect(await page.evaluate(() => localStorage.getItem('stripe_checkout_session'))).toBe('{broken')
   })
 

@@ -12,6 +12,15 @@ const documents: Record<string, () => Buffer> = {
     ]),
   '2': () => buildSamplePdf('Video visit guide', ['Test your camera and microphone before the visit.']),
   '3': () => buildSamplePdf('Lineamientos de visita', ['Las visitas se graban.', 'Vista la ropa adecuada.']),
+  // The facilities' visitation requirements.
+  '7001': () =>
+    buildSamplePdf('Lakeside visit terms', [
+      'Video visits are recorded and may be monitored.',
+      'Only the visitor named on the request may appear on camera.',
+      'A visit that breaks these terms is ended and may be charged.',
+    ]),
+  '7002': () => buildSamplePdf('Redwood legal visit terms', ['Legal visits are not recorded.', 'Show your bar card when asked.']),
+  '7003': () => buildSamplePdf('Términos de visita de Hudson Valley', ['Las visitas se graban.', 'Mantén tu cara visible.']),
 }
 
 const cache = new Map<string, Buffer>()

@@ -20,6 +20,10 @@ vi.mock('@/frame/NewSupport.vue', async () => {
   const vue = await import('vue')
   return { default: vue.defineComponent({ name: 'NewSupport', inheritAttrs: false, render: () => vue.h('section') }) }
 })
+vi.mock('@/visits/VisitRequests.vue', async () => {
+  const vue = await import('vue')
+  return { default: vue.defineComponent({ name: 'VisitRequests', inheritAttrs: false, render: () => vue.h('section') }) }
+})
 vi.mock('@/video/VideoSession.vue', async () => {
   const vue = await import('vue')
   return { default: vue.defineComponent({ name: 'VideoSession', inheritAttrs: false, render: () => vue.h('section') }) }

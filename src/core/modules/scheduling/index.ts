@@ -246,7 +246,8 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
     setVisitationRequirements({ commit, state }, payload: RequirementsPayload) {
       commit('Set visitation requirements', {
         visitationRequirements: payload?.visitationRequirements ?? null,
-        off_site: payload?.off_site || state.visitType,
+        // false (on-site) is a kind of its own; only a missing kind falls back to the wizard's.
+        off_site: payload?.off_site === undefined || payload?.off_site === null ? state.visitType : payload.off_site,
       })
     },
 

@@ -161,11 +161,15 @@ describe('scheduling mutations', () => {
     expect(h.store.state.scheduling.visitationRequirements?.map((entry) => entry.uuid)).toEqual(expected)
   })
 
-  it('setVisitationRequirements without a kind, or with false, uses the chosen visit type', async () => {
+  it.each([
+    ['without a kind uses the chosen visit type', undefined, ['both', 'remote']],
+    ['with null uses the chosen visit type', null, ['both', 'remote']],
+    ['with false keeps the on-site ones whatever type was chosen', false, ['both', 'onsite', 'unset']],
+  ])('setVisitationRequirements %s', async (_case, kind, expected) => {
     const h = makeHarness()
     h.store.commit('scheduling/Set visit type', true)
-    await h.store.dispatch('scheduling/setVisitationRequirements', { visitationRequirements: requirements, off_site: false })
-    expect(h.store.state.scheduling.visitationRequirements?.map((entry) => entry.uuid)).toEqual(['both', 'remote'])
+    await h.store.dispatch('scheduling/setVisitationRequirements', { visitationRequirements: requirements, off_site: kind })
+    expect(h.store.state.scheduling.visitationRequirements?.map((entry) => entry.uuid)).toEqual(expected)
   })
 
   it('"Set visit type" picks the hours of that kind, empty when there are none, null before a load', () => {

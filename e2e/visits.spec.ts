@@ -1,0 +1,187 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, apiOrigin, type ServiceControl } from './fixtures'
+
+const TX = 'fac-tx-lakeside-0001'
+const VISITS = '/visits'
+const CHARGE = `/api/facilities/${TX}/users/`
+
+// The demo visitor signed in at the Texas facility; the stored state survives reloads.
+async function signIn(page: Page, request: APIRequestContext) {
+  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
+  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
+  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
+  const restrictions = (user.restrictions as { data?: unknown[] } | undefined)?.data ?? []
+  const stored = JSON.stringify({ auth: { user, loggedIn: true, restrictions }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
+  await page.addInitScript(
+    ([state, bearer]) => {
+      if (sessionStorage.getItem('vesk_bearer_token') === null) {
+        sessionStorage.setItem('vesk_bearer_token', bearer)
+        localStorage.setItem('scheduling-store', state)
+      }
+    },
+    [stored, token] as const,
+  )
+  return user as { token: string; uuid: string; restrictions?: unknown }
+}
+
+const card = (page: Page, who: string) => page.getByTestId('next-visit-card').filter({ hasText: who })
+const dialog = (page: Page) => page.getByRole('alertdialog')
+const chargePath = (user: { token: string }) => `${CHARGE}${user.token}/billing/charge-exists`
+const toast = (page: Page, text: string) => page.locator('.vesk-toast').filter({ hasText: text })
+
+async function joinMarcus(page: Page, from = VISITS) {
+  // The dashboard's first-time tour would stand over its tiles.
+  if (from !== VISITS) await page.addInitScript(() => localStorage.setItem('tour_seen:dashboard_intro', '1'))
+  await page.goto(from)
+  if (from !== VISITS) await page.locator('[data-tour="dashboard-video_visits"]').click()
+  const marcus = card(page, 'Marcus Bell').filter({ has: page.getByTestId('join-call') })
+  await expect(marcus.getByTestId('online-pill')).toBeVisible()
+  await expect(marcus.getByTestId('status-chip')).toHaveCount(0)
+  await marcus.getByRole('button', { name: 'Join call' }).dblclick()
+}
+
+async function requestBodies(service: ServiceControl, method: string, path: string) {
+  return (await service.log(path)).filter((entry) => entry.method === method).map((entry) => entry.body)
+}
+
+test.use({ testIdAttribute: 'data-test' })
+
+test('joining a visit in its window: charge check, charge dialog, requirements kept across a reload, then the camera check', async ({ page, request, service }) => {
+  const user = await signIn(page, request)
+  // As a visitor gets there: the dashboard's video-visits tile.
+  await joinMarcus(page, '/')
+
+  await expect(dialog(page)).toContainText('You could be charged up to $7.50 for this visit')
+  await dialog(page).getByRole('button', { name: 'Agree' }).click()
+
+  await expect(page).toHaveURL(/\/visit-request\/tos/)
+  const next = page.getByTestId('scheduling-next')
+  await expect(page.getByTestId('requirement-position')).toHaveText('Step 1 / 2')
+  await page.getByRole('checkbox', { name: /I agree to the terms and services/ }).click()
+  await expect(page.getByTestId('requirement-position')).toHaveText('Step 2 / 2')
+  await expect(next).toHaveAttribute('aria-disabled', 'true')
+
+  await page.reload()
+  await expect(page.getByTestId('requirement-position')).toHaveText('Step 2 / 2')
+  await page.getByTestId('requirement-dot').first().click()
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  await page.getByTestId('requirement-dot').nth(1).click()
+  await page.getByRole('checkbox').click()
+  await expect(next).toHaveAttribute('aria-disabled', 'false')
+  await next.click()
+
+  await expect(page).toHaveURL(/\/verify-camera-call/)
+  await expect(page.locator('[data-screen="VerifyCameraCall"]')).toBeVisible()
+  const checks = await service.log(chargePath(user))
+  expect(checks.map((entry) => entry.query)).toEqual([{ number_of_minutes: '30', inmate_id: 'inm-tx-0001', payerable: 'user' }])
+  expect((await service.log('/api/visit-requests/vr-0001')).filter((entry) => entry.method === 'GET')).toHaveLength(1)
+  // The dashboard asks for the whole list (display_all); the join asks once, for visitors.
+  const asked = (await service.log(`/api/facilities/${TX}/visitation-requirements`)).map((entry) => entry.query as Record<string, unknown>)
+  expect(asked.filter((query) => !query.display_all)).toEqual([{ visitor: 'true' }])
+  expect(await requestBodies(service, 'POST', '/api/visit-requests/vr-0001/visits')).toHaveLength(1)
+  const current = await page.evaluate(() => (window as unknown as { __vesk: { store: { state: { visits: { currentVisit: { visit_request_id?: string } } } } } }).__vesk.store.state.visits.currentVisit)
+  expect(current.visit_request_id).toBe('vr-0001')
+})
+
+const refusals = [
+  { name: 'a message text', answer: { status: 422, body: { success: false, error: 'insufficient_funds', data: 'insufficient_funds' } }, toast: 'Your balance is too low' },
+  { name: 'nothing usable', answer: { status: 422, body: { success: false, error: 'insufficient_funds' } }, toast: 'Please contact Vesk to create a billing account.' },
+  { name: 'no answer at all', answer: { drop: true, times: 10 }, toast: 'Please contact Vesk to create a billing account.' },
+]
+
+for (const refusal of refusals) {
+  test(`a charge check refused with ${refusal.name} shows one toast and clears the overlay`, async ({ page, request, service }) => {
+    const user = await signIn(page, request)
+    await service.inject({ method: 'GET', path: chargePath(user), ...refusal.answer })
+    await joinMarcus(page)
+    await expect(toast(page, refusal.toast)).toBeVisible({ timeout: 10_000 })
+    await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+    await expect(page).toHaveURL(new RegExp(VISITS))
+    expect(await requestBodies(service, 'PUT', '/api/visit-requests/vr-0001')).toEqual([])
+    expect(await requestBodies(service, 'POST', '/api/visit-requests/vr-0001/visits')).toEqual([])
+  })
+}
+
+test('refused with an allowed time for the inmate: one silent update, no dialog', async ({ page, request, service }) => {
+  const user = await signIn(page, request)
+  await service.inject({ method: 'GET', path: chargePath(user), status: 422, body: { success: false, error: 'partial', data: { allowed_time: 12, payerable: 'inmate' } } })
+  await joinMarcus(page)
+  await expect.poll(() => requestBodies(service, 'PUT', '/api/visit-requests/vr-0001')).toEqual([{ allowed_balance_time: 12, is_paid_by: 'inmate' }])
+  await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(page.locator('.vesk-toast')).toHaveCount(0)
+})
+
+test('refused with an allowed time for the user: the shortened visit, its update, then the join goes on', async ({ page, request, service }) => {
+  const user = await signIn(page, request)
+  await service.inject({ method: 'GET', path: chargePath(user), status: 422, body: { success: false, error: 'partial', data: { allowed_time: 20, payerable: 'user' } } })
+  await joinMarcus(page)
+  await expect(dialog(page)).toContainText('Your balance covers a visit of 20 minutes')
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click()
+  await expect(toast(page, 'Visit request confirmed')).toBeVisible()
+  await expect(page).toHaveURL(/\/visit-request\/tos/)
+  expect(await requestBodies(service, 'PUT', '/api/visit-requests/vr-0001')).toEqual([{ allowed_balance_time: 20, is_paid_by: 'user' }])
+})
+
+test('the payer named by the check is written first; a failed visit creation keeps the requirements screen', async ({ page, request, service }) => {
+  const user = await signIn(page, request)
+  await service.inject({ method: 'GET', path: chargePath(user), status: 200, body: { success: true, data: { payerable: 'inmate' } } })
+  await service.inject({ method: 'POST', path: '/api/visit-requests/vr-0001/visits', status: 422, body: { success: false, error: 'visit_outside_join_window' } })
+  await joinMarcus(page)
+  await expect(page).toHaveURL(/\/visit-request\/tos/)
+  expect(await requestBodies(service, 'PUT', '/api/visit-requests/vr-0001')).toEqual([{ is_paid_by: 'inmate' }])
+  for (let i = 0; i < 2; i += 1) await page.getByRole('checkbox').click()
+  await page.getByTestId('scheduling-next').click()
+  await expect(page.locator('.vesk-toast').first()).toBeVisible()
+  await expect(page).toHaveURL(/\/visit-request\/tos/)
+  await page.getByTestId('scheduling-next').click()
+  await expect(page).toHaveURL(/\/verify-camera-call/)
+})
+
+test('cancelling another visit from its card: the warning, DELETE, the toast and the cancelled record', async ({ page, request, service }) => {
+  await signIn(page, request)
+  await page.setViewportSize({ width: 390, height: 844 })
+  await page.goto(VISITS)
+  const luis = card(page, 'Luis Ortega').filter({ has: page.getByTestId('reservation-code') })
+  await expect(luis.getByTestId('kind-pill')).toHaveText('On-site visit')
+  await expect(luis.getByTestId('status-chip')).toHaveText('Authorized')
+  await luis.getByRole('button', { name: 'Cancel visit' }).click()
+  const warning = page.getByTestId('cancel-warning')
+  await expect(warning).toHaveAttribute('data-layout', 'sheet')
+  await page.keyboard.press('Escape')
+  await expect(warning).toHaveCount(0)
+  expect(await requestBodies(service, 'DELETE', '/api/visit-requests/vr-0002')).toEqual([])
+
+  await luis.getByRole('button', { name: 'Cancel visit' }).click()
+  await page.getByRole('button', { name: 'Yes, cancel it' }).click()
+  await expect(toast(page, 'Visit request cancelled')).toBeVisible()
+  expect(await requestBodies(service, 'DELETE', '/api/visit-requests/vr-0002')).toHaveLength(1)
+  // A cancelled request is no next visit any more: its card goes, the record says why.
+  await expect(luis).toHaveCount(0)
+  const stored = await page.evaluate(() => (window as unknown as { __vesk: { store: { state: { visits: { visits: Array<{ uuid: string; status: string }> } } } } }).__vesk.store.state.visits.visits)
+  expect(stored.find((entry) => entry.uuid === 'vr-0002')?.status).toBe('cancelled')
+})
+
+test('a failed cancellation keeps the card and its status', async ({ page, request, service }) => {
+  await signIn(page, request)
+  await service.inject({ method: 'DELETE', path: '/api/visit-requests/vr-0002', status: 422, body: { success: false, error: 'visit_request_already_closed' } })
+  await page.goto(VISITS)
+  const luis = card(page, 'Luis Ortega').filter({ has: page.getByTestId('reservation-code') })
+  await luis.getByRole('button', { name: 'Cancel visit' }).click()
+  await page.getByRole('button', { name: 'Yes, cancel it' }).click()
+  await expect(page.locator('.vesk-toast').first()).toBeVisible()
+  await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+  await expect(luis.getByTestId('status-chip')).toHaveText('Authorized')
+})
+
+test('the requirements screen opened by its address with nothing selected leads to the visit requests', async ({ page, request }) => {
+  await signIn(page, request)
+  await page.goto('/visit-request/tos')
+  await expect(page).toHaveURL(/\/visits$/)
+})
+
+test('a remote visit under a restriction shows its restricted chip', async ({ page, request }) => {
+  await signIn(page, request)
+  await page.goto(VISITS)
+  await expect(card(page, 'Nina Brooks').getByTestId('status-chip')).toHaveText('Restricted')
+})

@@ -1,0 +1,26 @@
+import { addClientTexts } from '@/core/i18n'
+
+// The wizard's own words (not the service's keys): the reasons shown under a disabled visit type.
+// Each English text is its own key, so a catalogue entry of the same text still wins.
+export const REASON = {
+  onsiteLockdown: 'This facility is on lockdown for onsite visits',
+  offsiteLockdown: 'This facility is on lockdown for remote visits',
+  onsiteRestriction: 'You are restricted from scheduling on site visit with',
+  offsiteRestriction: 'You are restricted from scheduling a remote visit with',
+} as const
+
+let registered = false
+
+export function registerSchedulingTexts(): void {
+  if (registered) return
+  registered = true
+  addClientTexts({
+    en: Object.fromEntries(Object.values(REASON).map((text) => [text, text])),
+    es: {
+      [REASON.onsiteLockdown]: 'Este centro está en cierre para las visitas presenciales',
+      [REASON.offsiteLockdown]: 'Este centro está en cierre para las visitas remotas',
+      [REASON.onsiteRestriction]: 'Tienes una restricción para programar una visita presencial con',
+      [REASON.offsiteRestriction]: 'Tienes una restricción para programar una visita remota con',
+    },
+  })
+}

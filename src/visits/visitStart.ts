@@ -1,0 +1,75 @@
+import { defineComponent } from 'vue'
+import { facilitiesApi } from '@/core/api'
+import { bodyOf, listOf } from '@/core/modules/answers'
+import { isRecord } from '@/core/records'
+
+export const CREATE_VISIT = 'visits/createVisit'
+export const SET_REQUIREMENTS_INDEX = 'scheduling/setCurrentVisitationRequirementsIndex'
+export const SET_REQUIREMENTS = 'scheduling/setVisitationRequirements'
+export const SET_VISIT_FOR_REQUIREMENTS = 'scheduling/setCurrentVisitForRequirements'
+
+type Record_ = Record<string, unknown>
+
+const facilityUuidOf = (request: Record_): string => {
+  const facility = isRecord(request.facility) ? request.facility : {}
+  return typeof facility.uuid === 'string' ? facility.uuid : ''
+}
+
+/**
+ * From a visit request to a running visit: the facility's requirements for visitors first (on
+ * their own screen when there are any), then the visit itself and the camera check.
+ */
+export const visitStart = defineComponent({
+  data() {
+    return { isLoading: false }
+  },
+  computed: {
+    userVisitationRequirements(): unknown[] {
+      return listOf(this.$store.state.scheduling?.visitationRequirements)
+    },
+  },
+  methods: {
+    /** The screen that started the road was left: a late answer goes no further. */
+    hostLeft(): boolean {
+      return this.$.isUnmounted
+    },
+
+    async start(request: Record_): Promise<void> {
+      const facilityId = facilityUuidOf(request)
+      let requirements: unknown[] = []
+      if (facilityId) {
+        try {
+          requirements = listOf(bodyOf((await facilitiesApi.getVisitationRequirement(facilityId, { visitor: true })) as unknown)?.data)
+        } catch (failure) {
+          this.isLoading = false
+          throw failure
+        }
+      }
+      if (this.hostLeft()) return
+      await this.$store.dispatch(SET_REQUIREMENTS_INDEX, 0)
+      // The request's own kind decides which requirements apply, whatever the wizard last used.
+      await this.$store.dispatch(SET_REQUIREMENTS, { visitationRequirements: requirements, off_site: Boolean(request.off_site) })
+      if (this.userVisitationRequirements.length > 0) {
+        await this.$store.dispatch(SET_VISIT_FOR_REQUIREMENTS, request)
+        await this.$router.push({ name: 'VisitRequestTos' })
+        // Left behind only when the navigation was refused: the overlay must not stay.
+        this.isLoading = false
+        return
+      }
+      await this.createVisit(request)
+    },
+
+    async createVisit(request: Record_): Promise<void> {
+      try {
+        await this.$store.dispatch(CREATE_VISIT, request.uuid)
+      } catch (failure) {
+        this.$notifyError(failure)
+        this.isLoading = false
+        throw failure
+      }
+      // The camera check and the visit screen take the visit from `visits.currentVisit`.
+      if (!this.hostLeft()) await this.$router.push({ name: 'VerifyCameraCall' })
+      this.isLoading = false
+    },
+  },
+})

@@ -1,0 +1,49 @@
+import { defineComponent } from 'vue'
+import { t } from '@/core/i18n'
+import ConfirmWarningModal from './ConfirmWarningModal.vue'
+
+export const CANCEL_APPOINTMENT = 'visits/cancelAppointment'
+
+interface Host {
+  redirectTo?: unknown
+  visitGotCancelled?: unknown
+}
+
+/**
+ * Cancelling a visit request after the warning: `cancel(uuid)` opens `ConfirmWarningModal`,
+ * whose "submit" the host answers with `submitCancel`. A host may offer `redirectTo` (a route
+ * name to open after a successful cancellation) and `visitGotCancelled(uuid)`.
+ */
+export const warnCancelVisit = defineComponent({
+  components: { ConfirmWarningModal },
+  data() {
+    return {
+      focusUUID: '',
+      showWarning: false,
+      isLoading: false,
+    }
+  },
+  methods: {
+    cancel(uuid: string): void {
+      this.focusUUID = uuid
+      this.showWarning = true
+    },
+    async submitCancel(): Promise<void> {
+      const uuid = this.focusUUID
+      const host = this as unknown as Host
+      this.isLoading = true
+      try {
+        await this.$store.dispatch(CANCEL_APPOINTMENT, uuid)
+      } catch (failure) {
+        this.$notifyError(failure)
+        this.isLoading = false
+        return
+      }
+      this.$notify('success', t('visit_request_successfully_canceled'))
+      this.isLoading = false
+      if (typeof host.visitGotCancelled === 'function') (host.visitGotCancelled as (uuid: string) => void).call(this, uuid)
+      const target = host.redirectTo
+      if (typeof target === 'string' && target !== '') await this.$router.push({ name: target }).catch(() => undefined)
+    },
+  },
+})
