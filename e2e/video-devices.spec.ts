@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiOrigin } from './ports'
 import { expect, signallingLog, test } from './call'
@@ -202,4 +203,34 @@ test.describe('troubleshooting guide', () => {
     await page.waitForTimeout(500)
     await expect(page.locator('[data-part="guide"]')).toHaveCount(0)
   })
+})
+
+test('the device tests, microphone test, instant call and guide have no serious accessibility fault at any size or theme', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await signIn(page, request)
+  const sizes = [
+    { width: 390, height: 844, query: '' },
+    { width: 1280, height: 800, query: '' },
+    { width: 1080, height: 1920, query: '?keyboard=true' },
+  ]
+  const found: Record<string, unknown> = {}
+  for (const theme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: theme })
+    for (const size of sizes) {
+      await page.setViewportSize({ width: size.width, height: size.height })
+      for (const [path, screen] of [['/verify-camera', 'VerifyCameraView'], ['/verify-microphone', 'VerifyMicrophone'], ['/instant-call', 'InstantCallTechnician'], ['/troubleshooting', 'Browse']]) {
+        await page.evaluate((dark) => localStorage.setItem('vesk_dark_mode', JSON.stringify(dark)), theme === 'dark').catch(() => undefined)
+        await page.goto(path + size.query)
+        await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible()
+        await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+        // Judged on the settled look, with no fade halfway through.
+        await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+        const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
+        const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        if (serious.length) found[`${path} ${size.width} ${theme}`] = serious.map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.html.slice(0, 140)) }))
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(size.width)
+      }
+    }
+  }
+  expect(found).toEqual({})
 })
