@@ -18,6 +18,7 @@ import { registerDocuments } from './documents'
 import { registerTours } from './tours'
 import { registerVisits } from './visits'
 import { registerUploads } from '../uploads'
+import { registerTroubleshooting } from '../troubleshooting'
 
 // Each API area registers its own operations here.
 export function registerRoutes(app: Express, ctx: ServiceContext): void {
@@ -42,5 +43,6 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerTours(app, ctx)
   registerVisits(app, ctx)
   registerUploads(app, ctx)
+  registerTroubleshooting(app, ctx)
   registerStatic(app)
 }
