@@ -19,6 +19,7 @@ import { registerTours } from './tours'
 import { registerComposer } from '../composer'
 import { registerVisits } from './visits'
 import { registerUploads } from '../uploads'
+import { registerTroubleshooting } from '../troubleshooting'
 
 // Each API area registers its own operations here.
 export function registerRoutes(app: Express, ctx: ServiceContext): void {
@@ -44,5 +45,6 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerTours(app, ctx)
   registerVisits(app, ctx)
   registerUploads(app, ctx)
+  registerTroubleshooting(app, ctx)
   registerStatic(app)
 }
