@@ -9,7 +9,7 @@ const facilityDate = createDateService(() => 'America/Tokyo')
 // A device five hours behind UTC, whatever the facility's zone.
 const date = { ...facilityDate, getUserDate: (value: unknown, pattern?: string) => facilityDate.getDateByTimeZone(value, 'America/Bogota', pattern) }
 const show = <C>(component: C, visit: Record<string, unknown>) =>
-  mount(component as never, { props: { modelValue: true, visit }, global: { mocks: { $date: date } } })
+  mount(component as never, { props: { modelValue: true, visit } as never, global: { mocks: { $date: date } } })
 
 afterEach(() => setLocaleMessages(i18n.locale, {}))
 
