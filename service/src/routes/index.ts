@@ -14,6 +14,7 @@ import { registerStatic } from './static'
 import { registerDocuments } from './documents'
 import { registerTours } from './tours'
 import { registerVisits } from './visits'
+import { registerFeedback } from './feedback'
 import { registerUploads } from '../uploads'
 
 // Each API area registers its own operations here.
@@ -35,6 +36,7 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerDocuments(app, ctx)
   registerTours(app, ctx)
   registerVisits(app, ctx)
+  registerFeedback(app, ctx)
   registerUploads(app, ctx)
   registerStatic(app)
 }
