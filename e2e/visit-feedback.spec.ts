@@ -1,10 +1,34 @@
-import { expect, test } from './call'
-import { openVisit, remoteFrames, signIn } from './visit'
+import { apiOrigin } from './ports'
+import { expect, JOINABLE_REQUEST, test } from './call'
+import { remoteFrames, signIn, TX } from './visit'
+
+test.use({ testIdAttribute: 'data-test' })
 
 // After a visit the visitor lands on the visit requests and is asked to rate it.
 test('ending a visit opens the feedback; a poor rating needs an issue and a text, then goes out in English', async ({ page, request, service }) => {
   await signIn(page, request)
-  const { token } = await openVisit(page, service, { waitMs: null })
+  await page.goto('/')
+  await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
+  const token = await page.evaluate(async (uuid) => {
+    const hooks = (window as unknown as { __vesk: { store: { dispatch(name: string, arg: unknown): Promise<{ token: string }> } } }).__vesk
+    return (await hooks.store.dispatch('visits/createVisit', uuid)).token
+  }, JOINABLE_REQUEST)
+  // Feedback is asked for where the inmate's side of a remote visit shows a face, on a visit
+  // that is no arraignment.
+  const bearer = await page.evaluate(() => sessionStorage.getItem('vesk_bearer_token'))
+  const visit = ((await (await request.get(`${apiOrigin}/api/visits/${token}`, { headers: { Authorization: `Bearer ${bearer}` } })).json()) as { data: Record<string, unknown> }).data
+  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: Record<string, unknown> }).data
+  const settings = { ...(facility.video_settings as Record<string, unknown>), remote_visit_inmate: 'face_required', handheld_remote_visit_inmate: 'face_required' }
+  await service.inject([
+    { method: 'GET', path: `/api/facilities/${TX}`, body: { success: true, data: { ...facility, video_settings: settings } }, times: 5 },
+    { method: 'GET', path: `/api/visits/${token}`, body: { success: true, data: { ...visit, arraignment: null } }, times: 5 },
+  ])
+  await service.post('/signalling/script', { token, waitMs: null })
+  const station = await page.context().newPage()
+  await station.goto(`${apiOrigin}/__harness/inmate.html?token=${token}`)
+  await expect(station.locator('#status')).toHaveText('connected')
+  await page.bringToFront()
+  await page.evaluate(() => (window as unknown as { __vesk: { router: { push(to: unknown): Promise<unknown> } } }).__vesk.router.push({ name: 'VideoSession' }))
   await expect.poll(() => remoteFrames(page), { timeout: 15_000 }).toBeGreaterThan(5)
   await page.locator('[data-action="end"]').click()
   await page.getByRole('alertdialog').getByRole('button', { name: 'End visit' }).click()
@@ -12,8 +36,7 @@ test('ending a visit opens the feedback; a poor rating needs an issue and a text
 
   const dialog = page.getByTestId('feedback-dialog')
   await expect(dialog).toContainText('How was your experience?')
-  await dialog.getByRole('button', { name: 'Next' }).click({ force: true })
-  await expect(dialog).toHaveAttribute('data-page', '1')
+  await expect(dialog.getByRole('button', { name: 'Next' })).toBeDisabled()
   await dialog.getByRole('radio', { name: '2' }).click()
   await dialog.getByRole('button', { name: 'Next' }).click()
   await expect(dialog).toContainText('We are sorry to hear that')
@@ -23,6 +46,8 @@ test('ending a visit opens the feedback; a poor rating needs an issue and a text
   await dialog.getByRole('option', { name: 'Camera didn’t work' }).click()
   await dialog.getByRole('option', { name: 'Audio issues' }).click()
   await expect(dialog.getByTestId('issue-more')).toHaveText('+ 1')
+  await dialog.getByTestId('issue-select-toggle').click()
+  await expect(dialog.getByRole('listbox')).toBeHidden()
   await dialog.getByRole('textbox').fill('My picture stayed black.')
   await dialog.getByRole('button', { name: 'Send' }).click()
   await expect(dialog).toBeHidden()
