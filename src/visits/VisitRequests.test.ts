@@ -216,6 +216,22 @@ describe('VisitRequests, confirmation, feedback and arrival', () => {
     expect(t.confirm.mock.calls[0]).toEqual(expect.arrayContaining(['Warning']))
   })
 
+  it('an unanswered time-up marks the request unconfirmed after 10 s, once', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(new Date(NOW))
+    const t = setUp({
+      [UPCOMING]: ok([awaiting({ created_at: '2027-01-15 10:00:00' })]),
+      'PUT /api/visit-requests/vr-c': ok(awaiting({ created_at: '2027-01-15 10:00:00', status: 'declined' })),
+    })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(t.confirm).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(10_000)
+    const puts = t.attempts.filter((a) => a.method === 'PUT').map((a) => JSON.parse(String(a.data)))
+    expect(puts).toEqual([{ not_confirmed: true }])
+    expect(t.confirm).toHaveBeenCalledTimes(1)
+    expect(t.wrapper.find('[data-test="confirm-banner"]').exists()).toBe(false)
+  })
+
   it('a request that is not impromptu: the banner without a countdown; an unreadable creation time never ends', async () => {
     const plain = setUp({ [UPCOMING]: ok([awaiting({ is_impromptu: false })]) })
     await flush()
