@@ -229,12 +229,13 @@ test.describe('chat contacts', () => {
     await expect(luis).toHaveCount(0)
 
     await page.getByRole('button', { name: 'Blocked contacts' }).click()
-    await expect(contactRows(page)).toHaveCount(2)
+    // the two seeded blocked contacts and Luis
+    await expect(contactRows(page)).toHaveCount(3)
     await contactRows(page).filter({ hasText: 'Luis Ortega' }).getByRole('button', { name: 'More actions' }).click()
     await page.getByRole('button', { name: 'Unblock contact' }).click()
     await dialog(page).getByRole('button', { name: 'Unblock', exact: true }).click()
     await expect(page.locator('[data-part="toast"]').filter({ hasText: 'Contact unblocked' })).toBeVisible()
-    await expect(contactRows(page)).toHaveCount(1)
+    await expect(contactRows(page)).toHaveCount(2)
   })
 
   test('a contact blocked by the inmate has no menu, given as a record or a bare uuid; a failed block keeps the row', async ({ page, service }) => {
@@ -319,7 +320,8 @@ test.describe('chat contacts', () => {
     await page.getByRole('button', { name: 'Filter' }).click()
     await page.locator('[data-part="contact-type-sheet"]').getByRole('button', { name: 'Pending contacts' }).click()
     await expect(page.locator('[data-part="contact-type-sheet"]')).toHaveCount(0)
-    await expect(contactRows(page)).toHaveCount(2)
+    // the three seeded pending contacts
+    await expect(contactRows(page)).toHaveCount(3)
     await expect(contactRows(page).locator('[data-part="row-menu-button"]')).toHaveCount(0)
   })
 })

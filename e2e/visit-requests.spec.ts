@@ -118,7 +118,7 @@ test('the guided tour of the visit requests starts on the first visit only', asy
 test('scheduling a new visit: the requirements of the visitor go to the wizard', async ({ page, request, service }) => {
   await signIn(page, request)
   await page.goto('/visits')
-  await page.getByRole('button', { name: 'Schedule new visit' }).click()
+  await page.getByRole('button', { name: 'Schedule a new visit' }).click()
   await expect(page).toHaveURL(/\/scheduling/)
   const asked = (await service.log(`/api/facilities/${TX}/visitation-requirements`)).map((entry) => entry.query as Record<string, unknown>)
   expect(asked.filter((query) => !query.display_all)).toEqual([{}])

@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_FRAME_ORIGINS?: string
   readonly VITE_DEEP_LINK_ORIGIN?: string
+  readonly VITE_CARD_WIDGET_SCRIPT_URL?: string
+  readonly VITE_CHECKOUT_RETURN_BASE?: string
+  readonly VITE_CHECKOUT_PLAIN_ORIGINS?: string
 }
 
 interface ImportMeta {

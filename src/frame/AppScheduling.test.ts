@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { setNativeShell, type Platform } from '@/core/native'
@@ -52,7 +52,7 @@ function setup(options: Options = {}) {
     const answer = options.answers?.[name]
     return answer ? answer(payload) : undefined
   })
-  const push = vi.fn(() => Promise.resolve())
+  const push = vi.fn((_target: unknown) => Promise.resolve())
   const route = reactive({ name: 'Dashboard' as string, fullPath: '/' })
   const wrapper = mount(AppScheduling, {
     global: {
@@ -89,6 +89,11 @@ afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
+
+async function nativeBrowserOpen(): Promise<void> {
+  const { nativeShell } = await import('@/core/native')
+  await nativeShell().browser.open('https://checkout.example/cs_1')
+}
 
 const afterContext = (calls: string[]) => calls.filter((c) => !['global/getContext', 'global/setDarkMode', 'auth/setAdmin'].includes(c))
 
@@ -291,10 +296,91 @@ describe('phone life cycle', () => {
     expect(calls.length).toBe(before)
   })
 
+  describe('hosted-checkout return', () => {
+    // The return handling loads when a return can happen; here it is there from the start.
+    beforeAll(() => import('./checkoutReturn'))
+
+    const SESSION = JSON.stringify({ session_id: 'cs_1', amountOnAddFunds: { amount: 25 }, isFromKelvos: false })
+
+    // The order of the navigation and the event: the event comes after the navigation settled.
+    function recordOrder(push: ReturnType<typeof setup>['push']): string[] {
+      const order: string[] = []
+      push.mockImplementation(async (target: unknown) => {
+        await Promise.resolve()
+        order.push(`push ${(target as { name: string }).name}`)
+      })
+      window.addEventListener('stripe-checkout-return', () => order.push('event'))
+      return order
+    }
+
+    it('a resume while the in-app browser is open leaves the checkout open', async () => {
+      localStorage.setItem('stripe_checkout_session', SESSION)
+      const { push } = setup({ loggedIn: true, platform: 'ios' })
+      await flushPromises()
+      await nativeBrowserOpen()
+      refresh.mockResolvedValue('new-token')
+      shellControl.resume()
+      await flushPromises()
+      expect(localStorage.getItem('stripe_checkout_return')).toBeNull()
+      expect(push).not.toHaveBeenCalled()
+      expect(shellControl.callsOf('browser.close')).toHaveLength(0)
+    })
+
+    it.each([
+      ['the browser is closed by the user', () => shellControl.browserFinished()],
+      ['the app resumes with the browser closed', () => shellControl.resume()],
+    ])('%s: the return is noted and the wizard opens before the event', async (_label, act) => {
+      localStorage.setItem('stripe_checkout_session', SESSION)
+      const { push } = setup({ loggedIn: true, platform: 'android' })
+      await flushPromises()
+      // a resume renews the session first; a renewal with a token lets it go on
+      refresh.mockResolvedValue('new-token')
+      const order = recordOrder(push)
+      act()
+      await flushPromises()
+      expect(localStorage.getItem('stripe_checkout_return')).toBe('success')
+      expect(order).toEqual(['push AddFunds', 'event'])
+    })
+
+    it('a Kelvo checkout returns to the Kelvo wizard; already shown, the event is raised at once', async () => {
+      localStorage.setItem('stripe_checkout_session', JSON.stringify({ session_id: 'cs_1', isFromKelvos: true }))
+      const { push, route } = setup({ loggedIn: true, platform: 'ios' })
+      await flushPromises()
+      const order = recordOrder(push)
+      shellControl.appUrlOpen('https://app.vesk.test/checkout/success?session_id=cs_1')
+      await flushPromises()
+      expect(order).toEqual(['push KelvosCharge', 'event'])
+      localStorage.removeItem('stripe_checkout_return')
+      route.name = 'KelvosCharge'
+      shellControl.appUrlOpen('https://app.vesk.test/checkout/cancel')
+      await flushPromises()
+      expect(order).toEqual(['push KelvosCharge', 'event', 'event'])
+      expect(localStorage.getItem('stripe_checkout_return')).toBe('cancel')
+    })
+
+    it.each([
+      ['another session', SESSION, 'https://app.vesk.test/checkout/success?session_id=cs_forged'],
+      ['no stored session', null, 'https://app.vesk.test/checkout/success'],
+    ])('a return link naming %s is ignored', async (_label, stored, link) => {
+      if (stored) localStorage.setItem('stripe_checkout_session', stored)
+      const { push } = setup({ loggedIn: true, platform: 'ios' })
+      await flushPromises()
+      const heard = vi.fn()
+      window.addEventListener('stripe-checkout-return', heard)
+      shellControl.appUrlOpen(link)
+      await flushPromises()
+      expect(localStorage.getItem('stripe_checkout_return')).toBeNull()
+      expect(localStorage.getItem('stripe_checkout_session')).toBe(stored)
+      expect(push).not.toHaveBeenCalled()
+      expect(heard).not.toHaveBeenCalled()
+      window.removeEventListener('stripe-checkout-return', heard)
+    })
+  })
+
   it('unmounting removes every listener and timer and disconnects the real-time client', async () => {
     const { wrapper, calls } = setup({ loggedIn: true, platform: 'ios' })
     await flushPromises()
-    const events = ['resume', 'backButton', 'appUrlOpen', 'pushRegistration', 'pushReceived', 'pushTapped', 'keyboardShow', 'keyboardHide'] as const
+    const events = ['resume', 'backButton', 'appUrlOpen', 'browserFinished', 'pushRegistration', 'pushReceived', 'pushTapped', 'keyboardShow', 'keyboardHide'] as const
     expect(events.map((e) => shellControl.listeners(e))).toEqual(events.map(() => 1))
     wrapper.unmount()
     expect(events.map((e) => shellControl.listeners(e))).toEqual(events.map(() => 0))

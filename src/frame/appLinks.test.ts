@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { isVisitNotice, linkAction, recordCheckoutReturn, tapAction } from './appLinks'
+import { isVisitNotice, linkAction, tapAction } from './appLinks'
+import { checkoutAwaitingReturn, checkoutWizard, recordCheckoutReturn } from './checkoutReturn'
 
 const ORIGIN = 'https://app.vesk.test'
 
@@ -31,30 +32,49 @@ describe('deep links', () => {
 
 describe('checkout return record', () => {
   beforeEach(() => localStorage.clear())
-
-  it('writes the result and the new session id into the stored record', () => {
-    localStorage.setItem('stripe_checkout_session', JSON.stringify({ session_id: 'old', amountOnAddFunds: 25, isFromKelvos: false }))
-    recordCheckoutReturn('success', 'cs_new')
-    expect(localStorage.getItem('stripe_checkout_return')).toBe('success')
-    expect(JSON.parse(localStorage.getItem('stripe_checkout_session') ?? '')).toEqual({ session_id: 'cs_new', amountOnAddFunds: 25, isFromKelvos: false })
-  })
+  const STORED = JSON.stringify({ session_id: 'cs_mine', amountOnAddFunds: { amount: 25 }, isFromKelvos: false })
 
   it.each([
-    ['no record', null],
-    ['invalid JSON', '{not json'],
-    ['a JSON value that is not a record', '"text"'],
-  ])('%s stays as it is', (_label, stored) => {
-    if (stored !== null) localStorage.setItem('stripe_checkout_session', stored)
-    recordCheckoutReturn('success', 'cs_new')
-    expect(localStorage.getItem('stripe_checkout_return')).toBe('success')
+    ['the link names the stored session', STORED, 'success', 'cs_mine', 'success'],
+    ['the link names no session', STORED, 'cancel', null, 'cancel'],
+    ['a stored record that is not JSON, link without id', '{not json', 'success', null, 'success'],
+  ])('noted when %s', (_label, stored, result, sessionId, marker) => {
+    localStorage.setItem('stripe_checkout_session', stored)
+    expect(recordCheckoutReturn(result as 'success' | 'cancel', sessionId)).toBe(true)
+    expect(localStorage.getItem('stripe_checkout_return')).toBe(marker)
+    // the stored session is never rewritten from an address
     expect(localStorage.getItem('stripe_checkout_session')).toBe(stored)
   })
 
-  it('a cancel leaves the record untouched', () => {
-    localStorage.setItem('stripe_checkout_session', '{"session_id":"old"}')
-    recordCheckoutReturn('cancel', null)
-    expect(localStorage.getItem('stripe_checkout_return')).toBe('cancel')
-    expect(localStorage.getItem('stripe_checkout_session')).toBe('{"session_id":"old"}')
+  it.each([
+    ['the link names another session', STORED, 'cs_other'],
+    ['no session is stored', null, 'cs_mine'],
+    ['no session is stored, link without id', null, null],
+    ['a stored record that is not JSON, link with id', '{not json', 'cs_mine'],
+  ])('ignored when %s', (_label, stored, sessionId) => {
+    if (stored !== null) localStorage.setItem('stripe_checkout_session', stored)
+    expect(recordCheckoutReturn('success', sessionId)).toBe(false)
+    expect(localStorage.getItem('stripe_checkout_return')).toBeNull()
+    expect(localStorage.getItem('stripe_checkout_session')).toBe(stored)
+  })
+
+  it.each([
+    [{ session_id: 'a', isFromKelvos: true }, 'KelvosCharge'],
+    [{ session_id: 'a', isFromKelvos: false, amountOnAddFunds: { is_for_kelvos: true } }, 'AddFunds'],
+    [{ session_id: 'a', amountOnAddFunds: { is_for_kelvos: true } }, 'KelvosCharge'],
+    [{ session_id: 'a', amountOnAddFunds: { amount: 25 } }, 'AddFunds'],
+    ['{broken', 'AddFunds'],
+  ])('the wizard of %j is %s', (record, wizard) => {
+    localStorage.setItem('stripe_checkout_session', typeof record === 'string' ? record : JSON.stringify(record))
+    expect(checkoutWizard()).toBe(wizard)
+  })
+
+  it('a started checkout awaits its return until a marker is written', () => {
+    expect(checkoutAwaitingReturn()).toBe(false)
+    localStorage.setItem('stripe_checkout_session', STORED)
+    expect(checkoutAwaitingReturn()).toBe(true)
+    localStorage.setItem('stripe_checkout_return', 'success')
+    expect(checkoutAwaitingReturn()).toBe(false)
   })
 })
 

@@ -74,25 +74,6 @@ export function linkAction(address: unknown, origin: string = config.deepLinkOri
   return null
 }
 
-/**
- * Notes the checkout return for the payment step; a session id from the address goes into the
- * stored checkout record. No record, or one that is not valid JSON, is left as it is.
- */
-export function recordCheckoutReturn(result: CheckoutResult, sessionId: string | null): void {
-  writeLocal(CHECKOUT_RETURN_KEY, result)
-  if (!sessionId) return
-  const stored = readLocal(CHECKOUT_SESSION_KEY)
-  if (stored === null) return
-  let record: unknown
-  try {
-    record = JSON.parse(stored)
-  } catch {
-    return
-  }
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return
-  writeLocal(CHECKOUT_SESSION_KEY, JSON.stringify({ ...(record as Record<string, unknown>), session_id: sessionId }))
-}
-
 export type TapAction =
   | { kind: 'conversation'; conversationId: string | null }
   | { kind: 'chat'; conversationId: string | null }

@@ -1,26 +1,38 @@
+import { shallowRef } from 'vue'
+
+// The balance is written by the one money module, which loads behind the first screen (the pill
+// waits for the balance request anyway). Until it is there the balance reads as not known; the
+// reactive slot re-renders the pill then.
+type Fixed2 = (value: unknown) => string | null
+const fixed2 = shallowRef<Fixed2 | null>(null)
+let loading: Promise<Fixed2> | null = null
+
+/** Loads the money module once; a failed load is tried again on the next call. */
+export function loadBalanceFormat(): Promise<Fixed2> {
+  if (fixed2.value) return Promise.resolve(fixed2.value)
+  if (!loading) {
+    loading = import('@/core/helpers/money')
+      .then((module) => {
+        fixed2.value = module.fixed2
+        return module.fixed2
+      })
+      .finally(() => {
+        loading = null
+      })
+  }
+  return loading
+}
+
 /**
  * A balance with exactly two decimals, rounded half up on its decimal digits (so "1.005" gives
- * "1.01", where binary floats give "1.00"). null for anything that is not a number.
+ * "1.01", where binary floats give "1.00"). null for anything that is not a number, and while
+ * the money module is still loading.
  */
 export function formatBalance(value: unknown): string | null {
-  let text: string
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null
-    text = String(value)
-    if (/e/i.test(text)) return value.toFixed(2)
-  } else if (typeof value === 'string') {
-    text = value.trim()
-  } else {
+  const format = fixed2.value
+  if (!format) {
+    void loadBalanceFormat().catch((error: unknown) => console.warn('The money module did not load:', error instanceof Error ? error.message : String(error)))
     return null
   }
-  const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text)
-  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null
-  const negative = match[1] === '-'
-  const whole = (match[2] || '0').replace(/^0+(?=\d)/, '')
-  const fraction = (match[3] ?? '').padEnd(3, '0')
-  let cents = BigInt(whole) * 100n + BigInt(fraction.slice(0, 2))
-  if (Number(fraction[2]) >= 5) cents += 1n
-  const units = cents / 100n
-  const rest = (cents % 100n).toString().padStart(2, '0')
-  return `${negative && cents !== 0n ? '-' : ''}${units}.${rest}`
+  return format(value)
 }

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { i18nPlugin } from '@/core/i18n'
 import NewAppHeader from './NewAppHeader.vue'
 import VESKCorrectionalLogo from './VESKCorrectionalLogo.vue'
-import { formatBalance } from './balance'
+import { formatBalance, loadBalanceFormat } from './balance'
 import { fakeShell, frameRouter, frameStore, type FrameStoreOptions } from './frame.testing'
 
 const notify = vi.hoisted(() => vi.fn())
@@ -21,6 +21,9 @@ function header(options: FrameStoreOptions = {}, width = 1280) {
   const wrapper = mount(NewAppHeader, { global: { plugins: [store, router, i18nPlugin] } })
   return { wrapper, store, calls }
 }
+
+// The money module loads behind the first screen; these tests start once it is there.
+beforeAll(() => loadBalanceFormat())
 
 beforeEach(() => {
   fakeShell('web')

@@ -11,6 +11,8 @@ const MIN_DEPOSIT_CENTS = 500
 const MAX_DEPOSIT_CENTS = 50_000
 const TAX_RATE = 0.0825
 const KELVO_FEE_CENTS = 99
+/** A billing ZIP code whose new account the bank cannot link (linking status "failed"). */
+const UNLINKABLE_ZIP = '00000'
 /** A test card that the stand-in always declines. */
 const DECLINED_CARD = '4000000000000002'
 
@@ -155,23 +157,28 @@ export function registerBilling(app: Express, ctx: ServiceContext): void {
     const facility = byUuid(ctx.db, 'facilities', req.params.facility)
     const inmate = byUuid(ctx.db, 'inmates', q.inmate_id)
     if (!inmate) return invalid(res, { inmate_id: 'inmate_not_found' })
-    const payerable = str(q.payerable) || 'user'
+    const asked = str(q.payerable)
     const settings = ((Array.isArray(user.settings) ? user.settings : []) as Row[]).find((s) => s.facility_id === req.params.facility)
     const perMinute = facility?.allow_free_remote_visits || settings?.always_free ? 0 : toCents(facility?.vv_cost_per_minute ?? 0)
     const minutes = num(q.number_of_minutes)
     if (perMinute === 0) {
-      res.json(ok({ payerable }))
+      res.json(ok({ payerable: asked || 'user' }))
       return
     }
-    const account = payerable === 'inmate' ? inmateAccount(ctx, inmate) : accountOf(ctx, user)
-    const balance = account ? toCents(account.billing_account_balance) : 0
-    if (balance >= perMinute * minutes) {
-      res.json(ok({ payerable }))
+    const price = perMinute * minutes
+    const balanceOf = (account: Row | undefined) => (account ? toCents(account.billing_account_balance) : 0)
+    // The service names the payer: the user's own balance first, else the inmate's account.
+    const candidates: Array<['user' | 'inmate', number]> = []
+    if (asked !== 'inmate') candidates.push(['user', balanceOf(accountOf(ctx, user))])
+    if (asked !== 'user') candidates.push(['inmate', balanceOf(inmateAccount(ctx, inmate))])
+    const full = candidates.find(([, balance]) => balance >= price)
+    if (full) {
+      res.json(ok({ payerable: full[0] }))
       return
     }
-    const allowed = Math.floor(balance / perMinute)
-    if (allowed > 0) {
-      res.status(422).json(fail('balance_covers_part_of_visit', { allowed_time: allowed, payerable }))
+    const partial = candidates.find(([, balance]) => Math.floor(balance / perMinute) > 0)
+    if (partial) {
+      res.status(422).json(fail('balance_covers_part_of_visit', { allowed_time: Math.floor(partial[1] / perMinute), payerable: partial[0] }))
       return
     }
     res.status(422).json(fail('insufficient_funds', 'insufficient_funds'))
@@ -211,9 +218,11 @@ export function registerBilling(app: Express, ctx: ServiceContext): void {
     if (!errors.zip_code && !/^\d{5}$/.test(str(body.zip_code))) errors.zip_code = 'zip_code_is_invalid'
     if (!errors.phone && digits(body.phone).length < 10) errors.phone = 'phone_is_invalid'
     if (Object.keys(errors).length) return invalid(res, errors)
-    if (accountOf(ctx, user)) return invalid(res, { phone: 'billing_account_already_exists' })
+    const existing = accountOf(ctx, user)
+    if (existing && existing.account_linking_status !== 'failed') return invalid(res, { phone: 'billing_account_already_exists' })
+    const linking = body.zip_code === UNLINKABLE_ZIP ? 'failed' : 'verified'
     const account: Row = {
-      uuid: newId('ba'), owner_type: 'user', owner_id: user.uuid, billing_account_balance: '0.00', account_linking_status: 'verified',
+      uuid: newId('ba'), owner_type: 'user', owner_id: user.uuid, billing_account_balance: '0.00', account_linking_status: linking,
       card_first_four_digits: null, card_last_four_digits: null, card_expiration: null, phone: digits(body.phone),
       first_name: body.first_name, last_name: body.last_name, address: body.address, city: body.city, state: body.state, zip_code: body.zip_code,
     }
@@ -222,6 +231,16 @@ export function registerBilling(app: Express, ctx: ServiceContext): void {
     res.status(201).json(ok(billingAccountView(ctx.db, account.uuid), { message: 'billing_account_created' }))
   })
 
+  // Tests slow down the quote of chosen amounts, so answers can arrive out of order.
+  if (ctx.config.testMode) {
+    app.post('/__control/fee-delays', (req, res) => {
+      const delays = table(ctx.db, 'fee_delays')
+      delays.length = 0
+      for (const [amount, ms] of Object.entries(bodyOf(req))) delays.push({ amount: toCents(amount), ms: num(ms) })
+      res.json({ ok: true })
+    })
+  }
+
   app.post(`${base}/retrieve-fees`, auth, (req, res) => {
     if (!scope(req, res)) return
     const cents = toCents(bodyOf(req).amount)
@@ -229,7 +248,10 @@ export function registerBilling(app: Express, ctx: ServiceContext): void {
     if (cents < MIN_DEPOSIT_CENTS) return invalid(res, { amount: 'amount_below_minimum' })
     if (cents > MAX_DEPOSIT_CENTS) return invalid(res, { amount: 'amount_above_maximum' })
     const fee = depositFee(cents)
-    res.json(ok({ fee: centsToNumber(fee), tax: centsToNumber(Math.round(fee * TAX_RATE)), net_deposit: centsToNumber(cents) }))
+    const answer = () => res.json(ok({ fee: centsToNumber(fee), tax: centsToNumber(Math.round(fee * TAX_RATE)), net_deposit: centsToNumber(cents) }))
+    const delay = table(ctx.db, 'fee_delays').find((d) => d.amount === cents)
+    if (delay) setTimeout(answer, num(delay.ms))
+    else answer()
   })
 
   app.post(`${base}/add-balance`, auth, (req, res) => {

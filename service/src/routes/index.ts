@@ -9,6 +9,8 @@ import { registerInmates } from './inmates'
 import { registerVisitRequests } from './visitRequests'
 import { registerConversations } from './conversations'
 import { registerBilling } from './billing'
+import { registerCheckout } from './checkout'
+import { registerPremiumMedia } from './premiumMedia'
 import { registerFacilities } from './facilities'
 import { registerStatic } from './static'
 import { registerDocuments } from './documents'
@@ -32,6 +34,8 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerVisitRequests(app, ctx)
   registerConversations(app, ctx)
   registerBilling(app, ctx)
+  registerCheckout(app, ctx)
+  registerPremiumMedia(app, ctx)
   registerFacilities(app, ctx)
   registerDocuments(app, ctx)
   registerTours(app, ctx)

@@ -47,6 +47,9 @@ export function createCapacitorShell(): NativeShell {
   const hub = new EventHub()
   let online = typeof navigator === 'undefined' ? true : navigator.onLine !== false
   const handles: Array<Promise<PluginListenerHandle>> = []
+  // Whether the in-app browser is shown: a return to the foreground while it is open is not
+  // the end of a hosted checkout (the user may be in a bank app).
+  let browserOpen = false
 
   // One native listener per event, attached on first use.
   const attached = new Set<AppEventName>()
@@ -84,6 +87,14 @@ export function createCapacitorShell(): NativeShell {
       case 'keyboardHide':
         handles.push(Keyboard.addListener('keyboardWillHide', () => emit('keyboardHide', undefined)))
         return
+      case 'browserFinished':
+        handles.push(
+          Browser.addListener('browserFinished', () => {
+            browserOpen = false
+            emit('browserFinished', undefined)
+          }),
+        )
+        return
       case 'networkChange':
         return // always attached below
     }
@@ -116,8 +127,21 @@ export function createCapacitorShell(): NativeShell {
       },
     },
     browser: {
-      open: (url) => Browser.open({ url }),
-      close: () => quietly(() => Browser.close()),
+      async open(url) {
+        attach('browserFinished')
+        browserOpen = true
+        try {
+          await Browser.open({ url })
+        } catch (error) {
+          browserOpen = false
+          throw error
+        }
+      },
+      async close() {
+        await quietly(() => Browser.close())
+        browserOpen = false
+      },
+      isOpen: async () => browserOpen,
     },
     statusBar: {
       setStyle: (style) => quietly(() => StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : Style.Light })),

@@ -35,6 +35,8 @@ export interface FakeShellControl {
   pushTapped(notice: Partial<PushNotice>): void
   keyboardShow(keyboardHeight?: number): void
   keyboardHide(): void
+  /** The user closed the in-app browser. */
+  browserFinished(): void
 }
 
 const PLATFORM_KEY = 'vesk_fake_platform'
@@ -91,6 +93,7 @@ export function createFakeShell(): { shell: NativeShell; control: FakeShellContr
   const calls: RecordedCall[] = []
   const answers = new Map<string, Answer>()
   let platform = initialPlatform()
+  let browserOpen = false
   const native = () => platform !== 'web'
 
   function record(name: string, args: unknown[]): void {
@@ -129,7 +132,15 @@ export function createFakeShell(): { shell: NativeShell; control: FakeShellContr
       getInfo: method('app.getInfo', phoneDefault('app.getInfo', web.app.getInfo)),
       minimize: method('app.minimize', none),
     },
-    browser: { open: method('browser.open', none), close: method('browser.close', none) },
+    browser: {
+      open: method('browser.open', async () => {
+        browserOpen = native()
+      }),
+      close: method('browser.close', async () => {
+        browserOpen = false
+      }),
+      isOpen: async () => browserOpen,
+    },
     statusBar: { setStyle: method('statusBar.setStyle', none), setOverlaysWebView: method('statusBar.setOverlaysWebView', none) },
     keyboard: { setAccessoryBarVisible: method('keyboard.setAccessoryBarVisible', none) },
     push: {
@@ -199,6 +210,10 @@ export function createFakeShell(): { shell: NativeShell; control: FakeShellContr
     pushTapped: (n) => hub.emit('pushTapped', notice(n)),
     keyboardShow: (keyboardHeight = 300) => hub.emit('keyboardShow', { keyboardHeight }),
     keyboardHide: () => hub.emit('keyboardHide', undefined),
+    browserFinished: () => {
+      browserOpen = false
+      hub.emit('browserFinished', undefined)
+    },
   }
   return { shell, control }
 }

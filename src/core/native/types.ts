@@ -27,6 +27,8 @@ export interface AppEventPayloads {
   keyboardShow: { keyboardHeight: number }
   keyboardHide: undefined
   networkChange: { connected: boolean }
+  /** The in-app browser was closed, by the user or by the app. */
+  browserFinished: undefined
 }
 
 export type AppEventName = keyof AppEventPayloads
@@ -85,6 +87,8 @@ export interface NativeShell {
     /** The in-app browser on phones, a new tab (noopener) on the web. */
     open(url: string): Promise<void>
     close(): Promise<void>
+    /** Whether the in-app browser is on screen now (never on the web). */
+    isOpen(): Promise<boolean>
   }
   statusBar: {
     /** "dark": light text for a dark page. */

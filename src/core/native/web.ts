@@ -30,6 +30,7 @@ export function createWebShell(): NativeShell {
         window.open(url, '_blank', 'noopener,noreferrer')
       },
       close: none,
+      isOpen: async () => false,
     },
     statusBar: { setStyle: none, setOverlaysWebView: none },
     keyboard: { setAccessoryBarVisible: none },

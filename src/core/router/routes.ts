@@ -1,6 +1,7 @@
 import type { NavigationGuardWithThis, RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import NewUserDashboard from '@/frame/NewUserDashboard.vue'
 import NewAuthLogin from '@/accounts/NewAuthLogin.vue'
+import { loadConversationActions } from '@/core/modules/conversation'
 import { authGuard, checkoutReturnGuard, loginGuard } from './guards'
 
 type Guard = NavigationGuardWithThis<undefined>
@@ -67,12 +68,18 @@ export const routeSpecs: RouteSpec[] = [
     guards: [A],
     props: true,
   },
-  { name: 'Chat', path: '/chat', screen: () => import('@/messaging/UserChatView.vue'), guards: [A] },
+  {
+    name: 'Chat',
+    path: '/chat',
+    // The conversation actions are fetched beside the screen, not after it.
+    screen: () => Promise.all([import('@/messaging/UserChatView.vue'), loadConversationActions()]).then(([view]) => view),
+    guards: [A],
+  },
   { name: 'VisitRequestTos', path: '/visit-request/tos', screen: () => import('@/visits/VisitRequestTos.vue'), guards: [A], props: true },
   { name: 'Transactions', path: '/transactions', screen: () => import('@/billing/Transactions.vue'), guards: [A], props: true },
-  { name: 'PremiumContentCredit', path: '/premium-media/credit', screen: () => import('@/billing/PremiumContentCredit.vue'), guards: [A] },
-  { name: 'AddFunds', path: '/add-funds', screen: () => import('@/billing/NewAddFunds.vue'), guards: [A, C], props: true },
-  { name: 'KelvosCharge', path: '/premium-media/charge', screen: () => import('@/billing/KelvosCharge.vue'), guards: [A, C], props: true },
+  { name: 'PremiumContentCredit', path: '/premium-media/credit', screen: () => import('@/billing/billing').then((m) => m.PremiumContentCredit), guards: [A] },
+  { name: 'AddFunds', path: '/add-funds', screen: () => import('@/billing/billing').then((m) => m.NewAddFunds), guards: [A, C], props: true },
+  { name: 'KelvosCharge', path: '/premium-media/charge', screen: () => import('@/billing/billing').then((m) => m.KelvosCharge), guards: [A, C], props: true },
   // Only the end-to-end build: a page hosting the contact dialogs until a screen of the app does.
   ...(import.meta.env.MODE === 'e2e'
     ? [{ name: 'ContactsHarness', path: '/e2e/contacts', screen: () => import('@/facilities/contacts/ContactsHarness.vue'), guards: [A] }]

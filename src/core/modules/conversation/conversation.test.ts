@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeClient, type FakeClient } from '../../realtime/fakeClient.testing'
 import { neighbours, signIn } from '../../realtime/store.testing'
 import { clearRealtimeSlot } from '../../realtime'
-import { AWAITING_PAYMENT_NOTE, QUARANTINE_NOTE } from '.'
+import conversation, { AWAITING_PAYMENT_NOTE, QUARANTINE_NOTE } from '.'
+import { actions as chatActions } from './actions'
 
 const api = vi.hoisted(() => ({
   conversationsApi: {
@@ -308,5 +309,14 @@ describe('conversation channel', () => {
     expect(client.channels.get(channel)?.whispers).toEqual([{ event: 'typing', data: { name: 'Ann me', typing: true } }])
     await store.dispatch('conversation/leaveConversationSocket')
     await store.dispatch('conversation/sendTypingWhisper')
+  })
+})
+
+describe('the actions loaded with the chat', () => {
+  it('are each reachable through the module, which also keeps the sign-out ones at hand', () => {
+    const registered = Object.keys(conversation.actions ?? {})
+    for (const name of Object.keys(chatActions)) expect(registered).toContain(name)
+    expect(registered).toEqual(expect.arrayContaining(['resetConversation', 'leaveConversationSocket', 'setActiveType', 'reset']))
+    expect(Object.keys(chatActions)).not.toContain('resetConversation')
   })
 })

@@ -3,9 +3,10 @@ import type { BillingAccount, DecimalText } from '@/core/types'
 /** The hand-off record between the amount or plan step, the payment and the receipt. */
 export interface AmountOnAddFunds {
   amount?: number | string
-  fee?: number
-  tax?: number
-  net_deposit?: number
+  /** A text with two decimals once quoted. */
+  fee?: number | string
+  tax?: number | string
+  net_deposit?: number | string
   plan?: unknown
   inmate?: unknown
   is_for_kelvos?: boolean

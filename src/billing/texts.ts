@@ -1,0 +1,29 @@
+import { addClientTexts } from '@/core/i18n'
+
+// Words of the billing screens that ship with the client (the service's catalogue holds the rest).
+
+/** Toast of a payment step reached without an amount quoted with its fee. */
+export const AMOUNT_UNKNOWN_TEXT = 'payment_amount_unknown'
+/** Name of the wizards' back arrow for assistive technology. */
+export const BACK_TEXT = 'wizard_back'
+/** The credit screen without any facility to buy for. */
+export const NO_FACILITY_TEXT = 'premium_content_no_facility'
+/** Placeholder of the billing address's state list. */
+export const STATE_PLACEHOLDER_TEXT = 'Select a state'
+
+export function registerBillingTexts(): void {
+  addClientTexts({
+    en: {
+      [AMOUNT_UNKNOWN_TEXT]: 'The amount to pay is not known. Go back and enter the amount again.',
+      [STATE_PLACEHOLDER_TEXT]: 'Select a state',
+      [BACK_TEXT]: 'Back',
+      [NO_FACILITY_TEXT]: 'Choose a facility first: premium content is bought for an inmate of a facility.',
+    },
+    es: {
+      [AMOUNT_UNKNOWN_TEXT]: 'No se conoce el monto a pagar. Vuelve y escribe el monto otra vez.',
+      [STATE_PLACEHOLDER_TEXT]: 'Selecciona un estado',
+      [BACK_TEXT]: 'Atrás',
+      [NO_FACILITY_TEXT]: 'Elige primero un centro: el contenido premium se compra para un interno de un centro.',
+    },
+  })
+}

@@ -1,0 +1,341 @@
+import type { ActionContext } from 'vuex'
+import type { StoreRoot } from '../root'
+import { billingApi, conversationsApi } from '../../api'
+import { t } from '../../i18n'
+import { notifyRequestError } from '../../../components/toast'
+import { TYPING_WHISPER, bindOnce, channelNames, conversationEvents, recordWithUuid, uuidOf, type RealtimeClient } from '../../realtime'
+import { isRecord } from '@/core/records'
+import { failedText } from '@/core/failures'
+import {
+  ATTACHMENTS_PER_PAGE,
+  MESSAGES_PER_PAGE,
+  SIDE_BY_SIDE_MIN_WIDTH,
+  TYPING_NOTICE_MS,
+  newTempToken,
+  signedInUser,
+  type ChatConversation,
+  type ChatKelvosRequest,
+  type ChatMessage,
+  type ChatRate,
+  type ConversationState,
+} from '.'
+
+type Root = StoreRoot
+type Context = ActionContext<ConversationState, Root>
+
+const root = { root: true } as const
+
+function isActive(state: ConversationState, uuid: string): boolean {
+  return state.activeConversation?.uuid === uuid
+}
+
+function asMessage(value: unknown): ChatMessage | null {
+  return recordWithUuid(value) as ChatMessage | null
+}
+
+/** A rate event may carry the priced message, or the rate with its message. */
+function messageOfRateEvent(payload: unknown): ChatMessage | null {
+  if (isRecord(payload) && isRecord(payload.message) && uuidOf(payload.message)) {
+    return { ...(payload.message as ChatMessage), rate: payload as ChatRate }
+  }
+  return asMessage(payload)
+}
+
+// Only the newest list request applies; an older search answered late is dropped.
+let listRequest = 0
+
+/** The conversation actions that only the chat needs (the module forwards to them). */
+export const actions = {
+    async setActiveConversation({ dispatch, state }: Context, value: ChatConversation | null) {
+      if (value && state.activeConversation?.uuid === value.uuid) return
+      await dispatch('setForceActiveConversation', value)
+    },
+
+    async setForceActiveConversation({ commit, dispatch, state }: Context, value?: ChatConversation | null) {
+      if (state.activeConversation) await dispatch('leaveConversationSocket')
+      const next = value ?? null
+      commit('Set Active Conversation', next)
+      commit('Set Messages', [])
+      commit('Set Messages Meta', [])
+      commit('Set Loading Messages', false)
+      commit('set attachments', [])
+      commit('set pending kelvos request', null)
+      if (!next) return
+      // Side by side; a failed page has already shown its toast.
+      dispatch('fetchMessages', 1).catch(() => undefined)
+      void dispatch('fetchPendingKelvosRequest')
+      void dispatch('startConversationSocket')
+    },
+
+    async listByUser({ commit, dispatch }: Context, { userToken, params = {} }: { userToken: string; params?: Record<string, unknown> }) {
+      const ticket = ++listRequest
+      let list: ChatConversation[]
+      try {
+        const { data } = await conversationsApi.listByUser(userToken, params)
+        const answered: unknown[] = Array.isArray(data?.data) ? data.data : []
+        list = answered.filter(
+          (entry): entry is ChatConversation =>
+            uuidOf(entry) !== null && !(isRecord(entry) && isRecord(entry.contact) && entry.contact.user_needs_to_confirm === true),
+        )
+      } catch (error) {
+        // A refusal resolves with its text; a request that got no answer (offline) rejects.
+        if (!isRecord(error) || !isRecord(error.response)) throw error
+        return failedText(error)
+      }
+      if (ticket !== listRequest) return list
+      commit('💬 Set Conversations', list)
+      if (list.length > 0 && typeof window !== 'undefined' && window.innerWidth > SIDE_BY_SIDE_MIN_WIDTH) {
+        void dispatch('setActiveConversation', list[0])
+      }
+      return list
+    },
+
+    async fetchMessages({ commit, dispatch, state }: Context, page = 1) {
+      const active = state.activeConversation
+      if (!active) return []
+      const uuid = active.uuid
+      commit('Set Loading Messages', true)
+      try {
+        const { data } = await conversationsApi.getMessages(uuid, {
+          order_field: 'created_at',
+          order_direction: 'desc',
+          paginate: true,
+          page,
+          items_per_page: MESSAGES_PER_PAGE,
+        })
+        const messages = (Array.isArray(data?.data) ? data.data : []) as ChatMessage[]
+        // An answer for a conversation that is no longer open is dropped.
+        if (!isActive(state, uuid)) return messages
+        commit(page === 1 ? 'Set Messages' : 'Add Messages', messages)
+        commit('Set Messages Meta', isRecord(data?.meta) ? data.meta : {})
+        commit('Set Loading Messages', false)
+        if (page === 1) {
+          const body = state.activeConversation?.unread_from_inmate ? { unread_from_inmate: false } : {}
+          dispatch('updateConversation', body).catch(() => undefined)
+        }
+        return messages
+      } catch (error) {
+        if (isActive(state, uuid)) commit('Set Loading Messages', false)
+        const own = error instanceof Error ? error.message : ''
+        const text = failedText(error) ?? own
+        notifyRequestError({ data: { error: text ? t(text) : '' } })
+        throw error
+      }
+    },
+
+    async sendMessage(
+      { commit, state, rootState }: Context,
+      payload: { message: string; payerable_id?: string; payerable_type?: string; type?: string; send_despite_restriction?: boolean },
+    ) {
+      const active = state.activeConversation
+      if (!active) throw new Error('No conversation is open')
+      const uuid = active.uuid
+      const { data } = await conversationsApi.sendMessage({
+        conversation_id: uuid,
+        message_draft: payload.message,
+        facility_id: active.facility?.uuid,
+        payerable_id: payload.payerable_id,
+        payerable_type: payload.payerable_type,
+        user_id: signedInUser(rootState)?.uuid,
+        inmate_id: active.receiver?.conversable?.uuid,
+        type: payload.type ?? 'messaging',
+        send_despite_restriction: payload.send_despite_restriction,
+        temp_token: newTempToken(),
+      })
+      const sent = asMessage(data?.data)
+      if (sent && isActive(state, uuid)) commit('after sending message', sent)
+      return data?.data
+    },
+
+    async sendAttachment(
+      { commit, state, rootState }: Context,
+      payload: { formData: FormData; payerable_id?: string; payerable_type?: string; callback?: (percent: number) => void },
+    ) {
+      const active = state.activeConversation
+      if (!active) throw new Error('No conversation is open')
+      const uuid = active.uuid
+      const form = payload.formData
+      const fields: Record<string, unknown> = {
+        facility_id: active.facility?.uuid,
+        payerable_id: payload.payerable_id,
+        payerable_type: payload.payerable_type,
+        user_id: signedInUser(rootState)?.uuid,
+        inmate_id: active.receiver?.conversable?.uuid,
+        temp_token: newTempToken(),
+      }
+      for (const [name, value] of Object.entries(fields)) {
+        if (value !== undefined && value !== null) form.append(name, String(value))
+      }
+      const { data } = await conversationsApi.sendAttachment(form, payload.callback)
+      const sent = asMessage(data?.data)
+      if (sent && isActive(state, uuid)) commit('after sending message', sent)
+      return data?.data
+    },
+
+    async joinConversation({ commit, dispatch, state }: Context, contact: { inmate?: { uuid?: string; facility_id?: string } | null }) {
+      const inmateUuid = contact?.inmate?.uuid
+      const existing = state.conversations.find((entry) => entry.receiver?.conversable_id === inmateUuid)
+      if (existing) {
+        await dispatch('setActiveConversation', existing)
+        await dispatch('setActiveType', 'active_chat')
+        return undefined
+      }
+      let created: ChatConversation | null
+      try {
+        const { data } = await conversationsApi.add({ facility_id: String(contact?.inmate?.facility_id ?? ''), inmate_id: String(inmateUuid ?? '') })
+        created = recordWithUuid(data?.data) as ChatConversation | null
+      } catch (error) {
+        throw failedText(error)
+      }
+      if (!created) return undefined
+      commit('💬 Add Conversation', created)
+      await dispatch('setActiveConversation', created)
+      await dispatch('setActiveType', 'active_chat')
+      return created
+    },
+
+    async updateRate({ commit, dispatch }: Context, { rateId, params }: { rateId: string; params: { approvable_id: string; withAutoBill?: boolean } & Record<string, unknown> }) {
+      const { data } = await billingApi.updateRate(rateId, params)
+      const rate = recordWithUuid(data?.data) as ChatRate | null
+      if (rate && !rate.declinable_type && rate.message && uuidOf(rate.message)) {
+        commit('update message', { ...rate.message, rate })
+      }
+      dispatch('funding/getAvailableFunds', undefined, root).catch(() => undefined)
+      return data?.data
+    },
+
+    async updateConversation({ commit, state }: Context, fields: Record<string, unknown> = {}) {
+      const active = state.activeConversation
+      if (!active) throw new Error('No conversation is open')
+      const uuid = active.uuid
+      const { data } = await conversationsApi.updateConversation(uuid, fields)
+      const updated = recordWithUuid(data?.data) as ChatConversation | null
+      if (updated && updated.uuid === uuid && isActive(state, uuid)) commit('update active conversation', updated)
+      return data?.data
+    },
+
+    startConversationSocket({ commit, state, rootGetters, rootState }: Context) {
+      const client = rootGetters['sockets/echo'] as RealtimeClient | null
+      if (!client) {
+        console.warn('[startConversationSocket] Echo is not available. Cannot start conversation socket.')
+        return
+      }
+      const active = state.activeConversation
+      if (!active) return
+      const uuid = active.uuid
+      const channel = client.join(channelNames.conversation(uuid))
+      commit('set active channel', channel)
+      const mine = uuidOf(signedInUser(rootState))
+      const fromOther = (message: ChatMessage): boolean => !mine || message.sender?.uuid !== mine
+      const when = (apply: (message: ChatMessage) => void) => (payload: unknown) => {
+        const message = asMessage(payload)
+        if (message && isActive(state, uuid)) apply(message)
+      }
+      bindOnce(channel, 'conversation', (ch) => {
+        ch.listen(
+          conversationEvents.messageCreated,
+          when((message) => fromOther(message) && commit('update or add message', message)),
+        )
+          .listen(conversationEvents.messageAccepted, when((message) => commit('update or add message', message)))
+          .listen(conversationEvents.messageApproved, when((message) => commit('update or add message', message)))
+          .listen(conversationEvents.messageRejected, when((message) => commit('update message', message)))
+          .listen(conversationEvents.adminQuarantineMessage, () => undefined)
+          .listen(
+            conversationEvents.ratePaymentApprovalRequired,
+            when((message) => fromOther(message) && commit('update or add message', message)),
+          )
+          .listen(conversationEvents.rateApproved, (payload) => {
+            const message = messageOfRateEvent(payload)
+            if (message && isActive(state, uuid)) commit('update message', message)
+          })
+          .listen(conversationEvents.rateDeclined, (payload) => {
+            const message = messageOfRateEvent(payload)
+            if (message && isActive(state, uuid)) commit('update message', message)
+          })
+          .listen(conversationEvents.autoBillChanged, (payload) => {
+            if (isRecord(payload) && 'auto_bill' in payload && isActive(state, uuid)) {
+              commit('update active conversation auto bill', payload.auto_bill as ChatConversation['auto_bill'])
+            }
+          })
+          .listenForWhisper(TYPING_WHISPER, (payload) => {
+            if (!isActive(state, uuid) || !isRecord(payload)) return
+            commit('user is typing', typeof payload.name === 'string' ? payload.name : '')
+            const timer = setTimeout(() => {
+              commit('user is typing', null)
+              commit('set typing timer', null)
+            }, TYPING_NOTICE_MS)
+            commit('set typing timer', timer)
+          })
+      })
+    },
+
+    sendTypingWhisper({ state, rootState }: Context) {
+      const channel = state.activeChannel
+      if (!channel) return
+      const user = signedInUser(rootState)
+      const name = [user?.first_name, user?.last_name].filter((part) => typeof part === 'string').join(' ')
+      channel.whisper(TYPING_WHISPER, { name, typing: true })
+    },
+
+    async getActiveConversationAttachments({ commit, state }: Context, { page }: { page: number }) {
+      const active = state.activeConversation
+      if (!active) return undefined
+      const uuid = active.uuid
+      const { data } = await conversationsApi.getAttachments(uuid, { page, items_per_page: ATTACHMENTS_PER_PAGE })
+      if (!isActive(state, uuid)) return data?.meta
+      const list = Array.isArray(data?.data) ? data.data : []
+      commit(page === 1 ? 'set attachments' : 'add attachments', list)
+      return data?.meta
+    },
+
+    async getGifs({ commit }: Context) {
+      const { data } = await conversationsApi.gifs()
+      commit('add gifs', data)
+      return data
+    },
+
+    async getEmojis({ commit }: Context) {
+      const { data } = await conversationsApi.emojis()
+      commit('add emoji', data)
+      return data
+    },
+
+    async clearConversationChat(_context: Context, { conversationId, params }: { conversationId: string; params: { cleared_at: string } }) {
+      const { data } = await conversationsApi.clearChat(conversationId, params)
+      return data?.data
+    },
+
+    async respondToKelvosRequest({ commit, state }: Context, { requestId, status }: { requestId: string; status: 'declined' }) {
+      const active = state.activeConversation
+      if (!active) throw new Error('No conversation is open')
+      const uuid = active.uuid
+      const { data } = await conversationsApi.respondToKelvosRequest(uuid, requestId, { status })
+      const request = (recordWithUuid(data?.data) as ChatKelvosRequest | null) ?? null
+      if (isActive(state, uuid)) commit('set pending kelvos request', request)
+      return data?.data
+    },
+
+    async hideKelvosRequest({ commit, state }: Context, { requestId }: { requestId: string }) {
+      const active = state.activeConversation
+      if (!active) throw new Error('No conversation is open')
+      const uuid = active.uuid
+      const { data } = await conversationsApi.respondToKelvosRequest(uuid, requestId, { hide: true })
+      if (isActive(state, uuid)) commit('set pending kelvos request', null)
+      return data?.data
+    },
+
+    async fetchPendingKelvosRequest({ commit, state }: Context) {
+      const active = state.activeConversation
+      if (!active) return null
+      const uuid = active.uuid
+      try {
+        const { data } = await conversationsApi.getPendingKelvosRequest(uuid)
+        const request = (recordWithUuid(data?.data) as ChatKelvosRequest | null) ?? null
+        if (isActive(state, uuid)) commit('set pending kelvos request', request)
+        return request
+      } catch {
+        if (isActive(state, uuid)) commit('set pending kelvos request', null)
+        return null
+      }
+    },
+}
