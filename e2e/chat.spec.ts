@@ -15,6 +15,11 @@ async function signIn(page: Page, request: APIRequestContext, options: { chatTou
   const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
   const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
   const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
+  // The list tests keep the open conversation's payer question out of the way: the visitor pays.
+  await page.route('**/conversations/*/billing/account-exists*', async (route) => {
+    const response = await route.fetch()
+    await route.fulfill({ response, json: { success: true, data: { ask_user_to_choose: false, payerable_id: user.uuid, payerable_type: 'App\\Models\\User' } } })
+  })
   await page.addInitScript(
     ([state, bearer, chatTourSeen]) => {
       if (sessionStorage.getItem('vesk_bearer_token') !== null) return

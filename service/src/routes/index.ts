@@ -1,3 +1,4 @@
+import { prepareMessaging } from '../messaging'
 import type { Express } from 'express'
 import type { ServiceContext } from '../context'
 import { ensurePrepared } from '../records'
@@ -24,6 +25,7 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   // Seeded records written relative to "now" are resolved on first use after each reset.
   app.use((_req, _res, next) => {
     ensurePrepared(ctx)
+    prepareMessaging(ctx.db, ctx.now())
     next()
   })
   registerContext(app, ctx)
