@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import { formatCents, toMillionths } from './amount'
+import { fixed2 } from '@/core/helpers/money'
 
 dayjs.extend(utc)
 
@@ -21,8 +21,8 @@ export function amountText(request: Record_, tab: Tab): string | null {
   if (request.is_free) return null
   if (!request.off_site) return '$0.00'
   const amount = tab === UPCOMING ? request.estimated_amount : request.actual_amount
-  const units = toMillionths(amount)
-  return units === null ? '$N/A' : `$${formatCents(units)}`
+  const cents = fixed2(amount)
+  return cents === null ? '$N/A' : `$${cents}`
 }
 
 /** The entries of a row's menu, in their order; none means no menu button. */

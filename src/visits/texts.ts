@@ -4,7 +4,6 @@ import { addClientTexts } from '@/core/i18n'
 addClientTexts({
   en: {
     back_text: 'Back',
-    remove: 'Remove',
     how_was_your_experience: 'How was your experience?',
     how_was_your_experience_visits_instructions: 'Rate your video visit so we can keep improving it.',
     sorry_to_hear_about_your_feedback: 'We are sorry to hear that',
@@ -32,7 +31,6 @@ addClientTexts({
     duration: 'Duration',
     user: 'User',
     date: 'Date',
-    inmate: 'Inmate',
     received_your_feedback_instruction_for_visit: 'We received your feedback about a visit',
     seen: 'Seen',
     visit_requests_instructions: 'Your visit requests are listed below. Upcoming visits can be cancelled from the actions menu.',
@@ -50,7 +48,6 @@ addClientTexts({
     make_sure_to_upload_a_driver_license_and_picture_in_your_account_page: "Please upload your driver's license and picture on your account page.",
     you_have_a_new_visit_deadline_to_confirm_the_visit_in: 'You have a new visit. Please confirm it within',
     you_have_a_new_visit_to_confirm: 'You have a new visit to confirm.',
-    view: 'View',
     confirm_your_visit_request: 'Confirm your visit request',
     impromptu_visit: 'Impromptu visit',
     from: 'From',
@@ -58,7 +55,6 @@ addClientTexts({
   },
   es: {
     back_text: 'Atrás',
-    remove: 'Quitar',
     how_was_your_experience: '¿Cómo fue tu experiencia?',
     how_was_your_experience_visits_instructions: 'Califica tu videovisita para que podamos mejorarla.',
     sorry_to_hear_about_your_feedback: 'Lamentamos escuchar eso',
@@ -86,7 +82,6 @@ addClientTexts({
     duration: 'Duración',
     user: 'Usuario',
     date: 'Fecha',
-    inmate: 'Interno',
     received_your_feedback_instruction_for_visit: 'Recibimos tus comentarios sobre una visita',
     seen: 'Visto',
     visit_requests_instructions: 'Tus solicitudes de visita aparecen abajo. Las próximas visitas se pueden cancelar desde el menú de acciones.',
@@ -104,7 +99,6 @@ addClientTexts({
     make_sure_to_upload_a_driver_license_and_picture_in_your_account_page: 'Sube tu licencia de conducir y tu foto en la página de tu cuenta.',
     you_have_a_new_visit_deadline_to_confirm_the_visit_in: 'Tienes una nueva visita. Confírmala en',
     you_have_a_new_visit_to_confirm: 'Tienes una nueva visita por confirmar.',
-    view: 'Ver',
     confirm_your_visit_request: 'Confirma tu solicitud de visita',
     impromptu_visit: 'Visita inmediata',
     from: 'De',
