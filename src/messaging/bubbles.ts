@@ -1,4 +1,4 @@
-import { dayjs } from '@/core/date/time'
+import { deviceTime } from './dates'
 import { isRecord } from '@/core/records'
 
 // What a message bubble shows, worked out from the record alone.
@@ -103,9 +103,7 @@ export function stateLine(message: BubbleRecord, t: Translate): string {
 
 /** The service writes UTC times without a zone; the bubble shows the device's time. */
 export function messageTime(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return ''
-  const instant = /[zZ]|[+-]\d\d:?\d\d$/.test(value) ? dayjs(value) : dayjs.utc(value)
-  return instant.isValid() ? instant.local().locale('en').format('DD MMM, YYYY hh:mm:ss') : ''
+  return deviceTime(value, 'DD MMM, YYYY hh:mm:ss')
 }
 
 export function timeAndChargeLine(message: BubbleRecord): string {
