@@ -2,6 +2,7 @@ import { createService, listen } from './app'
 import { startRealtime } from './realtime'
 import { messagingControl } from './messaging'
 import { startSignalling } from './signalling'
+import { faceControl, startFaceDetection } from './faceDetection'
 import type { ServiceConfig } from './context'
 
 // The local stand-in of the Vesk service: REST, channel server and signalling on loopback.
@@ -12,6 +13,7 @@ const config: ServiceConfig = {
   apiPort: Number(env.SERVICE_API_PORT ?? 8000),
   realtimePort: Number(env.SERVICE_REALTIME_PORT ?? 6002),
   signallingPort: Number(env.SERVICE_SIGNALLING_PORT ?? 4445),
+  facePort: Number(env.SERVICE_FACE_PORT ?? 4446),
   testMode: args.has('--test') || env.SERVICE_TEST_MODE === '1',
   tokenTtlSeconds: Number(env.SERVICE_TOKEN_TTL ?? 3600),
   realtimeAppKey: env.SERVICE_REALTIME_KEY ?? 'veskdemokey000000000',
@@ -23,15 +25,20 @@ const service = createService(config)
 const realtime = await startRealtime(service)
 if (config.testMode) service.extendControl.push(messagingControl(service.ctx))
 const signalling = await startSignalling(service)
+const face = await startFaceDetection(config.facePort ?? 4446, config.clientOrigin)
+service.onReset.push(() => face.reset())
+if (config.testMode) service.extendControl.push(faceControl(face))
 const server = await listen(service.app, config.apiPort)
 console.log(`channel server: ws://localhost:${config.realtimePort}/app/${config.realtimeAppKey}`)
 console.log(`signalling server: ws://localhost:${config.signallingPort}/vvServer`)
+console.log(`face detection: ws://localhost:${config.facePort}`)
 console.log(`stand-in service: http://localhost:${config.apiPort}${config.testMode ? ' (test mode)' : ''}`)
 
 function stop(): void {
   server.close()
   void realtime.close()
   void signalling.close()
+  void face.close()
   process.exit(0)
 }
 process.on('SIGINT', stop)

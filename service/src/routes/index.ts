@@ -18,6 +18,7 @@ import { registerDocuments } from './documents'
 import { registerTours } from './tours'
 import { registerVisits } from './visits'
 import { registerUploads } from '../uploads'
+import { prepareNotes, registerNotes } from '../notes'
 
 // Each API area registers its own operations here.
 export function registerRoutes(app: Express, ctx: ServiceContext): void {
@@ -25,6 +26,7 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   app.use((_req, _res, next) => {
     ensurePrepared(ctx)
     prepareMessaging(ctx.db, ctx.now())
+    prepareNotes(ctx)
     next()
   })
   registerContext(app, ctx)
@@ -42,5 +44,6 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerTours(app, ctx)
   registerVisits(app, ctx)
   registerUploads(app, ctx)
+  registerNotes(app)
   registerStatic(app)
 }

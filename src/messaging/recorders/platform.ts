@@ -154,6 +154,8 @@ const unavailableCapture: VideoCapturePlatform = {
 }
 
 let voiceOverride: VoiceRecorderPlatform | null = null
+// One page recorder for the page: a stop reaches the recording its start began.
+let pageVoice: VoiceRecorderPlatform | null = null
 let captureOverride: VideoCapturePlatform | null = null
 
 /** The voice recorder of this device. */
@@ -161,7 +163,8 @@ export function voiceRecorder(): VoiceRecorderPlatform {
   if (voiceOverride) return voiceOverride
   if (import.meta.env.MODE === 'e2e' && nativeShell().isNativePlatform()) return scriptedPhone().voice
   // The phone app records in its web view too (the shell asks for the microphone there).
-  return createPageVoiceRecorder()
+  pageVoice ??= createPageVoiceRecorder()
+  return pageVoice
 }
 
 /** The phone's clip capture. */

@@ -3,11 +3,24 @@ import { nativeShell } from '@/core/native'
 import { voiceRecorder } from './platform'
 import { maxVoiceSeconds } from './rules'
 
-/** The multipart body of a voice note: the recording's Base64 text unchanged. */
-export function voiceNoteForm(base64: string): FormData {
+/** The composer's parts of a voice note's upload: the recording's Base64 text unchanged. */
+export function voiceNoteForm(base64: string, conversationId: string, draft: string): FormData {
   const form = new FormData()
   form.append('audio_attachment', base64)
+  form.append('conversation_id', conversationId)
+  form.append('message_draft', draft)
   form.append('type', 'audio-attachment')
+  return form
+}
+
+/** The composer's parts of a video note's upload: the recording as a file. */
+export function videoNoteForm(recording: Blob, conversationId: string, draft: string): FormData {
+  const form = new FormData()
+  const extension = recording.type.includes('mp4') ? 'mp4' : 'webm'
+  form.append('video_attachment', recording, `video-note.${extension}`)
+  form.append('conversation_id', conversationId)
+  form.append('message_draft', draft)
+  form.append('type', 'video-attachment')
   return form
 }
 
