@@ -159,6 +159,22 @@ describe('RecordVideoModal in the page', () => {
     expect(wrapper.emitted('video-blob')).toBeUndefined()
   })
 
+  it('a recording that cannot be played for the check leaves only cancel, and hands nothing over', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    scriptedFace()
+    HTMLMediaElement.prototype.play = vi.fn(() => Promise.reject(new DOMException('no', 'NotSupportedError')))
+    const wrapper = open({ facility: facility({ duration_of_video_message_in_seconds: 2, enable_face_required_on_visitor_video_message: true }) })
+    await flushPromises()
+    await recordInPage(wrapper)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(wrapper.findAll('button')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['cancel'])
+    await button(wrapper, 'cancel')!.trigger('click')
+    expect(wrapper.emitted('video-blob')).toBeUndefined()
+    expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
+  })
+
   it('a connection failure mid-recording shows the toast and closes, handing nothing over', async () => {
     const face = scriptedFace()
     const wrapper = open({ facility: facility({ enable_face_required_on_visitor_video_message: true }) })
