@@ -101,9 +101,7 @@ test.describe('voice notes', () => {
     await page.setViewportSize(PHONE)
     await signIn(page, request, 'android')
     await open(page, { conversation: FACE_ON, voice: '2' })
-    await page.evaluate(() => {
-      window.__veskRecorders = { voicePermission: false, voiceStart: 'ok', voiceStop: 'ok', voiceBase64: 'AAAA', capture: 'clip', clipUrl: '', calls: [] }
-    })
+    await page.evaluate(() => window.__veskShell!.answer('microphone.requestPermissions', 'denied'))
     await page.locator('[data-test="message-voice"]').click()
     const box = page.getByRole('alertdialog', { name: 'Permission' })
     await expect(box).toBeVisible()
@@ -111,9 +109,7 @@ test.describe('voice notes', () => {
     await expect.poll(() => page.evaluate(() => window.__veskShell?.callsOf('openAppSettings').length)).toBe(1)
     await expect(page.locator('[data-test="voice-recorder"]')).toHaveCount(0)
 
-    await page.evaluate(() => {
-      window.__veskRecorders!.voicePermission = true
-    })
+    await page.evaluate(() => window.__veskShell!.answer('microphone.requestPermissions', 'granted'))
     await page.locator('[data-test="message-voice"]').click()
     await expect(page.locator('[data-test="voice-position"]')).toHaveText('0:00 / 0:02', { timeout: 6000 })
     await sendButton(page).click()
@@ -241,7 +237,7 @@ test.describe('video notes', () => {
 
     await page.evaluate((clip) => {
       window.__veskShell!.answer('camera.checkPermissions', { camera: 'granted', photos: 'granted' })
-      window.__veskRecorders = { voicePermission: true, voiceStart: 'ok', voiceStop: 'ok', voiceBase64: 'AAAA', capture: 'none', clipUrl: clip, calls: [] }
+      window.__veskRecorders = { voiceStart: 'ok', voiceStop: 'ok', voiceBase64: 'AAAA', capture: 'none', clipUrl: clip, calls: [] }
     }, `${apiOrigin}/static/notes/voice-2s.wav`)
     await startVideo(page)
     await expect(dialog(page)).toHaveCount(0)

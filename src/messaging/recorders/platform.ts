@@ -1,4 +1,5 @@
 import { nativeShell } from '@/core/native'
+import { pageMicrophonePermission } from '@/core/native/microphone'
 import { base64Of } from './rules'
 
 // How this device records a voice note and captures a video clip. In a browser (and in the
@@ -44,16 +45,7 @@ export function createPageVoiceRecorder(media: MediaDevices | undefined = global
   let recorder: MediaRecorder | null = null
   let chunks: Blob[] = []
   return {
-    async requestPermission() {
-      if (!media?.getUserMedia) return false
-      try {
-        stopTracks(await media.getUserMedia({ audio: true }))
-        return true
-      } catch (error) {
-        if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'NotFoundError' || error.name === 'SecurityError')) return false
-        throw error
-      }
-    },
+    requestPermission: async () => (await pageMicrophonePermission(media)) === 'granted',
     async start() {
       if (!media?.getUserMedia || typeof MediaRecorder === 'undefined') throw new Error('This browser cannot record sound')
       stream = await media.getUserMedia({ audio: true })
@@ -93,7 +85,6 @@ export function createPageVoiceRecorder(media: MediaDevices | undefined = global
 
 /** What an end-to-end test scripts of a phone's recorder and capture. */
 export interface RecorderScript {
-  voicePermission: boolean
   voiceStart: 'ok' | 'fail'
   voiceStop: 'ok' | 'fail'
   /** The AAC recording the phone hands back. */
@@ -112,7 +103,7 @@ declare global {
 
 function script(): RecorderScript {
   if (!window.__veskRecorders) {
-    window.__veskRecorders = { voicePermission: true, voiceStart: 'ok', voiceStop: 'ok', voiceBase64: 'AAAA', capture: 'clip', clipUrl: '', calls: [] }
+    window.__veskRecorders = { voiceStart: 'ok', voiceStop: 'ok', voiceBase64: 'AAAA', capture: 'clip', clipUrl: '', calls: [] }
   }
   return window.__veskRecorders
 }
@@ -121,10 +112,8 @@ function scriptedPhone(): { voice: VoiceRecorderPlatform; capture: VideoCaptureP
   const call = (name: string, ...args: unknown[]) => script().calls.push({ name, args })
   return {
     voice: {
-      async requestPermission() {
-        call('voice.requestPermission')
-        return script().voicePermission
-      },
+      // The permission is the shell's (window.__veskShell scripts it).
+      requestPermission: async () => (await nativeShell().microphone.requestPermissions()) === 'granted',
       async start() {
         call('voice.start')
         if (script().voiceStart === 'fail') throw new Error('Recorder busy')
