@@ -24,7 +24,6 @@ const serviceEnv = {
   SERVICE_SIGNALLING_PORT: String(ports.signalling),
   SERVICE_FACE_PORT: String(ports.face),
   SERVICE_CLIENT_ORIGIN: webOrigin,
-  SERVICE_TEST_MODE: '1',
 }
 
 const clientEnv = {

@@ -233,8 +233,8 @@ test.describe('chat contacts', () => {
     await expect(page.locator('[data-part="toast"]').filter({ hasText: 'This contact is blocked' })).toBeVisible()
     await expect(luis).toHaveCount(0)
 
-    // Tomas, Kyle (blocked by the inmate) and now Luis.
     await page.getByRole('button', { name: 'Blocked contacts' }).click()
+    // the two seeded blocked contacts and Luis
     await expect(contactRows(page)).toHaveCount(3)
     await contactRows(page).filter({ hasText: 'Luis Ortega' }).getByRole('button', { name: 'More actions' }).click()
     await page.getByRole('button', { name: 'Unblock contact' }).click()
@@ -325,6 +325,7 @@ test.describe('chat contacts', () => {
     await page.getByRole('button', { name: 'Filter' }).click()
     await page.locator('[data-part="contact-type-sheet"]').getByRole('button', { name: 'Pending contacts' }).click()
     await expect(page.locator('[data-part="contact-type-sheet"]')).toHaveCount(0)
+    // the three seeded pending contacts
     await expect(contactRows(page)).toHaveCount(3)
     await expect(contactRows(page).locator('[data-part="row-menu-button"]')).toHaveCount(0)
   })

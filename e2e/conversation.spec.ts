@@ -61,7 +61,7 @@ test.describe('reading a conversation', () => {
     await signIn(page, request, 'demo@vesk.test', TX)
     await openMarcus(page)
     await answerPayer(page, 'me')
-    // The newest message is in sight; the kelvos_request is not drawn; page 1 holds 20, one of them the request... or not.
+    // The newest message is in sight; of the 20 of page 1 the Kelvo request message is not drawn.
     await expect.poll(() => list(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
     for (const expected of [39, 44]) {
       const anchor = bubbles(page).first()
@@ -102,6 +102,8 @@ test.describe('reading a conversation', () => {
     await signIn(page, request, 'demo@vesk.test', TX)
     await openMarcus(page)
     await answerPayer(page, 'me')
+    // It starts at its end, also once the pictures above have loaded.
+    await expect.poll(() => list(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
     await subscribed(service, `presence-conversation.${MARCUS}`)
     const sent = await receive(service, { conversation: MARCUS, message: 'Visiting hours changed <img src=x onerror="window.__pwned=1">' })
     expect(sent.delivered).toBeGreaterThan(0)

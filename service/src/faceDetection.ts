@@ -23,7 +23,7 @@ export interface FaceService {
 export async function startFaceDetection(port: number, clientOrigin: string): Promise<FaceService> {
   const http: HttpServer = createServer()
   const io = new Server(http, {
-    cors: { origin: (origin, done) => done(null, !origin || origin === clientOrigin || /^http:\/\/localhost:\d+$/.test(origin)) },
+    cors: { origin: (origin, done) => done(null, !origin || origin === clientOrigin || /^http:\/\/(localhost|127\.0\.0\.1):\d+$/.test(origin)) },
     maxHttpBufferSize: 8e6,
   })
   const state: FaceService = {
@@ -58,7 +58,7 @@ export async function startFaceDetection(port: number, clientOrigin: string): Pr
       socket.emit('face_event_change', { data: { face_found: found } })
     })
   })
-  await new Promise<void>((resolve) => http.listen(port, 'localhost', resolve))
+  await new Promise<void>((resolve) => http.listen(port, '127.0.0.1', resolve))
   return state
 }
 

@@ -1,9 +1,9 @@
 import { bench, describe } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import ChatMessage from './ChatMessage.vue'
+import ChatMessage from '../ChatMessage.vue'
 import { i18nPlugin } from '@/core/i18n'
-import { conversationStore } from './conversation.testing'
+import { conversationStore } from '../conversation.testing'
 
 // Scripting time of putting an older page of 20 in front of a list of 500 (npm run bench:messages).
 // Each round draws the 500 back first; only the prepend itself is timed and reported at the end.
