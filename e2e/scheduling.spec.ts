@@ -301,7 +301,9 @@ test('the inmate step refuses an inmate without a unit; keyboard=true stays thro
   await onsite(page).click()
   await next(page).click()
   await expect(page).toHaveURL(/\/scheduling\/time\?keyboard=true$/)
-  await page.goto('/scheduling/confirm?keyboard=true')
+  // The confirmation needs a chosen time; the guests step is the next one without a tour.
+  await page.goto('/scheduling/guests?keyboard=true')
+  await expect(page.locator('[data-screen="SchedulingGuests"]')).toBeVisible()
   await expect(page.getByRole('button', { name: /show me around/i })).toHaveCount(0)
   // On-site at Lakeside with guests: the list grows to six steps (the requirements are not stored here).
   await expect(page.locator('[data-test="scheduling-steps"] li')).toHaveCount(6)

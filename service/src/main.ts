@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { createService, listen } from './app'
 import { startRealtime } from './realtime'
 import { messagingControl } from './messaging'
+import { composerControl } from './composer'
 import { startSignalling } from './signalling'
 import { faceControl, startFaceDetection } from './faceDetection'
 import type { ServiceConfig } from './context'
@@ -26,7 +27,7 @@ const config: ServiceConfig = {
 
 const service = createService(config)
 const realtime = await startRealtime(service)
-if (config.testMode) service.extendControl.push(messagingControl(service.ctx))
+if (config.testMode) service.extendControl.push(messagingControl(service.ctx), composerControl(service.ctx))
 const signalling = await startSignalling(service)
 const face = await startFaceDetection(config.facePort ?? 4446, config.clientOrigin)
 service.onReset.push(() => face.reset())

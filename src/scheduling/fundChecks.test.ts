@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { canShowAddFunds, fundInit, handOver, initialFundState, inmateCanCharge, toggleOption, verifyAccount, type FundPorts } from './fundChecks'
+import { canShowAddFunds, meetsBlockPrice, fundInit, handOver, initialFundState, inmateCanCharge, toggleOption, verifyAccount, type FundPorts } from './fundChecks'
 
 type Rec = Record<string, unknown>
 
@@ -210,5 +210,23 @@ describe('controls', () => {
     const store = { payerable: 'user', allowedBalanceTime: 12 as number | null }
     await handOver(option, { setPayerable: (v) => (store.payerable = v), setAllowedBalanceTime: (v) => (store.allowedBalanceTime = v) })
     expect(store).toEqual({ payerable: payer, allowedBalanceTime: minutes })
+  })
+})
+
+describe('paying a visit block', () => {
+  it.each([
+    // balance, minutes, price, pays
+    ['0.70', 10, '0.07', true],
+    [0.7, '10', 0.07, true],
+    ['0.69', 10, '0.07', false],
+    ['7.50', 30, '0.25', true],
+    ['7.49', 30, '0.25', false],
+    [0, 30, '0.25', false],
+    ['12', 30, 0.4, true],
+    ['abc', 30, '0.25', false],
+    ['7.50', null, '0.25', false],
+    ['7.50', 30, undefined, false],
+  ])('%s for %s minutes at %s pays: %s', (balance, minutes, price, pays) => {
+    expect(meetsBlockPrice(balance, minutes, price)).toBe(pays)
   })
 })

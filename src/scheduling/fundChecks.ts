@@ -2,7 +2,7 @@
 // its hand-over. The service decides every amount; these functions ask, read and record the answers.
 import { answerBodyOf } from '@/core/errors'
 import { isRecord } from '@/core/records'
-import { meetsBlockPrice } from './money'
+import { compareDecimals, multiplyMoney, toDecimal } from '@/core/helpers/money'
 
 export type BillingState = 'LOADING' | 'CAN_PAY' | 'CANNOT_FULLY_PAY' | 'PENDING_VERIFICATION' | 'ACCOUNT_NOT_FOUND' | 'INMATE_CANNOT_FULLY_PAY'
 export type PaymentOption = 'existing_funds' | 'payerable_inmate' | 'using_allowed_time'
@@ -239,4 +239,11 @@ export function inmateCanCharge(s: Pick<FundState, 'inmate_can_pay_for_visit' | 
 /** A tap on a switch: on puts its choice in place of any other, off leaves none. */
 export function toggleOption(current: PaymentOption | null, tapped: PaymentOption): PaymentOption | null {
   return current === tapped ? null : tapped
+}
+
+/** Whether a balance pays `minutes` at `pricePerMinute`, exactly; anything unreadable counts as not paying. */
+export function meetsBlockPrice(balance: unknown, minutes: unknown, pricePerMinute: unknown): boolean {
+  const held = toDecimal(balance)
+  const price = multiplyMoney(pricePerMinute, minutes)
+  return held !== null && price !== null && compareDecimals(held, price) >= 0
 }

@@ -16,9 +16,11 @@ import { registerFacilities } from './facilities'
 import { registerStatic } from './static'
 import { registerDocuments } from './documents'
 import { registerTours } from './tours'
+import { registerComposer } from '../composer'
 import { registerVisits } from './visits'
 import { registerUploads } from '../uploads'
 import { prepareNotes, registerNotes } from '../notes'
+import { registerTroubleshooting } from '../troubleshooting'
 
 // Each API area registers its own operations here.
 export function registerRoutes(app: Express, ctx: ServiceContext): void {
@@ -35,6 +37,7 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerContacts(app, ctx)
   registerInmates(app, ctx)
   registerVisitRequests(app, ctx)
+  registerComposer(app, ctx)
   registerConversations(app, ctx)
   registerBilling(app, ctx)
   registerCheckout(app, ctx)
@@ -45,5 +48,6 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerVisits(app, ctx)
   registerUploads(app, ctx)
   registerNotes(app)
+  registerTroubleshooting(app, ctx)
   registerStatic(app)
 }
