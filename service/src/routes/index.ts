@@ -18,6 +18,7 @@ import { registerDocuments } from './documents'
 import { registerTours } from './tours'
 import { registerComposer } from '../composer'
 import { registerVisits } from './visits'
+import { registerFeedback } from './feedback'
 import { registerUploads } from '../uploads'
 import { prepareNotes, registerNotes } from '../notes'
 import { registerTroubleshooting } from '../troubleshooting'
@@ -46,6 +47,7 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerDocuments(app, ctx)
   registerTours(app, ctx)
   registerVisits(app, ctx)
+  registerFeedback(app, ctx)
   registerUploads(app, ctx)
   registerNotes(app)
   registerTroubleshooting(app, ctx)
