@@ -22,6 +22,7 @@ const serviceEnv = {
   SERVICE_API_PORT: String(ports.api),
   SERVICE_REALTIME_PORT: String(ports.realtime),
   SERVICE_SIGNALLING_PORT: String(ports.signalling),
+  SERVICE_FACE_PORT: String(ports.face),
   SERVICE_CLIENT_ORIGIN: webOrigin,
 }
 
@@ -31,6 +32,7 @@ const clientEnv = {
   VITE_REALTIME_PORT: String(ports.realtime),
   VITE_REALTIME_TLS: 'false',
   VITE_SIGNALLING_URL: `ws://localhost:${ports.signalling}/vvServer`,
+  VITE_FACE_DETECTION_URL: `ws://localhost:${ports.face}`,
   // Nothing listens on the relay port: loopback host candidates connect the test calls.
   VITE_ICE_HOST: '127.0.0.1',
   VITE_TURN_CREDENTIAL: 'e2e-not-a-secret',

@@ -35,6 +35,9 @@ export function contentPolicy(mode: string): { meta: string; header: string } {
   const rtTls = (env.VITE_REALTIME_TLS || 'false') === 'true'
   const rt = `${rtTls ? 'wss' : 'ws'}://${env.VITE_REALTIME_HOST || 'localhost'}:${env.VITE_REALTIME_PORT || '6002'}`
   const signalling = new URL(env.VITE_SIGNALLING_URL || 'ws://localhost:4445/vvServer').origin.replace(/^http/, 'ws')
+  // The face-detection service's protocol starts over HTTP and moves to a websocket: both forms.
+  const face = new URL((env.VITE_FACE_DETECTION_URL || 'ws://localhost:4446').replace(/^ws/, 'http')).origin
+  const faceOrigins = `${face} ${face.replace(/^http/, 'ws')}`
   const frames = (env.VITE_FRAME_ORIGINS || '').split(/\s+/).filter(Boolean).join(' ')
   // The card-verification widget's script is allowed by its exact address (a setting), not its whole
   // host; the default is the billing screens' own (src/core/billingConfig.ts), served by the stand-in.
@@ -48,7 +51,7 @@ export function contentPolicy(mode: string): { meta: string; header: string } {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:" + (api.startsWith('http:') ? ` ${api}` : ''),
     "font-src 'self' data: https:",
-    `connect-src 'self' https: wss: blob: ${api} ${rt} ${signalling}`,
+    `connect-src 'self' https: wss: blob: ${api} ${rt} ${signalling} ${faceOrigins}`,
     `frame-src https://www.google.com https://js.stripe.com https://www.youtube.com https://www.youtube-nocookie.com ${api} ${frames}`.trim(),
     `media-src 'self' data: blob: https:` + (api.startsWith('http:') ? ` ${api}` : ''),
     "worker-src 'self' blob:",
@@ -121,10 +124,10 @@ export default defineConfig(({ mode }) => ({
       polyfill: false,
       resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)main-[^/]*\.js$/.test(hostId) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
     },
-    // The component showcase and the call-engine page exist only in the end-to-end build.
+    // The component showcase, the call-engine page and the recorders' page exist only in the end-to-end build.
     rollupOptions: {
       input: (mode === 'e2e'
-        ? { main: 'index.html', showcase: 'showcase.html', callharness: 'callharness.html' }
+        ? { main: 'index.html', showcase: 'showcase.html', callharness: 'callharness.html', recorders: 'recorders.html' }
         : { main: 'index.html' }) as Record<string, string>,
     },
   },

@@ -6,6 +6,7 @@ export const ports = {
   realtime: base + 1,
   signalling: base + 2,
   web: base + 3,
+  face: base + 4,
 }
 
 export const apiOrigin = `http://localhost:${ports.api}`

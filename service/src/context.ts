@@ -5,6 +5,8 @@ export interface ServiceConfig {
   apiPort: number
   realtimePort: number
   signallingPort: number
+  /** The face-detection Socket.IO server. */
+  facePort?: number
   testMode: boolean
   /** Bearer tokens expire after this many seconds. */
   tokenTtlSeconds: number

@@ -4,6 +4,7 @@ import { startRealtime } from './realtime'
 import { messagingControl } from './messaging'
 import { composerControl } from './composer'
 import { startSignalling } from './signalling'
+import { faceControl, startFaceDetection } from './faceDetection'
 import type { ServiceConfig } from './context'
 
 // The local stand-in of the Vesk service: REST, channel server and signalling on loopback.
@@ -14,6 +15,7 @@ const config: ServiceConfig = {
   apiPort: Number(env.SERVICE_API_PORT ?? 8000),
   realtimePort: Number(env.SERVICE_REALTIME_PORT ?? 6002),
   signallingPort: Number(env.SERVICE_SIGNALLING_PORT ?? 4445),
+  facePort: Number(env.SERVICE_FACE_PORT ?? 4446),
   // The control API (reset, injected faults, request log) exists only when asked for on the command line.
   testMode: args.has('--test'),
   tokenTtlSeconds: Number(env.SERVICE_TOKEN_TTL ?? 3600),
@@ -27,15 +29,20 @@ const service = createService(config)
 const realtime = await startRealtime(service)
 if (config.testMode) service.extendControl.push(messagingControl(service.ctx), composerControl(service.ctx))
 const signalling = await startSignalling(service)
+const face = await startFaceDetection(config.facePort ?? 4446, config.clientOrigin)
+service.onReset.push(() => face.reset())
+if (config.testMode) service.extendControl.push(faceControl(face))
 const server = await listen(service.app, config.apiPort)
 console.log(`channel server: ws://127.0.0.1:${config.realtimePort}/app/${config.realtimeAppKey}`)
 console.log(`signalling server: ws://127.0.0.1:${config.signallingPort}/vvServer`)
+console.log(`face detection: ws://127.0.0.1:${config.facePort}`)
 console.log(`stand-in service: http://127.0.0.1:${config.apiPort}${config.testMode ? ' (test mode)' : ''}`)
 
 function stop(): void {
   server.close()
   void realtime.close()
   void signalling.close()
+  void face.close()
   process.exit(0)
 }
 process.on('SIGINT', stop)

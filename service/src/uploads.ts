@@ -19,6 +19,21 @@ export function storeImage(ctx: ServiceContext, dataUrl: string): Row {
   return { id, url: `http://localhost:${ctx.config.apiPort}/static/uploads/${id}` }
 }
 
+// What a voice note's bytes are: a phone sends AAC, a browser its recorder's own container.
+export function audioTypeOf(bytes: Buffer): string {
+  if (bytes.length >= 4 && bytes.readUInt32BE(0) === 0x1a45dfa3) return 'audio/webm'
+  if (bytes.length >= 8 && bytes.toString('latin1', 4, 8) === 'ftyp') return 'audio/mp4'
+  if (bytes.length >= 4 && bytes.toString('latin1', 0, 4) === 'OggS') return 'audio/ogg'
+  return 'audio/aac'
+}
+
+/** Keeps a voice or video note's bytes and returns the address they are served from. */
+export function storeMedia(ctx: ServiceContext, type: string, bytes: Buffer): string {
+  const id = nextId++
+  table(ctx.db, 'uploads').push({ id, type, base64: bytes.toString('base64') })
+  return `http://localhost:${ctx.config.apiPort}/static/uploads/${id}`
+}
+
 export function registerUploads(app: Express, ctx: ServiceContext): void {
   app.get('/static/uploads/:id', (req, res, next) => {
     const row = table(ctx.db, 'uploads').find((entry) => String(entry.id) === req.params.id)

@@ -139,6 +139,8 @@ export const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as con
 export interface UploadedFile {
   field: string
   filename: string
+  /** The part's bytes. */
+  data?: Buffer
   contentType: string
   size: number
 }
@@ -166,7 +168,7 @@ export function multipart(): RequestHandler {
         const filename = /filename="([^"]*)"/i.exec(head)?.[1]
         if (filename !== undefined) {
           const contentType = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream'
-          files.push({ field: name, filename, contentType, size: Buffer.byteLength(value, 'latin1') })
+          files.push({ field: name, filename, contentType, size: Buffer.byteLength(value, 'latin1'), data: Buffer.from(value, 'latin1') })
           fields[name] = { filename, size: Buffer.byteLength(value, 'latin1') }
         } else {
           fields[name] = Buffer.from(value, 'latin1').toString('utf8')

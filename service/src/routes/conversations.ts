@@ -4,7 +4,7 @@ import { byUuid, table, type Row } from '../db'
 import { fail, ok, page } from '../envelope'
 import { currentUser, ownRow, requireUser } from '../auth'
 import { conversationView, messageView, USER_TYPE } from '../records'
-import { isImageDataUrl, storeImage } from '../uploads'
+import { audioTypeOf, isImageDataUrl, storeImage, storeMedia } from '../uploads'
 import { bodyOf, filesOf, flag, invalid, multipart, newId, notFound, num, required, str, toCents, centsToNumber, utcText } from '../util'
 
 // Conversations, messages and attachments, Kelvo requests, and the gif/emoji/plan catalogues.
@@ -162,7 +162,14 @@ export function registerConversations(app: Express, ctx: ServiceContext): void {
       const file = files.find((f) => f.field === attachmentKey)
       const id = 5000 + table(ctx.db, 'messages').length + 100
       const size = file?.size ?? str(body[attachmentKey]).length
-      message[spec.field] = { id, url: `/static/attachments/upload-${id}`, file_name: file?.filename ?? `${spec.kind}-${id}`, size, type: spec.kind }
+      // Voice and video notes are kept so the conversation can play them back.
+      const voice = spec.kind === 'audio' && !file ? Buffer.from(str(body[attachmentKey]), 'base64') : null
+      const url = voice
+        ? storeMedia(ctx, audioTypeOf(voice), voice)
+        : spec.kind === 'video' && file?.data
+          ? storeMedia(ctx, file.contentType.startsWith('video/') ? file.contentType : 'video/webm', file.data)
+          : `/static/attachments/upload-${id}`
+      message[spec.field] = { id, url, file_name: file?.filename ?? `${spec.kind}-${id}`, size, type: spec.kind }
       // A picture sent as a data URL is kept, so its address shows what was sent.
       const sent = body[attachmentKey]
       if (attachmentKey === 'attachment' && isImageDataUrl(sent)) message[spec.field] = { ...(message[spec.field] as Row), ...storeImage(ctx, sent) }

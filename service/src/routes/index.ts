@@ -20,6 +20,7 @@ import { registerComposer } from '../composer'
 import { registerVisits } from './visits'
 import { registerFeedback } from './feedback'
 import { registerUploads } from '../uploads'
+import { prepareNotes, registerNotes } from '../notes'
 import { registerTroubleshooting } from '../troubleshooting'
 
 // Each API area registers its own operations here.
@@ -28,6 +29,7 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   app.use((_req, _res, next) => {
     ensurePrepared(ctx)
     prepareMessaging(ctx.db, ctx.now())
+    prepareNotes(ctx)
     next()
   })
   registerContext(app, ctx)
@@ -47,6 +49,7 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerVisits(app, ctx)
   registerFeedback(app, ctx)
   registerUploads(app, ctx)
+  registerNotes(app)
   registerTroubleshooting(app, ctx)
   registerStatic(app)
 }

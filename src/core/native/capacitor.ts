@@ -10,6 +10,7 @@ import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging'
 import { Haptics, ImpactStyle } from '@capacitor/haptics'
 import { Device } from '@capacitor/device'
 import * as CameraPlugin from '@capacitor/camera'
+import { pageMicrophonePermission } from './microphone'
 import { Network } from '@capacitor/network'
 import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update'
 import { InAppReview } from '@capacitor-community/in-app-review'
@@ -183,6 +184,8 @@ export function createCapacitorShell(): NativeShell {
     network: {
       getStatus: async () => ({ connected: (await Network.getStatus()).connected }),
     },
+    // No native recorder plugin on board: the web view records, and asks the system for the microphone.
+    microphone: { requestPermissions: () => pageMicrophonePermission() },
     appUpdate: {
       async getInfo() {
         const info = await AppUpdate.getAppUpdateInfo()

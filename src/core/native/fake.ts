@@ -83,6 +83,7 @@ const defaults: Record<string, unknown> = {
   'device.getId': 'fake-device-0001',
   'camera.checkPermissions': { camera: 'granted', photos: 'granted' },
   'camera.requestPermissions': { camera: 'granted', photos: 'granted' },
+  'microphone.requestPermissions': 'granted',
   'appUpdate.getInfo': { updateAvailable: false, immediateUpdateAllowed: false },
   'openAppSettings': true,
 }
@@ -164,6 +165,9 @@ export function createFakeShell(): { shell: NativeShell; control: FakeShellContr
       loadWebElements: method('camera.loadWebElements', none),
     },
     network: { getStatus: method('network.getStatus', web.network.getStatus) },
+    microphone: {
+      requestPermissions: method('microphone.requestPermissions', phoneDefault('microphone.requestPermissions', web.microphone.requestPermissions)),
+    },
     appUpdate: {
       getInfo: method('appUpdate.getInfo', phoneDefault('appUpdate.getInfo', web.appUpdate.getInfo)),
       performImmediateUpdate: method('appUpdate.performImmediateUpdate', none),

@@ -61,6 +61,7 @@ export function createLazyShell(platform: Platform, load: () => Promise<NativeSh
     device: group('device'),
     camera: group('camera'),
     network: group('network'),
+    microphone: group('microphone'),
     appUpdate: group('appUpdate'),
     review: group('review'),
     keepAwake: group('keepAwake'),

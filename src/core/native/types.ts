@@ -125,6 +125,10 @@ export interface NativeShell {
   network: {
     getStatus(): Promise<{ connected: boolean }>
   }
+  /** The microphone permission (voice notes), asked through the page's media capture. */
+  microphone: {
+    requestPermissions(): Promise<PermissionState>
+  }
   appUpdate: {
     /** null where the store offers no in-app update (the web, iOS without data). */
     getInfo(): Promise<AppUpdateInfo | null>

@@ -1,5 +1,6 @@
 import type { NativeShell } from './types'
 import { takePhoto } from './photo'
+import { pageMicrophonePermission } from './microphone'
 
 let webElements: Promise<void> | null = null
 
@@ -56,6 +57,7 @@ export function createWebShell(): NativeShell {
       loadWebElements: loadCameraWebElements,
     },
     network: { getStatus: async () => ({ connected: typeof navigator === 'undefined' || navigator.onLine !== false }) },
+    microphone: { requestPermissions: () => pageMicrophonePermission() },
     appUpdate: { getInfo: async () => null, performImmediateUpdate: none, openAppStore: none },
     review: { request: none },
     keepAwake: { keepAwake: none, allowSleep: none },
