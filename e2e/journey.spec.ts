@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { enterAmount, fillCard, solveCaptcha } from './billing'
 
-const TOURS = ['dashboard_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro', 'scheduling_confirm_intro', 'scheduling_preview_intro']
+const TOURS = ['dashboard_intro', 'visits_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro', 'scheduling_confirm_intro', 'scheduling_preview_intro']
 
 const next = (page: Page) => page.locator('[data-test="scheduling-next"]')
 const stepContent = (page: Page) => page.locator('[data-test="step-content"]')
