@@ -262,8 +262,9 @@ export interface TransactionModel extends Open {
 export interface Transaction extends Open {
   id: number | string
   created_at: DateTimeText
-  amount: number | DecimalText
-  balance: number | DecimalText
+  amount: number | DecimalText | null
+  /** may be null or absent */
+  balance?: number | DecimalText | null
   model_type: string
   model?: TransactionModel
 }
