@@ -31,18 +31,25 @@ interface Script {
   facilities?: () => Promise<unknown>
   getUser?: () => Promise<unknown>
   changeRequest?: () => Promise<unknown>
+  updateUser?: (body: Record<string, unknown>) => Promise<unknown>
+  updateLawyer?: (body: Record<string, unknown>) => Promise<unknown>
+  allFacilities?: unknown[]
 }
 
 function setup(script: Script = {}) {
   const order: string[] = []
+  const sent: Array<Record<string, unknown>> = []
   const store = createStore({
     modules: {
-      global: { namespaced: true, state: () => ({ allFacilities: [] }), actions: { getAllFacilities: () => (order.push('facilities'), (script.facilities ?? (() => Promise.resolve([])))()) } },
+      global: { namespaced: true, state: () => ({ allFacilities: script.allFacilities ?? [] }), actions: { getAllFacilities: () => (order.push('facilities'), (script.facilities ?? (() => Promise.resolve([])))()) } },
       scheduling: { namespaced: true, state: () => ({ facility: null }) },
       auth: {
         namespaced: true,
-        state: () => ({ user: { ...baseUser, ...script.user } }),
+        state: () => ({ user: { ...baseUser, ...script.user } as Record<string, unknown> }),
+        mutations: { 'Set user': (state, user) => void (state.user = user) },
         actions: {
+          updateUser: (_c, body) => (order.push('update'), sent.push(body), (script.updateUser ?? (() => Promise.resolve({ success: true, data: {} })))(body)),
+          updateLawyer: (_c, body) => (order.push('lawyer'), sent.push(body), (script.updateLawyer ?? (() => Promise.resolve({ success: true, data: {} })))(body)),
           getUser: () => (order.push('user'), (script.getUser ?? (() => Promise.resolve({ success: true })))()),
           getMyProfileChangeRequests: () => (order.push('change request'), (script.changeRequest ?? (() => Promise.resolve(null)))()),
         },
@@ -51,16 +58,17 @@ function setup(script: Script = {}) {
   })
   const $confirm = vi.fn(() => Promise.resolve('confirm'))
   const $notifyError = vi.fn()
+  const $notify = vi.fn()
   const push = vi.fn(() => Promise.resolve())
   const wrapper = mount(Account, {
     attachTo: document.body,
     global: {
       plugins: [store],
       stubs: { ContactAccount: true, UploadModal: true, ShowAroundButton: true },
-      mocks: { $confirm, $notifyError, $notify: vi.fn(), $router: { push }, $date: { getFacilityDate: (d: string, p: string) => `${d} as ${p}` } },
+      mocks: { $confirm, $notifyError, $notify, $router: { push }, $date: { getFacilityDate: (d: string, p: string) => `${d} as ${p}` } },
     },
   })
-  return { wrapper, order, store, $confirm, $notifyError, push }
+  return { wrapper, order, sent, store, $confirm, $notifyError, $notify, push }
 }
 
 const text = (wrapper: ReturnType<typeof setup>['wrapper'], test: string) => wrapper.get(`[data-test="${test}"]`).text()
@@ -197,5 +205,147 @@ describe('Account deletion', () => {
     await flushPromises()
     expect($notifyError).toHaveBeenCalledTimes(1)
     expect(ending.end).not.toHaveBeenCalled()
+  })
+})
+
+const field = (selector: string) => document.body.querySelector(selector) as HTMLInputElement
+async function typeInto(selector: string, value: string) {
+  const input = field(selector)
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+async function press(selector: string) {
+  ;(document.body.querySelector(selector) as HTMLElement).click()
+  await flushPromises()
+}
+
+describe('Account editing', () => {
+  const editOpen = (wrapper: ReturnType<typeof setup>['wrapper']) => (wrapper.vm.$data as { showPersonalInformationModal: boolean }).showPersonalInformationModal
+
+  it('edits a copy: closing leaves the account as the service has it, and the password field empty', async () => {
+    const { wrapper, store, sent } = setup()
+    await flushPromises()
+    await wrapper.get('[data-test="edit-personal-information"]').trigger('click')
+    await typeInto('#edit-first-name', 'Danielle')
+    await typeInto('#edit-password', 'Secret#1a')
+    await press('[data-test="edit-personal-information-modal"] [data-part="footer-close"]')
+    expect(editOpen(wrapper)).toBe(false)
+    expect((store.state as { auth: { user: { first_name: string } } }).auth.user.first_name).toBe('Dana')
+    expect(text(wrapper, 'detail-first_name')).toBe('Dana')
+    await wrapper.get('[data-test="edit-personal-information"]').trigger('click')
+    expect(field('#edit-password').value).toBe('')
+    expect(field('#edit-first-name').value).toBe('Dana')
+    expect(sent).toEqual([])
+  })
+
+  it('refuses invalid entries with the toast and sends nothing', async () => {
+    const { wrapper, sent, $notify } = setup()
+    await flushPromises()
+    await wrapper.get('[data-test="edit-personal-information"]').trigger('click')
+    await typeInto('#edit-dob', '')
+    await press('[data-test="edit-personal-information-modal"] [data-part="footer-done"]')
+    expect($notify).toHaveBeenCalledWith('error', 'please_fix_the_errors_before_submitting_the_form')
+    expect(sent).toEqual([])
+    expect(editOpen(wrapper)).toBe(true)
+  })
+
+  it('a change request closes the dialog and shows its banner at once', async () => {
+    const request = { status: 'pending', requested_changes: { first_name: 'Danielle' } }
+    const { wrapper, sent, $notify } = setup({ updateUser: () => Promise.resolve({ success: true, data: { change_request_created: true, change_request: request, user: baseUser } }) })
+    await flushPromises()
+    await wrapper.get('[data-test="edit-personal-information"]').trigger('click')
+    await typeInto('#edit-first-name', 'Danielle')
+    await press('[data-test="edit-personal-information-modal"] [data-part="footer-done"]')
+    expect(sent[0]).toMatchObject({ first_name: 'Danielle', facility_id: null })
+    expect(sent[0]).not.toHaveProperty('new_password')
+    expect($notify).toHaveBeenCalledWith('success', 'profile_change_request_submitted')
+    expect(editOpen(wrapper)).toBe(false)
+    expect(wrapper.find('[data-test="change-request-pending"]').text()).toContain('first_name: Danielle')
+  })
+
+  it('an applied change toasts and leaves the banner; a typed then cleared password is sent empty', async () => {
+    const { wrapper, sent, $notify } = setup({ changeRequest: () => Promise.resolve({ status: 'rejected', requested_changes: { dob: '1990-01-01' } }) })
+    await flushPromises()
+    await wrapper.get('[data-test="edit-personal-information"]').trigger('click')
+    await typeInto('#edit-password', 'x')
+    await typeInto('#edit-password', '')
+    await press('[data-test="edit-personal-information-modal"] [data-part="footer-done"]')
+    expect(sent[0]).toMatchObject({ new_password: '' })
+    expect($notify).toHaveBeenCalledWith('success', 'account_details_succesfully_updated')
+    expect(wrapper.find('[data-test="change-request-rejected"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['an error answer', { success: false, error: 'email_is_invalid*email_already_taken' }, ['error', 'email_is_invalid*email_already_taken']],
+    ['no answer', undefined, null],
+  ])('%s keeps the dialog and what was typed', async (_name, failure, toast) => {
+    const { wrapper, $notify } = setup({ updateUser: () => Promise.reject(failure) })
+    await flushPromises()
+    await wrapper.get('[data-test="edit-personal-information"]').trigger('click')
+    await typeInto('#edit-last-name', 'Stone')
+    await press('[data-test="edit-personal-information-modal"] [data-part="footer-done"]')
+    expect(editOpen(wrapper)).toBe(true)
+    expect(field('#edit-last-name').value).toBe('Stone')
+    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    if (toast) expect($notify).toHaveBeenCalledWith(...toast)
+    else expect($notify).not.toHaveBeenCalled()
+  })
+})
+
+describe('Account lawyer request', () => {
+  const settings = {
+    data: [
+      { facility: { uuid: 'fac-a', name: 'A' }, is_lawyer: true, needs_approval: false, approved_as_lawyer_at: 'x' },
+      { facility: { uuid: 'fac-b', name: 'B' }, is_lawyer: false },
+    ],
+  }
+
+  it('opens ticked with the list; validation holds only while ticked; the list is written to the user even when refused', async () => {
+    const { wrapper, sent, store, $notify } = setup({ user: { settings, lawyer_note: '' } })
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="lawyer-chip"]').map((chip) => chip.text())).toEqual(['A - Approved'])
+    await wrapper.get('[data-test="send-lawyer-request"]').trigger('click')
+    await flushPromises()
+    expect($notify).toHaveBeenCalledWith('error', 'please_fix_the_errors_before_submitting_the_form')
+    expect(sent).toEqual([])
+    expect((store.state as { auth: { user: { lawyer_facilities: string[] } } }).auth.user.lawyer_facilities).toEqual(['fac-a'])
+
+    await wrapper.get('[data-test="im-a-lawyer"]').trigger('click')
+    await wrapper.get('[data-test="send-lawyer-request"]').trigger('click')
+    await flushPromises()
+    expect(sent).toEqual([{ lawyer_note: '', lawyer_facilities: [] }])
+  })
+
+  it('sends the ticked list with the note and rebuilds it from the answer', async () => {
+    const answered = { ...baseUser, lawyer_note: 'Bar 123', settings: { data: [...settings.data, { facility: { uuid: 'fac-c', name: 'C' }, is_lawyer: true, needs_approval: true }] } }
+    const { wrapper, sent, store, $notify } = setup({
+      user: { settings, lawyer_note: 'Bar 123' },
+      allFacilities: [{ uuid: 'fac-a', name: 'A' }, { uuid: 'fac-c', name: 'C' }],
+      updateLawyer: () => {
+        store.commit('auth/Set user', answered)
+        return Promise.resolve({ success: true, data: answered })
+      },
+    })
+    await flushPromises()
+    wrapper.findComponent({ name: 'LawyerSection' }).vm.$emit('choose', 'fac-c')
+    wrapper.findComponent({ name: 'LawyerSection' }).vm.$emit('choose', 'fac-c')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="lawyer-chip"]').map((chip) => chip.text())).toEqual(['A - Approved', 'C'])
+    await wrapper.get('[data-test="send-lawyer-request"]').trigger('click')
+    await flushPromises()
+    expect(sent).toEqual([{ lawyer_note: 'Bar 123', lawyer_facilities: ['fac-a', 'fac-c'] }])
+    expect($notify).toHaveBeenCalledWith('success', 'lawyer_status_succesfully_updated')
+    expect(wrapper.findAll('[data-test="lawyer-chip"]').map((chip) => chip.text())).toEqual(['A - Approved', 'C - Pending'])
+  })
+
+  it('a refused request shows its error and keeps the list', async () => {
+    const { wrapper, $notify } = setup({ user: { settings, lawyer_note: 'Bar' }, updateLawyer: () => Promise.reject({ status: 422, data: { error: 'facility_not_found' } }) })
+    await flushPromises()
+    await wrapper.get('[data-test="send-lawyer-request"]').trigger('click')
+    await flushPromises()
+    expect($notify).toHaveBeenCalledWith('error', 'facility_not_found')
+    expect(wrapper.findAll('[data-test="lawyer-chip"]')).toHaveLength(1)
+    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
   })
 })

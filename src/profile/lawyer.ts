@@ -42,3 +42,21 @@ export function buildLawyerFacilities(user: User | null | undefined): LawyerFaci
   }
   return out
 }
+
+/** The entry of a facility chosen in the form; nothing when it is already listed or unknown. */
+export function addedFacility(list: LawyerFacility[], uuid: string, facilities: Array<{ uuid: string; name?: string }>): LawyerFacility | null {
+  if (!uuid || list.some((entry) => entry.uuid === uuid)) return null
+  const facility = facilities.find((item) => item.uuid === uuid)
+  if (!facility) return null
+  return { uuid, name: String(facility.name ?? ''), status: 'pending', reject_reason: null, recently: true }
+}
+
+/** The chip's words after the name: the status, capitalised and untranslated, and a rejection's reason. */
+export const AUTO_REJECT_TEXT = "This approval request was auto-rejected as it exceeds the facility's waiting limit."
+
+export function chipText(entry: LawyerFacility): string {
+  let text = entry.name
+  if (!entry.recently) text += ` - ${entry.status.charAt(0).toUpperCase()}${entry.status.slice(1)}`
+  if (entry.status === 'rejected') text += ` (${entry.reject_reason ? entry.reject_reason : AUTO_REJECT_TEXT})`
+  return text
+}
