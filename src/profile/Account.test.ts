@@ -237,6 +237,7 @@ describe('Account editing', () => {
     expect(field('#edit-password').value).toBe('')
     expect(field('#edit-first-name').value).toBe('Dana')
     expect(sent).toEqual([])
+    expect(JSON.stringify(store.state)).not.toContain('Secret#1a')
   })
 
   it('refuses invalid entries with the toast and sends nothing', async () => {
