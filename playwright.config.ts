@@ -23,7 +23,6 @@ const serviceEnv = {
   SERVICE_REALTIME_PORT: String(ports.realtime),
   SERVICE_SIGNALLING_PORT: String(ports.signalling),
   SERVICE_CLIENT_ORIGIN: webOrigin,
-  SERVICE_TEST_MODE: '1',
 }
 
 const clientEnv = {

@@ -12,24 +12,38 @@ function originOf(url: string | undefined): string | null {
   }
 }
 
+// A script address as a policy source: the exact file, without query or fragment.
+function scriptAddress(url: string): string | null {
+  try {
+    const address = new URL(url)
+    return address.protocol === 'https:' || address.protocol === 'http:' ? `${address.origin}${address.pathname}` : null
+  } catch {
+    return null
+  }
+}
+
 // The reCAPTCHA script with explicit rendering; the end-to-end build has its fake in the bundle.
 const RECAPTCHA_SCRIPT = '<script src="https://www.google.com/recaptcha/api.js?render=explicit" async defer></script>'
 
 // The content-security policy lists the API and real-time origins from the build settings:
 // scripts only from the own origin and the named services, no 'unsafe-inline' or 'unsafe-eval'.
-function cspPlugin(mode: string) {
+// The page carries it in a <meta> tag; a host sends it as a header too, with `frame-ancestors`
+// (which a <meta> tag cannot carry) and the headers below.
+export function contentPolicy(mode: string): { meta: string; header: string } {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const api = (env.VITE_API_ORIGIN || 'http://localhost:8000').replace(/\/+$/, '')
   const rtTls = (env.VITE_REALTIME_TLS || 'false') === 'true'
   const rt = `${rtTls ? 'wss' : 'ws'}://${env.VITE_REALTIME_HOST || 'localhost'}:${env.VITE_REALTIME_PORT || '6002'}`
   const signalling = new URL(env.VITE_SIGNALLING_URL || 'ws://localhost:4445/vvServer').origin.replace(/^http/, 'ws')
   const frames = (env.VITE_FRAME_ORIGINS || '').split(/\s+/).filter(Boolean).join(' ')
-  // The card-verification widget's script comes from its own host (a setting); the stand-in
-  // serves a stub of it from the API origin.
-  const cardWidget = originOf(env.VITE_CARD_WIDGET_SCRIPT_URL) ?? api
+  // The card-verification widget's script is allowed by its exact address (a setting), not its whole
+  // host; the default is the billing screens' own (src/core/billingConfig.ts), served by the stand-in.
+  const cardWidget = scriptAddress(env.VITE_CARD_WIDGET_SCRIPT_URL || `${api}/assurancecard/${'5e'.repeat(32)}/cardJs`) ?? ''
   const scriptHosts = `https://www.google.com https://www.gstatic.com https://js.stripe.com https://www.youtube.com https://s.ytimg.com ${cardWidget}`
   const policy = [
     "default-src 'self'",
+    "base-uri 'self'",
+    "object-src 'none'",
     `script-src 'self' ${scriptHosts}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:" + (api.startsWith('http:') ? ` ${api}` : ''),
@@ -38,7 +52,23 @@ function cspPlugin(mode: string) {
     `frame-src https://www.google.com https://js.stripe.com https://www.youtube.com https://www.youtube-nocookie.com ${api} ${frames}`.trim(),
     `media-src 'self' data: blob: https:` + (api.startsWith('http:') ? ` ${api}` : ''),
     "worker-src 'self' blob:",
-  ].join('; ')
+  ]
+  return { meta: policy.join('; '), header: [...policy, "frame-ancestors 'none'"].join('; ') }
+}
+
+/** What a host must send with the page (the dev server and the end-to-end server send them). */
+export function securityHeaders(mode: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentPolicy(mode).header,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  }
+}
+
+function cspPlugin(mode: string) {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const policy = contentPolicy(mode).meta
+  const api = (env.VITE_API_ORIGIN || 'http://localhost:8000').replace(/\/+$/, '')
   // The first requests go to the API: its connection is opened while the script loads. Only a
   // parsed origin goes into the page, never the setting's text.
   const apiOrigin = originOf(api)
@@ -77,8 +107,8 @@ export default defineConfig(({ mode }) => ({
       ...(mode === 'production' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/core/build/devtoolsOff.ts', import.meta.url)) } : {}),
     },
   },
-  server: { port: 5173, strictPort: true, host: 'localhost' },
-  preview: { host: 'localhost' },
+  server: { port: 5173, strictPort: true, host: 'localhost', headers: securityHeaders(mode) },
+  preview: { host: 'localhost', headers: securityHeaders(mode) },
   build: {
     sourcemap: false,
     manifest: true,

@@ -26,6 +26,15 @@ test.describe('start-up', () => {
     expect(errors).toEqual([])
   })
 
+  test('the server sends the page with its security headers', async ({ request }) => {
+    const res = await request.get('/login')
+    const headers = res.headers()
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'")
+    expect(headers['content-security-policy']).toContain("base-uri 'self'")
+    expect(headers['x-content-type-options']).toBe('nosniff')
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+  })
+
   test.describe('bad stored state', () => {
     for (const [name, raw] of [
       ['unparsable', '{"auth": {"loggedIn": tru'],

@@ -15,6 +15,11 @@ async function signIn(page: Page, request: APIRequestContext, options: { chatTou
   const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
   const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
   const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
+  // The list tests keep the open conversation's payer question out of the way: the visitor pays.
+  await page.route('**/conversations/*/billing/account-exists*', async (route) => {
+    const response = await route.fetch()
+    await route.fulfill({ response, json: { success: true, data: { ask_user_to_choose: false, payerable_id: user.uuid, payerable_type: 'App\\Models\\User' } } })
+  })
   await page.addInitScript(
     ([state, bearer, chatTourSeen]) => {
       if (sessionStorage.getItem('vesk_bearer_token') !== null) return
@@ -229,12 +234,13 @@ test.describe('chat contacts', () => {
     await expect(luis).toHaveCount(0)
 
     await page.getByRole('button', { name: 'Blocked contacts' }).click()
-    await expect(contactRows(page)).toHaveCount(2)
+    // the two seeded blocked contacts and Luis
+    await expect(contactRows(page)).toHaveCount(3)
     await contactRows(page).filter({ hasText: 'Luis Ortega' }).getByRole('button', { name: 'More actions' }).click()
     await page.getByRole('button', { name: 'Unblock contact' }).click()
     await dialog(page).getByRole('button', { name: 'Unblock', exact: true }).click()
     await expect(page.locator('[data-part="toast"]').filter({ hasText: 'Contact unblocked' })).toBeVisible()
-    await expect(contactRows(page)).toHaveCount(1)
+    await expect(contactRows(page)).toHaveCount(2)
   })
 
   test('a contact blocked by the inmate has no menu, given as a record or a bare uuid; a failed block keeps the row', async ({ page, service }) => {
@@ -319,7 +325,8 @@ test.describe('chat contacts', () => {
     await page.getByRole('button', { name: 'Filter' }).click()
     await page.locator('[data-part="contact-type-sheet"]').getByRole('button', { name: 'Pending contacts' }).click()
     await expect(page.locator('[data-part="contact-type-sheet"]')).toHaveCount(0)
-    await expect(contactRows(page)).toHaveCount(2)
+    // the three seeded pending contacts
+    await expect(contactRows(page)).toHaveCount(3)
     await expect(contactRows(page).locator('[data-part="row-menu-button"]')).toHaveCount(0)
   })
 })

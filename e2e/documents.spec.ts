@@ -147,11 +147,23 @@ test.describe('PDF views', () => {
     expect(errors).toEqual([])
   })
 
-  test('a document that is not a PDF also gives an empty view', async ({ page, service }) => {
+  test('a document that is not a PDF says it could not be loaded, names itself in the log, and its retry shows it', async ({ page, service }) => {
+    const logged: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') logged.push(message.text())
+    })
     await service.inject({ path: '/document/1', status: 200, body: 'not a pdf at all' })
     await page.goto('/showcase.html?section=PdfViews')
-    await expect(page.getByTestId('pdf-display').getByTestId('page-label')).toHaveText('Page 1 / 0')
+    const stored = page.getByTestId('pdf-display')
+    await expect(stored.getByTestId('page-label')).toHaveText('Page 1 / 0')
+    await expect(stored.getByRole('alert')).toHaveText(/The document could not be loaded\./)
     await expect(page.getByTestId('pdf-viewer').getByTestId('page-label')).toHaveText('Page 1 / 1')
+    await expect(page.getByTestId('pdf-missing').getByRole('alert')).toContainText('The document could not be loaded.')
+    expect(logged.find((line) => line.startsWith('Document could not be loaded:') && line.includes('/document/1'))).toMatch(/PDF/)
+    expect(logged.some((line) => line.startsWith('Error loading PDF'))).toBe(false)
+    await stored.getByRole('button', { name: 'Try again' }).click()
+    await expect(stored.getByTestId('page-label')).toHaveText('Page 1 / 3')
+    await expect(stored.getByRole('alert')).toHaveCount(0)
   })
 })
 

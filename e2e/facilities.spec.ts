@@ -67,7 +67,7 @@ test('the public facility page works signed out: states, tags, one open card, se
   const cards = page.locator('[data-test=\"public-facility\"]')
   await expect(cards).toHaveCount(1)
   await expect(cards.first()).toContainText('Redwood Correctional Center')
-  await expect(cards.first().locator('[data-test=\"services-tag\"]')).toHaveText('Messaging, Video Visits (Onsite and Offsite)')
+  await expect(cards.first().locator('[data-test=\"services-tag\"]')).toHaveText('Messaging, Video Visits (Onsite and Offsite)', { useInnerText: true })
 
   await page.locator('[data-test="facility-search"]').fill('o')
   await expect(page.locator('[data-region][aria-pressed="true"]')).toHaveCount(0)

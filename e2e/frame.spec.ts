@@ -116,11 +116,13 @@ test.describe('sign-out', () => {
     expect(logouts.map((r) => r.method)).toEqual(['POST'])
     const left = await page.evaluate(() => ({
       token: sessionStorage.getItem('vesk_bearer_token'),
-      auth: (JSON.parse(localStorage.getItem('scheduling-store') ?? '{}') as { auth?: { loggedIn?: boolean; user?: unknown } }).auth,
+      device: localStorage.getItem('scheduling-store') ?? '',
+      auth: (JSON.parse(sessionStorage.getItem('vesk_signed_in_state') ?? '{}') as { auth?: { loggedIn?: boolean; user?: unknown } }).auth,
     }))
     expect(left.token).toBeNull()
     expect(left.auth?.loggedIn).toBe(false)
     expect(left.auth?.user ?? null).toBeNull()
+    expect(left.device).not.toContain('ut-demo-0001')
   })
 
   test('a failing server record still signs the device out', async ({ page, request, service }) => {

@@ -89,11 +89,13 @@ test.describe('start-up order', () => {
       'GET /api/support/current',
     ])
     // The context load selects its facility; the root does not select it again, so the
-    // visitation hours are fetched once.
+    // visitation hours and requirements are fetched once each.
     const hours = `GET /api/facilities/${FACILITY}/visitation-hours`
-    await expect.poll(async () => paths(await service.log())).toContain(hours)
+    const requirements = `GET /api/facilities/${FACILITY}/visitation-requirements`
+    await expect.poll(async () => paths(await service.log())).toEqual(expect.arrayContaining([hours, requirements]))
     await page.waitForTimeout(300)
-    expect(paths(await service.log()).filter((p) => p === hours)).toHaveLength(1)
+    const seen = paths(await service.log())
+    expect([hours, requirements].map((path) => seen.filter((p) => p === path).length)).toEqual([1, 1])
   })
 
   test('signed out: only the context and the support details', async ({ page, service }) => {
@@ -105,17 +107,24 @@ test.describe('start-up order', () => {
     expect(seen.indexOf('GET /api/context')).toBeLessThan(seen.indexOf('GET /api/support/current'))
   })
 
-  test('a failed context shows the frame without the after-context steps', async ({ page, service }) => {
+  test('a failed context says so in the client\'s words, skips the after-context steps, and a retry starts the page', async ({ page, service }) => {
+    // the first load and the HTTP client's two retries
     await service.inject({ method: 'GET', path: '/api/context', status: 500, body: { success: false, error: 'down' }, times: 3 })
     await page.goto('/login')
-    await expect(page.locator('[data-screen]')).toBeVisible()
-    await page.waitForTimeout(500)
+    const failure = page.getByRole('alert').filter({ hasText: 'We could not reach the service' })
+    await expect(failure).toBeVisible({ timeout: 10_000 })
+    await expect(page.locator('[data-screen]')).toHaveCount(0)
+    await expect(page.getByText('login_to_your_account')).toHaveCount(0)
     expect(paths(await service.log())).not.toContain('GET /api/support/current')
+    await failure.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.locator('[data-screen="NewAuthLogin"]')).toBeVisible()
+    await expect.poll(async () => paths(await service.log())).toContain('GET /api/support/current')
   })
 
   test('a stored sign-in without a user id starts on the login screen', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('scheduling-store', JSON.stringify({ auth: { loggedIn: true, user: { token: 'ut-demo-0001' } }, global: {}, scheduling: {} }))
+      sessionStorage.setItem('vesk_bearer_token', 'a-token')
     })
     await page.goto('/support')
     await expect.poll(() => routeName(page)).toBe('AuthLogin')
@@ -205,6 +214,20 @@ test.describe('phone life cycle', () => {
     expect(await state(page, 'store.state.auth.loggedIn')).toBe(false)
     expect(await callsOf(page, 'push.unsubscribeFromTopic')).toEqual([[USER]])
   })
+
+  for (const status of [401, 500]) {
+    test(`a resume whose renewal is refused (${status}) sends that one renewal`, async ({ page, request, service }) => {
+      await onPlatform(page, 'ios')
+      await signIn(page, request)
+      await page.goto(`/?facility_id=${FACILITY}`)
+      await started(service)
+      await service.inject({ method: 'POST', path: '/api/auth/refresh', status, body: { success: false, error: 'refused' }, times: 5 })
+      await shell(page, 'shell.resume()')
+      await expect.poll(async () => (await service.log('/api/auth/refresh')).length).toBe(1)
+      await page.waitForTimeout(500)
+      expect(await service.log('/api/auth/refresh')).toHaveLength(1)
+    })
+  }
 
   test('a resume with a started checkout and no return marker hands the return to the payment step', async ({ page, request, service }) => {
     await onPlatform(page, 'android')

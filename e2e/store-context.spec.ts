@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, apiOrigin } from './fixtures'
 
 interface StoredEntry {
   scheduling?: { facility?: { uuid?: string } | null }
@@ -31,4 +31,23 @@ test('a page without a facility gets the default language and keeps no facility'
   const entry = await storedEntry(page)
   expect(entry.global?.facilityLevel).toBe(false)
   expect(entry.scheduling?.facility ?? null).toBeNull()
+})
+
+test('a kiosk tab closed without signing out hands the next person a signed-out sign-in screen', async ({ page, request }) => {
+  const login = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
+  const { user } = ((await login.json()) as { data: { user: Record<string, unknown> } }).data
+  // What the closed tab left on the device: its token went with the tab's sessionStorage.
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('handover-seeded')) return
+    sessionStorage.setItem('handover-seeded', '1')
+    localStorage.setItem('scheduling-store', stored)
+  }, JSON.stringify({ auth: { loggedIn: true, user }, global: {}, scheduling: { facility: { uuid: 'fac-tx-lakeside-0001' } } }))
+  await page.goto('/?keyboard=true')
+  await expect(page).toHaveURL(/\/login/)
+  expect(await page.evaluate(() => (window.__vesk?.store as { state: { auth: { loggedIn: boolean } } }).state.auth.loggedIn)).toBe(false)
+  await expect(page.getByText(/Dana/)).toHaveCount(0)
+  const device = await page.evaluate(() => localStorage.getItem('scheduling-store') ?? '')
+  expect(device).not.toContain(String(user.uuid))
+  expect(device).not.toContain('demo@vesk.test')
+  expect((await storedEntry(page)).scheduling?.facility?.uuid).toBe('fac-tx-lakeside-0001')
 })

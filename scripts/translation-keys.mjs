@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url'
 export const LOCALES = ['en-US', 'es-MX']
 
 /** Calls whose argument is a key (all literals inside it count: `t(a ? 'x' : 'y')`). */
-const CALLS = ['$t', 't', 'translate', 'translateTags', 'fieldMessage', 'disabledError']
+const CALLS = ['$t', 't', 'translate', 'translateTags', 'fieldMessage', 'disabledError', 'lowFundsLabel']
 
 /** Members that hold a key wherever they appear. */
 const KEY_MEMBERS = ['titleKey', 'labelKey', 'messageKey', 'textKey', 'descriptionKey', 'disableMessage']
@@ -41,6 +41,7 @@ const KEY_TABLES = [
   { file: 'src/frame/dashboard/oldCards.ts', members: ['title', 'description'] },
   { file: 'src/frame/AddFundsButton.vue', members: ['default'] },
   { file: 'src/scheduling/steps.ts', members: ['label', 'description'] },
+  { file: 'src/scheduling/visitTypes.ts', members: ['label', 'description'] },
   // `label(key, fallback)` gives the tour's button texts.
   { file: 'src/frame/tours/useTour.ts', members: [], calls: ['label'] },
   { file: 'src/components/table/Table.vue', members: ['default'], only: /noResultsPlaceholder/ },

@@ -1,6 +1,7 @@
 import { installCompat } from './core/compat'
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import AppScheduling from './frame/AppScheduling.vue'
+import NewLanguageSwitcher from './frame/NewLanguageSwitcher.vue'
 import { i18nPlugin } from './core/i18n'
 import { createAppStore, storeReady } from './core/store'
 import { createAppRouter } from './core/router'
@@ -46,6 +47,9 @@ installChatScroll(app)
 installDate(app)
 // 10. Toasts and dialogs.
 installNotifications(app)
+// The frame's switches, which the brand panel of the auth screens shows in its top row.
+app.component('DarkModeBadge', defineAsyncComponent(() => import('./frame/DarkModeBadge.vue')))
+app.component('LanguageSwitcher', NewLanguageSwitcher)
 // 11. Errors are logged, never shown, and never blank the page.
 app.config.errorHandler = (error, _instance, info) => {
   console.error('[Vue error]', loggable(error), info)

@@ -1,4 +1,4 @@
-import express, { type Express } from 'express'
+import express, { type Express, type NextFunction, type Request, type Response } from 'express'
 import compression from 'compression'
 import type { Server } from 'node:http'
 import { ControlState, controlMiddleware, controlRouter } from './control'
@@ -26,12 +26,12 @@ export function createService(config: ServiceConfig): ServiceInstance {
   app.disable('x-powered-by')
   // Answers are compressed, as a production service's are.
   app.use(compression())
-  // The client is served from another origin (Vite), so answer CORS for any local origin.
+  // The client is served from another origin (Vite): CORS answers that one origin only.
   app.use((req, res, next) => {
     const origin = req.headers.origin
-    if (origin) {
+    res.setHeader('Vary', 'Origin')
+    if (origin && origin === config.clientOrigin) {
       res.setHeader('Access-Control-Allow-Origin', origin)
-      res.setHeader('Vary', 'Origin')
       res.setHeader('Access-Control-Allow-Credentials', 'true')
       res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS')
       res.setHeader(
@@ -73,8 +73,10 @@ export function createService(config: ServiceConfig): ServiceInstance {
       }),
     )
   }
-  if (config.testMode) instance.extendControl.push(contactControlRoutes(ctx), contactEventRoutes(ctx))
-  app.use(controlMiddleware(control))
+  if (config.testMode) {
+    instance.extendControl.push(contactControlRoutes(ctx), contactEventRoutes(ctx))
+    app.use(controlMiddleware(control))
+  }
   app.get('/health', (_req, res) => {
     res.json({ ok: true })
   })
@@ -82,7 +84,21 @@ export function createService(config: ServiceConfig): ServiceInstance {
   app.use('/api', (_req, res) => {
     res.status(404).json(fail('not_found'))
   })
+  app.use(answerErrors)
   return instance
+}
+
+// A body that cannot be parsed, or any other thrown error, answers in the envelope: a 4xx for the
+// client's own fault, 500 otherwise, never a stack trace.
+function answerErrors(error: unknown, _req: Request, res: Response, next: NextFunction): void {
+  if (res.headersSent) return next(error)
+  const status = typeof (error as { status?: unknown })?.status === 'number' ? (error as { status: number }).status : 500
+  if (status >= 400 && status < 500) {
+    res.status(status).json(fail(status === 413 ? 'payload_too_large' : 'malformed_request'))
+    return
+  }
+  console.error('stand-in error:', error instanceof Error ? error.message : String(error))
+  res.status(500).json(fail('server_error'))
 }
 
 export function listen(app: Express, port: number): Promise<Server> {

@@ -111,6 +111,11 @@ export function refreshToken(ctx: ServiceContext, req: Request): { token: string
   return { token: issueToken(ctx, session.userUuid) }
 }
 
+/** True once a token was signed out or exchanged by a refresh. */
+export function isRevoked(ctx: ServiceContext, token: string): boolean {
+  return state(ctx.db).revoked.has(token)
+}
+
 export function revokeToken(ctx: ServiceContext, token: string): void {
   state(ctx.db).revoked.add(token)
 }

@@ -5,6 +5,9 @@ import type { Injection, LoggedRequest } from './controlTypes'
 // Test control: request log and injected answers or faults, per path.
 export type { Injection, LoggedRequest } from './controlTypes'
 
+/** The request log keeps the latest requests only, so a long test run cannot grow it without end. */
+export const REQUEST_LOG_LIMIT = 2000
+
 export class ControlState {
   log: LoggedRequest[] = []
   injections: Injection[] = []
@@ -40,6 +43,7 @@ export function controlMiddleware(control: ControlState) {
       body: req.body,
     }
     control.log.push(entry)
+    if (control.log.length > REQUEST_LOG_LIMIT) control.log.splice(0, control.log.length - REQUEST_LOG_LIMIT)
     // A body parsed later by its route (multipart forms) replaces the logged one.
     res.locals.logEntry = entry
     const inj = control.take(req.method, req.path)

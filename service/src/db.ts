@@ -36,6 +36,14 @@ export function seed(): Db {
   return { tables, translations, sessions: new Map() }
 }
 
+let english: Record<string, string> | null = null
+
+/** The English text of a catalogue key, as a real service puts it in an answer's `message`; else the key. */
+export function englishText(key: string): string {
+  english ??= readJson(join(dataDir, 'translations', 'en-US.json')) as Record<string, string>
+  return Object.prototype.hasOwnProperty.call(english, key) ? english[key] : key
+}
+
 export function table(db: Db, name: string): Row[] {
   if (!db.tables[name]) db.tables[name] = []
   return db.tables[name]

@@ -1,3 +1,5 @@
+import { englishText } from './db'
+
 // Every REST answer of the service comes in this envelope.
 export interface Envelope<T = unknown> {
   success: boolean
@@ -12,8 +14,9 @@ export function ok<T>(data: T, extra: Partial<Envelope<T>> = {}): Envelope<T> {
   return { success: true, data, message: '', ...extra }
 }
 
+/** A refusal: `error` is the catalogue key, `message` its readable English text. */
 export function fail(error: string, data: unknown = null, extra: Partial<Envelope> = {}): Envelope {
-  return { success: false, data, error, message: error, ...extra }
+  return { success: false, data, error, message: englishText(error), ...extra }
 }
 
 /** A page of a list in the service's paging form. */

@@ -195,16 +195,28 @@ describe('NewAuthLogin', () => {
     expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
   })
 
-  it('a double press while loading sends once; Enter in the column submits', async () => {
+  it('a double press while loading sends once; submitting the form (Enter) sends', async () => {
     let release: (value: unknown) => void = () => undefined
     const { wrapper, dispatch } = signIn(() => new Promise((resolve) => (release = resolve)))
     await type(wrapper, 'login-email', 'demo@vesk.test')
     await type(wrapper, 'login-password', 'x')
-    await wrapper.find('[data-test="login-password"] input').trigger('keyup', { key: 'Enter' })
+    await wrapper.find('form').trigger('submit')
     await wrapper.find('[data-test="login-submit"]').trigger('click')
     expect(wrapper.find('[data-part="overlay"]').exists()).toBe(true)
     expect(loginCalls(dispatch)).toHaveLength(1)
     release({ success: true, data: { user } })
     await flush()
+  })
+
+  it.each([
+    ['login-email', 'email', 'email', 'username'],
+    ['login-phone', 'tel', 'phone', 'tel'],
+    ['login-password', 'password', 'password', 'current-password'],
+  ])('%s is a %s field named for autofill, tied to its label', (test, type, name, autocomplete) => {
+    const { wrapper } = signIn(() => Promise.resolve({}))
+    const input = wrapper.find(`[data-test="${test}"] input`)
+    expect(input.attributes()).toMatchObject({ type, name, autocomplete, id: test })
+    expect(wrapper.find(`label[for="${test}"]`).exists()).toBe(true)
+    expect(input.element.closest('form')).not.toBeNull()
   })
 })

@@ -3,13 +3,20 @@
 // with the envelope of an answer that said `success` false.
 
 import { isRecord } from '@/core/records'
-import { t } from '@/core/i18n'
+import { bodyText } from '@/core/failures'
+import { readableText, t } from '@/core/i18n'
 import './texts'
 
 type Rec = Record<string, unknown>
 
 function nonEmpty(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+/** A service text made readable (a key such as "email_already_taken" becomes its catalogue text). */
+function shown(value: unknown): string | undefined {
+  const text = nonEmpty(value)
+  return text === undefined ? undefined : readableText(text)
 }
 
 export interface FailedAnswer {
@@ -33,12 +40,12 @@ export function signInErrorText(failure: unknown): string {
   if (answer) {
     if (answer.status === 401) return t('sign_in_invalid_credentials')
     if (answer.status === 429) return t('sign_in_too_many_attempts')
-    return nonEmpty(answer.body?.error) ?? signInGeneric()
+    return shown(answer.body?.error) ?? signInGeneric()
   }
   // An envelope that came back with `success` false.
   if (isRecord(failure) && failure.success === false) {
     const data = isRecord(failure.data) ? failure.data : null
-    return nonEmpty(data?.error) ?? nonEmpty(failure.error) ?? signInGeneric()
+    return shown(data?.error) ?? shown(failure.error) ?? signInGeneric()
   }
   return signInGeneric()
 }
@@ -48,7 +55,12 @@ export const passwordGenericText = (): string => t('an_error_has_occurred')
 
 /** Forgot and reset password: the answer's `error`, else the fixed generic text. */
 export function passwordErrorText(failure: unknown): string {
-  return nonEmpty(failedAnswer(failure)?.body?.error) ?? passwordGenericText()
+  return shown(failedAnswer(failure)?.body?.error) ?? passwordGenericText()
+}
+
+/** A refused registration: the refusal's own text (`error`, else `message`), else the fixed generic text. */
+export function registrationErrorText(failure: unknown): string {
+  return shown(typeof failure === 'string' ? failure : bodyText(failure)) ?? passwordGenericText()
 }
 
 /** The verification refusal: the envelope's `data` (a translation key the service chooses). */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setLocaleMessages } from '@/core/i18n'
-import { passwordErrorText, signInErrorText, verificationRefusal } from './failures'
+import { passwordErrorText, registrationErrorText, signInErrorText, verificationRefusal } from './failures'
 import { FAILURE_TEXTS } from './accounts.testing'
 import { passwordRules } from './password'
 import { completeCode, destinationText, maskEmail, maskPhone, spreadDigits } from './verification'
@@ -37,6 +37,16 @@ describe('password screens error text', () => {
     [answer(422, { error: '' }), 'An error has occurred.'],
     [new Error('offline'), 'An error has occurred.'],
   ])('%#', (failure, text) => expect(passwordErrorText(failure)).toBe(text))
+})
+
+describe('registration error text', () => {
+  it.each([
+    ['a text of its own', 'email_already_taken', 'email_already_taken'],
+    ['error before message', { error: 'first', message: 'second' }, 'first'],
+    ['message alone', { message: 'only a message' }, 'only a message'],
+    ['empty texts', { error: '', message: '' }, 'An error has occurred.'],
+    ['nothing', undefined, 'An error has occurred.'],
+  ])('%s', (_name, failure, text) => expect(registrationErrorText(failure)).toBe(text))
 })
 
 it('verification refusal is the envelope data', () => {

@@ -76,11 +76,15 @@ describe('NewForgotPassword', () => {
     expect(wrapper.find('[data-test="invalid-message"]').exists()).toBe(false)
   })
 
-  it('Enter in a field sends nothing', async () => {
+  it('a key-up of Enter alone sends nothing; submitting the form (Enter in a field) sends once', async () => {
+    api.forgot.mockResolvedValue({ data: { success: true } })
     const { wrapper } = mountScreen(NewForgotPassword)
     await type(wrapper, 'forgot-email', 'demo@vesk.test')
     await wrapper.find('[data-test="forgot-email"] input').trigger('keyup', { key: 'Enter' })
     expect(api.forgot).not.toHaveBeenCalled()
+    await wrapper.find('[data-test="forgot-form"]').trigger('submit')
+    await flush()
+    expect(api.forgot).toHaveBeenCalledTimes(1)
   })
 })
 

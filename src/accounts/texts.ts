@@ -21,6 +21,10 @@ addClientTexts({
     sign_in_invalid_credentials: 'Invalid credentials',
     sign_in_too_many_attempts: 'Too many login attempts. Please try again later.',
     an_error_has_occurred: 'An error has occurred.',
+    // names of fields that show no label of their own
+    birth_day: 'Day of birth',
+    birth_month: 'Month of birth',
+    birth_year: 'Year of birth',
   },
   es: {
     type_here: 'Escribe aquí...',
@@ -40,5 +44,8 @@ addClientTexts({
     sign_in_invalid_credentials: 'Datos de acceso incorrectos',
     sign_in_too_many_attempts: 'Demasiados intentos de inicio de sesión. Inténtalo más tarde.',
     an_error_has_occurred: 'Ocurrió un error.',
+    birth_day: 'Día de nacimiento',
+    birth_month: 'Mes de nacimiento',
+    birth_year: 'Año de nacimiento',
   },
 })

@@ -66,6 +66,8 @@ describe('billing-account form', () => {
     const { wrapper, calls, dispatched, fillAddress, proceed, state } = setup({ phone: '' }, { 'funding/addBillingAccount': () => ({ data: account }) })
     await fillAddress()
     await wrapper.find('#billing-phone').setValue('555 987 6543')
+    // the field groups the number once its dial-code table has loaded
+    await vi.waitFor(() => expect((wrapper.find('#billing-phone').element as HTMLInputElement).value).toBe('555-987-6543'))
     await proceed().trigger('click')
     await flushPromises()
     expect(dispatched.map(([name]) => name)).toEqual(['funding/addBillingAccount', 'auth/setUserBillingAccount', 'auth/setUserPhone'])

@@ -5,6 +5,12 @@ import { CHECKOUT_RETURN_KEY, CHECKOUT_SESSION_KEY, readLocal } from './checkout
 
 export type AddFundsStep = 'CreateBillingAccount' | 'SetAmountFunds' | 'CreditCardPayment' | 'AddFundsStatus'
 
+/** What every add-funds step reports to the wizard: it is done (with an outcome), or a field has the focus. */
+export const STEP_EMITS = {
+  changeStep: (_name: string, _outcome?: string) => true,
+  setActiveInput: (_input: EventTarget | null, _numeric: boolean) => true,
+}
+
 export interface WizardStep {
   value: AddFundsStep
   /** Translation key of the step's name in the header. */

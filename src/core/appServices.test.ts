@@ -35,6 +35,8 @@ describe('error toast text', () => {
     ['an object with neither', { code: 7 }, 'An error occurred'],
     ['an object whose error is not a text', { error: { field: ['x'] } }, 'An error occurred'],
     ['an HTTP error carrying the answer', { message: 'Request failed with status code 422', response: { status: 422, data: { error: 'card_declined' } } }, 'The card was declined'],
+    ['a request that got no answer', { isAxiosError: true, message: 'Network Error', code: 'ERR_NETWORK' }, 'An error occurred'],
+    ['a request that timed out', { isAxiosError: true, message: 'timeout of 30000ms exceeded', code: 'ECONNABORTED' }, 'An error occurred'],
     ['an HTTP error with a markup body', { message: 'Request failed with status code 502', response: { status: 502, data: '<html/>' } }, 'An error occurred'],
     ['empty pieces are kept, nothing trimmed', { data: { error: 'card_declined**try_again ' } }, 'The card was declined  try_again '],
     ['a text with "@", "{" and "|"', 'write @ {us} | later', 'write @ {us} | later'],

@@ -13,11 +13,18 @@ function firstText(...values: unknown[]): string | null {
   return null
 }
 
+function isUnanswered(error: unknown): boolean {
+  return Boolean(error && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true)
+}
+
 /** The error toast's text: the answer's error or message, else the value's own text. */
 export function errorText(error: unknown): string {
   let chosen: string | null
   if (hasAnswer(error)) {
     chosen = bodyText(answerBodyOf(error)) ?? null
+  } else if (isUnanswered(error)) {
+    // Offline or timed out: the client's own wording ("Network Error") is no text for the user.
+    chosen = null
   } else if (error && typeof error === 'object') {
     const value = error as { message?: unknown; error?: unknown }
     chosen = firstText(value.message, value.error)

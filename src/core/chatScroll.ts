@@ -6,7 +6,9 @@ export interface ChatScrollOptions {
   smooth?: boolean
 }
 
-export const TOP_REACHED_EVENT = 'v-chat-scroll-top-reached'
+import { TOP_REACHED_EVENT } from './chatScrollLazy'
+
+export { TOP_REACHED_EVENT }
 
 interface ChatScrollState {
   scrolledAway: boolean

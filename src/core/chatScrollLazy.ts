@@ -1,6 +1,9 @@
 import type { DirectiveBinding, ObjectDirective } from 'vue'
 import type { ChatScrollOptions } from './chatScroll'
 
+/** Raised on the message list when the user scrolled up reaches its very top. */
+export const TOP_REACHED_EVENT = 'v-chat-scroll-top-reached'
+
 type ChatScrollDirective = ObjectDirective<HTMLElement, ChatScrollOptions | undefined>
 
 // The message list's scroll rule is only used by the chat screens: its code loads with the first

@@ -17,8 +17,11 @@ export const config = {
   faceDetectionUrl: text(env.VITE_FACE_DETECTION_URL, 'ws://localhost:4446'),
   recaptchaSiteKey: text(env.VITE_RECAPTCHA_SITE_KEY, '6LeIxAcTAAAAAJcZVRqyHh4xveskdemositekey0'),
   appStoreId: text(env.VITE_APP_STORE_ID, '0000000000'),
-  /** The text the phone app sends in place of a reCAPTCHA answer, as agreed with the service. */
-  nativeCaptchaToken: text(env.VITE_RECAPTCHA_BYPASS, 'vesk-native-app-captcha'),
+  /**
+   * The text the phone app sends in place of a reCAPTCHA answer, as agreed with the service.
+   * Only a phone build sets it; a web bundle carries none.
+   */
+  nativeCaptchaToken: env.VITE_RECAPTCHA_BYPASS ?? '',
   /** The app's pages in the two stores (sign-in badges, the mobile-browser app banner). */
   googlePlayUrl: text(env.VITE_GOOGLE_PLAY_URL, 'https://play.google.com/store/apps/details?id=com.vesk.visitation'),
   appStoreUrl: text(env.VITE_APP_STORE_URL, `https://apps.apple.com/app/id${text(env.VITE_APP_STORE_ID, '0000000000')}`),

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { addClientTexts, alllowedCountriesSMS, i18n, setLocaleMessages, t, translateTags } from './i18n'
+import { addClientTexts, alllowedCountriesSMS, i18n, readableText, setLocaleMessages, t, translateTags } from './i18n'
 
 function fresh(): void {
   for (const key of Object.keys(i18n.messages)) delete i18n.messages[key]
@@ -73,6 +73,15 @@ describe('translateTags', () => {
   it('gives the empty text for a value that is not a text', () => {
     expect(translateTags(undefined)).toBe('')
     expect(translateTags({ error: 'first' })).toBe('')
+  })
+
+  it.each([
+    ['a catalogue key', 'first', 'First text'],
+    ['keys joined by "*"', 'first*second', 'First text Second text'],
+    ['a readable text', 'The card was declined.', 'The card was declined.'],
+    ['an unknown code', 'server_error', 'server_error'],
+  ])('readableText of %s', (_case, input, expected) => {
+    expect(readableText(input)).toBe(expected)
   })
 })
 

@@ -91,6 +91,14 @@ export function translateTags(text: unknown): string {
     .trim()
 }
 
+/**
+ * A service's failure text as it may be shown: a catalogue key (or keys joined by "*") becomes
+ * its text, and a text that is no key stays as it is.
+ */
+export function readableText(text: string): string {
+  return text.includes('*') ? translateTags(text) : t(text)
+}
+
 /** Mixin form of `translateTags` for components. */
 export const translateTagsMixin = {
   methods: { translateTags },

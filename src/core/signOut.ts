@@ -3,6 +3,7 @@ import type { Store } from 'vuex'
 import type { StoreRoot } from './modules/root'
 import { nativeShell } from './native'
 import { removeSignInEntries } from './native/signInEntries'
+import { quietly } from './native/quietly'
 import { dropSignedInRequests } from './http/client'
 import type { SignOutReason } from './http/session'
 import { loggable } from './errors'
@@ -21,14 +22,6 @@ const RESETS: ReadonlyArray<[string, unknown]> = [
   ['auth/setKeyboardDisabled', false],
   ['global/setBroadcastAlertSeen', false],
 ]
-
-async function quietly(step: () => unknown): Promise<void> {
-  try {
-    await step()
-  } catch {
-    // every step of a sign-out runs whatever the others do
-  }
-}
 
 export type SignOut = (reason: SignOutReason) => Promise<void>
 

@@ -105,6 +105,19 @@ describe('FacilitiesWeService', () => {
     expect(wrapper.find('[data-test="no-facilities"]').exists()).toBe(true)
   })
 
+  it('a failed first load says so with a retry instead of "none found"; the retry asks the same again', async () => {
+    api.facilityPublicInfo.mockImplementationOnce(() => Promise.reject({ status: 500 }))
+    const wrapper = mountPage()
+    await flushPromises()
+    expect(wrapper.find('[data-test="no-facilities"]').exists()).toBe(false)
+    expect(wrapper.get('[data-part="load-failure"]').text()).toContain('The facilities could not be loaded.')
+    await wrapper.get('[data-part="load-failure-retry"]').trigger('click')
+    await flushPromises()
+    expect(api.facilityPublicInfo.mock.calls).toEqual([[{ region: 'AL' }], [{ region: 'AL' }]])
+    expect(wrapper.find('[data-part="load-failure"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="public-facility"]')).toHaveLength(2)
+  })
+
   it('drops an older answer that arrives last', async () => {
     const wrapper = mountPage()
     await flushPromises()

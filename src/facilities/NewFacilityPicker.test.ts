@@ -171,18 +171,46 @@ describe('NewFacilityPicker', () => {
   })
 
   it.each([
-    ['fails', () => Promise.reject({ status: 500 }), 2],
-    ['is empty', () => answer([]), 0],
-    ['has no data', () => Promise.resolve({ data: { success: true } }), 0],
-  ])('keeps working when a search %s', async (_case, reply, cardCount) => {
+    ['is empty', () => answer([])],
+    ['has no data', () => Promise.resolve({ data: { success: true } })],
+  ])('says no facility was found when a search %s', async (_case, reply) => {
     const { wrapper } = setup()
     await flushPromises()
     api.search.mockImplementationOnce(reply)
     await wrapper.get('[data-region="AZ"]').trigger('click')
     await flushPromises()
-    expect(cards(wrapper)).toHaveLength(cardCount)
-    if (cardCount === 0) expect(wrapper.find('[data-test="no-facilities"]').exists()).toBe(true)
+    expect(cards(wrapper)).toHaveLength(0)
+    expect(wrapper.find('[data-test="no-facilities"]').exists()).toBe(true)
+    expect(wrapper.find('[data-part="load-failure"]').exists()).toBe(false)
+  })
+
+  it('says a failed search failed, not that nothing was found, and its retry searches the same again', async () => {
+    const { wrapper } = setup()
+    await flushPromises()
+    api.search.mockImplementationOnce(() => Promise.reject({ status: 500 }))
+    await wrapper.get('[data-region="AZ"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="no-facilities"]').exists()).toBe(false)
+    expect(wrapper.get('[data-part="load-failure"]').text()).toContain('The facilities could not be loaded.')
+    api.search.mockClear()
+    await wrapper.get('[data-part="load-failure-retry"]').trigger('click')
+    await flushPromises()
+    expect(api.search).toHaveBeenCalledWith({ paginate: false, term: '', type: 'scheduling', region: 'AZ' })
+    expect(wrapper.find('[data-part="load-failure"]').exists()).toBe(false)
+    expect(cards(wrapper)).toHaveLength(2)
+  })
+
+  it('searches beneath the field: no overlay makes the page inert while typing', async () => {
+    const { wrapper } = setup()
+    await flushPromises()
+    let release: (value: unknown) => void = () => {}
+    api.search.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
+    await typeInto(wrapper, 'c')
     expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="searching"]').exists()).toBe(true)
+    release({ data: { success: true, data: [CA] } })
+    await flushPromises()
+    expect(wrapper.find('[data-test="searching"]').exists()).toBe(false)
   })
 
   it('refuses an age-restricted facility with the alert and keeps the previous choice', async () => {

@@ -7,13 +7,13 @@ import { loadSanitizer } from '@/core/helpers'
 
 const openExternal = vi.fn(() => Promise.resolve())
 
-function mountSupport(support: Record<string, unknown>, getFaqs: () => Promise<unknown> = () => Promise.resolve([])) {
+function mountSupport(support: Record<string, unknown>, getFaqs: () => Promise<unknown> = () => Promise.resolve([]), stored: unknown[] | null = null) {
   const store = createStore({
     modules: {
       global: {
         namespaced: true,
         state: () => ({
-          faqs: [
+          faqs: stored ?? [
             { uuid: 'a', question: 'First', description: '<p>One</p>' },
             { uuid: 'b', question: 'Second', description: '<p>Two</p>' },
           ],
@@ -71,6 +71,20 @@ describe('the support page', () => {
     await flushPromises()
     expect(wrapper.findAll('[data-test=faq]')).toHaveLength(2)
     expect(error).toHaveBeenCalled()
+    expect(wrapper.find('[data-part=load-failure]').exists()).toBe(false)
     error.mockRestore()
+  })
+
+  it('says that the questions could not be loaded, not that there are none, and retries', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const getFaqs = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([])
+    const wrapper = mountSupport({}, getFaqs, [])
+    await flushPromises()
+    expect(wrapper.find('[data-test=no-faqs]').exists()).toBe(false)
+    expect(wrapper.get('[data-part=load-failure]').text()).toContain('The questions could not be loaded.')
+    await wrapper.get('[data-part=load-failure-retry]').trigger('click')
+    await flushPromises()
+    expect(getFaqs).toHaveBeenCalledTimes(2)
+    expect(wrapper.get('[data-test=no-faqs]').text()).toBe('no_faqs')
   })
 })

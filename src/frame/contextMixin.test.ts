@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { contextMixin } from './contextMixin'
+import { CONTEXT_WAIT_MS, contextMixin } from './contextMixin'
 import { deferred, frameStore } from './frame.testing'
 
 const style = () => document.documentElement.style
@@ -70,7 +70,7 @@ describe('contextMixin', () => {
     slow.resolve()
   })
 
-  it('a failed load writes one log line, skips afterSetContext and clears loadingContext', async () => {
+  it('a failed load writes one log line, skips afterSetContext, clears loadingContext and tells the host', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const after = vi.fn()
     const { store } = frameStore({
@@ -85,6 +85,46 @@ describe('contextMixin', () => {
     expect(log).toHaveBeenCalledTimes(1)
     expect(log.mock.calls[0][0]).toBe('Failed to load context:')
     expect(JSON.stringify(log.mock.calls[0])).not.toContain('secret')
+    expect((wrapper.vm as unknown as { contextFailed: boolean }).contextFailed).toBe(true)
+  })
+
+  it('gives up a load that does not answer, and a retry that succeeds runs afterSetContext once', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const after = vi.fn()
+    const answers = [new Promise(() => {}), Promise.resolve(loaded)]
+    const { store, calls } = frameStore({ actions: { 'global/getContext': () => answers.shift() } })
+    const wrapper = mount(host({ after }), { global: { plugins: [store] } })
+    const vm = wrapper.vm as unknown as { loadingContext: boolean; contextFailed: boolean; retryContext(): Promise<void> }
+    await vi.advanceTimersByTimeAsync(CONTEXT_WAIT_MS - 1)
+    expect(vm.loadingContext).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(vm).toMatchObject({ loadingContext: false, contextFailed: true })
+    await vm.retryContext()
+    expect(vm).toMatchObject({ loadingContext: false, contextFailed: false })
+    await vm.retryContext()
+    expect(calls).toHaveLength(2)
+    expect(after).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+
+  it('a load cancelled by a sign-out is asked for once more; a second cancellation is a failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const cancelled = () => Promise.reject(Object.assign(new Error('canceled'), { code: 'ERR_CANCELED' }))
+    for (const [answers, failed, sent] of [
+      [[cancelled, () => Promise.resolve(loaded)], false, 2],
+      [[cancelled, cancelled, () => Promise.resolve(loaded)], true, 2],
+    ] as const) {
+      const queue = [...answers]
+      const after = vi.fn()
+      const { store, calls } = frameStore({ actions: { 'global/getContext': () => queue.shift()?.() } })
+      const wrapper = mount(host({ after }), { global: { plugins: [store] } })
+      await flushPromises()
+      expect((wrapper.vm as unknown as { contextFailed: boolean }).contextFailed).toBe(failed)
+      expect(calls).toHaveLength(sent)
+      expect(after).toHaveBeenCalledTimes(failed ? 0 : 1)
+      wrapper.unmount()
+    }
   })
 
   it('repaints when the context is replaced, not when a field inside it changes', async () => {

@@ -14,10 +14,10 @@ const unitless = { uuid: 'in-2', token: 'it-2', full_name: 'Owen Pike', facility
 const search = 'GET /api/facilities/fac-1/inmates/search'
 const lastInmates = `GET /api/users/${demoUser.token}/facilities/fac-1/visits/last-inmates`
 
-async function setup(routes: Routes = {}, stored: unknown = null) {
+async function setup(routes: Routes = {}, stored: unknown = null, { facility = FACILITY as unknown, user = demoUser as Record<string, unknown> } = {}) {
   const harness = makeHarness({ [lastInmates]: ok([]), [search]: ok([marcus, unitless]), ...routes })
-  signIn(harness.store)
-  harness.store.commit('scheduling/Set facility', FACILITY)
+  signIn(harness.store, user)
+  harness.store.commit('scheduling/Set facility', facility)
   harness.store.commit('scheduling/Set inmate', stored)
   const router = wizardRouter(undefined, { SchedulingInmate })
   await router.push('/scheduling/inmate')
@@ -50,6 +50,14 @@ describe('opening the inmate step', () => {
     const { wrapper, nextDisabled } = await setup({}, stored)
     expect(wrapper.find('[data-test=selected-inmate]').exists()).toBe(shown)
     expect(nextDisabled()).toBe(!shown)
+  })
+
+  it('searches the last facility used without a scheduling facility, and sends a user with neither to the facility choice', async () => {
+    const fallback = await setup({}, null, { facility: null, user: { ...demoUser, last_facility_used: FACILITY } })
+    expect(fallback.attempts.map((a) => `${a.method} ${a.url}`)).toContain(lastInmates)
+    const none = await setup({}, marcus, { facility: null, user: { ...demoUser, last_facility_used: null } })
+    expect(none.attempts).toEqual([])
+    expect(none.router.currentRoute.value.name).toBe('SchedulingFacility')
   })
 
   it('shows the past-visit cards, and no section when their load fails', async () => {

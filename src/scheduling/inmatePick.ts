@@ -1,11 +1,11 @@
 // Rules of the inmate step that do not need the screen.
 import type { Inmate } from '@/core/types'
+import { isRecord } from '@/core/records'
 
 export const NOT_AVAILABLE = 'N/A'
 
 type Maybe<T> = T | null | undefined
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** Only an inmate who belongs to a unit can be chosen. */
 export function hasUnit(inmate: Maybe<Partial<Inmate>>): boolean {

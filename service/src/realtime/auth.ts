@@ -1,5 +1,6 @@
 import type { Express, Request, Response } from 'express'
 import type { ServiceContext } from '../context'
+import { bearerOf, isRevoked } from '../auth'
 import { byUuid } from '../db'
 import { fail } from '../envelope'
 import { authString, isPresence, isPrivate } from './signature'
@@ -12,12 +13,11 @@ export interface SessionUser {
   row: Record<string, unknown> | undefined
 }
 
-/** The signed-in user of a request's bearer token, or null. */
+/** The signed-in user of a request's bearer token (current, unexpired, not revoked), or null. */
 export function bearerUser(ctx: ServiceContext, req: Request): SessionUser | null {
-  const header = req.headers.authorization
-  const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/.exec(header) : null
-  if (!match) return null
-  const session = ctx.db.sessions.get(match[1])
+  const token = bearerOf(req)
+  if (!token || isRevoked(ctx, token)) return null
+  const session = ctx.db.sessions.get(token)
   if (!session || session.expiresAt <= ctx.now()) return null
   return { uuid: session.userUuid, row: byUuid(ctx.db, 'users', session.userUuid) }
 }

@@ -87,6 +87,7 @@ export async function startRealtime(instance: ServiceInstance): Promise<Realtime
   const { config } = instance.ctx
   const server = new RealtimeServer({
     port: config.realtimePort,
+    host: '127.0.0.1',
     appKey: config.realtimeAppKey,
     appSecret: config.realtimeAppSecret,
   })

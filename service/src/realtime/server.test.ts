@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net'
 import WebSocket from 'ws'
 import Pusher from 'pusher-js'
 import { createService, listen, type ServiceInstance } from '../app'
+import { revokeToken } from '../auth'
 import { authString } from './signature'
 import { startRealtime, type RealtimeServer } from '.'
 
@@ -201,6 +202,14 @@ describe('with pusher-js and the auth endpoint', () => {
 
   it('refuses a subscription without a valid token', async () => {
     const client = pusherClient('expired')
+    const refused = await once<{ status?: number }>(client.subscribe('private-user.user-a'), 'pusher:subscription_error')
+    expect(refused.status).toBe(403)
+  })
+
+  it('refuses a subscription with a signed-out token', async () => {
+    session('tok-gone', 'user-a')
+    revokeToken(instance.ctx, 'tok-gone')
+    const client = pusherClient('tok-gone')
     const refused = await once<{ status?: number }>(client.subscribe('private-user.user-a'), 'pusher:subscription_error')
     expect(refused.status).toBe(403)
   })

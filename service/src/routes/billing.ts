@@ -154,23 +154,28 @@ export function registerBilling(app: Express, ctx: ServiceContext): void {
     const facility = byUuid(ctx.db, 'facilities', req.params.facility)
     const inmate = byUuid(ctx.db, 'inmates', q.inmate_id)
     if (!inmate) return invalid(res, { inmate_id: 'inmate_not_found' })
-    const payerable = str(q.payerable) || 'user'
+    const asked = str(q.payerable)
     const settings = ((Array.isArray(user.settings) ? user.settings : []) as Row[]).find((s) => s.facility_id === req.params.facility)
     const perMinute = facility?.allow_free_remote_visits || settings?.always_free ? 0 : toCents(facility?.vv_cost_per_minute ?? 0)
     const minutes = num(q.number_of_minutes)
     if (perMinute === 0) {
-      res.json(ok({ payerable }))
+      res.json(ok({ payerable: asked || 'user' }))
       return
     }
-    const account = payerable === 'inmate' ? inmateAccount(ctx, inmate) : accountOf(ctx, user)
-    const balance = account ? toCents(account.billing_account_balance) : 0
-    if (balance >= perMinute * minutes) {
-      res.json(ok({ payerable }))
+    const price = perMinute * minutes
+    const balanceOf = (account: Row | undefined) => (account ? toCents(account.billing_account_balance) : 0)
+    // The service names the payer: the user's own balance first, else the inmate's account.
+    const candidates: Array<['user' | 'inmate', number]> = []
+    if (asked !== 'inmate') candidates.push(['user', balanceOf(accountOf(ctx, user))])
+    if (asked !== 'user') candidates.push(['inmate', balanceOf(inmateAccount(ctx, inmate))])
+    const full = candidates.find(([, balance]) => balance >= price)
+    if (full) {
+      res.json(ok({ payerable: full[0] }))
       return
     }
-    const allowed = Math.floor(balance / perMinute)
-    if (allowed > 0) {
-      res.status(422).json(fail('balance_covers_part_of_visit', { allowed_time: allowed, payerable }))
+    const partial = candidates.find(([, balance]) => Math.floor(balance / perMinute) > 0)
+    if (partial) {
+      res.status(422).json(fail('balance_covers_part_of_visit', { allowed_time: Math.floor(partial[1] / perMinute), payerable: partial[0] }))
       return
     }
     res.status(422).json(fail('insufficient_funds', 'insufficient_funds'))

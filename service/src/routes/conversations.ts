@@ -198,8 +198,11 @@ export function registerConversations(app: Express, ctx: ServiceContext): void {
   app.get('/api/conversations/:conversation/kelvo-requests', auth, (req, res) => {
     const row = ownConversation(ctx, req, res)
     if (!row) return
-    const pending = table(ctx.db, 'kelvo_requests').find((k) => k.conversation_id === row.uuid && k.status === 'pending' && !k.hidden)
-    res.json(ok(pending ?? null))
+    // The newest request the visitor has not dismissed, in whatever state it is.
+    const latest = table(ctx.db, 'kelvo_requests')
+      .filter((k) => k.conversation_id === row.uuid && !k.hidden)
+      .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))[0]
+    res.json(ok(latest ?? null))
   })
 
   app.put('/api/conversations/:conversation/kelvo-requests/:request', auth, (req, res) => {

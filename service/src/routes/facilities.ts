@@ -39,10 +39,6 @@ export function registerFacilities(app: Express, ctx: ServiceContext): void {
     res.json(ok(rows))
   })
 
-  app.get('/api/facility-global-settings/troubleshoot-file', (_req, res) => {
-    res.json(ok('/document/7201'))
-  })
-
   app.get('/api/facilities/:facility', (req, res) => {
     const facility = known(req.params.facility)
     if (!facility) return notFound(res, 'facility_not_found')

@@ -1,3 +1,4 @@
+import { prepareMessaging } from '../messaging'
 import type { Express } from 'express'
 import type { ServiceContext } from '../context'
 import { ensurePrepared } from '../records'
@@ -17,12 +18,14 @@ import { registerDocuments } from './documents'
 import { registerTours } from './tours'
 import { registerVisits } from './visits'
 import { registerUploads } from '../uploads'
+import { registerTroubleshooting } from '../troubleshooting'
 
 // Each API area registers its own operations here.
 export function registerRoutes(app: Express, ctx: ServiceContext): void {
   // Seeded records written relative to "now" are resolved on first use after each reset.
   app.use((_req, _res, next) => {
     ensurePrepared(ctx)
+    prepareMessaging(ctx.db, ctx.now())
     next()
   })
   registerContext(app, ctx)
@@ -40,5 +43,6 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerTours(app, ctx)
   registerVisits(app, ctx)
   registerUploads(app, ctx)
+  registerTroubleshooting(app, ctx)
   registerStatic(app)
 }

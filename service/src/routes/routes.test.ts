@@ -229,6 +229,13 @@ describe('refusals', () => {
     expect(answer.body.data).toEqual({ allowed_time: 4, payerable: 'user' })
   })
 
+  it('names the inmate as payer when only the inmate\'s account pays the block', async () => {
+    const token = await signIn('nobilling@vesk.test')
+    const answer = await call('GET', '/api/facilities/fac-tx-lakeside-0001/users/ut-nobill-0004/billing/charge-exists?inmate_id=inm-tx-0001&number_of_minutes=30', token)
+    expect(answer.status).toBe(200)
+    expect(answer.body.data).toEqual({ payerable: 'inmate' })
+  })
+
   it('paying a message rate moves money once, in cents', async () => {
     const token = await signIn()
     const pay = () => call('PUT', '/api/rates/rt-msg-0010', token, { approvable_id: 'usr-demo-0001', withAutoBill: false })

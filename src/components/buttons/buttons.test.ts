@@ -28,7 +28,9 @@ describe('Badge', () => {
   ])('variant %s: %s %s', (variant, bg, text) => {
     expect(badgeLook(variant)).toEqual({ bg, text })
     const w = mount(Badge, { props: { variant }, slots: { default: 'word' } })
-    expect(w.classes()).toEqual(expect.arrayContaining([bg, text, 'capitalize', 'rounded-full']))
+    expect(w.classes()).toEqual(expect.arrayContaining([bg, text, 'rounded-full']))
+    // a tag reads as the service wrote it
+    expect(w.classes()).not.toContain('capitalize')
     expect(w.text()).toBe('word')
   })
 

@@ -1,1 +1,2 @@
 export { default as Loading } from './Loading.vue'
+export { default as Spinner } from './Spinner.vue'

@@ -6,8 +6,9 @@ const holder = vi.hoisted(() => ({ engine: null as ReturnType<typeof import('./p
 
 vi.mock('./loader', () => ({
   openDocument: (url: string) => holder.engine!.getDocument({ url }).promise,
+  documentFailure: (url: string, error: unknown) => [url, error instanceof Error ? `${error.name}: ${error.message}` : String(error)],
 }))
-vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})` }))
+vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})`, addClientTexts: () => {} }))
 
 import Pdf from './Pdf.vue'
 
@@ -60,7 +61,7 @@ describe('Pdf viewer', () => {
     expect(holder.engine!.opened.at(-1)).toEqual({ url: 'second' })
   })
 
-  it('shows only the toolbar when the document fails, and hides the overlay', async () => {
+  it('says a failed document could not be loaded, hides the overlay, and its retry shows it', async () => {
     setSizes(400, 900)
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     holder.engine!.failOpenWith(new Error('404'))
@@ -69,7 +70,14 @@ describe('Pdf viewer', () => {
     expect(wrapper.find('[data-test="page-label"]').text()).toBe('T(page) 1 / 0')
     expect(wrapper.find('canvas').exists()).toBe(false)
     expect(wrapper.find('[data-test="loading"]').exists()).toBe(false)
-    expect(log).toHaveBeenCalledWith('Error loading PDF:', expect.any(Error))
+    expect(log).toHaveBeenCalledWith('Document could not be loaded:', 'missing', 'Error: 404')
+    expect(wrapper.emitted('failed')).toHaveLength(1)
+    expect(wrapper.emitted('shown')).toBeUndefined()
+    holder.engine!.failOpenWith(null)
+    await wrapper.find('[data-part="load-failure-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-part="load-failure"]').exists()).toBe(false)
+    expect(wrapper.emitted('shown')).toHaveLength(1)
   })
 
   it('logs a failed draw and keeps the new page', async () => {

@@ -7,10 +7,11 @@ const holder = vi.hoisted(() => ({ engine: null as ReturnType<typeof import('./p
 vi.mock('./loader', () => ({
   documentAddress: (id: string | number) => `http://api.test/document/${id}`,
   openDocument: (url: string) => holder.engine!.getDocument({ url }).promise,
+  documentFailure: (url: string, error: unknown) => [url, error instanceof Error ? `${error.name}: ${error.message}` : String(error)],
 }))
 // The toolbar's texts come from the catalogue; flag labels are keys the catalogue lacks.
 const TEXTS = vi.hoisted((): Record<string, string> => ({ page: 'Page', previous_page: 'Previous page', next_page: 'Next page', zoom_in: 'Zoom in', zoom_out: 'Zoom out' }))
-vi.mock('@/core/i18n', () => ({ t: (key: string) => TEXTS[key] ?? `T(${key})` }))
+vi.mock('@/core/i18n', () => ({ t: (key: string) => TEXTS[key] ?? `T(${key})`, addClientTexts: () => {} }))
 
 import PdfDisplay from './PdfDisplay.vue'
 
@@ -77,14 +78,17 @@ describe('PdfDisplay', () => {
     expect(button(wrapper, 'Next page').attributes('disabled')).toBeDefined()
   })
 
-  it('stays an empty view when the document cannot be opened', async () => {
+  it('says a document that cannot be opened could not be loaded, names it in the log, and retries', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     holder.engine!.failOpenWith(new Error('Missing PDF'))
     const wrapper = view()
     await flushPromises()
     expect(label(wrapper, 'page-label')).toBe('Page 1 / 0')
     expect(button(wrapper, 'Next page').attributes('disabled')).toBeDefined()
-    expect(log).toHaveBeenCalledWith('Error loading PDF:', expect.any(Error))
+    expect(log).toHaveBeenCalledWith('Document could not be loaded:', 'http://api.test/document/7', 'Error: Missing PDF')
+    expect(wrapper.emitted('failed')).toHaveLength(1)
+    expect(wrapper.emitted('shown')).toBeUndefined()
+    expect(wrapper.find('[data-part="load-failure"]').text()).toContain('T(document_load_failed)')
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await button(wrapper, 'Zoom in').trigger('click')
     expect(label(wrapper, 'zoom-label')).toBe('125 %')

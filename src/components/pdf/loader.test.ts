@@ -72,4 +72,19 @@ describe('document requests', () => {
     const { loader } = await freshLoader()
     expect(loader.documentAddress(12)).toBe('http://api.test/document/12')
   })
+
+  it.each([
+    ['/document/7101', 'http://api.test/document/7101'],
+    ['document/7101', 'http://api.test/document/7101'],
+    ['https://cdn.elsewhere.test/guide.pdf', 'https://cdn.elsewhere.test/guide.pdf'],
+  ])('resolves %s against the API origin, never the page', async (url, expected) => {
+    const { loader } = await freshLoader()
+    expect(loader.resolveDocumentAddress(url)).toBe(expected)
+  })
+
+  it('names the document and the reason of a failure, without the query', async () => {
+    const { loader } = await freshLoader()
+    const error = Object.assign(new Error('Invalid PDF structure.'), { name: 'InvalidPDFException' })
+    expect(loader.documentFailure('/document/9?token=secret', error)).toEqual(['http://api.test/document/9', 'InvalidPDFException: Invalid PDF structure.'])
+  })
 })

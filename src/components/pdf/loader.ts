@@ -25,6 +25,25 @@ export function loadPdfRenderer(): Promise<PdfEngine> {
 
 export const loadPdfEngine = loadPdfRenderer
 
+/**
+ * Where a document address points: a relative address (as the service writes its stored
+ * documents, "/document/7101") belongs to the API origin, never to the page's own.
+ */
+export function resolveDocumentAddress(url: string): string {
+  try {
+    return new URL(url, `${config.apiOrigin}/`).href
+  } catch {
+    return url
+  }
+}
+
+/** What a log line may say of a failed document: its address without query, and the reason. */
+export function documentFailure(url: string, error: unknown): [string, string] {
+  const address = resolveDocumentAddress(url).split(/[?#]/)[0]
+  const reason = error instanceof Error ? `${error.name}: ${error.message}` : typeof error === 'string' ? error : 'unknown reason'
+  return [address, reason]
+}
+
 /** Stored documents live outside the API prefix. */
 export function documentAddress(mediaId: string | number): string {
   return `${config.apiOrigin}/document/${encodeURIComponent(String(mediaId))}`
@@ -58,5 +77,5 @@ export function documentSource(url: string) {
 
 export async function openDocument(url: string): Promise<PdfDocument> {
   const engine = await loadPdfRenderer()
-  return engine.getDocument(documentSource(url)).promise
+  return engine.getDocument(documentSource(resolveDocumentAddress(url))).promise
 }

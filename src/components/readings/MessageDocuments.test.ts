@@ -172,6 +172,18 @@ describe('MessageDocuments', () => {
     expect(wrapper.findComponent({ name: 'Pdf' }).props('url')).toBe(shown)
   })
 
+  it('keeps Accept disabled until the document has shown', async () => {
+    const wrapper = show(readings({ type: 'document', document: { url: '/document/7101' } }))
+    await flushPromises()
+    expect(acceptButton(wrapper).attributes('disabled')).toBeDefined()
+    wrapper.findComponent({ name: 'Pdf' }).vm.$emit('failed')
+    await flushPromises()
+    expect(acceptButton(wrapper).attributes('disabled')).toBeDefined()
+    wrapper.findComponent({ name: 'Pdf' }).vm.$emit('shown')
+    await flushPromises()
+    expect(acceptButton(wrapper).attributes('disabled')).toBeUndefined()
+  })
+
   it('plays a video reading muted and toggles the sound', async () => {
     const wrapper = show(readings({ type: 'video', video: { url: 'https://f.test/v.mp4' } }))
     await flushPromises()

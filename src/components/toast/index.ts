@@ -1,5 +1,5 @@
 import { createApp, h, markRaw, nextTick, reactive, type App, type Component } from 'vue'
-import { t } from '@/core/i18n'
+import { readableText, t } from '@/core/i18n'
 import { answerBodyOf, hasAnswer } from '@/core/errors'
 import { bodyText } from '@/core/failures'
 
@@ -177,6 +177,6 @@ export function notifyRequestError(error: unknown): ToastHandle {
   } else if (error && typeof error === 'object') {
     message = (error as { message?: unknown }).message
   }
-  const text = typeof message === 'string' && message !== '' ? message : t('unable_to_complete_request')
+  const text = typeof message === 'string' && message !== '' ? readableText(message) : t('unable_to_complete_request')
   return notify({ type: 'error', message: text })
 }

@@ -1,5 +1,6 @@
 export { hexToRgb, isHexColor, brandVariableValue, paintBrand, BRAND_VARIABLES } from './colors'
 export { hasQuery } from './route'
-export { inputState, inputStateMixin, fieldMessage, checkBeforeSubmit, type FieldState, type InputState } from './inputState'
+export { inputState, inputStateMixin, type FieldState, type InputState } from './inputState'
+export { fieldMessage, checkBeforeSubmit } from './formCheck'
 export { facilityClockMixin, mobileWidthMixin, MOBILE_WIDTH_LIMIT } from './mixins'
 export { loadSanitizer, sanitizeHtml, sanitizeSvg } from './sanitize'

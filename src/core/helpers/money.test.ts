@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addMoney, compareMoney, decimalText, fixed2, plainAmount, roundedNumber, sameAmount, toDecimal } from './money'
+import { addMoney, compareMoney, decimalText, fixed2, multiplyMoney, plainAmount, roundedNumber, sameAmount, toDecimal } from './money'
 
 describe('fixed2', () => {
   it.each([
@@ -46,6 +46,20 @@ describe('sums and comparisons', () => {
     [500.004, 500, 1],
   ])('compares %j with %j', (a, b, order) => {
     expect(compareMoney(a, b)).toBe(order)
+  })
+
+  it('multiplies exactly, rounding only the result', () => {
+    // 0.07 × 10 in floats is 0.7000000000000001
+    expect(compareMoney(decimalText(multiplyMoney('0.07', 10)!), '0.70')).toBe(0)
+    expect(fixed2(decimalText(multiplyMoney('0.335', 3)!))).toBe('1.01')
+    expect(multiplyMoney('abc', 3)).toBeNull()
+  })
+
+  it('reads numbers and texts alike', () => {
+    expect(toDecimal(0.07)).toEqual(toDecimal('0.07'))
+    expect(toDecimal('-1.5')).toEqual({ units: -15n, scale: 1 })
+    expect(toDecimal(1e-7)).toEqual({ units: 1n, scale: 7 })
+    expect(toDecimal('')).toBeNull()
   })
 
   it('cannot compare what is not a number', () => {

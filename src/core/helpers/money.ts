@@ -92,13 +92,26 @@ export function addMoney(a: unknown, b: unknown): Decimal | null {
   return { units: u + v, scale }
 }
 
+/** The exact product (a price per minute times minutes); null when either is not a number. */
+export function multiplyMoney(a: unknown, b: unknown): Decimal | null {
+  const x = toDecimal(a)
+  const y = toDecimal(b)
+  if (!x || !y) return null
+  return { units: x.units * y.units, scale: x.scale + y.scale }
+}
+
+/** -1, 0 or 1 as `x` is less than, equal to or greater than `y`. */
+export function compareDecimals(x: Decimal, y: Decimal): -1 | 0 | 1 {
+  const [u, v] = aligned(x, y)
+  return u < v ? -1 : u > v ? 1 : 0
+}
+
 /** -1, 0 or 1 as `a` is less than, equal to or greater than `b`; null when either is not a number. */
 export function compareMoney(a: unknown, b: unknown): -1 | 0 | 1 | null {
   const x = toDecimal(a)
   const y = toDecimal(b)
   if (!x || !y) return null
-  const [u, v] = aligned(x, y)
-  return u < v ? -1 : u > v ? 1 : 0
+  return compareDecimals(x, y)
 }
 
 /** True when both are numbers of the same value ("10.0" and 10). */

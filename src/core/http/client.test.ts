@@ -239,6 +239,23 @@ describe('expired-token rule', () => {
     expect(replays.every((a) => a.headers.Authorization === 'Bearer new-token')).toBe(true)
   })
 
+  it('a 401 that arrives after a renewal has finished replays with the held token instead of renewing again', async () => {
+    refreshSucceeds()
+    let answerLate: (answer: Scripted) => void = () => {}
+    const attempts = script((attempt, index) =>
+      index === 1 ? new Promise<Scripted>((resolve) => (answerLate = resolve)) : byToken(attempt),
+    )
+    const first = settle(httpClient.get('/api/a'))
+    const late = settle(httpClient.get('/api/b'))
+    await vi.advanceTimersByTimeAsync(100)
+    expect((await first).ok).toBe(true)
+    answerLate({ status: 401, data: { error: 'token_expired' } })
+    const outcome = await late
+    expect(outcome.ok && outcome.value.data.data).toBe('/api/b')
+    expect(refresh.mock.calls).toHaveLength(1)
+    expect(attempts.at(-1)?.headers.Authorization).toBe('Bearer new-token')
+  })
+
   it('never refreshes a replay again: a replay answered 401 rejects', async () => {
     refreshSucceeds()
     const attempts = script(() => ({ status: 401, data: { error: 'token_expired' } }))

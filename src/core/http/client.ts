@@ -164,6 +164,9 @@ async function refreshAndReplay(client: AxiosInstance, request: InternalAxiosReq
     const token = await new Promise<string>((release, fail) => waiting.push({ release, fail }))
     return replay(client, request, `Bearer ${token}`)
   }
+  // Sent before a renewal that has since finished: the held token is already the new one.
+  const held = session().authorization()
+  if (held && held !== AxiosHeaders.from(request.headers).get('Authorization')) return replay(client, request, held)
   refreshInFlight = true
   // One renewal for every caller; one that brings no token has already ended the session.
   let token: string | null

@@ -18,6 +18,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { AppEventName, AppEventPayloads, NativeShell, PermissionState, Platform, PushNotice } from './types'
 import { EventHub, normalisePermission } from './events'
 import { takePhoto } from './photo'
+import { quietly } from './quietly'
 
 // Only the native side of the messaging plugin: its web part needs the Firebase web SDK, which
 // this client does not use (there is no web push).
@@ -30,15 +31,6 @@ function notice(raw: { id?: unknown; title?: unknown; body?: unknown; data?: unk
     title: typeof raw?.title === 'string' ? raw.title : undefined,
     body: typeof raw?.body === 'string' ? raw.body : undefined,
     data,
-  }
-}
-
-// Steps that are optional on a phone (styling, haptics) must never break the caller.
-async function quietly(step: () => Promise<unknown>): Promise<void> {
-  try {
-    await step()
-  } catch {
-    // the platform refused; nothing to do
   }
 }
 

@@ -4,6 +4,7 @@ import { createLazyShell } from './lazy'
 import { createFakeShell, type FakeShellControl } from './fake'
 
 export type * from './types'
+export { quietly } from './quietly'
 export type { FakeShellControl, RecordedCall } from './fake'
 
 declare global {

@@ -1,6 +1,7 @@
 // The sign-in a phone keeps beside the bearer token: three secure-store entries and the user's
 // push topic. Written at sign-in, removed by the one sign-out; nothing here runs in a browser.
 import type { NativeShell } from './types'
+import { quietly } from './quietly'
 
 export const SIGN_IN_ENTRY_KEYS = { token: 'authToken', uuid: 'userUuid', timestamp: 'tokenTimestamp' } as const
 
@@ -28,17 +29,6 @@ export function subscribeUserTopic(shell: NativeShell, userUuid: unknown): void 
   void Promise.resolve()
     .then(() => shell.push.subscribeToTopic(userUuid))
     .catch((failure: unknown) => warn('Push topic subscription failed', failure))
-}
-
-function quietly(step: () => Promise<unknown>): Promise<void> {
-  try {
-    return Promise.resolve(step()).then(
-      () => undefined,
-      () => undefined,
-    )
-  } catch {
-    return Promise.resolve()
-  }
 }
 
 /**

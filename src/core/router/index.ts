@@ -40,6 +40,8 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
     if (!failure) forgetReloadOnSuccess(to)
   })
   router.onError(handleNavigationError)
+  // Focus follows from the second screen on, so its code loads after the first.
+  if (typeof document !== 'undefined') void import('./focus').then(({ focusHeadingAfterNavigation }) => focusHeadingAfterNavigation(router))
 
   // The mode is a build-time constant, so the production build drops the hook.
   if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {

@@ -21,20 +21,35 @@ const { authInitial, schedulingInitial, globalInitial, visitsInitial, module } =
   return { authInitial, schedulingInitial, globalInitial, visitsInitial, module }
 })
 
+// The platform: a browser unless a test makes it a phone, whose secure store holds `token`.
+const phone = vi.hoisted(() => ({ on: false, token: null as string | null }))
+vi.mock('../native', () => ({
+  nativeShell: () => ({
+    isNativePlatform: () => phone.on,
+    secureStorage: { get: async () => phone.token, set: async () => {}, remove: async () => {} },
+  }),
+}))
+
 vi.mock('../modules/auth', () => ({ default: module(authInitial) }))
+vi.mock('../modules/auth/state', () => ({ initialAuthState: authInitial }))
 vi.mock('../modules/scheduling', () => ({ default: module(schedulingInitial) }))
+vi.mock('../modules/scheduling/state', () => ({ initialSchedulingState: schedulingInitial }))
 vi.mock('../modules/global', () => ({ default: module(globalInitial) }))
 vi.mock('../modules/visits', () => ({ default: module(visitsInitial) }))
 
 import { createAppStore, storeReady, PERSIST_KEY } from './index'
+import { SIGNED_IN_KEY } from './persistence'
 import { TOKEN_KEY } from './tokenStore'
 
 const entry = () => JSON.parse(localStorage.getItem(PERSIST_KEY) ?? 'null')
+const personal = () => JSON.parse(sessionStorage.getItem(SIGNED_IN_KEY) ?? 'null')
 
 describe('store persistence', () => {
   beforeEach(() => {
     localStorage.clear()
     sessionStorage.clear()
+    phone.on = false
+    phone.token = null
   })
 
   it('starts from the initial state without an entry; the first mutation creates it', () => {
@@ -42,7 +57,48 @@ describe('store persistence', () => {
     expect(store.state.auth).toEqual(authInitial())
     expect(localStorage.getItem(PERSIST_KEY)).toBeNull()
     store.commit('scheduling/set', ['step', 3])
-    expect(entry()).toEqual({ auth: { loggedIn: false, user: null, restrictions: [], keyboard: false }, global: globalInitial(), scheduling: { ...schedulingInitial(), step: 3 } })
+    expect(entry()).toEqual({ auth: { keyboard: false }, global: globalInitial(), scheduling: { facility: null, step: 3 } })
+    expect(personal()).toEqual({ auth: { loggedIn: false, user: null, restrictions: [] }, scheduling: { guests: [] } })
+  })
+
+  it('keeps the signed-in person in the tab and the device choices in "scheduling-store"', async () => {
+    sessionStorage.setItem(TOKEN_KEY, 'TAB-TOKEN')
+    const store = createAppStore()
+    await storeReady()
+    store.commit('auth/set', ['user', { uuid: 'u1', birth_date: '1990-01-01' }])
+    store.commit('auth/set', ['loggedIn', true])
+    store.commit('scheduling/set', ['guests', [{ name: 'Ana' }]])
+    store.commit('scheduling/set', ['facility', { uuid: 'f1' }])
+    expect(localStorage.getItem(PERSIST_KEY)).not.toContain('u1')
+    expect(entry()).toEqual({ auth: { keyboard: false }, global: globalInitial(), scheduling: { facility: { uuid: 'f1' }, step: 1 } })
+    expect(personal().auth).toMatchObject({ loggedIn: true, user: { uuid: 'u1' } })
+    expect(personal().scheduling).toEqual({ guests: [{ name: 'Ana' }] })
+    // a reload of the same tab comes back signed in
+    const again = createAppStore()
+    await storeReady()
+    expect(again.state.auth).toMatchObject({ loggedIn: true, token: 'TAB-TOKEN', user: { uuid: 'u1' } })
+    expect(again.state.scheduling.guests).toEqual([{ name: 'Ana' }])
+  })
+
+  it('keeps the whole entry in the app storage of a phone', async () => {
+    phone.on = true
+    phone.token = 'SECURE'
+    const store = createAppStore()
+    await storeReady()
+    store.commit('auth/set', ['user', { uuid: 'u1' }])
+    expect(entry().auth).toMatchObject({ user: { uuid: 'u1' }, loggedIn: false })
+    expect(personal()).toBeNull()
+  })
+
+  it('hands a kiosk over signed out when the last tab closed without signing out', async () => {
+    // What an older build left behind: the whole user in "scheduling-store", the token gone with its tab.
+    localStorage.setItem(PERSIST_KEY, JSON.stringify({ auth: { loggedIn: true, user: { uuid: 'u1' }, restrictions: ['r'], keyboard: true }, scheduling: { facility: { uuid: 'f1' }, guests: [{ id: 1 }] } }))
+    const store = createAppStore()
+    await storeReady()
+    expect(store.state.auth).toEqual({ ...authInitial(), keyboard: true })
+    expect(store.state.scheduling).toEqual({ ...schedulingInitial(), facility: { uuid: 'f1' } })
+    expect(localStorage.getItem(PERSIST_KEY)).not.toContain('u1')
+    expect(entry().scheduling.facility).toEqual({ uuid: 'f1' })
   })
 
   it('restores field by field; a field the entry lacks keeps its initial value', () => {

@@ -1,11 +1,54 @@
 import type { Module, Plugin, Store } from 'vuex'
+import { initialAuthState } from '../modules/auth/state'
+import { initialSchedulingState } from '../modules/scheduling/state'
+import { nativeShell } from '../native'
 import { readToken, writeToken } from './tokenStore'
 
 export const PERSIST_KEY = 'scheduling-store'
+/** In a browser the signed-in part of the state lives here, in the tab's sessionStorage, beside the token. */
+export const SIGNED_IN_KEY = 'vesk_signed_in_state'
 export const PERSISTED_MODULES = ['auth', 'global', 'scheduling'] as const
 export type PersistedModule = (typeof PERSISTED_MODULES)[number]
 
 type StateRecord = Record<string, unknown>
+type Entry = Partial<Record<PersistedModule, StateRecord>>
+
+/**
+ * The fields that belong to the signed-in person. A browser tab closed without signing out
+ * takes them with it, so the next person at a kiosk starts signed out; the facility, its
+ * hours, the language, dark mode and the keyboard choice stay for the device.
+ */
+export const PERSONAL_FIELDS: Partial<Record<PersistedModule, readonly string[]>> = {
+  auth: ['loggedIn', 'user', 'isAdmin', 'visitRequestToken', 'restrictions'],
+  scheduling: [
+    'inmate',
+    'visitType',
+    'visitFaceToFace',
+    'visitDate',
+    'visitTime',
+    'payerable',
+    'allowedBalanceTime',
+    'visitFunds',
+    'currentVisitationHours',
+    'availableHours',
+    'guests',
+    'visitationRequirements',
+    'visitationRequirementsIndex',
+    'currentVisitForRequirements',
+    'lastAddedAppointment',
+  ],
+}
+
+const INITIAL: Partial<Record<PersistedModule, () => object>> = { auth: initialAuthState, scheduling: initialSchedulingState }
+
+// A phone keeps the whole entry in the app's own storage; a browser splits it by person.
+function splitsByPerson(): boolean {
+  try {
+    return !nativeShell().isNativePlatform()
+  } catch {
+    return true
+  }
+}
 
 function isPlainObject(value: unknown): value is StateRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -19,16 +62,40 @@ function localStore(): Storage | null {
   }
 }
 
-/** The stored entry, or null when it is absent, unreadable or not an object. */
-export function readEntry(): Partial<Record<PersistedModule, StateRecord>> | null {
+function tabStore(): Storage | null {
   try {
-    const raw = localStore()?.getItem(PERSIST_KEY)
-    if (!raw) return null
-    const parsed: unknown = JSON.parse(raw)
-    return isPlainObject(parsed) ? (parsed as Partial<Record<PersistedModule, StateRecord>>) : null
+    return window.sessionStorage
   } catch {
     return null
   }
+}
+
+function readFrom(storage: Storage | null, key: string): Entry | null {
+  try {
+    const raw = storage?.getItem(key)
+    if (!raw) return null
+    const parsed: unknown = JSON.parse(raw)
+    return isPlainObject(parsed) ? (parsed as Entry) : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The stored entry, or null when it is absent, unreadable or not an object. In a browser the
+ * tab's signed-in part is laid over "scheduling-store" (an entry written before the split may
+ * still hold personal fields there: they count only while the tab also holds the token).
+ */
+export function readEntry(): Entry | null {
+  const local = readFrom(localStore(), PERSIST_KEY)
+  const personal = splitsByPerson() ? readFrom(tabStore(), SIGNED_IN_KEY) : null
+  if (!personal) return local
+  const out: Entry = { ...(local ?? {}) }
+  for (const name of PERSISTED_MODULES) {
+    const part = personal[name]
+    if (isPlainObject(part)) out[name] = { ...(isPlainObject(out[name]) ? out[name] : {}), ...part }
+  }
+  return out
 }
 
 // A stored value replaces the initial one only when it has the same kind (a list stays a list,
@@ -82,11 +149,49 @@ export function snapshot(state: Record<string, unknown>): Record<PersistedModule
   return out
 }
 
-export function writeEntry(state: Record<string, unknown>): void {
+/** The snapshot in two parts: what the device keeps, and what belongs to the signed-in person. */
+export function splitSnapshot(state: Record<string, unknown>): { shared: Record<PersistedModule, StateRecord>; personal: Entry } {
+  const shared = snapshot(state)
+  const personal: Entry = {}
+  for (const name of PERSISTED_MODULES) {
+    const fields = PERSONAL_FIELDS[name]
+    if (!fields) continue
+    const part: StateRecord = {}
+    for (const field of fields) {
+      if (field in shared[name]) part[field] = shared[name][field]
+      delete shared[name][field]
+    }
+    personal[name] = part
+  }
+  return { shared, personal }
+}
+
+function write(storage: Storage | null, key: string, value: unknown): void {
   try {
-    localStore()?.setItem(PERSIST_KEY, JSON.stringify(snapshot(state)))
+    storage?.setItem(key, JSON.stringify(value))
   } catch {
     // Storage full or refused: the state stays in memory; nothing is shown.
+  }
+}
+
+export function writeEntry(state: Record<string, unknown>): void {
+  if (!splitsByPerson()) {
+    write(localStore(), PERSIST_KEY, snapshot(state))
+    return
+  }
+  const { shared, personal } = splitSnapshot(state)
+  write(localStore(), PERSIST_KEY, shared)
+  write(tabStore(), SIGNED_IN_KEY, personal)
+}
+
+/** Puts every personal field back to its initial value (restoring is not a change of state). */
+function forgetPerson(root: Record<string, unknown>): void {
+  for (const name of PERSISTED_MODULES) {
+    const moduleState = root[name]
+    const initial = INITIAL[name]?.() as StateRecord | undefined
+    const fields = PERSONAL_FIELDS[name]
+    if (!isPlainObject(moduleState) || !initial || !fields) continue
+    for (const field of fields) if (field in moduleState && field in initial) moduleState[field] = initial[field]
   }
 }
 
@@ -133,6 +238,12 @@ export function createPersistence(): Persistence {
     }
     written = stored
     tokenRead = true
+    if (tokenOf(root) === null) {
+      // A signed-in state whose token is gone (a kiosk tab closed without signing out, a store
+      // that lost the token) starts signed out, and the stored copy forgets the person too.
+      forgetPerson(root)
+      writeEntry(root)
+    }
     saveToken(root)
   }
 

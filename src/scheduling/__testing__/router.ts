@@ -28,6 +28,7 @@ export function wizardRouter(frame: Component = bareFrame, screens: Partial<Reco
       },
       { path: '/visits', name: 'VisitRequests', component: named('VisitRequests') },
       { path: '/account', name: 'Account', component: named('Account') },
+      { path: '/facility', name: 'SchedulingFacility', component: named('SchedulingFacility') },
       { path: '/add-funds', name: 'AddFunds', component: named('AddFunds') },
       { path: '/', name: 'Dashboard', component: named('Dashboard') },
     ],

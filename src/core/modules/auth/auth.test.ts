@@ -146,6 +146,8 @@ describe('auth/signup and auth/verifyVerificationCode', () => {
     ['an error text', refused(422, { error: 'email_taken', message: 'ignored' }), 'email_taken'],
     ['a message only', refused(422, { message: 'The given data was invalid.' }), 'The given data was invalid.'],
     ['success false with 200', refused(200, { error: 'phone_taken' }), 'phone_taken'],
+    ['a 2xx without a user', ok(null), undefined],
+    ['a 2xx that is not the envelope', { status: 200, data: '<html>proxy page</html>' }, undefined],
   ])('rejects a refused registration with %s', async (_case, answer, text) => {
     const h = makeHarness({ 'POST /api/auth/register': answer })
     expect(await outcome(h.store.dispatch('auth/signup', {}))).toEqual({ ok: false, error: text })

@@ -183,8 +183,10 @@ const auth: Module<AuthState, StoreRoot> = {
       }
       const data = recordOf<SignInData>(bodyOf<SignInData>(answer)?.data)
       const user = recordOf<User>(data?.user)
+      // A success that names no user cannot be acted on: it fails like a refusal without a text.
+      if (!user || typeof user.uuid !== 'string' || user.uuid === '') throw undefined
       commit('Set user', user)
-      if (user && typeof data?.token === 'string' && data.token !== '') {
+      if (typeof data?.token === 'string' && data.token !== '') {
         commit('Set token', data.token)
         commit('Set logged in', true)
       }

@@ -1,0 +1,229 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, apiOrigin, type ServiceControl } from './fixtures'
+
+const TX = 'fac-tx-lakeside-0001'
+const REDWOOD = 'fac-ca-redwood-0002'
+const MARCUS = 'cv-0001'
+const ATTORNEY_CONVERSATION = 'cv-0201'
+const PHONE = { width: 390, height: 844 }
+const DESKTOP = { width: 1280, height: 800 }
+const KIOSK = { width: 1080, height: 1920 }
+
+/** A seeded visitor with a stored sign-in; tours count as seen. */
+async function signIn(page: Page, request: APIRequestContext, email: string, facilityId: string) {
+  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: email, password: 'Demo#2027' } })
+  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
+  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${facilityId}`)).json()) as { data: unknown }).data
+  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
+  await page.addInitScript(
+    ([state, bearer]) => {
+      if (sessionStorage.getItem('vesk_bearer_token') !== null) return
+      sessionStorage.setItem('vesk_bearer_token', bearer)
+      sessionStorage.setItem('vesk_fake_secure:vesk_bearer_token', bearer)
+      localStorage.setItem('scheduling-store', state)
+      localStorage.setItem('tour_seen:dashboard_intro', '1')
+      localStorage.setItem('tour_seen:chat_intro', '1')
+    },
+    [stored, token] as const,
+  )
+}
+
+const list = (page: Page) => page.locator('[data-part="message-list"]')
+const bubbles = (page: Page) => list(page).locator('[data-uuid]')
+const bubble = (page: Page, uuid: string) => list(page).locator(`[data-uuid="${uuid}"]`)
+const row = (page: Page, name: string) => page.locator('[data-part="conversation-row"]').filter({ hasText: name })
+
+/** Marcus's conversation, the newest: wide screens open it beside the list by themselves. */
+async function openMarcus(page: Page, path = '/chat') {
+  await page.goto(path)
+  if ((page.viewportSize()?.width ?? 0) < 1024) await row(page, 'Marcus').click()
+  await expect(bubbles(page)).toHaveCount(19)
+}
+
+async function answerPayer(page: Page, who: 'me' | 'other') {
+  const dialog = page.getByRole('dialog').filter({ has: page.locator('[data-icon="payerable"]') })
+  await expect(dialog).toBeVisible()
+  await dialog.locator(who === 'me' ? '[data-part="done"]' : '[data-part="cancel"]').click()
+  await expect(dialog).toBeHidden()
+}
+
+async function receive(service: ServiceControl, fields: Record<string, unknown>) {
+  return (await service.post('/messaging/receive', fields)) as { delivered: number; message: { uuid: string } }
+}
+
+async function subscribed(service: ServiceControl, channel: string) {
+  await expect.poll(async () => ((await service.get('/realtime/subscriptions')) as { channels: Record<string, string[]> }).channels[channel]?.length ?? 0).toBeGreaterThan(0)
+}
+
+test.describe('reading a conversation', () => {
+  test('pages in older messages as the visitor scrolls up, without a jump, and never past the last page', async ({ page, request, service }) => {
+    await page.setViewportSize(DESKTOP)
+    await signIn(page, request, 'demo@vesk.test', TX)
+    await openMarcus(page)
+    await answerPayer(page, 'me')
+    // The newest message is in sight; of the 20 of page 1 the Kelvo request message is not drawn.
+    await expect.poll(() => list(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
+    for (const expected of [39, 44]) {
+      const anchor = bubbles(page).first()
+      const uuid = await anchor.getAttribute('data-uuid')
+      await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+      await expect(bubbles(page)).toHaveCount(expected)
+      // The message that was at the top stays where the visitor was reading.
+      const top = await bubble(page, uuid ?? '').evaluate((el) => el.getBoundingClientRect().top)
+      const listTop = await list(page).evaluate((el) => el.getBoundingClientRect().top)
+      expect(Math.abs(top - listTop)).toBeLessThan(40)
+    }
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+    await list(page).evaluate((el) => el.scrollTo({ top: 5 }))
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+    await page.waitForTimeout(300)
+    const pages = (await service.log(`/api/conversations/${MARCUS}/messages`)).map((entry) => entry.query.page)
+    expect(pages).toEqual(['1', '2', '3'])
+  })
+
+  test('a failed older page keeps the list and is asked for again', async ({ page, request, service }) => {
+    await page.setViewportSize(DESKTOP)
+    await signIn(page, request, 'demo@vesk.test', TX)
+    await openMarcus(page)
+    await answerPayer(page, 'me')
+    await service.inject({ method: 'GET', path: `/api/conversations/${MARCUS}/messages`, status: 422, body: { error: 'unable_to_complete_request' } })
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(page.locator('[data-part="toast"]').first()).toBeVisible()
+    await expect(bubbles(page)).toHaveCount(19)
+    await list(page).evaluate((el) => el.scrollTo({ top: 10 }))
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(bubbles(page)).toHaveCount(39)
+    const pages = (await service.log(`/api/conversations/${MARCUS}/messages`)).map((entry) => entry.query.page)
+    expect(pages).toEqual(['1', '2', '2'])
+  })
+
+  test('a pushed message jumps into sight at the bottom and leaves a visitor reading older ones in place', async ({ page, request, service }) => {
+    await page.setViewportSize(PHONE)
+    await signIn(page, request, 'demo@vesk.test', TX)
+    await openMarcus(page)
+    await answerPayer(page, 'me')
+    // It starts at its end, also once the pictures above have loaded.
+    await expect.poll(() => list(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
+    await subscribed(service, `presence-conversation.${MARCUS}`)
+    const sent = await receive(service, { conversation: MARCUS, message: 'Visiting hours changed <img src=x onerror="window.__pwned=1">' })
+    expect(sent.delivered).toBeGreaterThan(0)
+    const fresh = bubble(page, sent.message.uuid)
+    await expect(fresh.locator('[data-part="text"]')).toHaveText('Visiting hours changed <img src=x onerror="window.__pwned=1">')
+    await expect(fresh).toBeInViewport()
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
+    await page.waitForTimeout(100)
+    const before = await list(page).evaluate((el) => el.scrollTop)
+    const later = await receive(service, { conversation: MARCUS, message: 'Another one' })
+    await expect(bubble(page, later.message.uuid)).toHaveCount(1)
+    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(before)
+  })
+
+  test('channel events redraw messages in place, ignore unknown ones and the visitor\'s own creations', async ({ page, request, service }) => {
+    await page.setViewportSize(DESKTOP)
+    await signIn(page, request, 'demo@vesk.test', TX)
+    await openMarcus(page)
+    await answerPayer(page, 'me')
+    await subscribed(service, `presence-conversation.${MARCUS}`)
+    // Staff reject the visitor's pending message.
+    await service.post('/messaging/event', { message: 'msg-0007', event: 'Message\\MessageRejected', fields: { rejected: true, rejected_type: 'App\\Models\\Employee', reject_reason: 'Not allowed' } })
+    await expect(bubble(page, 'msg-0007').locator('[data-part="state-line"]')).toContainText(':Not allowed')
+    // The rate of a held message is declined by the service.
+    await service.post('/messaging/event', { message: 'msg-0010', event: 'RateDeclined', fields: { rejected: true, dispatched: false, charge: { amount: 0.5, billing_account: { billable_type: 'App\\Models\\User' } } } })
+    await expect(bubble(page, 'msg-0010').locator('[data-part="message"]')).toHaveAttribute('data-state', 'rejected')
+    // An event for a message the list does not hold adds nothing.
+    await service.post('/realtime/push', { channel: `presence-conversation.${MARCUS}`, event: 'Message\\MessageRejected', data: { uuid: 'msg-unknown', message: 'x' } })
+    await service.post('/realtime/push', { channel: `presence-conversation.${MARCUS}`, event: 'Message\\MessageCreated', data: { uuid: 'msg-own', message: 'mine', sender: { uuid: 'usr-demo-0001' } } })
+    await service.post('/realtime/push', { channel: `presence-conversation.${MARCUS}`, event: 'Message\\MessageAccepted', data: { uuid: 'msg-accepted', message: 'accepted', dispatched: true, sender: { uuid: 'usr-demo-0001' } } })
+    await expect(bubble(page, 'msg-accepted')).toHaveCount(1)
+    await expect(bubble(page, 'msg-unknown')).toHaveCount(0)
+    await expect(bubble(page, 'msg-own')).toHaveCount(0)
+    await service.post('/realtime/push', { channel: `presence-conversation.${MARCUS}`, event: 'Conversation\\ConversationAutoBillChanged', data: { auto_bill: 7 } })
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __vesk: { store: { state: { conversation: { activeConversation: { auto_bill: number } } } } } }).__vesk.store.state.conversation.activeConversation.auto_bill)).toBe(7)
+  })
+
+  test('pays to receive a held message once, then sets the conversation\'s auto-bill', async ({ page, request, service }) => {
+    await page.setViewportSize(PHONE)
+    await signIn(page, request, 'demo@vesk.test', TX)
+    await openMarcus(page)
+    await answerPayer(page, 'other')
+    const card = bubble(page, 'msg-0009').locator('[data-part="pay-card"]')
+    await expect(card).toContainText('$0.50')
+    await card.click()
+    const notice = page.getByRole('dialog').filter({ has: page.locator('[data-icon="pay_message"]') })
+    await expect(notice).toContainText('$0.50')
+    await notice.locator('[data-part="done"]').dblclick()
+    await expect(notice).toBeHidden()
+    await expect(bubble(page, 'msg-0009').locator('[data-part="text"]')).toHaveText('They gave me kitchen duty, starting Monday!')
+    await expect(bubble(page, 'msg-0009').locator('[data-part="time-line"]')).toContainText('/ User - $0.5')
+    expect(await service.log('/api/rates/rt-msg-0009')).toHaveLength(1)
+    const update = await service.log(`/api/conversation/${MARCUS}`)
+    expect(update.map((entry) => entry.body)).toContainEqual({ auto_bill: 3 })
+  })
+
+  test('the payer question: free conversations skip it, a missing account leads to the dashboard', async ({ page, request, service }) => {
+    await page.setViewportSize(DESKTOP)
+    await signIn(page, request, 'demo@vesk.test', TX)
+    await service.inject({ method: 'GET', path: `/api/facilities/${TX}/users/ut-demo-0001/conversations/${MARCUS}/billing/account-exists`, status: 404, body: { error: 'account_not_found' } })
+    await page.goto('/chat')
+    const box = page.locator('[data-part="message-box"]')
+    await expect(box).toContainText('billing')
+    await box.getByRole('button', { name: 'Ok' }).click()
+    await expect(page).toHaveURL(/\/$/)
+
+    await page.goto('/chat')
+    await answerPayer(page, 'me')
+    await row(page, 'Eli').click()
+    await expect(page.locator('[data-part="notice"]')).toBeVisible()
+    await page.locator('[data-part="cost-line"]').click()
+    const rows = page.locator('[data-part="cost-table"] [data-part="cost-row"]')
+    await expect(rows.first()).toContainText('$0.00')
+    for (const text of await rows.allTextContents()) expect(text).toContain('$0.00')
+    const checks = (await service.log()).filter((entry) => entry.path.endsWith('/billing/account-exists') && entry.path.includes('cv-0003'))
+    expect(checks).toHaveLength(0)
+  })
+
+  test('Kelvo requests: pay hands the plan over, decline answers, a failed dismiss keeps the banner away', async ({ page, request, service }) => {
+    await page.setViewportSize(KIOSK)
+    await signIn(page, request, 'demo@vesk.test', TX)
+    await openMarcus(page, '/chat?keyboard=true')
+    await answerPayer(page, 'me')
+    const banner = page.locator('[data-part="kelvos-banner"]')
+    await expect(banner).toHaveAttribute('data-state', 'pending')
+    await expect(banner).toContainText('250 kelvos')
+    await banner.locator('[data-part="pay"]').click()
+    await expect(page).toHaveURL(/\/premium-media\/charge(\?|$)/)
+    const handOff = await page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __vesk: { store: { state: { funding: { amountOnAddFunds: unknown } } } } }).__vesk.store.state.funding.amountOnAddFunds)))
+    expect(handOff).toMatchObject({ is_for_kelvos: true, kelvos_request_id: 'kr-0001', plan: { kelvos: 250, price: 9.99 }, plan_description: 'Added 250 kelvos for premium content for inmate Marcus Bell' })
+
+    await openMarcus(page, '/chat?keyboard=true')
+    await answerPayer(page, 'me')
+    await banner.locator('[data-part="decline"]').click()
+    await expect(banner).toHaveAttribute('data-state', 'declined')
+    expect((await service.log('/api/conversations/cv-0001/kelvo-requests/kr-0001')).map((e) => e.body)).toEqual([{ status: 'declined' }])
+    await service.inject({ method: 'PUT', path: '/api/conversations/cv-0001/kelvo-requests/kr-0001', status: 422, body: { error: 'unable_to_complete_request' } })
+    await banner.locator('[data-part="dismiss"]').click()
+    await expect(banner).toHaveCount(0)
+    await expect(page.locator('[data-part="toast"]').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(banner).toHaveCount(0)
+  })
+})
+
+test.describe('a lawyer conversation', () => {
+  test('opens the encrypted messages in the browser; a bad envelope spoils only its own bubble', async ({ page, request, service }) => {
+    await page.setViewportSize(DESKTOP)
+    await signIn(page, request, 'lawyer@vesk.test', REDWOOD)
+    await page.goto('/chat')
+    await row(page, 'Owen').click()
+    await expect(bubble(page, 'msg-law-0001').locator('[data-part="text"]')).toHaveText('Owen, I have your file. We meet on Tuesday at 9.')
+    await expect(bubble(page, 'msg-law-0002').locator('[data-part="text"]')).toHaveText('Thank you, Ms. Lawson. Señor Ruiz can testify — he saw everything 🙏')
+    await expect(bubble(page, 'msg-law-0005').locator('[data-part="file-chip"]')).toContainText('statement.jpg')
+    await expect(page.locator('[data-part="notice"]')).toHaveText(/encrypted_messages_instructions|encrypt/i)
+    await subscribed(service, `presence-conversation.${ATTORNEY_CONVERSATION}`)
+    const bad = await receive(service, { conversation: ATTORNEY_CONVERSATION, message: 'bm90IGpzb24=', is_encrypted: true })
+    await expect(bubble(page, bad.message.uuid).locator('[data-part="unreadable"]')).toBeVisible()
+    await expect(bubble(page, 'msg-law-0004').locator('[data-part="text"]')).toHaveText('Will do. Is the hearing still on the 14th?')
+  })
+})

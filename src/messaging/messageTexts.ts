@@ -1,0 +1,21 @@
+import { addClientTexts } from '@/core/i18n'
+
+// The conversation view's own words.
+export const MESSAGE_TEXT = {
+  unreadable: 'chat_message_unreadable',
+  messages: 'chat_messages',
+  payerFallbackName: 'chat_the_other_party',
+} as const
+
+addClientTexts({
+  en: {
+    [MESSAGE_TEXT.unreadable]: 'This message could not be opened.',
+    [MESSAGE_TEXT.messages]: 'Messages',
+    [MESSAGE_TEXT.payerFallbackName]: 'The other party',
+  },
+  es: {
+    [MESSAGE_TEXT.unreadable]: 'No se pudo abrir este mensaje.',
+    [MESSAGE_TEXT.messages]: 'Mensajes',
+    [MESSAGE_TEXT.payerFallbackName]: 'La otra parte',
+  },
+})
