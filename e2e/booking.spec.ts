@@ -108,6 +108,8 @@ test('a visitor in another zone books a remote visit from the inmate step to the
   await expect(page.locator('[data-test="confirm-date"]')).toHaveText(summary)
   await expect(page.locator('[data-test="confirm-inmate"]')).toHaveText('Marcus Bell')
   await expect(page.locator('[data-test="confirm-type"]')).toHaveText('Remote visit')
+  // The street, then the city once.
+  await expect(page.locator('[data-test="confirm-address"]')).toHaveText('1200 Lakeside Dr Austin, TX')
   await page.screenshot({ path: 'test-results/booking-phone-confirm.png', fullPage: true })
   await next(page).dblclick()
 

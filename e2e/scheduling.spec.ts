@@ -21,7 +21,7 @@ async function signIn(page: Page, request: APIRequestContext, email: string, fac
       if (sessionStorage.getItem('vesk_bearer_token') === null) {
         sessionStorage.setItem('vesk_bearer_token', bearer)
         localStorage.setItem('scheduling-store', state)
-        for (const key of ['dashboard_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro']) localStorage.setItem(`tour_seen:${key}`, '1')
+        for (const key of ['dashboard_intro', 'visits_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro']) localStorage.setItem(`tour_seen:${key}`, '1')
       }
     },
     [stored, token] as const,
@@ -51,7 +51,7 @@ async function pickInmate(page: Page, term: string, name: string) {
 test('a new visitor signs in, books from the dashboard, verifies the card on file, chooses to pay and reaches the calendar', async ({ page, service }) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await page.addInitScript(() => {
-    for (const key of ['dashboard_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro']) localStorage.setItem(`tour_seen:${key}`, '1')
+    for (const key of ['dashboard_intro', 'visits_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro']) localStorage.setItem(`tour_seen:${key}`, '1')
   })
   await page.goto('/login')
   await page.locator('[data-test="login-email"] input').fill('nobilling@vesk.test')

@@ -24,6 +24,7 @@ export async function signIn(page: Page, request: APIRequestContext): Promise<vo
         sessionStorage.setItem('vesk_bearer_token', bearer)
         localStorage.setItem('scheduling-store', state)
         localStorage.setItem('tour_seen:dashboard_intro', '1')
+        localStorage.setItem('tour_seen:visits_intro', '1')
       }
     },
     [stored, token] as const,

@@ -17,6 +17,7 @@ async function signIn(page: Page, request: APIRequestContext) {
       if (sessionStorage.getItem('vesk_bearer_token') === null) {
         sessionStorage.setItem('vesk_bearer_token', bearer)
         localStorage.setItem('scheduling-store', state)
+        localStorage.setItem('tour_seen:visits_intro', '1')
       }
     },
     [stored, token] as const,

@@ -95,7 +95,7 @@ export function contactControlRoutes(ctx: ServiceContext) {
       contact.documents_are_rejected = true
       contact.status = 'rejected'
       contact.rejected_at = utcText(ctx.now())
-      contact.latest_reject_reason = { reason: str(req.body?.reason) || 'documents_unreadable' }
+      contact.latest_reject_reason = { reason: str(req.body?.reason) || 'The documents could not be read' }
       res.json({ ok: true, contact })
     })
   }

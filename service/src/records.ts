@@ -60,6 +60,8 @@ export function ensurePrepared(ctx: ServiceContext): void {
   for (const [name, rows] of Object.entries(ctx.db.tables)) {
     ctx.db.tables[name] = rows.map((row) => resolve(row, now, origin) as Row)
   }
+  // Older visit history is kept in its own fixture and joins the requests here.
+  table(ctx.db, 'visit_requests').push(...table(ctx.db, 'visit_history').splice(0))
   for (const row of table(ctx.db, 'visit_requests')) {
     const when = row._when as { fromNowMinutes?: number; days?: number; start?: string } | undefined
     delete row._when

@@ -48,6 +48,14 @@ describe('billing-account form', () => {
     expect(wrapper.emitted('changeStep')).toEqual([['amount']])
   })
 
+  it.each([
+    ['+1', 'US'],
+    ['+52', 'MX'],
+  ])('a stored dialling code %s shows the picker on %s', async (code, shown) => {
+    const { wrapper } = setup({ phone: '5551234567', country_code: code })
+    await vi.waitFor(() => expect(wrapper.find('[data-test="country-picker"]').text()).toBe(shown))
+  })
+
   it('a user without a phone must type one; leaving it empty shows its message at once', async () => {
     const { phone, fillAddress, proceed, wrapper } = setup({ phone: '', country_code: null })
     expect(phone().props('disabled')).toBe(false)

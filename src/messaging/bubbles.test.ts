@@ -95,7 +95,11 @@ describe('message bubbles', () => {
   it.each([
     [0.5, '$0.50'],
     [1.005, '$1.01'],
+    ['2.675', '$2.68'],
+    [0.995, '$1.00'],
+    [' 0.25 ', '$0.25'],
     ['2', '$2.00'],
+    ['free', '$0.00'],
     [undefined, '$0.00'],
   ])('a rate of %s shows %s', (price, expected) => {
     expect(pricePill(price)).toBe(expected)

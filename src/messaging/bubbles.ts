@@ -1,5 +1,6 @@
-import { dayjs } from '@/core/date/time'
+import { dollars, fixed2 } from '@/core/helpers/money'
 import { isRecord } from '@/core/records'
+import { deviceTime } from './dates'
 
 // What a message bubble shows, worked out from the record alone.
 
@@ -103,9 +104,7 @@ export function stateLine(message: BubbleRecord, t: Translate): string {
 
 /** The service writes UTC times without a zone; the bubble shows the device's time. */
 export function messageTime(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return ''
-  const instant = /[zZ]|[+-]\d\d:?\d\d$/.test(value) ? dayjs(value) : dayjs.utc(value)
-  return instant.isValid() ? instant.local().locale('en').format('DD MMM, YYYY hh:mm:ss') : ''
+  return deviceTime(value, 'DD MMM, YYYY hh:mm:ss')
 }
 
 export function timeAndChargeLine(message: BubbleRecord): string {
@@ -119,14 +118,7 @@ export function timeAndChargeLine(message: BubbleRecord): string {
 
 /** The rate's price with two decimals ("$0.50"); exact on cents, not on binary floats. */
 export function pricePill(price: unknown): string {
-  const text = typeof price === 'number' ? String(price) : typeof price === 'string' ? price.trim() : ''
-  const match = /^(\d*)(?:\.(\d*))?$/.exec(text)
-  if (!match || (match[1] === '' && !match[2])) return '$0.00'
-  // Rounded half up on the decimal digits, not on a binary float (1.005 gives 1.01).
-  const fraction = (match[2] ?? '').padEnd(3, '0')
-  let cents = Number(match[1] || '0') * 100 + Number(fraction.slice(0, 2))
-  if (Number(fraction[2]) >= 5) cents += 1
-  return `$${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+  return dollars(fixed2(price) ?? '0.00')
 }
 
 /** A received message held back until the visitor pays for it. */

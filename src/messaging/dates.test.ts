@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { messageTime } from './bubbles'
 import { lastMessageLine, timeAgo } from './dates'
 
 describe('last message line', () => {
@@ -17,6 +18,26 @@ describe('last message line', () => {
     const local = new Date('2025-03-05T14:07:09Z')
     const hours = String(local.getHours() % 12 || 12).padStart(2, '0')
     expect(lastMessageLine('2025-03-05T14:07:09Z')).toMatch(new RegExp(` ${hours}:07:09$`))
+  })
+})
+
+describe('row and bubble away from UTC', () => {
+  const zone = process.env.TZ
+  beforeAll(() => {
+    process.env.TZ = 'America/Chicago'
+  })
+  afterAll(() => {
+    process.env.TZ = zone
+  })
+
+  it.each([
+    ['2025-03-05 14:07:09', 'Mar 05, 2025 08:07:09', '05 Mar, 2025 08:07:09'],
+    ['2025-07-01 03:00:00', 'Jun 30, 2025 10:00:00', '30 Jun, 2025 10:00:00'],
+    ['2025-03-05T14:07:09Z', 'Mar 05, 2025 08:07:09', '05 Mar, 2025 08:07:09'],
+    ['2025-03-05T14:07:09+02:00', 'Mar 05, 2025 06:07:09', '05 Mar, 2025 06:07:09'],
+  ])('a service time %j reads as the same device time in both', (value, row, bubble) => {
+    expect(lastMessageLine(value)).toBe(row)
+    expect(messageTime(value)).toBe(bubble)
   })
 })
 

@@ -1,12 +1,20 @@
-import { dayjs } from '@/core/date/time'
+import { readUtc } from '@/core/date/time'
 
-// The two date texts of a conversation row.
+// The date texts of the conversation rows and bubbles.
 
-/** "MMM DD, YYYY hh:mm:ss" in the device's zone, 12-hour clock without a marker; empty for no or a bad value. */
+/**
+ * A service time in the device's zone, in an English pattern; empty for no or a bad value.
+ * The service writes UTC without a zone; a text that carries its own offset is read at it.
+ */
+export function deviceTime(value: unknown, pattern: string): string {
+  if (typeof value !== 'string') return ''
+  const instant = readUtc(value)
+  return instant ? instant.local().locale('en').format(pattern) : ''
+}
+
+/** "MMM DD, YYYY hh:mm:ss" in the device's zone, 12-hour clock without a marker. */
 export function lastMessageLine(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return ''
-  const date = dayjs(value)
-  return date.isValid() ? date.locale('en').format('MMM DD, YYYY hh:mm:ss') : ''
+  return deviceTime(value, 'MMM DD, YYYY hh:mm:ss')
 }
 
 const STEPS: ReadonlyArray<[Intl.RelativeTimeFormatUnit, number]> = [
@@ -20,9 +28,8 @@ const STEPS: ReadonlyArray<[Intl.RelativeTimeFormatUnit, number]> = [
 
 /** How long ago a UTC time ("YYYY-MM-DD HH:mm:ss", no zone) was, in the given language; empty for no or a bad value. */
 export function timeAgo(utcValue: unknown, now: number, locale: string): string {
-  if (typeof utcValue !== 'string' || utcValue === '') return ''
-  const instant = dayjs.utc(utcValue)
-  if (!instant.isValid()) return ''
+  const instant = typeof utcValue === 'string' ? readUtc(utcValue) : null
+  if (!instant) return ''
   // A clock slightly behind the service's still reads as just now.
   let amount = Math.max(0, Math.round((now - instant.valueOf()) / 1000))
   let unit: Intl.RelativeTimeFormatUnit = 'second'

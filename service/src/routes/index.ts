@@ -17,6 +17,7 @@ import { registerStatic } from './static'
 import { registerDocuments } from './documents'
 import { registerTours } from './tours'
 import { registerVisits } from './visits'
+import { registerFeedback } from './feedback'
 import { registerUploads } from '../uploads'
 import { registerTroubleshooting } from '../troubleshooting'
 
@@ -42,6 +43,7 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerDocuments(app, ctx)
   registerTours(app, ctx)
   registerVisits(app, ctx)
+  registerFeedback(app, ctx)
   registerUploads(app, ctx)
   registerTroubleshooting(app, ctx)
   registerStatic(app)

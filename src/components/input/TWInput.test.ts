@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { setLocaleMessages } from '@/core/i18n'
 import TWInput from './TWInput.vue'
 import { loadCountries } from './countries'
@@ -81,9 +82,12 @@ describe('TWInput', () => {
 
   it('switches the grouping when another country is chosen, and only then', async () => {
     const { wrapper, field } = await mountInput({ isPhone: true, hasCountryCode: true, modelValue: '555-123-4567' })
-    expect(wrapper.find('[data-test="country-picker"]').text()).toBe('CA')
+    // "+1" reads as the United States; Canada shares the code, so choosing it emits nothing.
+    expect(wrapper.find('[data-test="country-picker"]').text()).toBe('US')
     await wrapper.find('[data-test="country-picker"]').trigger('click')
-    await wrapper.find('li[data-code="US"]').trigger('click')
+    await wrapper.find('li[data-code="CA"]').trigger('click')
+    await nextTick()
+    expect(wrapper.find('[data-test="country-picker"]').text()).toBe('CA')
     expect(wrapper.emitted('country')).toBeUndefined()
 
     await wrapper.find('[data-test="country-picker"]').trigger('click')

@@ -49,7 +49,7 @@ describe('country dial-code table', () => {
   })
 
   it.each([
-    ['+1', 'CA', [3, 3, 4]],
+    ['+1', 'US', [3, 3, 4]],
     ['+44', 'GG', [4, 3, 3]],
     ['+61', 'AU', [3, 3, 3]],
     ['+358', 'AX', [3, 3, 3]],
@@ -60,10 +60,14 @@ describe('country dial-code table', () => {
     ['+500', 'FK', [5]],
     ['+595', 'GY', [3, 4]],
     ['+91', 'IN', [5, 5]],
-  ])('looks up %s as the first row, %s', (dial, code, blocks) => {
+  ])('looks up %s as %s', (dial, code, blocks) => {
     const row = findByDialCode(countries, dial)
     expect(row?.code).toBe(code)
     expect(row?.blocks).toEqual(blocks)
+  })
+
+  it('reads +1 as the first row left when the United States is not listed', () => {
+    expect(findByDialCode(filterCountries(countries, 'canada'), '+1')?.code).toBe('CA')
   })
 
   it.each([['+1 345'], [''], [null], ['+999']])('finds nothing for %j', (dial) => {

@@ -33,8 +33,14 @@ export function filterCountries(list: readonly Country[], query: string | null |
   )
 }
 
-/** The first row whose dial code is exactly the given text. */
+// A dial code shared by several countries is read as the one most of its numbers belong to;
+// only a dial code is stored with a number, so this decides what "+1" shows.
+const HOME_ROWS: Readonly<Record<string, string>> = { '+1': 'US' }
+
+/** The row for a dial code: its home country where it has one listed, else the first row that has it. */
 export function findByDialCode(list: readonly Country[], dialCode: string | null | undefined): Country | undefined {
   if (!dialCode) return undefined
-  return list.find((row) => row.dial_code === dialCode)
+  const home = HOME_ROWS[dialCode]
+  const rows = list.filter((row) => row.dial_code === dialCode)
+  return rows.find((row) => row.code === home) ?? rows[0]
 }

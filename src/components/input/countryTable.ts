@@ -1,6 +1,6 @@
 // The dial-code table: loaded with the first phone field, not with the first screen.
-// Lookups by dial code take the first row that has it, so the order of the rows matters
-// (it is alphabetical by name, except that Rwanda stands before Reunion).
+// Lookups by dial code take the first row that has it (but "+1" reads as the United States),
+// so the order of the rows matters (it is alphabetical by name, except that Rwanda stands before Reunion).
 import type { Country } from './countries'
 
 type Row = [name: string, dialCode: string, code: string, blocks: number[], delimiter?: string]

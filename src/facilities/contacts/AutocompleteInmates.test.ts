@@ -5,6 +5,7 @@ const api = vi.hoisted(() => ({ search: vi.fn(), get: vi.fn() }))
 vi.mock('@/core/api', () => ({ inmatesApi: api }))
 
 import AutocompleteInmates from './AutocompleteInmates.vue'
+import { KIT_SERVICES, noKitServices } from '@/components/kitServices'
 import { suggestionName } from './inmateSearch'
 import type { Inmate } from '@/core/types'
 
@@ -110,5 +111,27 @@ describe('AutocompleteInmates', () => {
 
   it('a missing middle name leaves its place empty between two blanks', () => {
     expect(suggestionName(inmate('x'))).toBe('Ray  x')
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with the kiosk keyboard asked %s, focusing the field shows it: %s', async (asked, shown) => {
+    const kit = { ...noKitServices, keyboardRequested: () => asked }
+    const wrapper = mount(AutocompleteInmates, { props: { facilityId: 'fac-1' }, global: { provide: { [KIT_SERVICES as symbol]: kit } }, attachTo: document.body })
+    await wrapper.get('input').trigger('focus')
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const key = wrapper.find('[data-skbtn="r"]')
+    expect(key.exists()).toBe(shown)
+    if (shown) {
+      // A key typed on screen searches like a key typed on a keyboard.
+      key.element.dispatchEvent(new MouseEvent('click', { detail: 0, bubbles: true }))
+      expect((wrapper.get('input').element as HTMLInputElement).value).toBe('r')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(api.search).toHaveBeenCalledWith('fac-1', { term: 'r', withDisabled: true })
+    }
+    wrapper.unmount()
   })
 })
