@@ -21,6 +21,7 @@ export function registerBillingTexts(): void {
       [BACK_TEXT]: 'Back',
       [NO_FACILITY_TEXT]: 'Choose a facility first: premium content is bought for an inmate of a facility.',
       [MASK_BALANCE_TEXT]: 'Hide or show the balance',
+      date: 'Date',
     },
     es: {
       [AMOUNT_UNKNOWN_TEXT]: 'No se conoce el monto a pagar. Vuelve y escribe el monto otra vez.',
@@ -28,6 +29,7 @@ export function registerBillingTexts(): void {
       [BACK_TEXT]: 'Atrás',
       [NO_FACILITY_TEXT]: 'Elige primero un centro: el contenido premium se compra para un interno de un centro.',
       [MASK_BALANCE_TEXT]: 'Ocultar o mostrar el saldo',
+      date: 'Fecha',
     },
   })
 }

@@ -182,7 +182,7 @@ describe('Account deletion', () => {
     await flushPromises()
     await wrapper.get('[data-test="delete-account"]').trigger('click')
     await flushPromises()
-    expect($confirm).toHaveBeenCalledWith('Are you sure you want to delete your account?', 'Delete Account', { confirmButtonText: 'yes', cancelButtonText: 'no', type: 'warning' })
+    expect($confirm).toHaveBeenCalledWith('Are you sure you want to delete your account?', 'Delete Account', { confirmButtonText: 'Yes', cancelButtonText: 'no', type: 'warning' })
     expect(api.deleteUser).toHaveBeenCalledWith('ut-1')
     expect(ending.end).toHaveBeenCalledTimes(1)
   })

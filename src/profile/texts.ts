@@ -12,10 +12,12 @@ export function registerProfileTexts(): void {
     en: {
       [DELETE_TEXTS.button]: 'Delete Account',
       [DELETE_TEXTS.question]: 'Are you sure you want to delete your account?',
+      yes: 'Yes',
     },
     es: {
       [DELETE_TEXTS.button]: 'Eliminar cuenta',
       [DELETE_TEXTS.question]: '¿Seguro que quieres eliminar tu cuenta?',
+      yes: 'Sí',
     },
   })
 }
