@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { createService, listen } from './app'
 import { startRealtime } from './realtime'
 import { messagingControl } from './messaging'
+import { composerControl } from './composer'
 import { startSignalling } from './signalling'
 import type { ServiceConfig } from './context'
 
@@ -24,7 +25,7 @@ const config: ServiceConfig = {
 
 const service = createService(config)
 const realtime = await startRealtime(service)
-if (config.testMode) service.extendControl.push(messagingControl(service.ctx))
+if (config.testMode) service.extendControl.push(messagingControl(service.ctx), composerControl(service.ctx))
 const signalling = await startSignalling(service)
 const server = await listen(service.app, config.apiPort)
 console.log(`channel server: ws://127.0.0.1:${config.realtimePort}/app/${config.realtimeAppKey}`)

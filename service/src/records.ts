@@ -214,7 +214,7 @@ export function conversationView(db: Db, row: Row): Row {
     .sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)))
   const last = messages[messages.length - 1]
   const restriction = table(db, 'restrictions').find(
-    (r) => r.user_id === row.user_id && r.inmate_id === row.inmate_id && String(r.status).toLowerCase() !== 'expired',
+    (r) => (!r.user_id || r.user_id === row.user_id) && r.inmate_id === row.inmate_id && String(r.status).toLowerCase() !== 'expired',
   )
   return {
     ...row,

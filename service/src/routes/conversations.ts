@@ -4,6 +4,7 @@ import { byUuid, table, type Row } from '../db'
 import { fail, ok, page } from '../envelope'
 import { currentUser, ownRow, requireUser } from '../auth'
 import { conversationView, messageView, USER_TYPE } from '../records'
+import { isImageDataUrl, storeImage } from '../uploads'
 import { bodyOf, filesOf, flag, invalid, multipart, newId, notFound, num, required, str, toCents, centsToNumber, utcText } from '../util'
 
 // Conversations, messages and attachments, Kelvo requests, and the gif/emoji/plan catalogues.
@@ -98,9 +99,9 @@ export function registerConversations(app: Express, ctx: ServiceContext): void {
     const row = ownConversation(ctx, req, res)
     if (!row) return
     const list = table(ctx.db, 'messages')
-      .filter((m) => m.conversation_id === row.uuid && (m.attachment || m.video_attachement))
+      .filter((m) => m.conversation_id === row.uuid && (m.attachment || m.video_attachement || m.audio_attachement))
       .sort((a, b) => str(b.created_at).localeCompare(str(a.created_at)))
-      .map((m) => ({ ...((m.attachment ?? m.video_attachement) as Row), message_uuid: m.uuid, created_at: m.created_at }))
+      .map((m) => messageView(ctx.db, m))
     res.json(page(list, num(req.query.page, 1), num(req.query.items_per_page, 15), req.path))
   })
 
@@ -120,7 +121,7 @@ export function registerConversations(app: Express, ctx: ServiceContext): void {
     const limit = num((conversation.message_settings as Row | undefined)?.char_per_text, 500)
     if (!attachmentKey && str(body.message_draft).length > limit) return invalid(res, { message_draft: 'message_too_long' })
     const restriction = table(ctx.db, 'restrictions').find(
-      (r) => r.user_id === user.uuid && r.inmate_id === conversation.inmate_id && str(r.status).toLowerCase() !== 'expired',
+      (r) => (!r.user_id || r.user_id === user.uuid) && r.inmate_id === conversation.inmate_id && str(r.status).toLowerCase() !== 'expired',
     )
     if (restriction && attachmentKey && restriction.attachments) return invalid(res, { attachment: 'attachments_restricted' })
     if (restriction && !attachmentKey && restriction.messaging && !flag(body.send_despite_restriction)) return invalid(res, { message_draft: 'messaging_restricted' })
@@ -162,6 +163,9 @@ export function registerConversations(app: Express, ctx: ServiceContext): void {
       const id = 5000 + table(ctx.db, 'messages').length + 100
       const size = file?.size ?? str(body[attachmentKey]).length
       message[spec.field] = { id, url: `/static/attachments/upload-${id}`, file_name: file?.filename ?? `${spec.kind}-${id}`, size, type: spec.kind }
+      // A picture sent as a data URL is kept, so its address shows what was sent.
+      const sent = body[attachmentKey]
+      if (attachmentKey === 'attachment' && isImageDataUrl(sent)) message[spec.field] = { ...(message[spec.field] as Row), ...storeImage(ctx, sent) }
     }
     // A text with a flagged word is held for review instead of being delivered.
     if (/\b(escape|weapon)\b/i.test(str(body.message_draft))) {
@@ -219,9 +223,6 @@ export function registerConversations(app: Express, ctx: ServiceContext): void {
   })
 
   // Catalogues: the body is the list or catalogue itself, without the envelope.
-  app.get('/api/services/gifs', auth, (_req, res) => {
-    res.json(table(ctx.db, 'gifs'))
-  })
   app.get('/api/services/emojis', auth, (_req, res) => {
     res.json(table(ctx.db, 'emojis')[0]?.body ?? {})
   })

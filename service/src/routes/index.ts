@@ -16,6 +16,7 @@ import { registerFacilities } from './facilities'
 import { registerStatic } from './static'
 import { registerDocuments } from './documents'
 import { registerTours } from './tours'
+import { registerComposer } from '../composer'
 import { registerVisits } from './visits'
 import { registerFeedback } from './feedback'
 import { registerUploads } from '../uploads'
@@ -35,6 +36,7 @@ export function registerRoutes(app: Express, ctx: ServiceContext): void {
   registerContacts(app, ctx)
   registerInmates(app, ctx)
   registerVisitRequests(app, ctx)
+  registerComposer(app, ctx)
   registerConversations(app, ctx)
   registerBilling(app, ctx)
   registerCheckout(app, ctx)
