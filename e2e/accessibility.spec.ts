@@ -47,6 +47,8 @@ async function signIn(page: Page, request: APIRequestContext, firstName?: string
       sessionStorage.setItem('vesk_bearer_token', bearer)
       localStorage.setItem('scheduling-store', state)
       localStorage.setItem('tour_seen:dashboard_intro', '1')
+      // the account screen's tour opens by itself on a first visit; the screen is judged without it
+      localStorage.setItem('tour_seen:account_intro', '1')
     },
     [stored, token] as const,
   )

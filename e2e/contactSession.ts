@@ -18,6 +18,8 @@ export async function signIn(page: Page, request: APIRequestContext): Promise<st
         // the fake shell's secure store, where a phone keeps the token
         sessionStorage.setItem('vesk_fake_secure:vesk_bearer_token', bearer)
         localStorage.setItem('scheduling-store', state)
+        // the account screen's own tour would cover the contact list there
+        localStorage.setItem('tour_seen:account_intro', '1')
       }
     },
     [stored, token] as const,

@@ -70,9 +70,8 @@ test.describe('the dashboard by keyboard', () => {
     await expect(page).toHaveURL(/\/transactions$/)
     const heading = page.getByRole('heading', { level: 1 })
     await expect(heading).toBeFocused()
-    // An unbuilt screen says so and offers the way back.
-    await expect(heading).toHaveText('Not available yet')
-    await page.getByRole('link', { name: 'Back to the start' }).click()
+    await expect(heading).toHaveText('Transactions')
+    await page.goBack()
     await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
   })
 })

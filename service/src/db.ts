@@ -22,9 +22,11 @@ function readJson(path: string): unknown {
 
 export function seed(): Db {
   const tables: Record<string, Row[]> = {}
-  for (const file of readdirSync(dataDir)) {
+  // "users.json" seeds the table; "users.<area>.json" adds an area's own rows to it.
+  for (const file of readdirSync(dataDir).sort()) {
     if (!file.endsWith('.json')) continue
-    tables[basename(file, '.json')] = readJson(join(dataDir, file)) as Row[]
+    const [name] = basename(file, '.json').split('.')
+    tables[name] = [...(tables[name] ?? []), ...(readJson(join(dataDir, file)) as Row[])]
   }
   const translations: Record<string, Record<string, string>> = {}
   const trDir = join(dataDir, 'translations')

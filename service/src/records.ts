@@ -149,7 +149,10 @@ export function userView(db: Db, user: Row): Row {
   for (const [key, value] of Object.entries(user)) if (!USER_PRIVATE.includes(key)) out[key] = value
   out.billing_account = user.billing_account_id ? billingAccountView(db, user.billing_account_id) : null
   out.restrictions = { data: table(db, 'restrictions').filter((r) => r.user_id === user.uuid).map((r) => restrictionView(db, r)) }
-  out.settings = { data: Array.isArray(user.settings) ? user.settings : [] }
+  // A seeded user whose settings are null stands for an answer whose settings carry no list.
+  const settings = Array.isArray(user.settings) ? (user.settings as Row[]) : []
+  // Each entry names its facility, as the lawyer status reads it.
+  out.settings = user.settings === null ? {} : { data: settings.map((entry) => ({ ...entry, facility: facilitySummary(db, entry.facility_id) })) }
   out.last_facility_used = user.last_facility_used_id ? facilityView(db, user.last_facility_used_id) : null
   out.full_name = `${String(user.first_name ?? '')} ${String(user.last_name ?? '')}`.trim()
   return out

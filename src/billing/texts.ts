@@ -10,6 +10,8 @@ export const BACK_TEXT = 'wizard_back'
 export const NO_FACILITY_TEXT = 'premium_content_no_facility'
 /** Placeholder of the billing address's state list. */
 export const STATE_PLACEHOLDER_TEXT = 'Select a state'
+/** Name of the eye buttons that mask or show a balance, for assistive technology. */
+export const MASK_BALANCE_TEXT = 'transactions_mask_balance'
 
 export function registerBillingTexts(): void {
   addClientTexts({
@@ -18,12 +20,16 @@ export function registerBillingTexts(): void {
       [STATE_PLACEHOLDER_TEXT]: 'Select a state',
       [BACK_TEXT]: 'Back',
       [NO_FACILITY_TEXT]: 'Choose a facility first: premium content is bought for an inmate of a facility.',
+      [MASK_BALANCE_TEXT]: 'Hide or show the balance',
+      date: 'Date',
     },
     es: {
       [AMOUNT_UNKNOWN_TEXT]: 'No se conoce el monto a pagar. Vuelve y escribe el monto otra vez.',
       [STATE_PLACEHOLDER_TEXT]: 'Selecciona un estado',
       [BACK_TEXT]: 'Atrás',
       [NO_FACILITY_TEXT]: 'Elige primero un centro: el contenido premium se compra para un interno de un centro.',
+      [MASK_BALANCE_TEXT]: 'Ocultar o mostrar el saldo',
+      date: 'Fecha',
     },
   })
 }

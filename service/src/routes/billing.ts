@@ -108,10 +108,6 @@ export function registerBilling(app: Express, ctx: ServiceContext): void {
         res.status(422).json(fail('billing_account_number_changed'))
         return
       }
-      if (own.account_linking_status !== 'verified') {
-        res.status(422).json(fail('account_not_verified', billingAccountView(ctx.db, own.uuid)))
-        return
-      }
       res.json(ok(billingAccountView(ctx.db, own.uuid)))
       return
     }
@@ -120,7 +116,8 @@ export function registerBilling(app: Express, ctx: ServiceContext): void {
       res.json(ok(billingAccountView(ctx.db, unlinked.uuid)))
       return
     }
-    res.status(404).json(fail('account_not_found'))
+    // No account for this number: an empty body, which the client reads as "try another number".
+    res.status(404).end()
   })
 
   app.get(`${base}/verify-account`, auth, (req, res) => {

@@ -80,8 +80,12 @@ export interface FacilityLockdown extends Open {
 
 export interface FacilityUserSettings extends Open {
   facility_id: string
+  facility?: Facility | null
   is_lawyer: boolean
+  needs_approval?: boolean | null
   approved_as_lawyer_at: DateTimeText | null
+  rejected_as_lawyer_at?: DateTimeText | null
+  reject_reason?: string | null
   messaging_always_free: boolean
   always_free: boolean
   block_attachments: boolean
@@ -112,6 +116,7 @@ export interface BillingAccount extends Open {
   uuid: string
   billing_account_balance: DecimalText
   account_linking_status: string
+  card_first_four_digits?: string | null
   card_last_four_digits?: string | null
 }
 
@@ -133,6 +138,11 @@ export interface User extends Open {
   auto_approve_messages_count?: number
   android_device_token?: string | null
   ios_device_token?: string | null
+  picture?: Media | null
+  drivers_license?: Media | null
+  lastLogin?: ({ created_at?: DateTimeText | null } & Open) | null
+  lawyer_note?: string | null
+  lawyer_facilities?: string[]
 }
 
 export interface Inmate extends Open {
@@ -262,8 +272,9 @@ export interface TransactionModel extends Open {
 export interface Transaction extends Open {
   id: number | string
   created_at: DateTimeText
-  amount: number | DecimalText
-  balance: number | DecimalText
+  amount: number | DecimalText | null
+  /** may be null or absent */
+  balance?: number | DecimalText | null
   model_type: string
   model?: TransactionModel
 }

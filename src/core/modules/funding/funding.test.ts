@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demoFacility, demoUser, makeHarness, ok, outcome, refused, signIn } from '../storeHarness.testing'
+import { demoFacility, demoUser, makeHarness, offline, ok, outcome, refused, signIn } from '../storeHarness.testing'
 
 const account = { uuid: 'ba-1', billing_account_balance: '12.50', account_linking_status: 'verified' }
 const base = '/api/facilities/fac-1/users/utok-1/billing'
@@ -50,6 +50,8 @@ describe('funding account checks', () => {
   it.each([
     ['an error text', refused(404, { error: 'account_not_found' }), 'account_not_found'],
     ['no error text', refused(422, { message: 'bad phone' }), { success: false, message: 'bad phone' }],
+    ['an empty body, as an empty value', { status: 404, data: '' }, ''],
+    ['no answer, as no value', offline, undefined],
   ])('checkForBillingAccount rejects with %s', async (_case, answer, expected) => {
     const h = signedIn({ [`GET ${base}/account-exists`]: answer })
     expect(await outcome(h.store.dispatch('funding/checkForBillingAccount'))).toEqual({ ok: false, error: expected })

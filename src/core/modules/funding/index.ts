@@ -2,7 +2,7 @@ import type { ActionContext, Module } from 'vuex'
 import { billingApi, type ConversationAccountCheck } from '@/core/api'
 import type { BillingAccount, Facility, User } from '@/core/types'
 import { bodyOf, isEmptyValue, recordOf, settled } from '../answers'
-import { failedBody, failedText } from '@/core/failures'
+import { answerOf, failedBody, failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
 import { ROOT, type StoreRoot } from '../root'
 import { initialFundingState, type AmountOnAddFunds, type FundingState } from './state'
@@ -39,12 +39,19 @@ async function withTextFailure<T>(request: Promise<T>): Promise<T> {
   }
 }
 
-/** Rejection of the account lookups: the error text, else the failed body itself. */
+/**
+ * Rejection of the account lookups: the error text, else the failed body itself, so that an answer
+ * with an empty body gives an empty value; no answer at all gives none.
+ */
 async function withTextOrBodyFailure<T>(request: Promise<T>): Promise<T> {
   try {
     return await settled(request)
   } catch (failure) {
-    throw failedBody(failure)?.error || failedBody(failure)
+    const answer = answerOf(failure)
+    if (!answer) throw undefined
+    const body: unknown = answer.data
+    if (isRecord(body)) throw body.error || body
+    throw body ?? ''
   }
 }
 
