@@ -9,9 +9,6 @@ addClientTexts({
     facilities_load_failed: 'The facilities could not be loaded.',
     faqs_load_failed: 'The questions could not be loaded.',
     document_load_failed: 'The document could not be loaded.',
-    screen_not_available_title: 'Not available yet',
-    screen_not_available_text: 'This part of the app is not available yet.',
-    screen_not_available_back: 'Back to the start',
   },
   es: {
     load_failed_try_again: 'Intentar de nuevo',
@@ -20,8 +17,5 @@ addClientTexts({
     facilities_load_failed: 'No se pudieron cargar los centros.',
     faqs_load_failed: 'No se pudieron cargar las preguntas.',
     document_load_failed: 'No se pudo cargar el documento.',
-    screen_not_available_title: 'Aún no disponible',
-    screen_not_available_text: 'Esta parte de la aplicación aún no está disponible.',
-    screen_not_available_back: 'Volver al inicio',
   },
 })
