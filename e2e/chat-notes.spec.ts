@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, apiOrigin } from './fixtures'
+import { expect } from './fixtures'
+import { storeSignIn } from './session'
 // The call tests' browser: fake camera and microphone, granted, and media that plays by itself.
 import { test } from './call'
 
@@ -8,21 +9,7 @@ const TX = 'fac-tx-lakeside-0001'
 const DESKTOP = { width: 1280, height: 800 }
 
 async function signIn(page: Page, request: APIRequestContext) {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
-  await page.addInitScript(
-    ([state, bearer]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') !== null) return
-      sessionStorage.setItem('vesk_bearer_token', bearer)
-      sessionStorage.setItem('vesk_fake_secure:vesk_bearer_token', bearer)
-      localStorage.setItem('scheduling-store', state)
-      localStorage.setItem('tour_seen:dashboard_intro', '1')
-      localStorage.setItem('tour_seen:chat_intro', '1')
-    },
-    [stored, token] as const,
-  )
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: ['dashboard_intro', 'chat_intro'] })
 }
 
 const composer = (page: Page) => page.locator('[data-part="composer"]')

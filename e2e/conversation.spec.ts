@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, apiOrigin, type ServiceControl } from './fixtures'
+import { test, expect, type ServiceControl } from './fixtures'
+import { storeSignIn } from './session'
 
 const TX = 'fac-tx-lakeside-0001'
 const REDWOOD = 'fac-ca-redwood-0002'
@@ -11,21 +12,7 @@ const KIOSK = { width: 1080, height: 1920 }
 
 /** A seeded visitor with a stored sign-in; tours count as seen. */
 async function signIn(page: Page, request: APIRequestContext, email: string, facilityId: string) {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: email, password: 'Demo#2027' } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${facilityId}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
-  await page.addInitScript(
-    ([state, bearer]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') !== null) return
-      sessionStorage.setItem('vesk_bearer_token', bearer)
-      sessionStorage.setItem('vesk_fake_secure:vesk_bearer_token', bearer)
-      localStorage.setItem('scheduling-store', state)
-      localStorage.setItem('tour_seen:dashboard_intro', '1')
-      localStorage.setItem('tour_seen:chat_intro', '1')
-    },
-    [stored, token] as const,
-  )
+  await storeSignIn(page, request, { email, facilityId, toursSeen: ['dashboard_intro', 'chat_intro'] })
 }
 
 const list = (page: Page) => page.locator('[data-part="message-list"]')
