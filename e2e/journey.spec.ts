@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { enterAmount, fillCard, solveCaptcha } from './billing'
 
-const TOURS = ['dashboard_intro', 'visits_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro', 'scheduling_confirm_intro', 'scheduling_preview_intro']
+const TOURS = ['dashboard_intro', 'visits_intro', 'scheduling_tos_intro', 'scheduling_guests_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro', 'scheduling_confirm_intro', 'scheduling_preview_intro']
 
 const next = (page: Page) => page.locator('[data-test="scheduling-next"]')
 const stepContent = (page: Page) => page.locator('[data-test="step-content"]')
@@ -63,6 +63,14 @@ test('a visitor on a phone signs in, asks for a contact, books a visit, cancels 
   const slot = page.locator('[data-test="slot"][data-available="true"]').first()
   const time = (await slot.textContent())!.trim()
   await slot.click()
+  await next(page).click()
+
+  // The facility's visitation requirements, agreed one after another.
+  await expect(page).toHaveURL(/\/scheduling\/tos$/)
+  for (let left = 5; left > 0 && (await next(page).getAttribute('aria-disabled')) === 'true'; left--) {
+    await page.locator('[data-test="requirement-agree"]').click()
+  }
+  await expect(next(page)).toHaveAttribute('aria-disabled', 'false')
   await next(page).click()
   await expect(page).toHaveURL(/\/scheduling\/confirm$/)
   await page.getByRole('button', { name: /^confirm/i }).click()
