@@ -138,7 +138,7 @@ describe('sign-out', () => {
     expect(h.store.state.auth.loggedIn).toBe(false)
   })
 
-  it('a reset of the wizard without sign-out keeps what the Parts keep', async () => {
+  it('a reset of the wizard without sign-out keeps the facility, the payer and the last booking', async () => {
     const h = usedDevice()
     await h.store.dispatch('scheduling/reset', true)
     expect(h.store.state.scheduling).toMatchObject({
