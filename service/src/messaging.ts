@@ -19,7 +19,8 @@ const OLDER_LINES = [
   'Tell them I miss them.',
 ]
 
-const EMPTY_MESSAGE: Row = {
+/** The fields every message row carries, with a plain dispatched text's values. */
+export const EMPTY_MESSAGE: Row = {
   message_draft: '',
   type: 'messaging',
   is_encrypted: false,

@@ -1,6 +1,7 @@
 import type { Express } from 'express'
 import type { ServiceContext } from './context'
 import { table, type Db, type Row } from './db'
+import { EMPTY_MESSAGE } from './messaging'
 import { utcText } from './util'
 
 // Seeded voice notes: one from each side of the conversation at Hudson Valley, older than its
@@ -50,20 +51,9 @@ export function prepareNotes(ctx: ServiceContext): void {
       uuid: seed.uuid,
       conversation_id: 'cv-0004',
       sender_kind: seed.sender_kind,
+      ...EMPTY_MESSAGE,
       type: 'audio-attachment',
       message: '',
-      message_draft: '',
-      is_encrypted: false,
-      dispatched: true,
-      quarantined: false,
-      rejected: false,
-      rejected_type: null,
-      reject_reason: null,
-      contain_unwanted_keywords: false,
-      charge: null,
-      rate: null,
-      attachment: null,
-      video_attachement: null,
       audio_attachement: {
         id: 9400 + i,
         url: `http://localhost:${ctx.config.apiPort}/static/notes/voice-${seed.seconds}s.wav`,
@@ -71,7 +61,6 @@ export function prepareNotes(ctx: ServiceContext): void {
         size: chime(seed.seconds).length,
         type: 'audio',
       },
-      seen_at: null,
       created_at: utcText(ctx.now() - seed.minutesAgo * 60_000),
     }
     messages.push(row)

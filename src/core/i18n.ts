@@ -99,11 +99,6 @@ export function readableText(text: string): string {
   return text.includes('*') ? translateTags(text) : t(text)
 }
 
-/** Mixin form of `translateTags` for components. */
-export const translateTagsMixin = {
-  methods: { translateTags },
-}
-
 /** Installs `$t` on every component. */
 export const i18nPlugin = {
   install(app: App): void {

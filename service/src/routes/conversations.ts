@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
 import { fail, ok, page } from '../envelope'
 import { currentUser, ownRow, requireUser } from '../auth'
+import { EMPTY_MESSAGE } from '../messaging'
 import { conversationView, messageView, USER_TYPE } from '../records'
 import { audioTypeOf, isImageDataUrl, storeImage, storeMedia } from '../uploads'
 import { bodyOf, filesOf, flag, invalid, multipart, newId, notFound, num, required, str, toCents, centsToNumber, utcText } from '../util'
@@ -135,26 +136,15 @@ export function registerConversations(app: Express, ctx: ServiceContext): void {
     const costField = attachmentKey === 'video_attachment' ? 'cost_per_video_message' : attachmentKey ? 'cost_per_attachment' : 'cost_per_message'
     const cents = free ? 0 : toCents(facility?.[costField] ?? 0)
     const message: Row = {
+      ...EMPTY_MESSAGE,
       uuid: newId('msg'),
       conversation_id: conversation.uuid,
       sender_kind: 'user',
       message: str(body.message_draft),
       message_draft: str(body.message_draft),
       type: str(body.type) || (attachmentKey ? `${ATTACHMENT_FIELDS[attachmentKey].kind === 'image' ? 'message' : ATTACHMENT_FIELDS[attachmentKey].kind}-attachment` : 'messaging'),
-      is_encrypted: false,
-      dispatched: true,
-      quarantined: false,
-      rejected: false,
-      rejected_type: null,
-      reject_reason: null,
-      contain_unwanted_keywords: false,
       charge: cents ? { amount: centsToNumber(cents), billing_account: { billable_type: str(body.payerable_type) || USER_TYPE } } : null,
-      rate: null,
-      attachment: null,
-      video_attachement: null,
-      audio_attachement: null,
       temp_token: body.temp_token ?? null,
-      seen_at: null,
       created_at: utcText(ctx.now()),
     }
     if (attachmentKey) {

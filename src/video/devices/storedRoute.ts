@@ -1,13 +1,13 @@
 // The visit the pre-call test hands to the microphone test page, kept in local storage.
 
+import { isRecord } from '@/core/records'
+
 export const VERIFICATION_REDIRECT_KEY = 'verificationRedirectUrl'
 
 export interface StoredRoute {
   name?: string
   params?: Record<string, unknown>
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The stored route; a missing or unreadable entry counts as none (an empty record). */
 export function readStoredRoute(storage: Pick<Storage, 'getItem'> = localStorage): StoredRoute {

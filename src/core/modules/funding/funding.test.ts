@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoFacility, demoUser, makeHarness, offline, ok, outcome, refused, signIn } from '../storeHarness.testing'
 
 const account = { uuid: 'ba-1', billing_account_balance: '12.50', account_linking_status: 'verified' }
@@ -54,7 +54,12 @@ describe('funding account checks', () => {
     ['no answer, as no value', offline, undefined],
   ])('checkForBillingAccount rejects with %s', async (_case, answer, expected) => {
     const h = signedIn({ [`GET ${base}/account-exists`]: answer })
-    expect(await outcome(h.store.dispatch('funding/checkForBillingAccount'))).toEqual({ ok: false, error: expected })
+    // A read without an answer is retried with back-off; the clock is run, not waited out.
+    vi.useFakeTimers()
+    const result = outcome(h.store.dispatch('funding/checkForBillingAccount'))
+    await vi.runAllTimersAsync()
+    vi.useRealTimers()
+    expect(await result).toEqual({ ok: false, error: expected })
   })
 
   it.each([
