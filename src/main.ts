@@ -13,6 +13,7 @@ import { loggable } from './core/errors'
 import { installRecaptchaFake, installRouterHook, installTestHooks } from './core/e2e/hooks'
 import { connectSeams } from './core/seams'
 import { kitPlugin } from './core/kitServices'
+import { notify, notifyRequestError } from './components/toast'
 import './styles.css'
 // The one HTTP client; in the end-to-end build it also installs its test hook (window.__vesk.http).
 import './core/http/client'
@@ -28,7 +29,7 @@ const store = createAppStore()
 // 4. The router over the route table with its guards.
 const router = createAppRouter()
 // The session, navigation and facility zone handed to the layers below the store and router.
-connectSeams(store, router)
+connectSeams(store, router, { notify, notifyRequestError })
 // 5. The intersection-observer substitute, only where missing, not awaited.
 if (typeof window !== 'undefined' && !('IntersectionObserver' in window)) {
   void import('intersection-observer').catch((error: unknown) => console.error('IntersectionObserver substitute failed:', loggable(error)))

@@ -7,7 +7,16 @@ import { describe, expect, it } from 'vitest'
 // The layers stack router → store → modules → api → http → native: what lies below the store
 // and the shared components are handed what they need at start-up, they never import it.
 const root = fileURLToPath(new URL('../..', import.meta.url))
-const BELOW_STORE = ['src/core/http', 'src/core/api', 'src/core/modules', 'src/core/date', 'src/components']
+const BELOW_STORE = ['src/core/http', 'src/core/api', 'src/core/modules', 'src/core/date', 'src/core/realtime', 'src/core/native', 'src/components']
+// The shared components sit above these: they are handed the toasts, never import them.
+const BELOW_KIT = ['src/core/http', 'src/core/api', 'src/core/modules', 'src/core/realtime', 'src/core/native', 'src/core/router']
+// Pairs where a module loads its heavy half lazily and that half imports the module back: the
+// lazy import runs after both have loaded, so the pair never sees a half-initialised module.
+const ALLOWED_CYCLES = [
+  ['src/core/chatScroll.ts', 'src/core/chatScrollLazy.ts'],
+  ['src/core/modules/conversation/actions.ts', 'src/core/modules/conversation/index.ts'],
+  ['src/core/realtime/client.ts', 'src/core/realtime/engine.ts'],
+]
 const NOT_SCREENS = new Set(['core', 'components', 'assets'])
 
 function filesUnder(dir: string, out: string[] = []): string[] {
@@ -31,6 +40,67 @@ function importTargets(file: string, text: string): string[] {
   })
 }
 
+function reachesKit(target: string): boolean {
+  const rel = target.replace(/\\/g, '/')
+  return rel === 'src/components' || rel.startsWith('src/components/')
+}
+
+const productFiles = (): string[] => filesUnder('src').filter((file) => !/\.test\.ts$|\.testing\.ts$|\/__testing__\//.test(file))
+const known = (): Set<string> => new Set(productFiles())
+
+/** A specifier's file: the path itself, with an extension, or a folder's index. */
+function fileOf(target: string, files: Set<string>): string | null {
+  for (const candidate of [target, `${target}.ts`, `${target}.vue`, join(target, 'index.ts')]) if (files.has(candidate)) return candidate
+  return null
+}
+
+/** Imports that run code: type-only imports and exports are left out; lazy imports count. */
+function runtimeImports(file: string, text: string, files: Set<string>): string[] {
+  const script = file.endsWith('.vue') ? [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]).join('\n') : text
+  const specifiers = [
+    ...[...script.matchAll(/^\s*import\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)].map((match) => match[1]),
+    ...[...script.matchAll(/^\s*export\s+(?!type\b)[^'"]*?\sfrom\s+['"]([^'"]+)['"]/gm)].map((match) => match[1]),
+    ...[...script.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((match) => match[1]),
+  ]
+  return importTargets(file, specifiers.map((spec) => `import '${spec}'`).join('\n'))
+    .map((target) => fileOf(target, files))
+    .filter((target): target is string => target !== null)
+}
+
+/** The groups of files that import each other, round and round (strongly connected, more than one file). */
+export function importCycles(graph: Map<string, string[]>): string[][] {
+  let next = 0
+  const index = new Map<string, number>()
+  const low = new Map<string, number>()
+  const stack: string[] = []
+  const onStack = new Set<string>()
+  const cycles: string[][] = []
+  const visit = (file: string): void => {
+    index.set(file, next)
+    low.set(file, next)
+    next += 1
+    stack.push(file)
+    onStack.add(file)
+    for (const target of graph.get(file) ?? []) {
+      if (!index.has(target)) {
+        visit(target)
+        low.set(file, Math.min(low.get(file)!, low.get(target)!))
+      } else if (onStack.has(target)) low.set(file, Math.min(low.get(file)!, index.get(target)!))
+    }
+    if (low.get(file) !== index.get(file)) return
+    const group: string[] = []
+    let member: string
+    do {
+      member = stack.pop()!
+      onStack.delete(member)
+      group.push(member)
+    } while (member !== file)
+    if (group.length > 1) cycles.push(group.sort())
+  }
+  for (const file of graph.keys()) if (!index.has(file)) visit(file)
+  return cycles.sort((a, b) => a[0].localeCompare(b[0]))
+}
+
 function reachesUp(target: string): boolean {
   const rel = target.replace(/\\/g, '/')
   if (/^src\/core\/(store|router)(\/|$)/.test(rel)) return true
@@ -47,6 +117,32 @@ describe('layers', () => {
       .filter((file) => !file.endsWith('.test.ts'))
       .flatMap((file) => importTargets(file, readFileSync(join(root, file), 'utf8')).filter(reachesUp).map((target) => `${file} → ${target}`))
     expect(offending).toEqual([])
+  })
+
+  it.each(BELOW_KIT)('nothing under %s imports the shared components', (dir) => {
+    const offending = filesUnder(dir)
+      .filter((file) => !/\.test\.ts$|\.testing\.ts$/.test(file))
+      .flatMap((file) => importTargets(file, readFileSync(join(root, file), 'utf8')).filter(reachesKit).map((target) => `${file} → ${target}`))
+    expect(offending).toEqual([])
+  })
+
+  it('has no import cycle but the named lazy-loader pairs', () => {
+    const files = known()
+    const graph = new Map([...files].map((file) => [file, runtimeImports(file, readFileSync(join(root, file), 'utf8'), files)]))
+    const cycles = importCycles(graph)
+    console.info(`runtime import cycles: ${cycles.length}`)
+    expect(cycles).toEqual(ALLOWED_CYCLES)
+  })
+
+  it('finds a cycle through a folder index and leaves a type-only import out', () => {
+    const files = new Set(['src/a.ts', 'src/b/index.ts', 'src/c.ts'])
+    const read = (file: string, text: string) => runtimeImports(file, text, files)
+    const graph = new Map([
+      ['src/a.ts', read('src/a.ts', "import { b } from './b'\nimport type { C } from './c'")],
+      ['src/b/index.ts', read('src/b/index.ts', "export { a } from '../a'")],
+      ['src/c.ts', read('src/c.ts', "import { a } from './a'")],
+    ])
+    expect(importCycles(graph)).toEqual([['src/a.ts', 'src/b/index.ts']])
   })
 
   it('only tests and test helpers import vitest', () => {

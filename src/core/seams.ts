@@ -5,15 +5,18 @@ import { configureSession, tokenOf } from './http/session'
 import { configureNavigation } from './navigation'
 import { configureFacilityZone } from './date'
 import { createSignOut } from './signOut'
+import { configureNotices, type Notices } from './notices'
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null)
 
 /**
  * Hands the store and the router to the layers below them, which read these seams instead of
  * importing either: the session (HTTP client, channel authorisation, documents, the one
- * sign-out), navigation (store actions) and the active facility's zone (date service).
+ * sign-out), navigation (store actions), the active facility's zone (date service) and the
+ * toasts (router guards and store actions).
  */
-export function connectSeams(store: Store<StoreRoot>, router: Router): void {
+export function connectSeams(store: Store<StoreRoot>, router: Router, toasts: Notices): void {
+  configureNotices(toasts)
   configureSession({
     authorization: () => text(store.getters['auth/authorizationHeader']),
     socketId: () => text(store.getters['sockets/socketId']),

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
-import { pushWithParams, type NavParams } from '@/core/router'
+import { pushWithParams, type NavParams } from '@/core/router/navParams'
 import { CallState } from './call/constants'
 
 // Leaving the visit screen during a call asks first. The guard always settles: "end_visit" ends

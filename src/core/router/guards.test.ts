@@ -5,7 +5,7 @@ import { recordingHistory, signedIn, signedOut, type FakeStore } from './router.
 const store = vi.hoisted(() => ({ current: null as unknown as FakeStore }))
 vi.mock('@/core/store', () => ({ appStore: () => store.current }))
 const toast = vi.hoisted(() => ({ notify: vi.fn(), notifyRequestError: vi.fn() }))
-vi.mock('@/components/toast', () => toast)
+vi.mock('@/core/notices', () => ({ notices: () => toast }))
 
 import { createAppRouter, routeSpecs } from './index'
 import { configureSession } from '@/core/http/session'

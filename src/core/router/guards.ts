@@ -1,6 +1,6 @@
 import type { LocationQuery, NavigationGuardWithThis, RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import { appStore } from '@/core/store'
-import { notifyRequestError } from '@/components/toast'
+import { notices } from '@/core/notices'
 import { session } from '@/core/http/session'
 
 /** Keys a sign-in link puts in the address; never carried to another screen. */
@@ -53,7 +53,7 @@ export const authGuard: NavigationGuardWithThis<undefined> = async (to, from) =>
     try {
       await store.dispatch('auth/adminLogin', { ...to.query })
     } catch (error) {
-      notifyRequestError(error)
+      notices().notifyRequestError(error)
       throw error
     }
     // The link token is a credential: once it has signed the user in it leaves the address.

@@ -6,7 +6,7 @@ import { signedIn, signedOut, type FakeStore } from './router.testing'
 
 const store = vi.hoisted(() => ({ current: null as unknown as FakeStore }))
 vi.mock('@/core/store', () => ({ appStore: () => store.current }))
-vi.mock('@/components/toast', () => ({ notify: vi.fn(), notifyRequestError: vi.fn() }))
+vi.mock('@/core/notices', () => ({ notices: () => ({ notify: vi.fn(), notifyRequestError: vi.fn() }) }))
 // The real screens need the whole store; the carrier only needs a screen that takes props.
 vi.mock('@/frame/NewUserDashboard.vue', async () => {
   const vue = await import('vue')

@@ -5,7 +5,7 @@ import type { FakeStore } from './router.testing'
 const store = vi.hoisted(() => ({ current: null as unknown as FakeStore }))
 vi.mock('@/core/store', () => ({ appStore: () => store.current }))
 const toast = vi.hoisted(() => ({ notify: vi.fn(), notifyRequestError: vi.fn() }))
-vi.mock('@/components/toast', () => toast)
+vi.mock('@/core/notices', () => ({ notices: () => toast }))
 import { createAppRouter } from './index'
 import { RELOAD_MARKER_KEY, page } from './screenLoad'
 

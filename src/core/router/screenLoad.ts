@@ -1,5 +1,5 @@
 import type { RouteLocationNormalized } from 'vue-router'
-import { notify } from '@/components/toast'
+import { notices } from '@/core/notices'
 import { t } from '@/core/i18n'
 import './texts'
 
@@ -51,7 +51,7 @@ export function handleNavigationError(error: unknown, to: RouteLocationNormalize
     reloaded = href
   }
   if (reloaded === href) {
-    notify({ type: 'error', message: screenLoadFailedText() })
+    notices().notify({ type: 'error', message: screenLoadFailedText() })
     return
   }
   page.reloadAt(href)

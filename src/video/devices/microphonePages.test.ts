@@ -8,7 +8,7 @@ import { VERIFICATION_REDIRECT_KEY, readStoredRoute } from './storedRoute'
 import { FakeAudioContext, allTracksStopped, installFakeMedia, type FakeMedia } from './__testing__/fakeMedia'
 
 vi.mock('@/core/router', () => ({ pushWithParams: vi.fn(() => Promise.resolve()) }))
-import { pushWithParams } from '@/core/router'
+import { pushWithParams } from '@/core/router/navParams'
 
 let media: FakeMedia
 const push = vi.fn(() => Promise.resolve())

@@ -2,7 +2,7 @@ import type { ActionContext } from 'vuex'
 import type { StoreRoot } from '../root'
 import { billingApi, conversationsApi } from '../../api'
 import { t } from '../../i18n'
-import { notifyRequestError } from '../../../components/toast'
+import { notices } from '../../notices'
 import { TYPING_WHISPER, bindOnce, channelNames, conversationEvents, recordWithUuid, uuidOf, type RealtimeClient } from '../../realtime'
 import { isRecord } from '@/core/records'
 import { failedText } from '@/core/failures'
@@ -118,7 +118,7 @@ export const actions = {
         if (isActive(state, uuid)) commit('Set Loading Messages', false)
         const own = error instanceof Error ? error.message : ''
         const text = failedText(error) ?? own
-        notifyRequestError({ data: { error: text ? t(text) : '' } })
+        notices().notifyRequestError({ data: { error: text ? t(text) : '' } })
         throw error
       }
     },

@@ -24,7 +24,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('../../api', () => api)
 const toast = vi.hoisted(() => ({ notifyRequestError: vi.fn(), notify: vi.fn() }))
-vi.mock('../../../components/toast', () => toast)
+vi.mock('../../notices', () => ({ notices: () => toast }))
 
 const c = api.conversationsApi
 const ok = <T>(data: T, meta: Record<string, unknown> = {}) => Promise.resolve({ data: { success: true, data, meta } })

@@ -4,7 +4,6 @@ import type { Action, ActionContext, Module, Store } from 'vuex'
 import { billingApi, conversationsApi } from '../../api'
 import { t } from '../../i18n'
 import type { Conversation, KelvosRequest, Message, Rate } from '../../types'
-import { notifyRequestError } from '../../../components/toast'
 import {
   TYPING_WHISPER,
   bindOnce,

@@ -7,12 +7,13 @@ import { connectSeams } from '@/core/seams'
 import { i18nPlugin } from '@/core/i18n'
 import { installNotifications } from '@/core/appServices'
 import { kitPlugin } from '@/core/kitServices'
+import { notify, notifyRequestError } from '@/components/toast'
 import RecordersHarness from './RecordersHarness.vue'
 
 // An end-to-end page of the end-to-end build only: the voice and video recorders inside a small
 // composer, on the signed-in user's conversation, until the composer itself mounts them.
 const store = createAppStore()
-connectSeams(store, createAppRouter())
+connectSeams(store, createAppRouter(), { notify, notifyRequestError })
 const app = createApp(RecordersHarness)
 installNotifications(app)
 app.use(i18nPlugin)
