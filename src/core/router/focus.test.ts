@@ -54,4 +54,19 @@ describe('focus after a route change', () => {
     await vi.advanceTimersByTimeAsync(HEADING_WAIT_MS + 100)
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('waits for a heading that is still under an inert overlay', async () => {
+    const router = setup()
+    screen('First')
+    await router.push('/a')
+    await router.push('/b')
+    const heading = screen('Second')
+    const content = document.querySelector('[data-part="content"]') as HTMLElement
+    content.inert = true
+    await vi.advanceTimersByTimeAsync(500)
+    expect(document.activeElement).toBe(document.body)
+    content.inert = false
+    await vi.advanceTimersByTimeAsync(100)
+    expect(document.activeElement).toBe(heading)
+  })
 })

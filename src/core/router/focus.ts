@@ -1,7 +1,10 @@
 import type { Router } from 'vue-router'
 
-/** How long a new screen may take to appear (lazy load and the fade between screens). */
-export const HEADING_WAIT_MS = 2_000
+/**
+ * How long a new screen may take to appear (lazy load, the fade between screens, a loading
+ * overlay over it): generous, since a busy phone can take seconds to load a screen's code.
+ */
+export const HEADING_WAIT_MS = 10_000
 const HEADING_POLL_MS = 50
 
 const headingOf = (root: ParentNode): HTMLElement | null => root.querySelector<HTMLElement>('[data-part="content"] h1, main h1, h1')
@@ -26,7 +29,8 @@ export function focusHeadingAfterNavigation(router: Router, doc: Document = docu
         if (active && active !== doc.body && active.matches('input, textarea, select, [contenteditable="true"]')) return
         if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
         heading.focus({ preventScroll: true })
-        return
+        // A heading still under a loading overlay cannot take the focus yet: look again.
+        if (doc.activeElement === heading) return
       }
       if (Date.now() - started < HEADING_WAIT_MS) setTimeout(look, HEADING_POLL_MS)
     }
