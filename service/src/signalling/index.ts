@@ -55,7 +55,7 @@ function controlRoutes(server: SignallingServer) {
   }
 }
 
-/** Starts the signalling server beside the API; test mode adds its controls and the answering page. */
+/** Starts the signalling server beside the API and serves the answering station page; test mode adds its controls. */
 export async function startSignalling(instance: ServiceInstance): Promise<SignallingServer> {
   const { ctx } = instance
   const server = new SignallingServer({
@@ -64,13 +64,12 @@ export async function startSignalling(instance: ServiceInstance): Promise<Signal
   })
   await server.listen()
   instance.onReset.push(() => server.reset())
-  if (ctx.config.testMode) {
-    instance.extendControl.push(controlRoutes(server))
-    const page = readFileSync(HARNESS_PAGE, 'utf8').replace('%SIGNALLING_PORT%', String(ctx.config.signallingPort))
-    instance.app.get('/__harness/inmate.html', (_req, res) => {
-      res.setHeader('Cache-Control', 'no-store')
-      res.type('text/html').send(page)
-    })
-  }
+  if (ctx.config.testMode) instance.extendControl.push(controlRoutes(server))
+  // The answering station is the other side of a demo visit, so it is served in every mode.
+  const page = readFileSync(HARNESS_PAGE, 'utf8').replace('%SIGNALLING_PORT%', String(ctx.config.signallingPort))
+  instance.app.get('/__harness/inmate.html', (_req, res) => {
+    res.setHeader('Cache-Control', 'no-store')
+    res.type('text/html').send(page)
+  })
   return server
 }
