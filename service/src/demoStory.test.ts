@@ -59,6 +59,15 @@ describe('a video visit without test mode', () => {
     expect((await call('POST', '/__control/reset', null)).status).toBe(404)
   })
 
+  it('opened without a token, the station waits for a joined visit and then answers the last one', async () => {
+    const before = await fetch(`${base}/__harness/inmate.html`, { redirect: 'manual' })
+    expect([before.status, await before.text()]).toEqual([200, expect.stringContaining('No visit has been joined yet')])
+    const token = await signIn()
+    const visit = (await call('POST', '/api/visit-requests/vr-0001/visits', token)).body.data as Row
+    const after = await fetch(`${base}/__harness/inmate.html`, { redirect: 'manual' })
+    expect([after.status, after.headers.get('location')]).toEqual([302, `/__harness/inmate.html?token=${String(visit.token)}`])
+  })
+
   it.each([
     ['a plain remote visit has no arraignment', false, null],
     ['an arraignment request gives its visit one', true, { recorded: true }],
