@@ -71,8 +71,8 @@ test('a newcomer holds the due video visit with the answering station, and is as
       // Agreeing moves on to the next requirement.
       await expect(position).toHaveText(`Step ${step + 1} / ${steps}`)
     } else {
-      // The last one stays, agreed. Its video's player may still be settling and move the box
-      // away from under a click, so a click that missed is given again.
+      // The last one stays, agreed. The dev server may still be loading the video step's code
+      // and redraw it under the first click, so a click that missed is given again.
       await expect(async () => {
         if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
         await expect(agree).toHaveAttribute('aria-checked', 'true', { timeout: 2000 })
