@@ -1,17 +1,21 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect } from '@playwright/test'
+import { MEDIA_ARGS } from './call'
 import { kill, npmStart, type NpmStart } from './npmStart'
 import { startPorts } from './npmStartPorts'
+import { remoteFrames, stationStats } from './visit'
 
 // The README's video visit under `npm start`: sign in as the demo visitor, join the visit that is
 // due, open the answering station in a second tab, and see each other's video; then the feedback.
 
-const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--allow-loopback-in-peer-connection', '--autoplay-policy=no-user-gesture-required']
 const API = `http://localhost:${startPorts.api}`
 
-const test = base.extend({
-  launchOptions: async ({ launchOptions }, use) => {
-    await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...MEDIA_ARGS] })
-  },
+const test = base.extend<object, object>({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...MEDIA_ARGS] })
+    },
+    { scope: 'worker' },
+  ],
   permissions: ['camera', 'microphone'],
 })
 
@@ -25,15 +29,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await kill(started)
 })
-
-const remoteFrames = (page: Page) =>
-  page.evaluate(() => (document.getElementById('remote-video') as HTMLVideoElement | null)?.getVideoPlaybackQuality().totalVideoFrames ?? 0)
-
-interface StationStats {
-  connectionState: string
-  video: { framesDecoded: number }
-}
-const stationStats = (station: Page) => station.evaluate(() => (window as unknown as { harness: { stats(): Promise<StationStats> } }).harness.stats())
 
 test('a newcomer holds the due video visit with the answering station, and is asked for feedback after it', async ({ page }) => {
   // The first-time tours explain the screens; a newcomer closes them, the test counts them as seen.
