@@ -5,7 +5,7 @@ import { session } from './realtime'
 // Calls in a real browser: fake camera and microphone, loopback candidates, and the answering
 // station page of the stand-in on the other end.
 
-const MEDIA_ARGS = [
+export const MEDIA_ARGS = [
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
   // Without it Chromium gathers no loopback candidates, and a box with nothing but lo cannot connect.

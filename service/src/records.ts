@@ -1,6 +1,6 @@
 import type { ServiceContext } from './context'
 import type { Db, Row } from './db'
-import { byUuid, table } from './db'
+import { byUuid, englishText, table } from './db'
 import { addMinutes, utcText, zoneDate, zoneInstant, zoneTime } from './util'
 
 // Seeded records are written relative to "now" ("{{now-3d}}", visit `_when`), so the demo
@@ -9,25 +9,46 @@ const prepared = new WeakSet<Db>()
 
 const UNIT_MS: Record<string, number> = { m: 60_000, h: 3_600_000, d: 86_400_000 }
 
-function resolveText(text: string, now: number): string {
-  return text.replace(/\{\{now(?:([+-]\d+)([mhd]))?\}\}/g, (_all, amount?: string, unit?: string) =>
-    utcText(now + (amount ? Number(amount) * UNIT_MS[unit ?? 'm'] : 0)),
-  )
+// "{{now-2h}}" is UTC text; "{{now-2h@facility}}" is the facility's wall-clock time, as the service
+// keeps lockdown and restriction windows.
+function resolveText(text: string, now: number, zone: string | null): string {
+  return text.replace(/\{\{now(?:([+-]\d+)([mhd]))?(@facility)?\}\}/g, (_all, amount?: string, unit?: string, local?: string) => {
+    const instant = now + (amount ? Number(amount) * UNIT_MS[unit ?? 'm'] : 0)
+    if (!local) return utcText(instant)
+    if (!zone) throw new Error(`"${text}" names a facility clock outside a facility's record`)
+    return `${zoneDate(instant, zone)} ${zoneTime(instant, zone)}:00`
+  })
 }
 
 // Files the seeded records name live on the service's own origin, as stored files do on the real one.
-function resolve(value: unknown, now: number, origin: string): unknown {
+// A record's facility (its `facility_id`, or a facility's own `timezone`) gives the wall clock of
+// the texts inside it.
+function resolve(value: unknown, now: number, origin: string, zoneOf: (record: Row) => string | null, zone: string | null): unknown {
   if (typeof value === 'string') {
     if (value.startsWith('/static/')) return origin + value
-    return value.includes('{{') ? resolveText(value, now) : value
+    return value.includes('{{') ? resolveText(value, now, zone) : value
   }
-  if (Array.isArray(value)) return value.map((item) => resolve(item, now, origin))
+  if (Array.isArray(value)) return value.map((item) => resolve(item, now, origin, zoneOf, zone))
   if (value && typeof value === 'object') {
+    const record = value as Row
+    const inner = zoneOf(record) ?? zone
     const out: Row = {}
-    for (const [key, inner] of Object.entries(value as Row)) out[key] = resolve(inner, now, origin)
+    for (const [key, item] of Object.entries(record)) out[key] = resolve(item, now, origin, zoneOf, inner)
     return out
   }
   return value
+}
+
+// Transactions describe themselves in plain text, as the service's do.
+export const FUNDS_ADDED_TEXT = 'Funds added'
+export const MESSAGE_CHARGE_TEXT = 'Message charge'
+
+/** "Standard Kelvo plan for Marcus Bell": a Kelvo purchase as the transaction list names it. */
+export function kelvoPlanText(db: Db, planName: unknown, inmateId: unknown): string {
+  const plan = typeof planName === 'string' && planName !== '' ? englishText(planName) : 'Kelvo'
+  const inmate = byUuid(db, 'inmates', inmateId)
+  const name = inmate ? [inmate.first_name, inmate.last_name].filter((part) => typeof part === 'string' && part !== '').join(' ') : ''
+  return `${plan} Kelvo plan${name ? ` for ${name}` : ''}`
 }
 
 export function facilityZone(db: Db, facilityId: unknown): string {
@@ -57,8 +78,12 @@ export function ensurePrepared(ctx: ServiceContext): void {
   prepared.add(ctx.db)
   const now = ctx.now()
   const origin = `http://localhost:${ctx.config.apiPort}`
+  const zoneOf = (record: Row): string | null => {
+    if (typeof record.facility_id === 'string') return facilityZone(ctx.db, record.facility_id)
+    return typeof record.timezone === 'string' && typeof record.uuid === 'string' && byUuid(ctx.db, 'facilities', record.uuid) ? record.timezone : null
+  }
   for (const [name, rows] of Object.entries(ctx.db.tables)) {
-    ctx.db.tables[name] = rows.map((row) => resolve(row, now, origin) as Row)
+    ctx.db.tables[name] = rows.map((row) => resolve(row, now, origin, zoneOf, null) as Row)
   }
   // Older visit history is kept in its own fixture and joins the requests here.
   table(ctx.db, 'visit_requests').push(...table(ctx.db, 'visit_history').splice(0))

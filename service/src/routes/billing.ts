@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
 import { fail, ok } from '../envelope'
 import { currentUser, requireUser } from '../auth'
-import { billingAccountView, INMATE_TYPE, messageView, USER_TYPE } from '../records'
+import { billingAccountView, FUNDS_ADDED_TEXT, INMATE_TYPE, kelvoPlanText, MESSAGE_CHARGE_TEXT, messageView, USER_TYPE } from '../records'
 import { bodyOf, centsToNumber, fromCents, invalid, newId, notFound, num, required, str, toCents, utcText } from '../util'
 
 // Billing accounts, balances, fees, card payments, message rates and transactions. Money is in cents.
@@ -270,7 +270,7 @@ export function registerBilling(app: Express, ctx: ServiceContext): void {
     }
     account.billing_account_balance = fromCents(toCents(account.billing_account_balance) + cents)
     account.card_last_four_digits = digits(body.cardNumber).slice(-4)
-    addTransaction(ctx, account, cents, 'CustomerPayment', { description: 'funds_added' })
+    addTransaction(ctx, account, cents, 'CustomerPayment', { description: FUNDS_ADDED_TEXT })
     res.json(ok(billingAccountView(ctx.db, account.uuid), { message: 'funds_added' }))
   })
 
@@ -290,7 +290,7 @@ export function registerBilling(app: Express, ctx: ServiceContext): void {
     const request = body.kelvos_request_id ? byUuid(ctx.db, 'kelvo_requests', body.kelvos_request_id) : undefined
     if (request) request.status = 'accepted'
     const account = accountOf(ctx, user)
-    if (account) addTransaction(ctx, account, -cents, 'CustomerCharge', { items: [{ description: str(body.kelvos_plan_name) || 'kelvo_plan' }] })
+    if (account) addTransaction(ctx, account, -cents, 'CustomerCharge', { items: [{ description: kelvoPlanText(ctx.db, body.kelvos_plan_name, body.inmate_id) }] })
     res.json(ok(account ? billingAccountView(ctx.db, account.uuid) : null, { message: 'kelvos_purchased' }))
   })
 
@@ -341,7 +341,7 @@ export function registerBilling(app: Express, ctx: ServiceContext): void {
     rate.approvable_id = user.uuid
     message.dispatched = true
     message.charge = { amount: centsToNumber(cents), billing_account: { billable_type: USER_TYPE } }
-    addTransaction(ctx, account, -cents, 'CustomerCharge', { items: [{ description: 'message_charge' }], type: { code: 'balance', name: 'Balance' } })
+    addTransaction(ctx, account, -cents, 'CustomerCharge', { items: [{ description: MESSAGE_CHARGE_TEXT }], type: { code: 'balance', name: 'Balance' } })
     res.json(ok({ ...rate, declinable_type: rate.declinable_type ?? null, message: messageView(ctx.db, message) }))
   })
 

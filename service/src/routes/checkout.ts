@@ -2,6 +2,7 @@ import type { Express, Request, Response } from 'express'
 import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
 import { currentUser, requireUser } from '../auth'
+import { FUNDS_ADDED_TEXT, kelvoPlanText } from '../records'
 import { bodyOf, fromCents, newId, num, str, toCents, utcText } from '../util'
 
 // The hosted checkout of the stand-in: the service creates a session and answers with the
@@ -52,7 +53,7 @@ function settle(ctx: ServiceContext, session: Row): void {
       amount: -cents / 100,
       balance: Number(account.billing_account_balance),
       model_type: 'App\\Models\\Accounts\\CustomerCharge',
-      model: { items: [{ description: str(session.kelvos_plan_name) || 'kelvo_plan' }], reason: null, description: null, status_success: true, status_text: 'completed', type: { code: 'SAPY', name: 'Apple Pay' } },
+      model: { items: [{ description: kelvoPlanText(ctx.db, session.kelvos_plan_name, session.inmate_id) }], reason: null, description: null, status_success: true, status_text: 'completed', type: { code: 'SAPY', name: 'Apple Pay' } },
     })
     return
   }
@@ -67,7 +68,7 @@ function settle(ctx: ServiceContext, session: Row): void {
     amount: cents / 100,
     balance: Number(account.billing_account_balance),
     model_type: 'App\\Models\\Accounts\\CustomerPayment',
-    model: { items: [], reason: null, description: 'funds_added', status_success: true, status_text: 'completed', type: { code: 'SGPY', name: 'Google Pay' } },
+    model: { items: [], reason: null, description: FUNDS_ADDED_TEXT, status_success: true, status_text: 'completed', type: { code: 'SGPY', name: 'Google Pay' } },
   })
 }
 
@@ -105,6 +106,7 @@ export function registerCheckout(app: Express, ctx: ServiceContext): void {
       product_name: str(body.product_name),
       is_for_kelvos: body.is_for_kelvos === true,
       kelvos_plan_name: body.kelvos_plan_name ?? null,
+      inmate_id: body.inmate_id ?? null,
       success_url: body.success_url,
       cancel_url: body.cancel_url,
       status: 'open',

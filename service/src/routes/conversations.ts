@@ -4,9 +4,9 @@ import { byUuid, table, type Row } from '../db'
 import { fail, ok, page } from '../envelope'
 import { currentUser, ownRow, requireUser } from '../auth'
 import { EMPTY_MESSAGE } from '../messaging'
-import { conversationView, messageView, USER_TYPE } from '../records'
+import { conversationView, facilityZone, messageView, USER_TYPE } from '../records'
 import { audioTypeOf, isImageDataUrl, storeImage, storeMedia } from '../uploads'
-import { bodyOf, filesOf, flag, invalid, multipart, newId, notFound, num, required, str, toCents, centsToNumber, utcText } from '../util'
+import { bodyOf, filesOf, flag, invalid, multipart, newId, notFound, num, required, str, toCents, centsToNumber, utcText, zoneInstant } from '../util'
 
 // Conversations, messages and attachments, Kelvo requests, and the gif/emoji/plan catalogues.
 const ATTACHMENT_FIELDS: Record<string, { field: string; kind: string }> = {
@@ -23,9 +23,12 @@ function lockdownBlocks(ctx: ServiceContext, facilityId: unknown, application: s
   const facility = byUuid(ctx.db, 'facilities', facilityId)
   const list = ((facility?.lockdowns as Row | undefined)?.data ?? []) as Row[]
   const now = ctx.now()
+  // Lockdown windows are the facility's wall-clock times.
+  const zone = facilityZone(ctx.db, facilityId)
+  const instant = (text: string) => zoneInstant(text.slice(0, 10), text.slice(11, 16), zone) + Number(text.slice(17, 19) || 0) * 1000
   return list.some((l) => {
-    const start = Date.parse(`${str(l.start_date).replace(' ', 'T')}Z`)
-    const end = l.end_date ? Date.parse(`${str(l.end_date).replace(' ', 'T')}Z`) : Number.POSITIVE_INFINITY
+    const start = instant(str(l.start_date))
+    const end = l.end_date ? instant(str(l.end_date)) : Number.POSITIVE_INFINITY
     const apps = ((l.applications as Row | undefined)?.data ?? []) as Row[]
     return start <= now && now < end && apps.some((a) => a.name === application)
   })
@@ -133,7 +136,12 @@ export function registerConversations(app: Express, ctx: ServiceContext): void {
     }
     const facility = byUuid(ctx.db, 'facilities', conversation.facility_id)
     const free = Boolean(facility?.allow_free_messaging || conversation.has_free_messaging)
-    const costField = attachmentKey === 'video_attachment' ? 'cost_per_video_message' : attachmentKey ? 'cost_per_attachment' : 'cost_per_message'
+    // Each kind costs what the conversation's cost dialog shows; a gif is a text naming a .gif file.
+    const costField =
+      attachmentKey === 'video_attachment' ? 'cost_per_video_message'
+        : attachmentKey === 'audio_attachment' ? 'cost_per_audio_message'
+          : attachmentKey ? 'cost_per_attachment'
+            : str(body.message_draft).includes('.gif') ? 'cost_per_giphy' : 'cost_per_message'
     const cents = free ? 0 : toCents(facility?.[costField] ?? 0)
     const message: Row = {
       ...EMPTY_MESSAGE,

@@ -1,5 +1,6 @@
 import type { Express } from 'express'
 import type { ServiceContext } from '../context'
+import { table, type Row } from '../db'
 import { buildSamplePdf } from '../samplePdf'
 
 // Stored documents, read by the PDF views outside the /api/ prefix.
@@ -71,7 +72,28 @@ const documents = new Map<string, () => Buffer>([
 
 const cache = new Map<string, Buffer>()
 
-export function registerDocuments(app: Express, _ctx: ServiceContext): void {
+// The picture behind an encrypted message's file: a drawing labelled with the file's name.
+function encryptedPicture(name: string): string {
+  const label = name.replace(/\.[a-z0-9]+$/i, '').replace(/[^a-z0-9 -]/gi, ' ').slice(0, 24)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320"><rect width="480" height="320" fill="#0F766E"/><text x="240" y="168" font-family="sans-serif" font-size="24" fill="#fff" text-anchor="middle">${label}</text></svg>`
+}
+
+export function registerDocuments(app: Express, ctx: ServiceContext): void {
+  // Pictures of encrypted (attorney) messages are served by their file id; only ids of stored
+  // encrypted messages are known.
+  app.get('/document/encrypted/:id/download', (req, res) => {
+    const file = table(ctx.db, 'messages')
+      .filter((message) => message.is_encrypted === true)
+      .map((message) => message.attachment as Row | null | undefined)
+      .find((attachment) => attachment && String(attachment.id) === req.params.id)
+    if (!file) {
+      res.status(404).type('text/plain').send('Not found')
+      return
+    }
+    res.status(200).setHeader('Cache-Control', 'no-store')
+    res.type('image/svg+xml').send(encryptedPicture(typeof file.file_name === 'string' ? file.file_name : 'file'))
+  })
+
   app.get('/document/:id', (req, res) => {
     const make = documents.get(req.params.id)
     if (!make) {

@@ -1,9 +1,9 @@
 import type { Express } from 'express'
 import type { ServiceContext } from '../context'
-import { byUuid, table } from '../db'
+import { byUuid, table, type Row } from '../db'
 import { fail, ok } from '../envelope'
 import { currentUser, requireUser } from '../auth'
-import { billingAccountView, inmateView } from '../records'
+import { billingAccountView, inmateView, kelvoPlanText } from '../records'
 import { bodyOf, centsToNumber, fromCents, invalid, notFound, num, str, toCents, utcText } from '../util'
 
 // Premium-media credit: the inmates a user lately bought credit for, whether an inmate may
@@ -63,7 +63,17 @@ export function registerPremiumMedia(app: Express, ctx: ServiceContext): void {
     if (!plan || !inmate) return invalid(res, errors)
     const account = user.billing_account_id ? byUuid(ctx.db, 'billing_accounts', user.billing_account_id) : undefined
     if (!account) return notFound(res, 'account_not_found')
-    const price = toCents(plan.price)
+    // A purchase answering an inmate's request pays the plan as the request quoted it, not the
+    // plan's price of today; only a pending request of the user's own conversation counts.
+    const request = body.kelvos_request_id ? byUuid(ctx.db, 'kelvo_requests', body.kelvos_request_id) : undefined
+    if (body.kelvos_request_id) {
+      const conversation = request ? byUuid(ctx.db, 'conversations', request.conversation_id) : undefined
+      const quoted = (request?.plan ?? null) as Row | null
+      if (!request || conversation?.user_id !== user.uuid) return invalid(res, { kelvos_request_id: 'kelvos_request_not_found' })
+      if (request.status !== 'pending') return invalid(res, { kelvos_request_id: 'kelvos_request_already_answered' })
+      if (quoted?.name !== plan.name || request.inmate_id !== inmate.uuid) return invalid(res, { plan: 'plan_does_not_match_request' })
+    }
+    const price = toCents(request ? (request.plan as Row).price : plan.price)
     const total = price + Math.round(price * TAX_RATE)
     const balance = toCents(account.billing_account_balance)
     if (balance < total) {
@@ -79,10 +89,9 @@ export function registerPremiumMedia(app: Express, ctx: ServiceContext): void {
       amount: -centsToNumber(total),
       balance: Number(account.billing_account_balance),
       model_type: 'App\\Models\\Accounts\\CustomerCharge',
-      model: { items: [{ description: str(plan.name) }], reason: null, description: null, status_success: true, status_text: 'completed', type: { code: 'BAL', name: 'Balance' } },
+      model: { items: [{ description: kelvoPlanText(ctx.db, plan.name, inmate.uuid) }], reason: null, description: null, status_success: true, status_text: 'completed', type: { code: 'BAL', name: 'Balance' } },
     })
     table(ctx.db, 'premium_purchases').push({ user_id: user.uuid, inmate_id: inmate.uuid, facility_id: req.params.facility, created_at: utcText(ctx.now()) })
-    const request = body.kelvos_request_id ? byUuid(ctx.db, 'kelvo_requests', body.kelvos_request_id) : undefined
     if (request) request.status = 'accepted'
     res.json(ok({ credits: plan.kelvos, billing_account: billingAccountView(ctx.db, account.uuid) }, { message: 'kelvos_purchased' }))
   })

@@ -167,7 +167,8 @@ export function registerVisitRequests(app: Express, ctx: ServiceContext): void {
       status: 'waiting',
       off_site: true,
       visit_request_id: row.uuid,
-      arraignment: { recorded: !settings?.do_not_record },
+      // Only an arraignment's visit carries one; a plain remote visit has none.
+      arraignment: row.is_arraignment === true ? { recorded: !settings?.do_not_record } : null,
       visit_request: { uuid: row.uuid, facility_id: row.facility_id, off_site: true, disable_video_settings: false, facility: { uuid: facility?.uuid, name: facility?.name } },
       user: { uuid: user.uuid, first_name: user.first_name, settings: { data: Array.isArray(user.settings) ? user.settings : [] } },
       inmate: (() => {

@@ -11,6 +11,11 @@ export { SignallingServer } from './server'
 
 const HARNESS_PAGE = fileURLToPath(new URL('../../harness/inmate.html', import.meta.url))
 
+const WAITING_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="UTF-8" /><meta http-equiv="refresh" content="3" /><title>Answering station</title></head>
+<body><p id="status">No visit has been joined yet: join a visit in the app; this page answers it.</p></body></html>
+`
+
 function visitTokenKnown(ctx: ServiceContext, token: string): boolean {
   return table(ctx.db, 'visits').some((visit) => visit.token === token)
 }
@@ -55,7 +60,7 @@ function controlRoutes(server: SignallingServer) {
   }
 }
 
-/** Starts the signalling server beside the API; test mode adds its controls and the answering page. */
+/** Starts the signalling server beside the API and serves the answering station page; test mode adds its controls. */
 export async function startSignalling(instance: ServiceInstance): Promise<SignallingServer> {
   const { ctx } = instance
   const server = new SignallingServer({
@@ -64,13 +69,16 @@ export async function startSignalling(instance: ServiceInstance): Promise<Signal
   })
   await server.listen()
   instance.onReset.push(() => server.reset())
-  if (ctx.config.testMode) {
-    instance.extendControl.push(controlRoutes(server))
-    const page = readFileSync(HARNESS_PAGE, 'utf8').replace('%SIGNALLING_PORT%', String(ctx.config.signallingPort))
-    instance.app.get('/__harness/inmate.html', (_req, res) => {
-      res.setHeader('Cache-Control', 'no-store')
-      res.type('text/html').send(page)
-    })
-  }
+  if (ctx.config.testMode) instance.extendControl.push(controlRoutes(server))
+  // The answering station is the other side of a demo visit, so it is served in every mode.
+  // Opened without a token it answers the visit joined last, once there is one.
+  const page = readFileSync(HARNESS_PAGE, 'utf8').replace('%SIGNALLING_PORT%', String(ctx.config.signallingPort))
+  instance.app.get('/__harness/inmate.html', (req, res) => {
+    res.setHeader('Cache-Control', 'no-store')
+    if (typeof req.query.token === 'string' && req.query.token !== '') return void res.type('text/html').send(page)
+    const latest = table(ctx.db, 'visits').at(-1)
+    if (typeof latest?.token === 'string') return void res.redirect(302, `/__harness/inmate.html?token=${encodeURIComponent(latest.token)}`)
+    res.type('text/html').send(WAITING_PAGE)
+  })
   return server
 }
