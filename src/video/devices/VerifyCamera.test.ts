@@ -4,7 +4,7 @@ import VerifyCamera, { keptSelection } from './VerifyCamera.vue'
 import { CAMERA_TEST_METER, MICROPHONE_METER, litBars } from './levelMeter'
 import { FakeAudioContext, allTracksStopped, installFakeMedia, type FakeMedia } from './__testing__/fakeMedia'
 
-vi.mock('@/core/router', () => ({ pushWithParams: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/core/router/navParams', () => ({ pushWithParams: vi.fn(() => Promise.resolve()) }))
 import { pushWithParams } from '@/core/router/navParams'
 
 const phone = vi.hoisted(() => ({ isPhone: false, camera: true, audio: true, settings: 0 }))

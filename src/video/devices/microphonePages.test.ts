@@ -7,7 +7,7 @@ import VideoAudioTest from './VideoAudioTest.vue'
 import { VERIFICATION_REDIRECT_KEY, readStoredRoute } from './storedRoute'
 import { FakeAudioContext, allTracksStopped, installFakeMedia, type FakeMedia } from './__testing__/fakeMedia'
 
-vi.mock('@/core/router', () => ({ pushWithParams: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/core/router/navParams', () => ({ pushWithParams: vi.fn(() => Promise.resolve()) }))
 import { pushWithParams } from '@/core/router/navParams'
 
 let media: FakeMedia
