@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_CARD_WIDGET_SCRIPT_URL?: string
   readonly VITE_CHECKOUT_RETURN_BASE?: string
   readonly VITE_CHECKOUT_PLAIN_ORIGINS?: string
+  readonly VITE_KIOSK_IDLE_MINUTES?: string
 }
 
 interface ImportMeta {
