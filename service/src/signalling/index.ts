@@ -6,6 +6,7 @@ import type { ServiceContext } from '../context'
 import { table } from '../db'
 import { SignallingServer } from './server'
 import type { Script } from './session'
+import { sendPage, type PagePolicy } from '../pagePolicy'
 
 export { SignallingServer } from './server'
 
@@ -55,22 +56,35 @@ function controlRoutes(server: SignallingServer) {
   }
 }
 
+/** The answering station page, with the socket address and the station's credential filled in. */
+export function stationPage(server: SignallingServer, signallingPort: number): string {
+  return readFileSync(HARNESS_PAGE, 'utf8').replaceAll('%SIGNALLING_PORT%', String(signallingPort)).replaceAll('%STATION_KEY%', server.stationKey)
+}
+
+/** The station page reaches the signalling server only, and uses the camera and microphone. */
+export function stationPolicy(signallingPort: number): PagePolicy {
+  return {
+    sources: { 'connect-src': [`ws://localhost:${signallingPort}`, `ws://127.0.0.1:${signallingPort}`], 'media-src': ['mediastream:'] },
+    permissions: 'camera=(self), microphone=(self), display-capture=()',
+  }
+}
+
 /** Starts the signalling server beside the API; test mode adds its controls and the answering page. */
 export async function startSignalling(instance: ServiceInstance): Promise<SignallingServer> {
   const { ctx } = instance
+  const port = ctx.config.apiPort
   const server = new SignallingServer({
     port: ctx.config.signallingPort,
     knowsToken: (token) => visitTokenKnown(ctx, token),
+    // The station page is served by the API, under any loopback name.
+    stationOrigins: ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${port}`),
   })
   await server.listen()
   instance.onReset.push(() => server.reset())
   if (ctx.config.testMode) {
     instance.extendControl.push(controlRoutes(server))
-    const page = readFileSync(HARNESS_PAGE, 'utf8').replace('%SIGNALLING_PORT%', String(ctx.config.signallingPort))
-    instance.app.get('/__harness/inmate.html', (_req, res) => {
-      res.setHeader('Cache-Control', 'no-store')
-      res.type('text/html').send(page)
-    })
+    const page = stationPage(server, ctx.config.signallingPort)
+    instance.app.get('/__harness/inmate.html', (_req, res) => sendPage(res, page, stationPolicy(ctx.config.signallingPort)))
   }
   return server
 }
