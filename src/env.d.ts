@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_CHECKOUT_RETURN_BASE?: string
   readonly VITE_CHECKOUT_PLAIN_ORIGINS?: string
   readonly VITE_KIOSK_IDLE_MINUTES?: string
+  readonly VITE_MEDIA_ORIGINS?: string
 }
 
 interface ImportMeta {
