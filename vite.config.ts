@@ -25,35 +25,58 @@ function scriptAddress(url: string): string | null {
 // The reCAPTCHA script with explicit rendering; the end-to-end build has its fake in the bundle.
 const RECAPTCHA_SCRIPT = '<script src="https://www.google.com/recaptcha/api.js?render=explicit" async defer></script>'
 
-// The content-security policy lists the API and real-time origins from the build settings:
-// scripts only from the own origin and the named services, no 'unsafe-inline' or 'unsafe-eval'.
-// The page carries it in a <meta> tag; a host sends it as a header too, with `frame-ancestors`
-// (which a <meta> tag cannot carry) and the headers below.
+// What the captcha needs: its loader by its exact address, the release scripts it loads (their
+// path names a version), and its frames. The video player of required readings is a frame.
+const CAPTCHA_SCRIPTS = ['https://www.google.com/recaptcha/api.js', 'https://www.gstatic.com/recaptcha/releases/']
+const CAPTCHA_FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/']
+const CAPTCHA_CONNECT = ['https://www.google.com/recaptcha/']
+const VIDEO_PLAYER_FRAMES = ['https://www.youtube.com/embed/']
+
+/** Origins of a blank-separated setting; anything that is not an http(s) origin is left out. */
+function originsOf(setting: string | undefined): string[] {
+  return (setting || '')
+    .split(/\s+/)
+    .map((entry) => originOf(entry))
+    .filter((origin): origin is string => origin !== null && /^https?:\/\//.test(origin))
+}
+
+const joined = (...parts: Array<string | readonly string[] | null | undefined>): string =>
+  [...new Set(parts.flat().filter((part): part is string => typeof part === 'string' && part !== ''))].join(' ')
+
+// The content-security policy names every origin the page may reach, from the build settings:
+// the API, the channel, signalling and face servers, the captcha and the card widget; no scheme
+// wildcards, scripts only from the own origin and exact addresses, no 'unsafe-inline' or
+// 'unsafe-eval'. The page carries it in a <meta> tag; a host sends it as a header too, with
+// `frame-ancestors` (which a <meta> tag cannot carry) and the headers below.
 export function contentPolicy(mode: string): { meta: string; header: string } {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  const api = (env.VITE_API_ORIGIN || 'http://localhost:8000').replace(/\/+$/, '')
+  const api = originOf((env.VITE_API_ORIGIN || 'http://localhost:8000').replace(/\/+$/, '')) ?? 'http://localhost:8000'
   const rtTls = (env.VITE_REALTIME_TLS || 'false') === 'true'
   const rt = `${rtTls ? 'wss' : 'ws'}://${env.VITE_REALTIME_HOST || 'localhost'}:${env.VITE_REALTIME_PORT || '6002'}`
   const signalling = new URL(env.VITE_SIGNALLING_URL || 'ws://localhost:4445/vvServer').origin.replace(/^http/, 'ws')
   // The face-detection service's protocol starts over HTTP and moves to a websocket: both forms.
   const face = new URL((env.VITE_FACE_DETECTION_URL || 'ws://localhost:4446').replace(/^ws/, 'http')).origin
-  const faceOrigins = `${face} ${face.replace(/^http/, 'ws')}`
-  const frames = (env.VITE_FRAME_ORIGINS || '').split(/\s+/).filter(Boolean).join(' ')
+  const faceOrigins = [face, face.replace(/^http/, 'ws')]
+  const frames = originsOf(env.VITE_FRAME_ORIGINS)
+  // Outside hosts of pictures and media (the service's file storage, the gif service), when there are any.
+  const media = originsOf(env.VITE_MEDIA_ORIGINS)
   // The card-verification widget's script is allowed by its exact address (a setting), not its whole
   // host; the default is the billing screens' own (src/core/billingConfig.ts), served by the stand-in.
-  const cardWidget = scriptAddress(env.VITE_CARD_WIDGET_SCRIPT_URL || `${api}/assurancecard/${'5e'.repeat(32)}/cardJs`) ?? ''
-  const scriptHosts = `https://www.google.com https://www.gstatic.com https://js.stripe.com https://www.youtube.com https://s.ytimg.com ${cardWidget}`
+  const cardWidgetUrl = env.VITE_CARD_WIDGET_SCRIPT_URL || `${api}/assurancecard/${'5e'.repeat(32)}/cardJs`
+  const cardWidget = scriptAddress(cardWidgetUrl)
+  const cardWidgetOrigin = originOf(cardWidgetUrl)
   const policy = [
     "default-src 'self'",
     "base-uri 'self'",
     "object-src 'none'",
-    `script-src 'self' ${scriptHosts}`,
+    "form-action 'self'",
+    `script-src ${joined("'self'", CAPTCHA_SCRIPTS, cardWidget)}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:" + (api.startsWith('http:') ? ` ${api}` : ''),
-    "font-src 'self' data: https:",
-    `connect-src 'self' https: wss: blob: ${api} ${rt} ${signalling} ${faceOrigins}`,
-    `frame-src https://www.google.com https://js.stripe.com https://www.youtube.com https://www.youtube-nocookie.com ${api} ${frames}`.trim(),
-    `media-src 'self' data: blob: https:` + (api.startsWith('http:') ? ` ${api}` : ''),
+    `img-src ${joined("'self'", 'data:', 'blob:', api, cardWidgetOrigin, media)}`,
+    "font-src 'self' data:",
+    `connect-src ${joined("'self'", 'blob:', api, rt, signalling, faceOrigins, CAPTCHA_CONNECT, cardWidgetOrigin)}`,
+    `frame-src ${joined(CAPTCHA_FRAMES, VIDEO_PLAYER_FRAMES, api, frames)}`,
+    `media-src ${joined("'self'", 'data:', 'blob:', api, media)}`,
     "worker-src 'self' blob:",
   ]
   return { meta: policy.join('; '), header: [...policy, "frame-ancestors 'none'"].join('; ') }
@@ -65,6 +88,8 @@ export function securityHeaders(mode: string): Record<string, string> {
     'Content-Security-Policy': contentPolicy(mode).header,
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
+    // The camera, the microphone and screen sharing for this page only, never for a frame in it.
+    'Permissions-Policy': 'camera=(self), microphone=(self), display-capture=(self)',
   }
 }
 

@@ -63,11 +63,12 @@ test.describe('add funds by card', () => {
     const charges = await service.log(`${BILLING}/${user.token}/billing/add-balance`)
     expect(charges).toHaveLength(1)
     expect(charges[0].body).toMatchObject({
-      cardNumber: '4242424242424242',
+      // The stand-in's log keeps the last four digits of the card and nothing of its code.
+      cardNumber: '************4242',
       expiry: '12/2030',
       month: '12',
       year: '2030',
-      cvv: '123',
+      cvv: '[redacted]',
       zip_code: '78701',
       facility_id: TX,
       amount: 25,

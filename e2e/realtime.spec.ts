@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { push, session, signInAndListen, state, subscriptions, withStore } from './realtime'
@@ -208,7 +209,8 @@ test('presence: online members, switching facility, and a refused subscription',
   await withStore(page, `store.commit('auth/Set token', 'not-a-session'); await store.dispatch('onlineStatus/joinOnlineChannel', 'fac-c')`)
   await expect.poll(() => state(page, 'store.state.onlineStatus')).toMatchObject({ facilityId: 'fac-c', isConnected: false })
   const refused = (await service.log('/scheduling/broadcasting/auth')).at(-1)
-  expect(refused?.headers.authorization).toBe('Bearer not-a-session')
+  // The log shows a bearer token by its fingerprint only.
+  expect(refused?.headers.authorization).toBe(`Bearer redacted:${createHash('sha256').update('not-a-session').digest('hex').slice(0, 12)}`)
   const fresh = await session(service, USER)
   await withStore(page, `store.commit('auth/Set token', arg); await store.dispatch('onlineStatus/joinOnlineChannel', 'fac-b')`, fresh)
   await expect.poll(() => online('inm-b')).toBe(true)

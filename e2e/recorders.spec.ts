@@ -65,7 +65,8 @@ test.describe('voice notes', () => {
     const [upload] = await uploads(service)
     const body = upload.body as Record<string, unknown>
     expect(body).toMatchObject({ type: 'audio-attachment', conversation_id: FACE_ON })
-    expect(String(body.audio_attachment)).toMatch(/^[A-Za-z0-9+/]{100,}={0,2}$/)
+    // The stand-in's log keeps the start of a long body only.
+    expect(String(body.audio_attachment)).toMatch(/^[A-Za-z0-9+/]{100,}/)
     // the sent note plays from the stand-in with its length
     const player = page.locator('[data-sent] [data-test="audio-player"]')
     await expect(player.locator('[data-test="audio-duration"]')).toHaveText(/^0:0[2-3]$/)

@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_CARD_WIDGET_SCRIPT_URL?: string
   readonly VITE_CHECKOUT_RETURN_BASE?: string
   readonly VITE_CHECKOUT_PLAIN_ORIGINS?: string
+  readonly VITE_KIOSK_IDLE_MINUTES?: string
+  readonly VITE_MEDIA_ORIGINS?: string
 }
 
 interface ImportMeta {

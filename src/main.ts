@@ -8,7 +8,7 @@ import { createAppRouter } from './core/router'
 import { nativeShell } from './core/native'
 import { config } from './core/config'
 import { installChatScroll, installDate, installInputState, installNotifications } from './core/appServices'
-import { watchIdle } from './core/idle'
+import { idleMinutesFor, watchIdle } from './core/idle'
 import { loggable } from './core/errors'
 import { installRecaptchaFake, installRouterHook, installTestHooks } from './core/e2e/hooks'
 import { connectSeams } from './core/seams'
@@ -43,7 +43,10 @@ const app = createApp(AppScheduling)
 installInputState(app)
 // 9. The idle watcher and the chat-scroll directive, then $date.
 let root: { onIdle?: () => void } | null = null
-watchIdle(config.idleMinutes, () => root?.onIdle?.())
+watchIdle(
+  () => idleMinutesFor(window.location.search, { minutes: config.idleMinutes, kioskMinutes: config.kioskIdleMinutes }),
+  () => root?.onIdle?.(),
+)
 installChatScroll(app)
 installDate(app)
 // 10. Toasts and dialogs.

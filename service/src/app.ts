@@ -1,13 +1,15 @@
 import express, { type Express, type NextFunction, type Request, type Response } from 'express'
 import compression from 'compression'
 import type { Server } from 'node:http'
-import { ControlState, controlMiddleware, controlRouter } from './control'
+import { ControlState, controlGate, controlMiddleware, controlRouter } from './control'
 import type { ServiceConfig, ServiceContext } from './context'
 import { seed } from './db'
 import { registerRoutes } from './routes'
 import { fail } from './envelope'
 import { contactControlRoutes } from './contactRequests'
 import { contactEventRoutes } from './contactEvents'
+
+const BROADCASTING_AUTH_PATHS = ['/broadcasting/auth', '/scheduling/broadcasting/auth']
 
 export interface ServiceInstance {
   app: Express
@@ -48,9 +50,22 @@ export function createService(config: ServiceConfig): ServiceInstance {
     next()
   })
   app.use(express.json({ limit: '25mb' }))
-  app.use(express.urlencoded({ extended: true }))
+  // Only the channel client's subscription signing is form-encoded (and carries a bearer header).
+  // Anywhere else a form-encoded or plain-text body is what a page of another site can post
+  // without asking: it is refused instead of read.
+  app.use(BROADCASTING_AUTH_PATHS, express.urlencoded({ extended: false }))
+  app.use((req, res, next) => {
+    if (BROADCASTING_AUTH_PATHS.includes(req.path) || req.path.startsWith('/__control')) return next()
+    if (req.is(['application/x-www-form-urlencoded', 'text/plain'])) {
+      res.status(415).json(fail('malformed_request'))
+      return
+    }
+    next()
+  })
 
   if (config.testMode) {
+    const ownOrigins = ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${config.apiPort}`)
+    app.use('/__control', controlGate(() => ownOrigins))
     app.use(
       '/__control',
       controlRouter(control, {

@@ -1,6 +1,8 @@
 import type { Request, Response, NextFunction, Router } from 'express'
 import express from 'express'
+import { createHash } from 'node:crypto'
 import type { Injection, LoggedRequest } from './controlTypes'
+import { boundedCopy, pushBounded } from './bounded'
 
 // Test control: request log and injected answers or faults, per path.
 export type { Injection, LoggedRequest } from './controlTypes'
@@ -30,6 +32,49 @@ export class ControlState {
   }
 }
 
+// The log is served to anyone who can reach the control API: it never holds a card number, a CVV
+// or a credential. A bearer token is shown by a fingerprint only, so tests can still tell tokens apart.
+const CARD_NUMBER = /^(card_?number|cc_?number|pan)$/i
+const CARD_CODE = /^(cvv2?|cvc|card_?cvv|security_?code)$/i
+const SECRET_HEADERS = new Set(['cookie', 'proxy-authorization', 'x-xsrf-token'])
+
+/** What the log shows of a bearer token: "redacted:" and the first 12 hex digits of its SHA-256. */
+export function tokenFingerprint(token: string): string {
+  return `redacted:${createHash('sha256').update(token).digest('hex').slice(0, 12)}`
+}
+
+function redactedHeaders(headers: Request['headers']): LoggedRequest['headers'] {
+  const out: LoggedRequest['headers'] = {}
+  for (const [name, value] of Object.entries(headers)) {
+    if (name === 'authorization' && typeof value === 'string') {
+      const bearer = /^Bearer\s+(.+)$/i.exec(value)
+      out[name] = bearer ? `Bearer ${tokenFingerprint(bearer[1])}` : '[redacted]'
+    } else if (SECRET_HEADERS.has(name)) out[name] = '[redacted]'
+    else out[name] = value
+  }
+  return out
+}
+
+/** A card number keeps its last four digits (and its length); a card code nothing. */
+export function redactedBody(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object' || depth > 8) return value
+  if (Array.isArray(value)) return value.map((item) => redactedBody(item, depth + 1))
+  const out: Record<string, unknown> = {}
+  for (const [key, item] of Object.entries(value)) {
+    if (CARD_NUMBER.test(key) && (typeof item === 'string' || typeof item === 'number')) {
+      const digits = String(item)
+      out[key] = '*'.repeat(Math.max(0, digits.length - 4)) + digits.slice(-4)
+    } else if (CARD_CODE.test(key) && item !== undefined && item !== null && item !== '') out[key] = '[redacted]'
+    else out[key] = redactedBody(item, depth + 1)
+  }
+  return out
+}
+
+/** The logged form of a body: redacted, and cut to a bounded size. */
+export function loggedBody(body: unknown): unknown {
+  return boundedCopy(redactedBody(body))
+}
+
 /** Logs every API request and applies the next matching injection. */
 export function controlMiddleware(control: ControlState) {
   return (req: Request, res: Response, next: NextFunction): void => {
@@ -39,11 +84,10 @@ export function controlMiddleware(control: ControlState) {
       method: req.method,
       path: req.path,
       query: { ...(req.query as Record<string, unknown>) },
-      headers: { ...req.headers },
-      body: req.body,
+      headers: redactedHeaders(req.headers),
+      body: loggedBody(req.body),
     }
-    control.log.push(entry)
-    if (control.log.length > REQUEST_LOG_LIMIT) control.log.splice(0, control.log.length - REQUEST_LOG_LIMIT)
+    pushBounded(control.log, entry, REQUEST_LOG_LIMIT)
     // A body parsed later by its route (multipart forms) replaces the logged one.
     res.locals.logEntry = entry
     const inj = control.take(req.method, req.path)
@@ -67,6 +111,26 @@ export interface ControlHooks {
   reset(): void
   /** Extra control routes (channel events, signalling) register here. */
   extend?(router: Router): void
+}
+
+/**
+ * The control API is driven by the tests' own requests only: a page of another origin (whose
+ * browser names it in `Origin`) is refused, and every body must be JSON, which no form can send.
+ */
+export function controlGate(ownOrigins: () => readonly string[]) {
+  return (req: Request, res: Response, next: NextFunction): void => {
+    const origin = req.headers.origin
+    if (origin !== undefined && !ownOrigins().includes(origin)) {
+      res.status(403).json({ ok: false, error: 'cross_origin_control' })
+      return
+    }
+    const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined
+    if ((hasBody || req.headers['content-type'] !== undefined) && !req.is('application/json')) {
+      res.status(415).json({ ok: false, error: 'json_only' })
+      return
+    }
+    next()
+  }
 }
 
 export function controlRouter(control: ControlState, hooks: ControlHooks): Router {

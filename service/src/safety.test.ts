@@ -80,3 +80,78 @@ describe('control API', () => {
     expect(log.at(-1)?.path).toBe('/health')
   })
 })
+
+describe('what a page of another site can do', () => {
+  const json = { 'Content-Type': 'application/json' }
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded' }
+
+  it.each([
+    ['a form post', { ...form, Origin: 'http://evil.example' }, 'path=%2Fapi%2Fcontext&status=500', 403],
+    ['a plain-text post', { 'Content-Type': 'text/plain', Origin: 'null' }, '{"path":"/api/context","status":500}', 403],
+    ['a form-encoded body without an origin', form, 'path=%2Fapi%2Fcontext&status=500', 415],
+    ['JSON from another origin', { ...json, Origin: 'http://localhost:5173' }, '{"path":"/api/context","status":500}', 403],
+  ])('cannot drive the control API with %s', async (_case, headers, body, status) => {
+    test.instance.ctx.control.injections = []
+    const res = await fetch(`${test.base}/__control/inject`, { method: 'POST', headers, body })
+    expect(res.status).toBe(status)
+    expect(test.instance.ctx.control.injections).toEqual([])
+  })
+
+  it('the tests themselves still drive it with JSON', async () => {
+    test.instance.ctx.control.injections = []
+    const res = await fetch(`${test.base}/__control/inject`, { method: 'POST', headers: json, body: '{"path":"/api/context","status":500}' })
+    expect(res.status).toBe(200)
+    expect(test.instance.ctx.control.injections).toHaveLength(1)
+    test.instance.ctx.control.injections = []
+  })
+
+  it.each([
+    ['form-encoded', form, 'identifier=demo%40vesk.test&password=Demo%232027', 415],
+    ['plain text', { 'Content-Type': 'text/plain' }, '{"identifier":"demo@vesk.test","password":"Demo#2027"}', 415],
+    ['JSON', json, '{"identifier":"demo@vesk.test","password":"Demo#2027"}', 200],
+  ])('a %s sign-in answers %s', async (_case, headers, body, status) => {
+    const res = await fetch(`${plain.base}/api/auth/login`, { method: 'POST', headers, body })
+    expect(res.status).toBe(status)
+  })
+})
+
+describe('request log', () => {
+  it('holds no card number, card code or bearer token, and a bounded copy of a large body', async () => {
+    test.instance.ctx.control.log = []
+    const bearer = 'b3arer-t0ken-0123456789abcdef'
+    await fetch(`${test.base}/api/facilities/f/users/u/billing/add-balance`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}`, Cookie: 'session=s3cret' },
+      body: JSON.stringify({ cardNumber: '4242424242424242', cvv: '7391', amount: 25, nested: { card_number: '5555444433331111' }, picture: 'A'.repeat(10 * 1024 * 1024) }),
+    })
+    const served = await (await fetch(`${test.base}/__control/log`)).text()
+    for (const secret of ['4242424242424242', '5555444433331111', '7391', bearer, 's3cret']) expect(served).not.toContain(secret)
+    expect(served.length).toBeLessThan(64 * 1024)
+    const [entry] = JSON.parse(served) as Array<{ headers: Record<string, string>; body: Record<string, unknown> }>
+    expect(entry.body).toMatchObject({ cardNumber: '************4242', cvv: '[redacted]', amount: 25, nested: { card_number: '************1111' } })
+    expect(entry.headers.authorization).toMatch(/^Bearer redacted:[0-9a-f]{12}$/)
+  })
+})
+
+describe('uploaded pictures', () => {
+  async function signedIn(): Promise<{ token: string; userToken: string }> {
+    const res = await fetch(`${plain.base}/api/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"identifier":"demo@vesk.test","password":"Demo#2027"}' })
+    const { data } = (await res.json()) as { data: { token: string; user: { token: string } } }
+    return { token: data.token, userToken: data.user.token }
+  }
+  const svg = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.domain)</script></svg>').toString('base64')}`
+  const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+
+  it('refuses an SVG picture and serves a raster one as no page of this origin', async () => {
+    const { token, userToken } = await signedIn()
+    const put = (picture: string) =>
+      fetch(`${plain.base}/api/users/${userToken}/add-picture`, { method: 'PUT', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify({ picture }) })
+    expect((await put(svg)).status).toBe(422)
+    const stored = (await (await put(png)).json()) as { data: { picture: { url: string } } }
+    const path = new URL(stored.data.picture.url).pathname
+    const served = await fetch(`${plain.base}${path}`)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(served.headers.get('content-security-policy')).toMatch(/^sandbox/)
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+})

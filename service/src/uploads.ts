@@ -4,7 +4,8 @@ import { table, type Row } from './db'
 
 // Images stored from data URLs (profile pictures, licences, contact-request documents), served back
 // from the service's own origin like the seeded files.
-const DATA_URL = /^data:(image\/[a-z0-9.+-]+);base64,([a-z0-9+/=\s]+)$/i
+// Raster pictures only: an SVG picture is a document that can run script on this origin.
+const DATA_URL = /^data:(image\/(?:png|jpeg|jpg|gif|webp|bmp|avif));base64,([a-z0-9+/=\s]+)$/i
 let nextId = 9500
 
 export function isImageDataUrl(value: unknown): value is string {
@@ -39,6 +40,9 @@ export function registerUploads(app: Express, ctx: ServiceContext): void {
     const row = table(ctx.db, 'uploads').find((entry) => String(entry.id) === req.params.id)
     if (!row) return next()
     res.setHeader('Cache-Control', 'no-store')
+    // Whatever was stored, an upload is never a page of this origin.
+    res.setHeader('Content-Security-Policy', "sandbox; default-src 'none'")
+    res.setHeader('X-Content-Type-Options', 'nosniff')
     res.type(String(row.type)).send(Buffer.from(String(row.base64), 'base64'))
   })
 }

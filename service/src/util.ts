@@ -3,6 +3,7 @@ import express from 'express'
 import { randomBytes } from 'node:crypto'
 import type { Row } from './db'
 import { fail } from './envelope'
+import { loggedBody } from './control'
 
 // Small helpers shared by the stand-in's route files.
 
@@ -177,7 +178,7 @@ export function multipart(): RequestHandler {
       req.body = fields
       ;(req as Request & { files?: UploadedFile[] }).files = files
       const logged = res.locals.logEntry as { body?: unknown } | undefined
-      if (logged) logged.body = { ...fields }
+      if (logged) logged.body = loggedBody(fields)
       next()
     })
   }

@@ -194,7 +194,7 @@ describe('hosted checkout start', () => {
       cancel_url: `${location.origin}/add-funds?checkout=cancel`,
     })
     expect(page.leave).toHaveBeenCalledWith('https://checkout.test/pay/cs_1')
-    expect(JSON.parse(localStorage.getItem('stripe_checkout_session') ?? 'null')).toEqual({ session_id: 'cs_1', amountOnAddFunds: FUNDS, isFromKelvos: false })
+    expect(JSON.parse(localStorage.getItem('stripe_checkout_session') ?? 'null')).toEqual({ session_id: 'cs_1', amountOnAddFunds: FUNDS, isFromKelvos: false, user_uuid: 'usr-1' })
   })
 
   it('on a phone the step is usable again once the browser shows the page', async () => {

@@ -11,6 +11,8 @@ export interface StoredCheckout {
   session_id: string
   amountOnAddFunds: AmountOnAddFunds
   isFromKelvos: boolean
+  /** Who started it: a sign-in of anyone else drops it. */
+  user_uuid: string
 }
 
 /** The address query kept on the way back (kiosks keep their keyboard and facility). */

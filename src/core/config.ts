@@ -6,6 +6,11 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
+function positive(value: string | undefined, fallback: number): number {
+  const parsed = Number(value)
+  return value !== undefined && value !== '' && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback
+}
+
 export const config = {
   apiOrigin: text(env.VITE_API_ORIGIN, 'http://localhost:8000').replace(/\/+$/, ''),
   realtimeHost: text(env.VITE_REALTIME_HOST, 'localhost'),
@@ -26,6 +31,8 @@ export const config = {
   googlePlayUrl: text(env.VITE_GOOGLE_PLAY_URL, 'https://play.google.com/store/apps/details?id=com.vesk.visitation'),
   appStoreUrl: text(env.VITE_APP_STORE_URL, `https://apps.apple.com/app/id${text(env.VITE_APP_STORE_ID, '0000000000')}`),
   idleMinutes: 30,
+  /** A kiosk (`keyboard=true`) is left to the next stranger: its own, shorter inactivity period. */
+  kioskIdleMinutes: positive(env.VITE_KIOSK_IDLE_MINUTES, 5),
   /** Origins whose pages may be shown in a frame (required readings of kind "webpage"). */
   frameOrigins: text(env.VITE_FRAME_ORIGINS, '').split(/\s+/).filter(Boolean),
   /** Scheme and host of the addresses that open the phone app (checkout return, visits, chat). */

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
-import { watchIdle } from './idle'
+import { idleMinutesFor, watchIdle } from './idle'
 
 describe('idle watcher', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -42,5 +42,22 @@ describe('idle watcher', () => {
     watchIdle(30, later).stop()
     vi.advanceTimersByTime(60 * 60_000)
     expect(later).not.toHaveBeenCalled()
+  })
+
+  it('a kiosk address signs out after its own period; browsers and phones keep theirs', () => {
+    const periods = { minutes: 30, kioskMinutes: 5 }
+    expect([idleMinutesFor('?keyboard=true&facility_id=f', periods), idleMinutesFor('?keyboard=false', periods), idleMinutesFor('', periods)]).toEqual([5, 30, 30])
+    let kiosk = true
+    const onIdle = vi.fn()
+    const watcher = watchIdle(() => (kiosk ? 5 : 30), onIdle)
+    vi.advanceTimersByTime(5 * 60_000)
+    expect(onIdle).toHaveBeenCalledTimes(1)
+    kiosk = false
+    window.dispatchEvent(new Event('keydown'))
+    vi.advanceTimersByTime(29 * 60_000)
+    expect(onIdle).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(60_000)
+    expect(onIdle).toHaveBeenCalledTimes(2)
+    watcher.stop()
   })
 })

@@ -6,8 +6,19 @@ export interface IdleWatcher {
   stop(): void
 }
 
-export function watchIdle(minutes: number, onIdle: () => void, target: Window = window): IdleWatcher {
-  const limit = minutes * 60_000
+/**
+ * The inactivity period of this page: a kiosk (its address asks for the on-screen keyboard) is
+ * shared by strangers one after the other, so it signs out much sooner than a visitor's own
+ * browser or phone.
+ */
+export function idleMinutesFor(search: string, periods: { minutes: number; kioskMinutes: number }): number {
+  return new URLSearchParams(search).get('keyboard') === 'true' ? periods.kioskMinutes : periods.minutes
+}
+
+/** `minutes` may be a function: it is read again whenever a new watch starts. */
+export function watchIdle(minutes: number | (() => number), onIdle: () => void, target: Window = window): IdleWatcher {
+  const limitOf = (): number => (typeof minutes === 'function' ? minutes() : minutes) * 60_000
+  let limit = limitOf()
   let last = Date.now()
   let fired = false
   let timer: ReturnType<typeof setTimeout> | null = null
@@ -37,6 +48,7 @@ export function watchIdle(minutes: number, onIdle: () => void, target: Window = 
     // Input after an idle report starts a new watch.
     if (fired || timer === null) {
       fired = false
+      limit = limitOf()
       schedule(limit)
     }
   }

@@ -91,10 +91,9 @@ export const restrictionsMixin = defineComponent({
     },
   },
   created() {
-    this.tickFacilityClock()
     // A host may take this mixin in more than once (through other mixins): one clock is enough.
     if (this.restrictionsClock === null) {
-      this.restrictionsClock = setInterval(() => this.tickFacilityClock(), FACILITY_CLOCK_TICK_MS)
+      this.startRestrictionsClock()
       // A new facility brings a new zone: do not wait for the next tick.
       this.$watch(
         () => storeOf(this).getters['global/activeTimezone'],
@@ -103,10 +102,18 @@ export const restrictionsMixin = defineComponent({
     }
   },
   beforeUnmount() {
-    if (this.restrictionsClock !== null) clearInterval(this.restrictionsClock)
-    this.restrictionsClock = null
+    this.stopRestrictionsClock()
   },
   methods: {
+    startRestrictionsClock(): void {
+      this.tickFacilityClock()
+      if (this.restrictionsClock === null) this.restrictionsClock = setInterval(() => this.tickFacilityClock(), FACILITY_CLOCK_TICK_MS)
+    },
+    /** A host that outlives the sign-out (the root) stops the clock with the session. */
+    stopRestrictionsClock(): void {
+      if (this.restrictionsClock !== null) clearInterval(this.restrictionsClock)
+      this.restrictionsClock = null
+    },
     tickFacilityClock(): void {
       this.facilityCurrentTime = facilityNow(this)
       if ('currentTime' in this) (this as Record<string, unknown>).currentTime = Date.now()

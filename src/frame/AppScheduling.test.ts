@@ -260,6 +260,45 @@ describe('token renewal', () => {
   })
 })
 
+describe('what belongs to the signed-in session', () => {
+  const intervals = () => {
+    // Plain numbers, as a browser's: a component may keep its handle in reactive data.
+    const running = new Set<number>()
+    let next = 0
+    vi.spyOn(globalThis, 'setInterval').mockImplementation((() => {
+      next += 1
+      running.add(next)
+      return next
+    }) as unknown as typeof setInterval)
+    vi.spyOn(globalThis, 'clearInterval').mockImplementation(((id: number) => void running.delete(id)) as unknown as typeof clearInterval)
+    return running
+  }
+
+  it('stops the token renewal and the facility clocks at a sign-out on the page, and starts them again at the next sign-in', async () => {
+    const running = intervals()
+    const { state, wrapper } = setup({ loggedIn: true })
+    await flushPromises()
+    expect(running.size).toBe(3)
+    state.auth.loggedIn = false
+    state.auth.user = null
+    await flushPromises()
+    expect(running.size).toBe(0)
+    state.auth.user = USER
+    state.auth.loggedIn = true
+    await flushPromises()
+    expect(running.size).toBe(3)
+    wrapper.unmount()
+    expect(running.size).toBe(0)
+  })
+
+  it('signed out from the start, none of them runs', async () => {
+    const running = intervals()
+    setup()
+    await flushPromises()
+    expect(running.size).toBe(0)
+  })
+})
+
 describe('phone life cycle', () => {
   it.each([
     ['gets no answer', () => Promise.reject(new Error('offline'))],

@@ -8,6 +8,7 @@ import { createService, listen, type ServiceInstance } from '../app'
 import { revokeToken } from '../auth'
 import { authString } from './signature'
 import { startRealtime, type RealtimeServer } from '.'
+import { REALTIME_LOG_LIMIT } from './server'
 
 const KEY = 'testkey0000000000000'
 const SECRET = 'test-secret'
@@ -184,6 +185,28 @@ describe('protocol', () => {
     expect(a.frames.some((f) => f.event === 'client-typing')).toBe(false)
     expect(b.frames.some((f) => f.event === 'client-typing')).toBe(false)
     expect(realtime.clientEvents).toHaveLength(1)
+  })
+
+  it('keeps its memory bounded under a flood of client events, and closes a socket that sends a huge frame', async () => {
+    const a = await rawClient()
+    const b = await rawClient()
+    for (const c of [a, b]) {
+      const data = JSON.stringify({ user_id: `user:${c.socketId}`, user_info: { uuid: c.socketId, type: 'user' } })
+      send(c.ws, 'pusher:subscribe', { channel: 'presence-conversation.c1', auth: authString(KEY, SECRET, c.socketId, 'presence-conversation.c1', data), channel_data: data })
+      await c.next('pusher_internal:subscription_succeeded', 'presence-conversation.c1')
+    }
+    const text = 'x'.repeat(9000)
+    const flood = REALTIME_LOG_LIMIT * 3
+    for (let i = 0; i < flood; i += 1) send(a.ws, 'client-typing', { n: i, text }, 'presence-conversation.c1')
+    send(a.ws, 'client-typing', { n: 'last' }, 'presence-conversation.c1')
+    await expect.poll(() => b.frames.filter((f) => f.event === 'client-typing').length, { timeout: 20_000 }).toBe(flood + 1)
+    expect(realtime.clientEvents).toHaveLength(REALTIME_LOG_LIMIT)
+    expect(realtime.clientEvents.at(-1)?.data).toEqual({ n: 'last' })
+    expect(JSON.stringify(realtime.clientEvents).length).toBeLessThan(REALTIME_LOG_LIMIT * 6000)
+
+    const closed = new Promise<number>((resolve) => a.ws.once('close', (code) => resolve(code)))
+    a.ws.send('x'.repeat(1024 * 1024))
+    expect(await closed).toBe(1009)
   })
 })
 

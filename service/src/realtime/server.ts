@@ -2,6 +2,12 @@ import { randomInt } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { isPresence, isPrivate, verifySubscription } from './signature'
+import { boundedCopy, pushBounded } from '../bounded'
+
+/** The logs of client events and subscriptions keep this many of the latest entries. */
+export const REALTIME_LOG_LIMIT = 1000
+/** Client events are small (the protocol allows 10 KB); a larger frame closes the socket. */
+export const MAX_FRAME_BYTES = 64 * 1024
 
 // A Pusher-protocol channel server (protocol 7) for the stand-in.
 
@@ -72,7 +78,7 @@ export class RealtimeServer {
   subscriptionLog: SubscriptionRecord[] = []
 
   constructor(private readonly options: RealtimeServerOptions) {
-    this.wss = new WebSocketServer({ port: options.port, host: options.host })
+    this.wss = new WebSocketServer({ port: options.port, host: options.host, maxPayload: MAX_FRAME_BYTES })
     this.wss.on('connection', (ws, request) => this.accept(ws, request))
   }
 
@@ -147,7 +153,7 @@ export class RealtimeServer {
   }
 
   private refuse(connection: Connection, channel: string, error: string, status: number): void {
-    this.subscriptionLog.push({ event: 'refused', socketId: connection.socketId, channel, at: Date.now() })
+    pushBounded(this.subscriptionLog, { event: 'refused', socketId: connection.socketId, channel, at: Date.now() }, REALTIME_LOG_LIMIT)
     this.send(connection, { event: 'pusher:subscription_error', channel, data: JSON.stringify({ type: 'AuthError', error, status }) })
   }
 
@@ -179,7 +185,7 @@ export class RealtimeServer {
       const existing = members.get(memberId)
       if (existing) existing.sockets.add(connection.socketId)
       else members.set(memberId, { info: member.user_info ?? {}, sockets: new Set([connection.socketId]), virtual: false })
-      this.subscriptionLog.push({ event: 'subscribe', socketId: connection.socketId, channel, at: Date.now() })
+      pushBounded(this.subscriptionLog, { event: 'subscribe', socketId: connection.socketId, channel, at: Date.now() }, REALTIME_LOG_LIMIT)
       this.send(connection, {
         event: 'pusher_internal:subscription_succeeded',
         channel,
@@ -193,7 +199,7 @@ export class RealtimeServer {
       return
     }
     connection.channels.add(channel)
-    this.subscriptionLog.push({ event: 'subscribe', socketId: connection.socketId, channel, at: Date.now() })
+    pushBounded(this.subscriptionLog, { event: 'subscribe', socketId: connection.socketId, channel, at: Date.now() }, REALTIME_LOG_LIMIT)
     this.send(connection, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' })
   }
 
@@ -219,7 +225,7 @@ export class RealtimeServer {
 
   private unsubscribe(connection: Connection, channel: string): void {
     if (!connection.channels.delete(channel)) return
-    this.subscriptionLog.push({ event: 'unsubscribe', socketId: connection.socketId, channel, at: Date.now() })
+    pushBounded(this.subscriptionLog, { event: 'unsubscribe', socketId: connection.socketId, channel, at: Date.now() }, REALTIME_LOG_LIMIT)
     const memberId = connection.memberIds.get(channel)
     if (memberId === undefined) return
     connection.memberIds.delete(channel)
@@ -242,7 +248,7 @@ export class RealtimeServer {
   private relayClientEvent(connection: Connection, channel: string, event: string, data: unknown): void {
     // Client events only on private and presence channels the sender has joined.
     if (!(isPrivate(channel) || isPresence(channel)) || !connection.channels.has(channel)) return
-    this.clientEvents.push({ at: Date.now(), socketId: connection.socketId, channel, event, data })
+    pushBounded(this.clientEvents, { at: Date.now(), socketId: connection.socketId, channel, event, data: boundedCopy(data) }, REALTIME_LOG_LIMIT)
     const frame: Record<string, unknown> = { event, channel, data: JSON.stringify(data ?? {}) }
     const memberId = connection.memberIds.get(channel)
     if (memberId !== undefined) frame.user_id = memberId

@@ -4,6 +4,7 @@ import { byUuid, table, type Row } from '../db'
 import { currentUser, requireUser } from '../auth'
 import { FUNDS_ADDED_TEXT, kelvoPlanText } from '../records'
 import { bodyOf, fromCents, newId, num, str, toCents, utcText } from '../util'
+import { sendPage } from '../pagePolicy'
 
 // The hosted checkout of the stand-in: the service creates a session and answers with the
 // address of its own local checkout page, whose "pay" and "cancel" links send the browser back
@@ -133,7 +134,7 @@ export function registerCheckout(app: Express, ctx: ServiceContext): void {
 
   app.get('/checkout/pay/:session', (req, res) => {
     const session = sessionOf(req, res)
-    if (session) res.type('text/html').send(page(session))
+    if (session) sendPage(res, page(session))
   })
 
   app.get('/checkout/pay/:session/complete', (req, res) => {
@@ -155,7 +156,7 @@ export function registerCheckout(app: Express, ctx: ServiceContext): void {
 
   // The phone app's return addresses lie under this host; a browser that follows one lands here.
   app.get(['/checkout/success', '/checkout/cancel'], (_req, res) => {
-    res.type('text/html').send('<!doctype html><title>Checkout</title><p>You can return to the app now.</p>')
+    sendPage(res, '<!doctype html><title>Checkout</title><p>You can return to the app now.</p>')
   })
 
   // The card-verification widget's stub: it draws one widget node and counts its runs.
@@ -165,6 +166,7 @@ export function registerCheckout(app: Express, ctx: ServiceContext): void {
       return
     }
     res.setHeader('Cache-Control', 'no-store')
+    res.setHeader('X-Content-Type-Options', 'nosniff')
     res.type('application/javascript').send(`(function () {
   window.__cardWidgetRuns = (window.__cardWidgetRuns || 0) + 1;
   var node = document.createElement('div');

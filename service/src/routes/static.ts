@@ -13,6 +13,8 @@ export function registerStatic(app: Express): void {
   app.get('/static/{*file}', (req, res) => {
     const name = req.path.split('/').pop() ?? ''
     res.setHeader('Cache-Control', 'no-store')
+    res.setHeader('Content-Security-Policy', "sandbox; default-src 'none'")
+    res.setHeader('X-Content-Type-Options', 'nosniff')
     if (name.endsWith('.gif')) res.type('image/gif').send(GIF)
     else if (name.endsWith('.svg')) res.type('image/svg+xml').send(svg(name.replace(/\.svg$/, '')))
     else res.type('image/png').send(PNG)

@@ -6,6 +6,7 @@ import type { ServiceContext } from '../context'
 import { table } from '../db'
 import { SignallingServer } from './server'
 import type { Script } from './session'
+import { sendPage, type PagePolicy } from '../pagePolicy'
 
 export { SignallingServer } from './server'
 
@@ -60,25 +61,43 @@ function controlRoutes(server: SignallingServer) {
   }
 }
 
+/** The answering station page, with the socket address and the station's credential filled in. */
+export function stationPage(server: SignallingServer, signallingPort: number): string {
+  return readFileSync(HARNESS_PAGE, 'utf8').replaceAll('%SIGNALLING_PORT%', String(signallingPort)).replaceAll('%STATION_KEY%', server.stationKey)
+}
+
+/** The station page reaches the signalling server only, and uses the camera and microphone. */
+export function stationPolicy(signallingPort: number): PagePolicy {
+  return {
+    sources: { 'connect-src': [`ws://localhost:${signallingPort}`, `ws://127.0.0.1:${signallingPort}`], 'media-src': ['mediastream:'] },
+    permissions: 'camera=(self), microphone=(self), display-capture=()',
+  }
+}
+
 /** Starts the signalling server beside the API and serves the answering station page; test mode adds its controls. */
 export async function startSignalling(instance: ServiceInstance): Promise<SignallingServer> {
   const { ctx } = instance
+  const port = ctx.config.apiPort
   const server = new SignallingServer({
     port: ctx.config.signallingPort,
     knowsToken: (token) => visitTokenKnown(ctx, token),
+    // The station page is served by the API, under any loopback name.
+    stationOrigins: ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${port}`),
   })
   await server.listen()
   instance.onReset.push(() => server.reset())
   if (ctx.config.testMode) instance.extendControl.push(controlRoutes(server))
   // The answering station is the other side of a demo visit, so it is served in every mode.
   // Opened without a token it answers the visit joined last, once there is one.
-  const page = readFileSync(HARNESS_PAGE, 'utf8').replace('%SIGNALLING_PORT%', String(ctx.config.signallingPort))
+  const page = stationPage(server, ctx.config.signallingPort)
   instance.app.get('/__harness/inmate.html', (req, res) => {
-    res.setHeader('Cache-Control', 'no-store')
-    if (typeof req.query.token === 'string' && req.query.token !== '') return void res.type('text/html').send(page)
+    if (typeof req.query.token === 'string' && req.query.token !== '') return sendPage(res, page, stationPolicy(ctx.config.signallingPort))
     const latest = table(ctx.db, 'visits').at(-1)
-    if (typeof latest?.token === 'string') return void res.redirect(302, `/__harness/inmate.html?token=${encodeURIComponent(latest.token)}`)
-    res.type('text/html').send(WAITING_PAGE)
+    if (typeof latest?.token === 'string') {
+      res.setHeader('Cache-Control', 'no-store')
+      return void res.redirect(302, `/__harness/inmate.html?token=${encodeURIComponent(latest.token)}`)
+    }
+    sendPage(res, WAITING_PAGE)
   })
   return server
 }

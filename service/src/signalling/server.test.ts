@@ -1,12 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
-import { SignallingServer } from './server'
+import { SIGNALLING_LOG_LIMIT, SignallingServer } from './server'
 
 // The stand-in's signalling server over real sockets, with the timers scripted away (waitMs null).
 
 const PORT = 18_000 + Math.floor(Math.random() * 500)
 const known = new Set(['vt-known'])
-const server = new SignallingServer({ port: PORT, knowsToken: (token) => known.has(token) })
+const STATION_ORIGIN = 'http://localhost:8000'
+const server = new SignallingServer({ port: PORT, knowsToken: (token) => known.has(token), stationOrigins: [STATION_ORIGIN], stationKey: 'station-key' })
+const STATION = `/inmate?token=vt-known&key=station-key`
 
 beforeAll(() => server.listen())
 afterAll(() => server.close())
@@ -15,8 +17,8 @@ beforeEach(() => server.reset())
 type Frame = Record<string, unknown> & { id: string }
 
 /** A socket whose frames are awaited by id, in order. */
-async function client(path: string) {
-  const ws = new WebSocket(`ws://127.0.0.1:${PORT}${path}`)
+async function client(path: string, origin = STATION_ORIGIN) {
+  const ws = new WebSocket(`ws://127.0.0.1:${PORT}${path}`, { origin })
   const frames: Frame[] = []
   const waiters: Array<() => void> = []
   ws.on('message', (data) => {
@@ -42,11 +44,42 @@ async function client(path: string) {
 }
 
 describe('signalling stand-in', () => {
-  it('turns away a token the service never issued', async () => {
+  it.each([
+    ['register', { id: 'registerResponse', response: 'rejected', message: 'unknown visit' }],
+    ['reconnect', { id: 're-register', status: false, message: 'unknown visit' }],
+  ])('turns away a token the service never issued (%s), closes the socket and keeps nothing of it', async (id, answer) => {
     const visitor = await client('/vvServer')
-    visitor.send({ id: 'register', token: 'vt-forged', vvstation: null, type: '2' })
-    expect(await visitor.next('registerResponse')).toEqual({ id: 'registerResponse', response: 'rejected', message: 'unknown visit' })
-    visitor.ws.close()
+    const closed = new Promise((resolve) => visitor.ws.once('close', resolve))
+    visitor.send({ id, token: 'vt-forged', vvstation: null, type: '2' })
+    expect(await visitor.next(answer.id)).toEqual(answer)
+    await closed
+    expect(server.log('vt-forged')).toEqual([])
+  })
+
+  it.each([
+    ['another origin', STATION, 'http://evil.test'],
+    ['no credential', '/inmate?token=vt-known', STATION_ORIGIN],
+    ['a wrong credential', '/inmate?token=vt-known&key=station-kez', STATION_ORIGIN],
+    ['a token of no visit', '/inmate?token=vt-forged&key=station-key', STATION_ORIGIN],
+  ])('refuses the inmate side from %s', async (_case, path, origin) => {
+    await expect(client(path, origin)).rejects.toThrow(/403/)
+  })
+
+  it('keeps a bounded frame log under a flood, and closes a socket that sends a huge frame', async () => {
+    server.script('vt-known', { waitMs: null, autoCall: false })
+    const visitor = await client('/vvServer')
+    visitor.send({ id: 'register', token: 'vt-known', vvstation: null, type: '2' })
+    await visitor.next('registerResponse')
+    const flood = SIGNALLING_LOG_LIMIT * 4
+    for (let i = 0; i < flood; i += 1) visitor.send({ id: 'ping', n: i, pad: 'x'.repeat(20_000) })
+    visitor.send({ id: 'ping', n: 'last' })
+    await vi.waitFor(() => expect((server.log('vt-known').at(-1)?.frame as Frame | undefined)?.n).toBe('last'), { timeout: 20_000 })
+    const log = server.log('vt-known')
+    expect(log).toHaveLength(SIGNALLING_LOG_LIMIT)
+    expect(JSON.stringify(log).length).toBeLessThan(SIGNALLING_LOG_LIMIT * 5000)
+    const closed = new Promise<number>((resolve) => visitor.ws.once('close', (code) => resolve(code)))
+    visitor.ws.send('x'.repeat(1024 * 1024))
+    expect(await closed).toBe(1009)
   })
 
   it('plays the scripted register answers in order, then accepts', async () => {
@@ -64,7 +97,7 @@ describe('signalling stand-in', () => {
 
   it('relays a whole call between the visitor and the answering page, candidates duplicated when scripted', async () => {
     server.script('vt-known', { waitMs: null, duplicateCandidates: true })
-    const inmate = await client('/inmate?token=vt-known')
+    const inmate = await client(STATION)
     const visitor = await client('/vvServer')
     visitor.send({ id: 'register', token: 'vt-known', vvstation: null, type: '2' })
     expect(await visitor.next('connected')).toEqual({ id: 'connected', status: JSON.stringify({ connected: true }) })
@@ -120,7 +153,7 @@ describe('signalling stand-in timers', () => {
 
   it('counts the wait down each second, offers the call at its end, and ends the call when its time is up', async () => {
     server.script('vt-known', { waitMs: 2000, callSeconds: 2 })
-    const inmate = await client('/inmate?token=vt-known')
+    const inmate = await client(STATION)
     const visitor = await client('/vvServer')
     visitor.send({ id: 'register', token: 'vt-known', vvstation: null, type: '2' })
     expect(total(await visitor.next('waitTimer'))).toBe(2000)

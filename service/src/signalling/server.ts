@@ -1,8 +1,9 @@
-import { randomUUID } from 'node:crypto'
+import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
 import { newSession, timeRecord, type CloseRule, type Script, type Session } from './session'
+import { boundedCopy, pushBounded } from '../bounded'
 
 // The stand-in's signalling server: "/vvServer" for the client, "/inmate?token=…" for the
 // answering test page. Sessions are kept per visit token, so a reconnecting socket finds its call.
@@ -11,6 +12,21 @@ export interface SignallingOptions {
   port: number
   /** Whether a visit token was issued by the service (POST …/visits). */
   knowsToken(token: string): boolean
+  /** Origins of the stand-in's own station page: the only page that may take the inmate side. */
+  stationOrigins: readonly string[]
+  /** The credential the station page presents (`key=`); a fresh one per start without it. */
+  stationKey?: string
+}
+
+/** Each visit's frame log keeps this many of the latest frames. */
+export const SIGNALLING_LOG_LIMIT = 500
+/** Offers and candidates are a few kilobytes; a larger frame closes the socket. */
+export const MAX_FRAME_BYTES = 256 * 1024
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a)
+  const right = Buffer.from(b)
+  return left.length === right.length && timingSafeEqual(left, right)
 }
 
 type Frame = Record<string, unknown>
@@ -28,13 +44,17 @@ function parse(data: RawData): Frame | null {
 }
 
 export class SignallingServer {
-  private readonly wss = new WebSocketServer({ noServer: true })
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   private readonly servers: Server[] = []
   private readonly sessions = new Map<string, Session>()
   private connCount = 0
   private refuseUntil = 0
 
-  constructor(private readonly options: SignallingOptions) {}
+  readonly stationKey: string
+
+  constructor(private readonly options: SignallingOptions) {
+    this.stationKey = options.stationKey || randomBytes(18).toString('hex')
+  }
 
   /** Loopback only, on both address families: "localhost" may resolve to either. */
   async listen(): Promise<void> {
@@ -64,10 +84,25 @@ export class SignallingServer {
       socket.end('HTTP/1.1 503 Service Unavailable\r\n\r\n')
       return
     }
+    const token = url.searchParams.get('token') ?? ''
+    if (url.pathname === '/inmate' && !this.isStation(req, url, token)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\n\r\n')
+      return
+    }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
+      // A frame over the limit (or any protocol fault) closes that socket; the server goes on.
+      ws.on('error', () => ws.terminate())
       if (url.pathname === '/vvServer') this.acceptVisitor(ws)
-      else this.acceptInmate(ws, url.searchParams.get('token') ?? '')
+      else this.acceptInmate(ws, token)
     })
+  }
+
+  // The inmate side answers a visit: only the station page, with its credential, for a visit that exists.
+  private isStation(req: IncomingMessage, url: URL, token: string): boolean {
+    const origin = req.headers.origin ?? ''
+    if (!this.options.stationOrigins.includes(origin)) return false
+    if (!sameText(url.searchParams.get('key') ?? '', this.stationKey)) return false
+    return token !== '' && this.options.knowsToken(token)
   }
 
   session(token: string): Session {
@@ -80,7 +115,7 @@ export class SignallingServer {
   }
 
   private record(session: Session, conn: string, kind: 'open' | 'close' | 'in' | 'out', frame?: unknown): void {
-    session.log.push({ t: Date.now(), conn, kind, ...(frame === undefined ? {} : { frame }) })
+    pushBounded(session.log, { t: Date.now(), conn, kind, ...(frame === undefined ? {} : { frame: boundedCopy(frame) }) }, SIGNALLING_LOG_LIMIT)
   }
 
   private later(session: Session, ms: number, step: () => void): void {
@@ -115,8 +150,15 @@ export class SignallingServer {
       const frame = parse(data)
       const token = typeof frame?.token === 'string' ? frame.token : null
       if (!session && token && (frame?.id === 'register' || frame?.id === 'reconnect')) {
+        // A token of no visit gets its answer and nothing is kept for it.
+        if (!this.options.knowsToken(token)) {
+          const refusal = frame.id === 'register' ? { id: 'registerResponse', response: 'rejected', message: 'unknown visit' } : { id: 're-register', status: false, message: 'unknown visit' }
+          ws.send(JSON.stringify(refusal))
+          ws.close(1008, 'unknown visit')
+          return
+        }
         session = this.session(token)
-        session.log.push({ t: openedAt, conn, kind: 'open' })
+        pushBounded(session.log, { t: openedAt, conn, kind: 'open' }, SIGNALLING_LOG_LIMIT)
       }
       if (!session) return
       this.record(session, conn, 'in', frame ?? data.toString())
@@ -155,12 +197,6 @@ export class SignallingServer {
   private onVisitorFrame(session: Session, ws: WebSocket, conn: string, openedAt: number, frame: Frame): void {
     switch (frame.id) {
       case 'register': {
-        if (!this.options.knowsToken(session.token)) {
-          session.visitor = ws
-          session.visitorConn = conn
-          this.sendVisitor(session, { id: 'registerResponse', response: 'rejected', message: 'unknown visit' })
-          return
-        }
         this.attachVisitor(session, ws, conn, openedAt)
         const answer = session.script.registerAnswers.shift() ?? { response: 'accepted' }
         this.sendVisitor(session, { id: 'registerResponse', ...answer })
@@ -271,7 +307,7 @@ export class SignallingServer {
   private acceptInmate(ws: WebSocket, token: string): void {
     const session = this.session(token)
     const conn = `inmate-${++this.connCount}`
-    session.log.push({ t: Date.now(), conn, kind: 'open' })
+    pushBounded(session.log, { t: Date.now(), conn, kind: 'open' }, SIGNALLING_LOG_LIMIT)
     const previous = session.inmate
     session.inmate = ws
     session.inmateConn = conn

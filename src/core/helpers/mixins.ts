@@ -22,15 +22,26 @@ export const facilityClockMixin = defineComponent({
     }
   },
   created() {
-    this.currentTimeFacility = facilityNow(this.$date)
-    this.timer = setInterval(() => {
-      this.currentTimeFacility = facilityNow(this.$date)
-      this.currentTime = Date.now()
-    }, this.milliseconds)
+    this.startFacilityClock()
   },
   beforeUnmount() {
-    if (this.timer !== null) clearInterval(this.timer)
-    this.timer = null
+    this.stopFacilityClock()
+  },
+  methods: {
+    startFacilityClock(): void {
+      this.currentTimeFacility = facilityNow(this.$date)
+      this.currentTime = Date.now()
+      if (this.timer !== null) return
+      this.timer = setInterval(() => {
+        this.currentTimeFacility = facilityNow(this.$date)
+        this.currentTime = Date.now()
+      }, this.milliseconds)
+    },
+    /** A host that outlives the sign-out (the root) stops the clock with the session. */
+    stopFacilityClock(): void {
+      if (this.timer !== null) clearInterval(this.timer)
+      this.timer = null
+    },
   },
 })
 

@@ -16,6 +16,24 @@ function removeMarkers(): void {
 }
 
 /**
+ * A hosted checkout in flight belongs to the user who started it: a tab closed while away at
+ * the checkout page leaves its markers behind, and they must not be validated under the token
+ * of whoever signs in next. Called at every sign-in; the starter's own return is kept.
+ */
+export function dropCheckoutOfOthers(userUuid: unknown): void {
+  let owner: unknown
+  try {
+    const stored = globalThis.localStorage?.getItem(CHECKOUT_MARKERS[1]) ?? null
+    const record: unknown = stored === null ? null : JSON.parse(stored)
+    owner = record && typeof record === 'object' ? (record as Record<string, unknown>).user_uuid : undefined
+  } catch {
+    owner = undefined
+  }
+  if (typeof userUuid === 'string' && userUuid !== '' && owner === userUuid) return
+  removeMarkers()
+}
+
+/**
  * The part of a sign-out beyond the signed-in state itself: everything one user leaves behind on
  * the device is emptied for the next one. The chosen facility and its hours stay.
  */

@@ -5,7 +5,7 @@ import type { Module } from 'vuex'
 const { authInitial, schedulingInitial, globalInitial, visitsInitial, module } = vi.hoisted(() => {
   const authInitial = () => ({ loggedIn: false, token: null as string | null, user: null as unknown, restrictions: [] as unknown[], keyboard: false })
   const schedulingInitial = () => ({ facility: null as unknown, step: 1, guests: [] as unknown[] })
-  const globalInitial = () => ({ context: { company: {} } as Record<string, unknown>, lang: 'en-US' })
+  const globalInitial = () => ({ context: { company: {} } as Record<string, unknown>, lang: 'en-US', broadcastAlertSeen: false })
   const visitsInitial = () => ({ visitRequests: [] as unknown[] })
   function module<S extends object>(initial: () => S): Module<S, unknown> {
     return {
@@ -35,6 +35,7 @@ vi.mock('../modules/auth/state', () => ({ initialAuthState: authInitial }))
 vi.mock('../modules/scheduling', () => ({ default: module(schedulingInitial) }))
 vi.mock('../modules/scheduling/state', () => ({ initialSchedulingState: schedulingInitial }))
 vi.mock('../modules/global', () => ({ default: module(globalInitial) }))
+vi.mock('../modules/global/state', () => ({ initialGlobalState: globalInitial }))
 vi.mock('../modules/visits', () => ({ default: module(visitsInitial) }))
 
 import { createAppStore, storeReady, PERSIST_KEY } from './index'
@@ -43,6 +44,11 @@ import { TOKEN_KEY } from './tokenStore'
 
 const entry = () => JSON.parse(localStorage.getItem(PERSIST_KEY) ?? 'null')
 const personal = () => JSON.parse(sessionStorage.getItem(SIGNED_IN_KEY) ?? 'null')
+// What the device keeps of the global module: everything but the seen flag of the broadcast.
+const deviceGlobal = () => {
+  const { broadcastAlertSeen: _seen, ...rest } = globalInitial()
+  return rest
+}
 
 describe('store persistence', () => {
   beforeEach(() => {
@@ -57,8 +63,8 @@ describe('store persistence', () => {
     expect(store.state.auth).toEqual(authInitial())
     expect(localStorage.getItem(PERSIST_KEY)).toBeNull()
     store.commit('scheduling/set', ['step', 3])
-    expect(entry()).toEqual({ auth: { keyboard: false }, global: globalInitial(), scheduling: { facility: null, step: 3 } })
-    expect(personal()).toEqual({ auth: { loggedIn: false, user: null, restrictions: [] }, scheduling: { guests: [] } })
+    expect(entry()).toEqual({ auth: { keyboard: false }, global: deviceGlobal(), scheduling: { facility: null, step: 3 } })
+    expect(personal()).toEqual({ auth: { loggedIn: false, user: null, restrictions: [] }, global: { broadcastAlertSeen: false }, scheduling: { guests: [] } })
   })
 
   it('keeps the signed-in person in the tab and the device choices in "scheduling-store"', async () => {
@@ -70,7 +76,7 @@ describe('store persistence', () => {
     store.commit('scheduling/set', ['guests', [{ name: 'Ana' }]])
     store.commit('scheduling/set', ['facility', { uuid: 'f1' }])
     expect(localStorage.getItem(PERSIST_KEY)).not.toContain('u1')
-    expect(entry()).toEqual({ auth: { keyboard: false }, global: globalInitial(), scheduling: { facility: { uuid: 'f1' }, step: 1 } })
+    expect(entry()).toEqual({ auth: { keyboard: false }, global: deviceGlobal(), scheduling: { facility: { uuid: 'f1' }, step: 1 } })
     expect(personal().auth).toMatchObject({ loggedIn: true, user: { uuid: 'u1' } })
     expect(personal().scheduling).toEqual({ guests: [{ name: 'Ana' }] })
     // a reload of the same tab comes back signed in
@@ -99,6 +105,22 @@ describe('store persistence', () => {
     expect(store.state.scheduling).toEqual({ ...schedulingInitial(), facility: { uuid: 'f1' } })
     expect(localStorage.getItem(PERSIST_KEY)).not.toContain('u1')
     expect(entry().scheduling.facility).toEqual({ uuid: 'f1' })
+  })
+
+  it('shows the required broadcast again to whoever signs in after a tab closed without signing out', async () => {
+    sessionStorage.setItem(TOKEN_KEY, 'TAB-TOKEN')
+    const store = createAppStore()
+    await storeReady()
+    store.commit('global/set', ['broadcastAlertSeen', true])
+    expect(entry().global).not.toHaveProperty('broadcastAlertSeen')
+    // the same tab reloaded: still seen
+    expect((createAppStore().state.global as { broadcastAlertSeen: boolean }).broadcastAlertSeen).toBe(true)
+    // a new tab, or an older build's entry that kept the flag on the device: due again
+    sessionStorage.clear()
+    localStorage.setItem(PERSIST_KEY, JSON.stringify({ global: { broadcastAlertSeen: true } }))
+    const next = createAppStore()
+    await storeReady()
+    expect((next.state.global as { broadcastAlertSeen: boolean }).broadcastAlertSeen).toBe(false)
   })
 
   it('restores field by field; a field the entry lacks keeps its initial value', () => {

@@ -1,6 +1,7 @@
 import type { Module, Plugin, Store } from 'vuex'
 import { initialAuthState } from '../modules/auth/state'
 import { initialSchedulingState } from '../modules/scheduling/state'
+import { initialGlobalState } from '../modules/global/state'
 import { nativeShell } from '../native'
 import { readToken, writeToken } from './tokenStore'
 
@@ -20,6 +21,8 @@ type Entry = Partial<Record<PersistedModule, StateRecord>>
  */
 export const PERSONAL_FIELDS: Partial<Record<PersistedModule, readonly string[]>> = {
   auth: ['loggedIn', 'user', 'isAdmin', 'visitRequestToken', 'restrictions'],
+  // A required broadcast seen by one visitor is still due for the next one.
+  global: ['broadcastAlertSeen'],
   scheduling: [
     'inmate',
     'visitType',
@@ -39,7 +42,7 @@ export const PERSONAL_FIELDS: Partial<Record<PersistedModule, readonly string[]>
   ],
 }
 
-const INITIAL: Partial<Record<PersistedModule, () => object>> = { auth: initialAuthState, scheduling: initialSchedulingState }
+const INITIAL: Partial<Record<PersistedModule, () => object>> = { auth: initialAuthState, global: initialGlobalState, scheduling: initialSchedulingState }
 
 // A phone keeps the whole entry in the app's own storage; a browser splits it by person.
 function splitsByPerson(): boolean {

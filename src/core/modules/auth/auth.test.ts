@@ -67,6 +67,35 @@ describe('auth/login', () => {
   })
 })
 
+describe('a hosted checkout left on the device', () => {
+  const leaveCheckout = (owner?: string) => {
+    localStorage.setItem('stripe_checkout_session', JSON.stringify({ session_id: 'cs_1', amountOnAddFunds: { amount: 25 }, isFromKelvos: false, ...(owner ? { user_uuid: owner } : {}) }))
+    localStorage.setItem('stripe_checkout_return', 'success')
+  }
+  const left = () => [localStorage.getItem('stripe_checkout_session') !== null, localStorage.getItem('stripe_checkout_return') !== null]
+
+  it.each([
+    ['another user started it', 'user-2', [false, false]],
+    ['nobody is named as its owner', undefined, [false, false]],
+    ['the same user comes back to it', 'user-1', [true, true]],
+  ] as const)('at a password sign-in: %s', async (_case, owner, kept) => {
+    leaveCheckout(owner)
+    const h = makeHarness({ 'POST /api/auth/login': ok({ user: demoUser, token: 'bearer-new' }) })
+    await h.store.dispatch('auth/login', {})
+    expect(left()).toEqual(kept)
+  })
+
+  it('is dropped by a link sign-in of another user, and kept by an answer that signs nobody in', async () => {
+    leaveCheckout('user-2')
+    const nobody = makeHarness({ 'POST /api/auth/login': ok({ user: demoUser }) })
+    await nobody.store.dispatch('auth/login', {})
+    expect(left()).toEqual([true, true])
+    const h = makeHarness({ 'GET /api/auth/login/user': ok({ user: demoUser, token: 'bearer-link' }) })
+    await h.store.dispatch('auth/adminLogin', { visit_request_token: 'vrt-9' })
+    expect(left()).toEqual([false, false])
+  })
+})
+
 describe('auth/adminLogin', () => {
   it('signs in by link, remembers the link token and makes the last facility the chosen one', async () => {
     const user = { ...demoUser, last_facility_used: demoFacility }

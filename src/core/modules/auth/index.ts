@@ -5,7 +5,7 @@ import { bodyOf, listOf, recordOf, settled } from '../answers'
 import { bodyText, failedBody, failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
 import { ROOT, type StoreRoot } from '../root'
-import { clearSignedOutState } from '../signOut'
+import { clearSignedOutState, dropCheckoutOfOthers } from '../signOut'
 import { initialAuthState, type AuthState } from './state'
 
 export type { AuthState } from './state'
@@ -32,6 +32,7 @@ function signIn(commit: Context['commit'], answer: unknown): { body: Envelope<Si
   const data = recordOf<SignInData>(body?.data)
   const user = recordOf<User>(data?.user)
   if (!user || typeof data?.token !== 'string' || data.token === '') throw answer
+  dropCheckoutOfOthers(user.uuid)
   commit('Set token', data.token)
   commit('Set user', user)
   commit('Set logged in', true)
@@ -131,6 +132,7 @@ const auth: Module<AuthState, StoreRoot> = {
       if (!body || body.success !== true) throw body ?? answer
       const data = recordOf<SignInData>(body.data)
       const user = recordOf<User>(data?.user)
+      if (user && typeof data?.token === 'string' && data.token !== '') dropCheckoutOfOthers(user.uuid)
       commit('Set user', user)
       if (user && typeof data?.token === 'string' && data.token !== '') {
         commit('Set token', data.token)
@@ -185,6 +187,7 @@ const auth: Module<AuthState, StoreRoot> = {
       const user = recordOf<User>(data?.user)
       // A success that names no user cannot be acted on: it fails like a refusal without a text.
       if (!user || typeof user.uuid !== 'string' || user.uuid === '') throw undefined
+      if (typeof data?.token === 'string' && data.token !== '') dropCheckoutOfOthers(user.uuid)
       commit('Set user', user)
       if (typeof data?.token === 'string' && data.token !== '') {
         commit('Set token', data.token)
