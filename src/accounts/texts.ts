@@ -25,6 +25,7 @@ addClientTexts({
     birth_day: 'Day of birth',
     birth_month: 'Month of birth',
     birth_year: 'Year of birth',
+    birth_date_must_be_in_the_past: 'Choose your date of birth: it must be before today.',
   },
   es: {
     type_here: 'Escribe aquí...',
@@ -47,5 +48,6 @@ addClientTexts({
     birth_day: 'Día de nacimiento',
     birth_month: 'Mes de nacimiento',
     birth_year: 'Año de nacimiento',
+    birth_date_must_be_in_the_past: 'Elige tu fecha de nacimiento: debe ser anterior a hoy.',
   },
 })
