@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signInForBilling } from './billing'
+import { storeSignIn } from './session'
 
 // Screens that used to leave the visitor stuck: each gives a message and a way on.
 
@@ -82,5 +83,22 @@ test.describe('amounts on a kiosk', () => {
     await onScreenKey(page, '5').click()
     await expect(page.getByLabel('Amount', { exact: true })).toHaveValue('25')
     await expect(page.locator('[data-test="fee"]')).toHaveText('$1.95')
+  })
+})
+
+test.describe('the next visits on /visits', () => {
+  test('a card offers "Join call" when its join window opens while the visitor stays on the page, as its row does', async ({ page, request }) => {
+    await storeSignIn(page, request, { facilityId: 'fac-tx-lakeside-0001', toursSeen: ['visits_intro', 'dashboard_intro'] })
+    // Twenty minutes early: Marcus's visit (begun five minutes ago) opens for joining ten minutes before its start.
+    await page.clock.install({ time: Date.now() - 20 * 60_000 })
+    await page.goto('/visits')
+    const marcus = page.locator('[data-test="next-visit-card"]').filter({ hasText: 'Marcus Bell' }).first()
+    const row = page.getByRole('row').filter({ hasText: 'Marcus Bell' }).filter({ hasText: 'R0001X' })
+    await expect(marcus).toBeVisible()
+    await expect(marcus.getByRole('button', { name: 'Join call' })).toHaveCount(0)
+    await expect(row).not.toContainText('Join call')
+    await page.clock.fastForward('06:00')
+    await expect(row).toContainText('Join call')
+    await expect(marcus.getByRole('button', { name: 'Join call' })).toBeVisible()
   })
 })
