@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signInForBilling } from './billing'
 import { storeSignIn } from './session'
+import { push, state, subscriptions } from './realtime'
 
 // Screens that used to leave the visitor stuck: each gives a message and a way on.
 
@@ -100,5 +101,46 @@ test.describe('the next visits on /visits', () => {
     await page.clock.fastForward('06:00')
     await expect(row).toContainText('Join call')
     await expect(marcus.getByRole('button', { name: 'Join call' })).toBeVisible()
+  })
+})
+
+test.describe('the facility choice', () => {
+  const LAKESIDE = 'fac-tx-lakeside-0001'
+
+  test('when the first search fails, the card\'s Continue opens the facility the card shows', async ({ page, request, service }) => {
+    // This device last showed Redwood; the account's last facility is Lakeside.
+    await storeSignIn(page, request, { facilityId: 'fac-ca-redwood-0002', toursSeen: ['dashboard_intro'] })
+    // The screen may be drawn again once the facility's texts arrive: every search of this visit fails.
+    await service.inject({ method: 'GET', path: '/api/facilities/search', status: 500, body: { success: false, error: 'server_error' }, times: 10 })
+    await page.goto('/facility')
+    await expect(page.locator('[data-test="last-facility-card"]')).toContainText('Lakeside County Jail')
+    await page.getByRole('button', { name: 'Continue with this facility' }).click()
+    await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
+    expect(await state<{ uuid: string }>(page, 'store.state.scheduling.facility')).toMatchObject({ uuid: LAKESIDE })
+  })
+
+  test('after switching facility the old one\'s channel is left, and its lockdown changes nothing at the new one', async ({ page, request, service }) => {
+    await storeSignIn(page, request, { facilityId: LAKESIDE, toursSeen: ['dashboard_intro'] })
+    await page.goto('/facility')
+    await expect(page.locator('[data-test="last-facility-card"]')).toContainText('Lakeside County Jail')
+    await expect.poll(async () => (await subscriptions(service)).channels[`facility.${LAKESIDE}`]?.length ?? 0).toBe(1)
+    await page.locator('[data-test="choose-new-facility"]').click()
+    await page.locator('[data-test="facility-search"]').fill('Redwood')
+    await page.locator('[data-test="facility-card"]').filter({ hasText: 'Redwood Correctional Center' }).click()
+    await page.locator('[data-test="continue-selected-facility"]').click()
+    await expect(page.locator('[data-test="last-facility-card"]')).toContainText('Redwood Correctional Center')
+    await page.locator('[data-test="continue-last-facility"]').click()
+    await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
+    await expect.poll(async () => (await subscriptions(service)).channels['facility.fac-ca-redwood-0002']?.length ?? 0).toBe(1)
+    expect((await subscriptions(service)).channels[`facility.${LAKESIDE}`] ?? []).toHaveLength(0)
+
+    await push(service, `facility.${LAKESIDE}`, 'FacilityLockdown\\FacilityLockdownUpdated', {
+      uuid: 'ld-old',
+      start_date: '2020-01-01 00:00:00',
+      end_date: null,
+      applications: { data: [{ name: 'onsite_visits' }, { name: 'offsite_visits' }] },
+    })
+    await push(service, 'facility.fac-ca-redwood-0002', 'FacilityLockdown\\FacilityLockdownUpdated', { uuid: 'ld-new', start_date: '2030-01-01 00:00:00', end_date: null, applications: { data: [] } })
+    await expect.poll(async () => (await state<Array<{ uuid: string }>>(page, 'store.state.global.lockdowns')).map((l) => l.uuid)).toEqual(['ld-new'])
   })
 })
