@@ -33,6 +33,7 @@ test.describe('a new visitor', () => {
     await fill(page, 'reg-email', 'ada@vesk.test')
     await fill(page, 'reg-password', 'Strong#2027')
     await expect(page.locator('[data-test="password-rules"] [data-met="true"]')).toHaveCount(4)
+    await page.getByRole('combobox', { name: 'Year of birth', exact: true }).selectOption({ label: '1990' })
     await page.locator('[data-test="reg-agree"]').check()
 
     // The captcha is drawn and not yet solved: the form refuses with a toast.
@@ -72,6 +73,7 @@ test.describe('a new visitor', () => {
     await fill(page, 'reg-last-name', 'Again')
     await fill(page, 'reg-email', DEMO.email)
     await fill(page, 'reg-password', 'Strong#2027')
+    await page.getByRole('combobox', { name: 'Year of birth', exact: true }).selectOption({ label: '1990' })
     await page.locator('[data-test="reg-agree"]').check()
     await page.getByLabel("I'm not a robot").check()
     await page.locator('[data-test="register-submit"]').click()

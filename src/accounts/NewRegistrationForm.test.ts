@@ -58,6 +58,8 @@ async function fillValid(wrapper: ReturnType<typeof open>['wrapper']) {
   await type(wrapper, 'reg-email', 'ada@vesk.test')
   await type(wrapper, 'reg-password', 'Aa1#')
   await wrapper.find('[data-test="reg-agree"]').setValue(true)
+  // Thirty years back: the year select lists this year first.
+  await wrapper.find('select[data-test="reg-year"]').setValue('30')
 }
 
 async function solveCaptcha(wrapper: ReturnType<typeof open>['wrapper'], token = 'captcha-ok') {
@@ -94,7 +96,19 @@ describe('NewRegistrationForm', () => {
     expect(wrapper.find('[data-test="reg-email"] [data-test="invalid-message"]').exists()).toBe(false)
   })
 
-  it('sends the body with today\'s padded birthday, the captcha token and the invitation', async () => {
+  it('refuses the birth date the form starts with (today) with a message and sends nothing', async () => {
+    const { wrapper, dispatch } = open()
+    await flush()
+    await fillValid(wrapper)
+    await wrapper.find('select[data-test="reg-year"]').setValue('0')
+    await solveCaptcha(wrapper)
+    await wrapper.find('[data-test="register-submit"]').trigger('click')
+    await flush()
+    expect(wrapper.find('[data-test="reg-dob-error"]').text()).toBe('Choose your date of birth: it must be before today.')
+    expect(signups(dispatch)).toHaveLength(0)
+  })
+
+  it('sends the body with the padded birthday, the captcha token and the invitation', async () => {
     const today = new Date()
     const two = (n: number) => String(n).padStart(2, '0')
     const { wrapper, dispatch, router } = open({ query: { signup_invitation: 'inv-1' } })
@@ -109,10 +123,10 @@ describe('NewRegistrationForm', () => {
       email: 'ada@vesk.test',
       day: String(today.getDate()),
       month: String(today.getMonth() + 1),
-      year: String(today.getFullYear()),
+      year: String(today.getFullYear() - 30),
       phone_notifications: false,
       email_notifications: true,
-      dob: `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`,
+      dob: `${today.getFullYear() - 30}-${two(today.getMonth() + 1)}-${two(today.getDate())}`,
       agreed_terms: true,
       lawyer_facilities: [],
       is_lawyer: false,

@@ -82,20 +82,33 @@ describe('UserVerification', () => {
     expect(verifyCalls(dispatch)).toHaveLength(2)
   })
 
-  it('resend shows 300 s at once and offers the link again after the countdown, success or failure', async () => {
+  it('a sent code starts the 300 s wait; the link is offered again after it', async () => {
     vi.useFakeTimers()
-    for (const fails of [false, true]) {
-      api.resend.mockImplementationOnce(() => (fails ? Promise.reject(new Error('offline')) : Promise.resolve({})))
-      const { wrapper } = open()
-      await wrapper.find('[data-test="resend-link"]').trigger('click')
-      expect(wrapper.find('[data-test="resend-countdown"]').text()).toContain('300s')
-      expect(api.resend).toHaveBeenLastCalledWith({ email: user.email, phone: user.phone })
-      await vi.advanceTimersByTimeAsync(299_000)
-      expect(wrapper.find('[data-test="resend-countdown"]').text()).toContain('1s')
-      await vi.advanceTimersByTimeAsync(1_000)
-      expect(wrapper.find('[data-test="resend-link"]').exists()).toBe(true)
-      wrapper.unmount()
-    }
+    api.resend.mockResolvedValueOnce({})
+    const { wrapper } = open()
+    await wrapper.find('[data-test="resend-link"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wrapper.find('[data-test="resend-countdown"]').text()).toContain('300s')
+    expect(wrapper.find('[data-test="resend-error"]').exists()).toBe(false)
+    expect(api.resend).toHaveBeenLastCalledWith({ email: user.email, phone: user.phone })
+    await vi.advanceTimersByTimeAsync(299_000)
+    expect(wrapper.find('[data-test="resend-countdown"]').text()).toContain('1s')
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(wrapper.find('[data-test="resend-link"]').exists()).toBe(true)
+  })
+
+  it('a failed resend says so, starts no wait, and can be asked again at once', async () => {
+    api.resend.mockRejectedValueOnce({ status: 500 }).mockResolvedValueOnce({})
+    const { wrapper } = open()
+    await wrapper.find('[data-test="resend-link"]').trigger('click')
+    await flush()
+    expect(wrapper.find('[data-test="resend-error"]').text()).toBe('The code could not be sent. Please try again.')
+    expect(wrapper.find('[data-test="resend-countdown"]').exists()).toBe(false)
+    await wrapper.find('[data-test="resend-link"]').trigger('click')
+    await flush()
+    expect(api.resend).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[data-test="resend-error"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="resend-countdown"]').text()).toContain('300s')
   })
 
   it('without a user it goes to sign-in instead of failing', () => {

@@ -4,7 +4,7 @@ import { passwordErrorText, registrationErrorText, signInErrorText, verification
 import { FAILURE_TEXTS } from './accounts.testing'
 import { passwordRules } from './password'
 import { completeCode, destinationText, maskEmail, maskPhone, spreadDigits } from './verification'
-import { composeDob, initialRegistrationForm, needsVerification, registrationBody, yearItems } from './registration'
+import { birthDateIsPast, composeDob, initialRegistrationForm, needsVerification, registrationBody, yearItems } from './registration'
 import { storeBadges } from './storeBadges'
 import { isEmailAddress } from './validation'
 
@@ -121,6 +121,15 @@ describe('registration body', () => {
     ['2024', '12', '25', '2024-12-25'],
     ['1990', '2', '31', '1990-02-31'],
   ])('dob of %s-%s-%s', (y, m, d, dob) => expect(composeDob(y, m, d)).toBe(dob))
+
+  it.each([
+    ['2027-01-08', true],
+    ['1990-02-31', true],
+    ['2027-01-09', false],
+    ['2027-01-10', false],
+    ['2028-01-01', false],
+    ['', false],
+  ])('birth date %s lies in the past on 9 January 2027: %s', (dob, past) => expect(birthDateIsPast(dob, new Date(2027, 0, 9))).toBe(past))
 
   it('starts on today and offers a hundred years from this one', () => {
     const form = initialRegistrationForm(new Date(2027, 0, 9))

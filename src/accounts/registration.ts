@@ -46,6 +46,13 @@ export function composeDob(year: string, month: string, day: string): string {
   return `${year}-${pad(month)}-${pad(day)}`
 }
 
+/** A date of birth lies before today (local date); today or later is refused, and so is the form's starting value. */
+export function birthDateIsPast(dob: string, today: Date = new Date()): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(dob)) return false
+  // Both sides are zero-padded "YYYY-MM-DD", so text order is date order.
+  return dob < composeDob(String(today.getFullYear()), String(today.getMonth() + 1), String(today.getDate()))
+}
+
 /** The catalogue key of a month's name, 1 to 12 ('' for any other number). */
 export function monthNameKey(month: number): string {
   return ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'][month - 1] ?? ''

@@ -25,6 +25,8 @@ addClientTexts({
     birth_day: 'Day of birth',
     birth_month: 'Month of birth',
     birth_year: 'Year of birth',
+    birth_date_must_be_in_the_past: 'Choose your date of birth: it must be before today.',
+    resend_code_failed: 'The code could not be sent. Please try again.',
   },
   es: {
     type_here: 'Escribe aquí...',
@@ -47,5 +49,7 @@ addClientTexts({
     birth_day: 'Día de nacimiento',
     birth_month: 'Mes de nacimiento',
     birth_year: 'Año de nacimiento',
+    birth_date_must_be_in_the_past: 'Elige tu fecha de nacimiento: debe ser anterior a hoy.',
+    resend_code_failed: 'No se pudo enviar el código. Inténtalo de nuevo.',
   },
 })

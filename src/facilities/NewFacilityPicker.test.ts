@@ -6,8 +6,10 @@ import { greetingKey } from './picker'
 const api = vi.hoisted(() => ({ search: vi.fn() }))
 const box = vi.hoisted(() => ({ alert: vi.fn(() => Promise.resolve()) }))
 const locale = vi.hoisted(() => ({ calls: [] as unknown[][] }))
+const toast = vi.hoisted(() => ({ notify: vi.fn() }))
 
 vi.mock('@/core/api', () => ({ facilitiesApi: { search: api.search } }))
+vi.mock('@/components/toast', () => ({ notify: toast.notify }))
 vi.mock('@/components/message-box', () => ({ messageBox: { alert: box.alert, confirm: vi.fn(), close: vi.fn() } }))
 vi.mock('@/core/i18n', async (original) => {
   const actual = await original<typeof import('@/core/i18n')>()
@@ -132,12 +134,17 @@ describe('NewFacilityPicker', () => {
     expect(wrapper.get('[data-test="you-have-selected"]').text()).toBe('you_have_selected Closed, Nome AK')
   })
 
-  it('does not set up the last facility when the first search fails', async () => {
+  it('does not set up the last facility when the first search fails, and its card\'s Continue sets up that facility', async () => {
     api.search.mockImplementationOnce(() => Promise.reject({ status: 500 }))
-    const { wrapper, calls } = setup({ first_name: 'Dana', email: 'a@b.c', last_facility_used: CA })
+    const { wrapper, calls, push } = setup({ first_name: 'Dana', email: 'a@b.c', last_facility_used: CA })
     await flushPromises()
     expect(calls).toEqual([])
     expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    expect(wrapper.get('[data-test="last-facility-card"]').text()).toContain('Redwood Correctional Center - Eureka')
+    await wrapper.get('[data-test="continue-last-facility"]').trigger('click')
+    await flushPromises()
+    expect(calls[0]).toEqual(['scheduling/setFacility', 'fac-ca'])
+    expect(push).toHaveBeenCalledWith({ name: 'Dashboard' })
   })
 
   it('throttles typing to one search per 500 ms with the latest text, clearing the state', async () => {
@@ -269,6 +276,7 @@ describe('NewFacilityPicker', () => {
     await wrapper.get('[data-test="continue-last-facility"]').trigger('click')
     await flushPromises()
     expect(push).not.toHaveBeenCalled()
+    expect(toast.notify).toHaveBeenCalledWith({ type: 'error', message: 'This facility could not be opened. Please try again.' })
     expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
     await wrapper.get('[data-test="choose-new-facility"]').trigger('click')
     expect(wrapper.find('[data-test="search-view"]').exists()).toBe(true)

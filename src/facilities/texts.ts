@@ -9,6 +9,7 @@ addClientTexts({
     services_tag_video_only_offsite: 'Video Visits (Only Offsite)',
     services_tag_video_only_onsite: 'Video Visits (Only Onsite)',
     states: 'States',
+    facility_setup_failed: 'This facility could not be opened. Please try again.',
   },
   es: {
     services_tag_messaging: 'Mensajes',
@@ -16,5 +17,6 @@ addClientTexts({
     services_tag_video_only_offsite: 'Videovisitas (solo remotas)',
     services_tag_video_only_onsite: 'Videovisitas (solo presenciales)',
     states: 'Estados',
+    facility_setup_failed: 'No se pudo abrir este centro. Inténtalo de nuevo.',
   },
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { makeHarness } from '@/core/modules/storeHarness.testing'
 import { CHICAGO_FACILITY, mountOn, signInOn } from './__testing__/mountVisits'
 import NewNextVisitCard from './NewNextVisitCard.vue'
@@ -116,6 +117,17 @@ describe('NewNextVisitCard', () => {
     await wrapper.setProps({ activeVisit: { ...record } })
     expect(shown(wrapper, 'join-call')).toBe(false)
     expect(wrapper.find('[data-test="next-visit-card"]').attributes('data-status')).toBe('expired')
+  })
+
+  it('follows its request when the list moves it into the join window', async () => {
+    const record = reactive<Record<string, unknown>>({ ...joinable, start_time: '10:40', end_time: '11:10', date_start_from: '2027-01-15 16:40:00' })
+    const wrapper = mountCard(record)
+    expect(shown(wrapper, 'join-call')).toBe(false)
+    vi.setSystemTime(new Date('2027-01-15T16:26:00Z'))
+    // What the list writes on each request at its clock's tick.
+    record.badgeTextVariant = 'join_call'
+    await nextTick()
+    expect(shown(wrapper, 'join-call')).toBe(true)
   })
 
   it.each([[{}], [{ badgeText: 'x', badgeTextVariant: 'authorized', badgeVariant: 'success' }]])(

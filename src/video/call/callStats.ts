@@ -43,3 +43,12 @@ export function qualityOf(loss: number): ConnectionQuality {
   if (loss > POOR_LOSS_RATIO) return 'poor'
   return 'good'
 }
+
+/**
+ * Ticks in a row without a new video packet: a tick whose received count did not move adds one,
+ * any movement (also a reset to a lower count by a new stream) starts again at zero.
+ */
+export function ticksWithoutMedia(previousReceived: number | null, received: number, ticks: number): number {
+  if (previousReceived === null || received !== previousReceived) return 0
+  return ticks + 1
+}

@@ -43,6 +43,8 @@ export const ICE_DISCONNECTED_GRACE_MS = 5000
 export const STATS_INTERVAL_MS = 5000
 export const POOR_LOSS_RATIO = 0.05
 export const CRITICAL_LOSS_RATIO = 0.15
+/** Statistics ticks in a row without a new video packet that make the connection critical (the other side is gone). */
+export const NO_MEDIA_TICKS_LIMIT = 2
 
 export type ConnectionQuality = 'good' | 'poor' | 'critical'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deviceLists } from './devices'
-import { mediaErrorText, MEDIA_IN_USE_TEXT, MEDIA_NOT_FOUND_TEXT, MEDIA_PERMISSION_TEXT } from './mediaErrors'
+import { mediaErrorText, MEDIA_DEVICE_GONE_TEXT, MEDIA_IN_USE_TEXT, MEDIA_NOT_FOUND_TEXT, MEDIA_PERMISSION_TEXT } from './mediaErrors'
 
 describe('device lists', () => {
   it('names unlabelled devices by kind and place in their own list, and skips other kinds', () => {
@@ -28,7 +28,9 @@ describe('media errors', () => {
     ['DevicesNotFoundError', MEDIA_NOT_FOUND_TEXT],
     ['NotReadableError', MEDIA_IN_USE_TEXT],
     ['TrackStartError', MEDIA_IN_USE_TEXT],
-    ['OverconstrainedError', null],
+    ['OverconstrainedError', MEDIA_DEVICE_GONE_TEXT],
+    ['ConstraintNotSatisfiedError', MEDIA_DEVICE_GONE_TEXT],
+    ['AbortError', null],
     [undefined, null],
   ])('%s → %s', (name, text) => {
     expect(mediaErrorText(name === undefined ? 'a text' : Object.assign(new Error('x'), { name }))).toBe(text)

@@ -3,7 +3,7 @@ import { FakeSocket } from './__testing__/fakeSocket'
 import { mountController } from './__testing__/callHost'
 import { FakeMonitoredConnection, videoInbound } from './__testing__/fakeMonitoredConnection'
 import { CallState } from './constants'
-import { qualityOf, readVideoLoss } from './callStats'
+import { qualityOf, readVideoLoss, ticksWithoutMedia } from './callStats'
 import type { WebRtcPeer } from './WebRtcPeer'
 
 beforeEach(() => {
@@ -162,6 +162,30 @@ describe('connection quality', () => {
     await tick(pc, stats)
     expect(vm.connectionQuality).toBe('poor')
     expect(log.entries.filter((e) => e.category === 'quality')).toEqual([])
+  })
+
+  it('two ticks without a new video packet are critical, kept until packets arrive again', async () => {
+    const { vm, pc } = watched()
+    pc.ice('connected')
+    await tick(pc, [videoInbound(0, 500)])
+    await tick(pc, [videoInbound(0, 500)])
+    expect(vm.connectionQuality).toBe('good')
+    await tick(pc, [videoInbound(0, 500)])
+    expect(vm.connectionQuality).toBe('critical')
+    await tick(pc, [videoInbound(0, 500)])
+    expect(vm.connectionQuality).toBe('critical')
+    await tick(pc, [videoInbound(0, 560)])
+    expect(vm.connectionQuality).toBe('good')
+  })
+
+  it.each([
+    [null, 500, 0, 0],
+    [500, 500, 0, 1],
+    [500, 500, 1, 2],
+    [500, 501, 3, 0],
+    [500, 20, 3, 0],
+  ])('after %s packets, %s received with %s still ticks counts %s without media', (previous, received, ticks, expected) => {
+    expect(ticksWithoutMedia(previous, received, ticks)).toBe(expected)
   })
 
   it('stops the watch when the connection has closed', async () => {

@@ -1,11 +1,12 @@
 import { defineComponent } from 'vue'
 import { CallLogCategory, type CallLogCategoryValue, type CallLogMeta } from './CallLogger'
-import { readVideoLoss, qualityOf } from './callStats'
+import { readVideoLoss, qualityOf, ticksWithoutMedia } from './callStats'
 import { errorMessage, writeLog, type LogLevelName } from './callLog'
 import {
   CallState,
   ICE_CHECKING_LIMIT_MS,
   ICE_DISCONNECTED_GRACE_MS,
+  NO_MEDIA_TICKS_LIMIT,
   STATS_INTERVAL_MS,
   type ConnectionQuality,
 } from './constants'
@@ -28,7 +29,14 @@ interface IceWatch {
 
 // Kept off the reactive state: timers and platform objects, per controller instance.
 const iceWatches = new WeakMap<object, IceWatch[]>()
-const statsWatches = new WeakMap<object, { pc: RTCPeerConnection; lastReported: ConnectionQuality }>()
+interface StatsWatch {
+  pc: RTCPeerConnection
+  lastReported: ConnectionQuality
+  /** The video packets received by the last tick, and the ticks since that count last moved. */
+  received: number | null
+  ticksWithoutMedia: number
+}
+const statsWatches = new WeakMap<object, StatsWatch>()
 
 function channelOf(vm: object): Channel {
   return vm as Channel
@@ -119,7 +127,7 @@ export const monitoringMixin = defineComponent({
 
     startStatsMonitoring(pc: RTCPeerConnection): void {
       this.stopStatsMonitoring()
-      const watch = { pc, lastReported: this.connectionQuality }
+      const watch: StatsWatch = { pc, lastReported: this.connectionQuality, received: null, ticksWithoutMedia: 0 }
       statsWatches.set(this, watch)
       const interval = setInterval(() => {
         if (statsWatches.get(this) !== watch) return
@@ -138,12 +146,16 @@ export const monitoringMixin = defineComponent({
       this.statsInterval = interval
     },
 
-    gradeConnection(report: RTCStatsReport, watch: { lastReported: ConnectionQuality }): void {
+    gradeConnection(report: RTCStatsReport, watch: StatsWatch): void {
       const figures = readVideoLoss(report as unknown as Map<string, Record<string, unknown>>)
+      watch.ticksWithoutMedia = ticksWithoutMedia(watch.received, figures.received, watch.ticksWithoutMedia)
+      watch.received = figures.received
+      // No packets measure no loss: a picture that stopped arriving is the worst grade, kept until media flows again.
+      const stalled = watch.ticksWithoutMedia >= NO_MEDIA_TICKS_LIMIT
       const total = figures.lost + figures.received
-      if (total <= 0) return
-      const loss = figures.lost / total
-      const quality = qualityOf(loss)
+      if (!stalled && total <= 0) return
+      const loss = total > 0 ? figures.lost / total : 0
+      const quality = stalled ? 'critical' : qualityOf(loss)
       this.connectionQuality = quality
       if (quality === watch.lastReported) return
       watch.lastReported = quality

@@ -3,7 +3,7 @@ import { FakeSocket } from './__testing__/fakeSocket'
 import { camera, fakePeerPlatform } from './__testing__/fakePeerPlatform'
 import { fakeVideo, mountVideoCall, type HostOptions } from './__testing__/videoCallHost'
 import { CallState } from './constants'
-import { MEDIA_PERMISSION_TEXT } from './mediaErrors'
+import { MEDIA_DEVICE_GONE_TEXT, MEDIA_PERMISSION_TEXT } from './mediaErrors'
 import { FACE_NOT_DETECTED } from './videoCallMixin'
 import { t } from '@/core/i18n'
 
@@ -157,7 +157,19 @@ describe('the visitor road', () => {
     expect(store.state.videocall.callState).toBe(CallState.PROCESSING_CALL)
   })
 
-  it.each([['OverconstrainedError'], ['SomethingNew']])('shows no alert for a capture error named %s', async (name) => {
+  it('a chosen device that is gone when the call comes gets its alert, and the alert leads back to the device test', async () => {
+    const backs: number[] = []
+    const { vm, alerts, store } = await registered()
+    ;(vm as unknown as { backToDeviceTest(): void }).backToDeviceTest = () => void backs.push(1)
+    FakeSocket.last.receive(INCOMING)
+    fake.current!.captures[0].reject(Object.assign(new Error('deviceId'), { name: 'OverconstrainedError' }))
+    await settle()
+    expect(alerts).toEqual([t(MEDIA_DEVICE_GONE_TEXT)])
+    expect(store.state.videocall.callState).toBe(CallState.NO_CALL)
+    expect(backs).toEqual([1])
+  })
+
+  it.each([['SomethingNew']])('shows no alert for a capture error named %s', async (name) => {
     const { alerts, log, store } = await registered()
     FakeSocket.last.receive(INCOMING)
     fake.current!.captures[0].reject(Object.assign(new Error('no'), { name }))

@@ -50,6 +50,8 @@ export interface VideoCallHost {
   finishCall(withFeedback?: boolean, interrupted?: boolean): void
   sessionExpired(message: unknown): void
   warningSessionEnded(onConfirmed: () => void): void
+  /** Where a call whose camera or microphone cannot be opened sends the visitor, when the host has one. */
+  backToDeviceTest?(): void
 }
 
 interface WakeLockLike {
@@ -398,7 +400,13 @@ export const videoCallMixin = defineComponent({
     handleMediaError(error: unknown): void {
       const key = mediaErrorText(error)
       if (!key) return
-      void this.$alert(t(key), '', { confirmButtonText: t('ok') }).catch(() => undefined)
+      // The call cannot start without its devices: the alert leads back to the device test where the host has one.
+      const host = this.host()
+      const back = typeof host.backToDeviceTest === 'function' ? () => host.backToDeviceTest?.() : null
+      void this.$alert(t(key), '', { confirmButtonText: t(back ? 'video_call_test_devices_again' : 'ok') }).then(
+        () => back?.(),
+        () => undefined,
+      )
     },
 
     // Wait and call timers

@@ -30,6 +30,8 @@ export interface SocketsState {
   prefix: string
   /** Whose private channel is listened to, so that sign-out can leave it after `auth.user` is gone. */
   userChannelUuid: string | null
+  /** The facility whose public channel is listened to, left when another facility is chosen. */
+  facilityChannelUuid: string | null
 }
 
 type Root = StoreRoot
@@ -40,6 +42,7 @@ const initialState = (): SocketsState => ({
   socketId: null,
   prefix: AUTH_PREFIX,
   userChannelUuid: null,
+  facilityChannelUuid: null,
 })
 
 /** Navigation to the dashboard waits this long after a new restriction. */
@@ -106,6 +109,9 @@ const sockets: Module<SocketsState, Root> = {
     },
     '💬 Set User Channel'(state, uuid: string | null) {
       state.userChannelUuid = uuid
+    },
+    '💬 Set Facility Channel'(state, uuid: string | null) {
+      state.facilityChannelUuid = uuid
     },
   },
   actions: {
@@ -197,7 +203,7 @@ const sockets: Module<SocketsState, Root> = {
       })
     },
 
-    listenFacilityPrivateChannel({ commit, getters, rootState }: Context) {
+    listenFacilityPrivateChannel({ commit, getters, state, rootState }: Context) {
       const client: RealtimeClient | null = getters.echo
       if (!client) {
         console.warn('[listenFacilityPrivateChannel] Echo is not available. Cannot listen to facility private channel.')
@@ -205,19 +211,27 @@ const sockets: Module<SocketsState, Root> = {
       }
       const facilityUuid = uuidOf(moduleState(rootState, 'scheduling').facility)
       if (!facilityUuid) return
+      // The facility chosen before is no concern of this page any more.
+      if (state.facilityChannelUuid && state.facilityChannelUuid !== facilityUuid) client.leave(channelNames.facility(state.facilityChannelUuid))
+      commit('💬 Set Facility Channel', facilityUuid)
       const channel = client.channel(channelNames.facility(facilityUuid))
+      // An event still arriving for a facility that is no longer the chosen one changes nothing.
+      const chosen = (): boolean => uuidOf(moduleState(rootState, 'scheduling').facility) === facilityUuid
       bindOnce(channel, 'sockets:facility', (ch) => {
         ch.listen(facilityEvents.visitationHoursUpdated, (payload) => {
+          if (!chosen()) return
           const hours = recordWithUuid(payload)
           const list = moduleState(rootState, 'scheduling').allVisitationHours
           if (!hours || !Array.isArray(list) || list.length === 0) return
           commit('scheduling/Set visitation hours', list.map((entry) => (uuidOf(entry) === hours.uuid ? hours : entry)), root)
         })
           .listen(facilityEvents.lockdownUpdated, (payload) => {
+            if (!chosen()) return
             const lockdown = recordWithUuid(payload)
             if (lockdown) commit('global/Set lockdown', lockdown, root)
           })
           .listen(facilityEvents.lockdownDeleted, (payload) => {
+            if (!chosen()) return
             const lockdown = isRecord(payload) ? recordWithUuid(payload.facilityLockdown) : null
             if (lockdown) commit('global/Remove lockdown', lockdown, root)
           })

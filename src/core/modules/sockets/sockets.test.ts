@@ -173,6 +173,20 @@ describe('facility and visit channels', () => {
     expect(store.state.global.lockdowns).toEqual([])
   })
 
+  it('leaves the channel of a facility no longer chosen; its late events change nothing', async () => {
+    store.commit('scheduling/Set facility', { uuid: 'f2' })
+    // Before the new channel is listened to, the old one still delivers: it must not count.
+    client.emit('facility.f1', ns('FacilityLockdown\\FacilityLockdownUpdated'), { uuid: 'old' })
+    await store.dispatch('sockets/listenFacilityPrivateChannel')
+    expect(client.left).toContain('facility.f1')
+    expect(client.channels.has('facility.f1')).toBe(false)
+    client.emit('facility.f2', ns('FacilityLockdown\\FacilityLockdownUpdated'), { uuid: 'new' })
+    expect(store.state.global.lockdowns).toEqual([{ uuid: 'new' }])
+    // The same facility again keeps its one channel.
+    await store.dispatch('sockets/listenFacilityPrivateChannel')
+    expect(client.left).not.toContain('facility.f2')
+  })
+
   it('raises the terminate mark on the visit channel and leaves it', async () => {
     await store.dispatch('sockets/listenVisitPrivateChannel', 'v1')
     client.emit('visit.v1', ns('Visit\\TerminateVisit'), {})
