@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { enterAmount, fillCard, signInForBilling, solveCaptcha, TX } from './billing'
+
+const CA = 'fac-ca-redwood-0002'
+const billing = (token: unknown, facility = TX) => `/api/facilities/${facility}/users/${String(token)}/billing`
+const CHECK_TRANSACTIONS = 'Check your transactions before you pay again.'
+
+/** Answers that say nothing usable about a write, whatever their status. */
+const UNREADABLE = [
+  ['a cut-off body', '{"success":true,"data":{"uuid":'],
+  ['an empty body', ''],
+  ['success false', { success: false }],
+] as const
+
+async function toCardStep(page: Page, amount = '25') {
+  await page.goto('/add-funds')
+  await enterAmount(page, amount)
+  await page.getByRole('button', { name: 'Proceed' }).click()
+  await fillCard(page)
+  await solveCaptcha(page)
+}
+
+async function toKelvoSummary(page: Page, useBalance: boolean) {
+  await page.goto('/premium-media/credit')
+  await page.getByPlaceholder('Search for an inmate').fill('Eli')
+  await page.locator('[data-test="inmate-results"]').getByRole('button', { name: /Eli Navarro/ }).click()
+  await page.getByRole('button', { name: 'Select a Kelvo package' }).click()
+  await page.locator('[data-test="kelvo-plan"]').filter({ hasText: 'Starter' }).getByRole('button', { name: 'Buy Kelvos' }).click()
+  await page.getByRole('button', { name: 'Confirm' }).click()
+  await expect(page).toHaveURL(/\/premium-media\/charge$/)
+  if (useBalance) await page.getByRole('radio', { name: /Use current balance/ }).click()
+  await page.getByRole('button', { name: 'Proceed' }).click()
+}
+
+test.describe('a payment whose answer cannot be read', () => {
+  for (const [label, body] of UNREADABLE) {
+    test(`a card charge answered 200 with ${label} is no success: the card stays and the visitor is told to check`, async ({ page, request, service }) => {
+      const { user } = await signInForBilling(page, request)
+      await toCardStep(page)
+      await service.inject({ method: 'POST', path: `${billing(user.token)}/add-balance`, status: 200, body })
+      await page.getByRole('button', { name: 'Proceed' }).click()
+      await expect(page.getByText(CHECK_TRANSACTIONS)).toBeVisible()
+      await expect(page.getByRole('heading', { name: 'Payment successful' })).toHaveCount(0)
+      await expect(page.getByLabel('Card number')).toHaveValue('4242 4242 4242 4242')
+      expect(await service.log(`${billing(user.token)}/add-balance`)).toHaveLength(1)
+    })
+  }
+
+  test('a balance charge answered 200 with success false shows no receipt', async ({ page, request, service }) => {
+    await signInForBilling(page, request, { facility: CA })
+    await toKelvoSummary(page, true)
+    await expect(page.locator('[data-test="row-amount_charged"]')).toHaveText('$5.40')
+    await service.inject({ method: 'POST', path: `/api/facilities/${CA}/premium-media/charge`, status: 200, body: { success: false, error: 'insufficient_funds' } })
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect(page.getByText(CHECK_TRANSACTIONS)).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Payment successful' })).toHaveCount(0)
+  })
+
+  test('a reload while a card charge is on its way: the next opening reads the balance again and says to check', async ({ page, request, service }) => {
+    const { user } = await signInForBilling(page, request)
+    await toCardStep(page)
+    await service.inject({ method: 'POST', path: `${billing(user.token)}/add-balance`, delay: 1500 })
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect.poll(async () => (await service.log(`${billing(user.token)}/add-balance`)).length).toBe(1)
+    const before = (await service.log(`${billing(user.token)}/get-balance`)).length
+    await page.reload()
+    await expect(page.locator('[data-test="payment-unseen"]')).toHaveText(`We could not verify the payment. ${CHECK_TRANSACTIONS}`)
+    await expect.poll(async () => (await service.log(`${billing(user.token)}/get-balance`)).length).toBeGreaterThan(before)
+    // Told once: the opening after that is a plain one.
+    await page.reload()
+    await expect(page.getByLabel('Amount', { exact: true })).toBeVisible()
+    await expect(page.locator('[data-test="payment-unseen"]')).toHaveCount(0)
+    expect(await service.log(`${billing(user.token)}/add-balance`)).toHaveLength(1)
+  })
+})
+
+test.describe('a quote without figures is a failed quote', () => {
+  for (const [label, body] of [
+    ['data null', { success: true, data: null }],
+    ['a cut-off body', '{"success":true,"data":{"fee":'],
+    ['an empty body', ''],
+  ] as const) {
+    test(`a fee quote with ${label} keeps Proceed off`, async ({ page, request, service }) => {
+      const { user } = await signInForBilling(page, request)
+      await page.goto('/add-funds')
+      await expect(page.getByLabel('Amount', { exact: true })).toBeVisible()
+      await service.inject({ method: 'POST', path: `${billing(user.token)}/retrieve-fees`, status: 200, body, times: 5 })
+      await page.getByLabel('Amount', { exact: true }).pressSequentially('25', { delay: 150 })
+      await expect(page.getByText('The fees could not be worked out. Try again.').first()).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Proceed' })).toBeDisabled()
+      await expect(page.locator('[data-test="fee"]')).toHaveText('0.00')
+    })
+  }
+
+  test('a Kelvo quote with data null keeps Proceed off', async ({ page, request, service }) => {
+    const { user } = await signInForBilling(page, request, { facility: CA })
+    await service.inject({ method: 'POST', path: `${billing(user.token, CA)}/kelvos-fees`, status: 200, body: { success: true, data: null } })
+    await toKelvoSummary(page, false)
+    await expect(page.getByText('The fees could not be worked out. Try again.')).toBeVisible()
+    await expect(page.locator('[data-test="kelvo-proceed"]')).toBeDisabled()
+    await expect(page.locator('[data-test="row-amount_charged"]')).toHaveText('0.00')
+  })
+})
+
+test('the card widget that arrives after the Kelvo charge screen went is taken out', async ({ page, request, service }) => {
+  await signInForBilling(page, request, { facility: CA })
+  await page.goto('/')
+  await service.inject({ path: `/assurancecard/${'5e'.repeat(32)}/cardJs`, delay: 1500 })
+  // Without a plan chosen the charge screen sends the visitor on at once.
+  await page.evaluate(() => (window as unknown as { __vesk: { router: { push(to: unknown): Promise<unknown> } } }).__vesk.router.push({ name: 'KelvosCharge' }))
+  await expect(page).toHaveURL(/\/premium-media\/credit$/)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __cardWidgetRuns?: number }).__cardWidgetRuns ?? 0)).toBe(1)
+  await expect(page.locator('[class*="ac-widget"]')).toHaveCount(0)
+})
+
+test('the card number takes 19 digits and an impossible month is refused, not changed', async ({ page, request }) => {
+  await signInForBilling(page, request)
+  await page.goto('/add-funds')
+  await enterAmount(page, '25')
+  await page.getByRole('button', { name: 'Proceed' }).click()
+  const number = page.getByLabel('Card number')
+  await number.pressSequentially('4111111111111111234', { delay: 20 })
+  await expect(number).toHaveValue('4111 1111 1111 1111 234')
+  const expiry = page.getByLabel('Expiry')
+  await expiry.pressSequentially('132030', { delay: 20 })
+  await expect(expiry).toHaveValue('13/2030')
+  await expect(page.getByText('The expiry month must be from 01 to 12.')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Proceed' })).toBeDisabled()
+})
