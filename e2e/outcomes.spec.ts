@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { enterAmount, fillCard, signInForBilling, solveCaptcha, TX } from './billing'
+import { storeSignIn } from './session'
 
 const CA = 'fac-ca-redwood-0002'
 const billing = (token: unknown, facility = TX) => `/api/facilities/${facility}/users/${String(token)}/billing`
@@ -127,4 +128,101 @@ test('the card number takes 19 digits and an impossible month is refused, not ch
   await expect(expiry).toHaveValue('13/2030')
   await expect(page.getByText('The expiry month must be from 01 to 12.')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Proceed' })).toBeDisabled()
+})
+
+test.describe('a write answered unreadably did not happen', () => {
+  const toast = (page: Page, text: string) => page.locator('.vesk-toast').filter({ hasText: text })
+  const DESKTOP = { width: 1280, height: 800 }
+
+  for (const [label, body] of UNREADABLE) {
+    test(`a message sent and answered 200 with ${label} keeps its text and says it failed`, async ({ page, request, service }) => {
+      await page.setViewportSize(DESKTOP)
+      await storeSignIn(page, request, { facilityId: TX, toursSeen: ['dashboard_intro', 'chat_intro'] })
+      await page.goto('/chat')
+      const payer = page.getByRole('dialog').filter({ has: page.locator('[data-icon="payerable"]') })
+      await payer.locator('[data-part="done"]').click()
+      const field = page.locator('[data-part="composer"] [data-part="message-field"]')
+      await expect(field).toBeVisible()
+      const bubbles = page.locator('[data-part="message-list"]').getByText('Nothing came back')
+      await service.inject({ method: 'POST', path: '/api/messages', status: 200, body })
+      await field.fill('Nothing came back')
+      await page.locator('[data-part="composer"] [data-part="send"]').click()
+      await expect(page.locator('.vesk-toast').first()).toBeVisible()
+      await expect(field).toHaveValue('Nothing came back')
+      await expect(bubbles).toHaveCount(0)
+    })
+  }
+
+  test('a cancel answered 200 with a cut-off body keeps the visit and shows no success', async ({ page, request, service }) => {
+    await storeSignIn(page, request, { facilityId: TX, toursSeen: ['visits_intro'] })
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto('/visits')
+    const luis = page.locator('[data-test="next-visit-card"]').filter({ hasText: 'Luis Ortega' }).filter({ has: page.locator('[data-test="reservation-code"]') })
+    await service.inject({ method: 'DELETE', path: '/api/visit-requests/vr-0002', status: 200, body: '{"success":true,"data":{"uuid":' })
+    await luis.getByRole('button', { name: 'Cancel visit' }).click()
+    await page.getByRole('button', { name: 'Yes, cancel it' }).click()
+    await expect(page.locator('.vesk-toast').first()).toBeVisible()
+    await expect(toast(page, 'Visit request cancelled')).toHaveCount(0)
+    await expect(luis.locator('[data-test="status-chip"]')).toHaveText('Authorized')
+  })
+})
+
+test.describe('one press, one effect', () => {
+  test('Back from the camera check to the requirements and Next again goes on with the same visit', async ({ page, request, service }) => {
+    await storeSignIn(page, request, { facilityId: TX, toursSeen: ['visits_intro'] })
+    await page.goto('/visits')
+    const marcus = page.locator('[data-test="next-visit-card"]').filter({ hasText: 'Marcus Bell' }).filter({ has: page.locator('[data-test="join-call"]') })
+    await expect(marcus.locator('[data-test="online-pill"]')).toBeVisible()
+    await marcus.getByRole('button', { name: 'Join call' }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Agree' }).click()
+    await expect(page).toHaveURL(/\/visit-request\/tos/)
+    await page.getByRole('checkbox', { name: /I agree to the terms and services/ }).click()
+    await expect(page.locator('[data-test="requirement-position"]')).toHaveText('Step 2 / 2')
+    await page.getByRole('checkbox').click()
+    const next = page.locator('[data-test="scheduling-next"]')
+    await next.click()
+    await expect(page).toHaveURL(/\/verify-camera-call/)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/visit-request\/tos/)
+    await expect(next).toHaveAttribute('aria-disabled', 'false')
+    await next.click()
+    await expect(page).toHaveURL(/\/verify-camera-call/)
+    const created = (await service.log('/api/visit-requests/vr-0001/visits')).filter((entry) => entry.method === 'POST')
+    expect(created).toHaveLength(1)
+  })
+
+  test('a double press on Buy Kelvos asks one question', async ({ page, request }) => {
+    await signInForBilling(page, request, { facility: CA })
+    await page.goto('/premium-media/credit')
+    await page.getByPlaceholder('Search for an inmate').fill('Eli')
+    await page.locator('[data-test="inmate-results"]').getByRole('button', { name: /Eli Navarro/ }).click()
+    await page.getByRole('button', { name: 'Select a Kelvo package' }).click()
+    await page.locator('[data-test="kelvo-plan"]').filter({ hasText: 'Starter' }).getByRole('button', { name: 'Buy Kelvos' }).dblclick()
+    await page.getByRole('button', { name: 'Confirm' }).click()
+    await expect(page).toHaveURL(/\/premium-media\/charge$/)
+    await expect(page.getByText('Are you sure you want to buy this plan?')).toHaveCount(0)
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+  })
+})
+
+test('the card check that the visit confirmation opens is on top of it and has the focus', async ({ page, request }) => {
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: ['visits_intro'] })
+  await page.goto('/visits')
+  await page.locator('[data-test="confirm-banner-view"]').click()
+  await expect(page.locator('[data-test="confirm-dialog"]')).toBeVisible()
+  // A visitor whose billing account is not verified yet.
+  await page.evaluate(() => {
+    const store = (window as unknown as { __vesk: { store: { state: { auth: { user: Record<string, unknown> } }; commit(type: string, value: unknown): void } } }).__vesk.store
+    const user = store.state.auth.user
+    store.commit('auth/Set user', { ...user, billing_account: { ...(user.billing_account as object), account_linking_status: 'account_exists' } })
+  })
+  await page.locator('[data-test="confirm-dialog-confirm"]').click()
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click()
+  const form = page.locator('[data-test="card-detail-form"]')
+  await expect(form).toBeVisible()
+  await expect(page.locator('#card-last-four-digits')).toBeFocused()
+  // Reachable by pointer: nothing lies over it.
+  await page.locator('#card-last-four-digits').click({ timeout: 2000 })
+  await page.locator('[data-test="card-detail-cancel"]').click({ timeout: 2000 })
+  await expect(form).toHaveCount(0)
 })
