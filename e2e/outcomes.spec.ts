@@ -197,11 +197,18 @@ test.describe('one press, one effect', () => {
     await page.getByPlaceholder('Search for an inmate').fill('Eli')
     await page.locator('[data-test="inmate-results"]').getByRole('button', { name: /Eli Navarro/ }).click()
     await page.getByRole('button', { name: 'Select a Kelvo package' }).click()
-    await page.locator('[data-test="kelvo-plan"]').filter({ hasText: 'Starter' }).getByRole('button', { name: 'Buy Kelvos' }).dblclick()
-    await page.getByRole('button', { name: 'Confirm' }).click()
+    const buy = page.locator('[data-test="kelvo-plan"]').filter({ hasText: 'Starter' }).getByRole('button', { name: 'Buy Kelvos' })
+    // Both presses land before the question is drawn, as a quick double tap does.
+    await buy.evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click()
     await expect(page).toHaveURL(/\/premium-media\/charge$/)
+    await expect(page.locator('[data-test="steps-narrow"]')).toHaveText('1/ 4. Payment')
+    // Nothing asks again over the wizard: its first step can be used at once.
+    await page.getByRole('radio', { name: /Use current balance/ }).click({ timeout: 2000 })
     await expect(page.getByText('Are you sure you want to buy this plan?')).toHaveCount(0)
-    await expect(page.getByRole('alertdialog')).toHaveCount(0)
   })
 })
 
