@@ -76,6 +76,21 @@ test.describe('a payment whose answer cannot be read', () => {
   })
 })
 
+test('a reload while the hosted checkout is being verified says to check at the next opening', async ({ page, request, service }) => {
+  await signInForBilling(page, request)
+  await page.goto('/add-funds')
+  await enterAmount(page, '25')
+  await page.getByRole('button', { name: 'Proceed' }).click()
+  await service.inject({ method: 'POST', path: '/api/stripe/checkout/validate-payment', delay: 2000 })
+  await page.getByRole('button', { name: 'Use Apple Pay, Google Pay or other' }).click()
+  await page.getByRole('link', { name: 'Pay' }).click()
+  await expect(page.getByText('Verifying your payment…')).toBeVisible()
+  await expect.poll(async () => (await service.log('/api/stripe/checkout/validate-payment')).length).toBe(1)
+  await page.reload()
+  await expect(page.locator('[data-test="payment-unseen"]')).toHaveText(`We could not verify the payment. ${CHECK_TRANSACTIONS}`)
+  await expect(page.getByLabel('Amount', { exact: true })).toBeVisible()
+})
+
 test.describe('a quote without figures is a failed quote', () => {
   for (const [label, body] of [
     ['data null', { success: true, data: null }],
