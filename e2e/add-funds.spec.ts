@@ -225,9 +225,11 @@ test.describe('card step', () => {
       await fillCard(page, card)
       await expect(proceed).toBeDisabled()
     }
-    // A month past 12 cannot be typed: the field shows the last month there is.
+    // A month past 12 stays as typed and is refused, never charged as another month.
     await page.getByLabel('Expiry').fill('13/2027')
-    await expect(page.getByLabel('Expiry')).toHaveValue('12/2027')
+    await expect(page.getByLabel('Expiry')).toHaveValue('13/2027')
+    await expect(page.getByText('The expiry month must be from 01 to 12.')).toBeVisible()
+    await expect(proceed).toBeDisabled()
     await fillCard(page, { expiry: '1' })
     await solveCaptcha(page)
     await proceed.click()

@@ -37,6 +37,8 @@ test('queued dialogs open one at a time, 300 ms after the answer', async ({ page
   await ask(page, 'confirm', 'Second?')
   await expect(dialog(page)).toHaveCount(1)
   await expect(dialog(page).locator('[data-part="message"]')).toHaveText('First?')
+  // From here the page's time moves only when the test moves it, however slow the machine.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200))
   await dialog(page).locator('[data-part="confirm"]').click()
   expect(await outcome(page, 'First?')).toBe('resolved:confirm')
   await page.clock.runFor(250)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PAYMENT_IN_FLIGHT_KEY } from '@/core/paymentInFlight'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { billingStore, deferred, type Handler } from './billing.testing'
@@ -246,6 +247,32 @@ describe('checkout return', () => {
     await flushPromises()
     expect(checkoutApi.validatePayment).toHaveBeenCalledWith({ session_id: 'cs_1' })
     expect(wrapper.emitted('changeStep')).toEqual([['status', outcome]])
+  })
+
+  it.each([
+    ['a cut-off body', '{"success":tr'],
+    ['an empty body', ''],
+  ])('a validation answered with %s is an unknown outcome too: the notice, no receipt', async (_label, body) => {
+    returned('success')
+    checkoutApi.validatePayment.mockResolvedValue({ status: 200, data: body })
+    const { wrapper } = setup()
+    await flushPromises()
+    expect(wrapper.find('[data-test="payment-error"]').text()).toBe('payment_verification_failed')
+    expect(wrapper.emitted('changeStep')).toBeUndefined()
+  })
+
+  it('a verification still on its way when the step goes is left marked for the next opening', async () => {
+    sessionStorage.clear()
+    returned('success')
+    const answer = deferred<unknown>()
+    checkoutApi.validatePayment.mockReturnValue(answer.promise)
+    const { wrapper } = setup()
+    await flushPromises()
+    expect(sessionStorage.getItem(PAYMENT_IN_FLIGHT_KEY)).not.toBeNull()
+    wrapper.unmount()
+    answer.resolve({ data: { success: true } })
+    await flushPromises()
+    expect(sessionStorage.getItem(PAYMENT_IN_FLIGHT_KEY)).not.toBeNull()
   })
 
   it('a failed validation is an unknown outcome: a notice, no receipt, never validated again', async () => {

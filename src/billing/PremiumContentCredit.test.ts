@@ -131,6 +131,26 @@ describe('premium-media credit screen', () => {
     expect(push).toHaveBeenCalledWith({ name: 'KelvosCharge' })
   })
 
+  it('a double press on a plan asks once; after a Cancel the next press asks again', async () => {
+    const answer = deferred<unknown>()
+    const { wrapper, confirm, next } = setup()
+    confirm.mockReturnValueOnce(answer.promise).mockResolvedValue('confirm')
+    await flushPromises()
+    await wrapper.find('[data-test="inmate-card"]').trigger('click')
+    await next().trigger('click')
+    await flushPromises()
+    const plans = wrapper.findComponent(KelvoPlansStub)
+    plans.vm.$emit('charge', PLAN)
+    plans.vm.$emit('charge', PLAN)
+    await flushPromises()
+    expect(confirm).toHaveBeenCalledTimes(1)
+    answer.reject('cancel')
+    await flushPromises()
+    plans.vm.$emit('charge', PLAN)
+    await flushPromises()
+    expect(confirm).toHaveBeenCalledTimes(2)
+  })
+
   it('a balance that cannot be read writes nothing and stays', async () => {
     const { wrapper, calls, confirm, push, next } = setup({ handlers: { 'funding/getAvailableFunds': () => Promise.reject({ error: 'x' }) } })
     confirm.mockResolvedValue('confirm')

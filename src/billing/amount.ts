@@ -48,3 +48,19 @@ export function feeRow(value: unknown): string {
 export function feeText(fee: unknown): string {
   return fixed2(fee) ?? '0.00'
 }
+
+export interface FeeQuote {
+  fee: unknown
+  tax: unknown
+  net_deposit: unknown
+}
+
+/**
+ * The figures of a fee answer, or null when it has none to show (no record, `data` null, a
+ * figure missing or not a number): a quote without figures is a failed quote, never zeros.
+ */
+export function feeQuote(data: unknown): FeeQuote | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const { fee, tax, net_deposit } = data as Record<string, unknown>
+  return toDecimal(fee) && toDecimal(tax) && toDecimal(net_deposit) ? { fee, tax, net_deposit } : null
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardFieldValid, chargeableHandOff, chargeBody, expiryParts, type CardDetails } from './cardPayment'
+import { cardFieldMessage, cardFieldValid, chargeableHandOff, chargeBody, expiryParts, type CardDetails } from './cardPayment'
 import { sessionBody } from './checkout'
 
 const CARD: CardDetails = { cardNumber: '4242424242424242', expiry: '12/2027', cvv: '123', zip_code: '78701' }
@@ -14,12 +14,22 @@ describe('card rules', () => {
     ['cardNumber', '4242-4242-4242-4242', false],
     ['expiry', '1', true],
     ['expiry', '12/20271234', false],
+    ['expiry', '13/2030', false],
+    ['expiry', '00/2030', false],
+    ['expiry', '13', false],
+    ['expiry', '01/2030', true],
+    ['cardNumber', '4242424242424242424', true],
     ['cvv', '12', false],
     ['cvv', '1234', true],
     ['cvv', '12345', false],
     ['zip_code', '', false],
   ] as const)('%s %j is %s', (field, value, valid) => {
     expect(cardFieldValid(field, value)).toBe(valid)
+  })
+
+  it('names an impossible month under the expiry', () => {
+    expect(cardFieldMessage('expiry', '13/2030')).toBe('card_expiry_month_invalid')
+    expect(cardFieldMessage('expiry', '')).toBe('card_expiry_required')
   })
 
   it('splits the expiry at "/" and needs both parts', () => {

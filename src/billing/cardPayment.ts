@@ -1,5 +1,6 @@
 import { toDecimal } from '@/core/helpers/money'
 import type { AmountOnAddFunds } from '@/core/modules/funding'
+import { EXPIRY_MONTH_TEXT } from './texts'
 
 // The card form's rules and the charge's body. The card fields stay in the payment step: they
 // are sent once and never kept in the store, in storage or in a log line.
@@ -25,12 +26,26 @@ export const CARD_FIELD_MESSAGES: Record<CardField, string> = {
 
 export const emptyCard = (): CardDetails => ({ cardNumber: '', expiry: '', cvv: '', zip_code: '' })
 
+
+/** A complete month (two digits) outside 01 to 12: refused, never turned into another month. */
+export function impossibleExpiryMonth(expiry: string): boolean {
+  const month = (expiry.split('/')[0] ?? '').replace(/\s+/g, '')
+  if (!/^\d{2}$/.test(month)) return false
+  const number = Number(month)
+  return number < 1 || number > 12
+}
+
+/** The message shown under a refused field. */
+export function cardFieldMessage(field: CardField, value: string): string {
+  return field === 'expiry' && impossibleExpiryMonth(value) ? EXPIRY_MONTH_TEXT : CARD_FIELD_MESSAGES[field]
+}
+
 export function cardFieldValid(field: CardField, value: string): boolean {
   switch (field) {
     case 'cardNumber':
       return /^\d{13,19}$/.test(value.replace(/\s+/g, ''))
     case 'expiry':
-      return value !== '' && value.length <= 10
+      return value !== '' && value.length <= 10 && !impossibleExpiryMonth(value)
     case 'cvv':
       return value.length >= 3 && value.length <= 4
     case 'zip_code':

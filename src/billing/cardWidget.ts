@@ -11,11 +11,49 @@ export interface LoadedWidget {
   remove(): void
 }
 
+/** Watchers of scripts that were still loading when their screen went; a new load ends them. */
+const lingering = new Set<() => void>()
+
+function removeWidgetNodes(doc: Document): void {
+  for (const node of Array.from(doc.querySelectorAll(`[class*="${WIDGET_CLASS}"]`))) node.remove()
+}
+
+/**
+ * A script taken out of the page before it ran still runs once it arrives, and draws its node
+ * on whatever screen is shown then. Until it has run, every widget node it adds is taken out.
+ */
+function sweepAfterRun(script: HTMLScriptElement, doc: Document): void {
+  const Observer = doc.defaultView?.MutationObserver ?? globalThis.MutationObserver
+  if (typeof Observer !== 'function') return
+  const observer = new Observer(() => removeWidgetNodes(doc))
+  const stop = () => {
+    observer.disconnect()
+    script.removeEventListener('load', ran)
+    script.removeEventListener('error', stop)
+    lingering.delete(stop)
+  }
+  const ran = () => {
+    removeWidgetNodes(doc)
+    stop()
+  }
+  observer.observe(doc.body ?? doc.documentElement, { childList: true, subtree: true })
+  script.addEventListener('load', ran)
+  script.addEventListener('error', stop)
+  lingering.add(stop)
+}
+
 export function loadCardWidget(scriptUrl: string, doc: Document = document): LoadedWidget {
+  for (const stop of Array.from(lingering)) stop()
   const script = doc.createElement('script')
   script.src = scriptUrl
   script.async = true
   script.dataset.part = 'card-widget-script'
+  let settled = false
+  const done = () => {
+    settled = true
+  }
+  script.addEventListener('load', done, { once: true })
+  script.addEventListener('error', done, { once: true })
   doc.head.appendChild(script)
 
   const style = doc.createElement('style')
@@ -27,7 +65,8 @@ export function loadCardWidget(scriptUrl: string, doc: Document = document): Loa
     remove() {
       script.remove()
       style.remove()
-      for (const node of Array.from(doc.querySelectorAll(`[class*="${WIDGET_CLASS}"]`))) node.remove()
+      removeWidgetNodes(doc)
+      if (!settled) sweepAfterRun(script, doc)
     },
   }
 }

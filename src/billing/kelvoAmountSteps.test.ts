@@ -60,6 +60,22 @@ describe('card road amount', () => {
     expect(state.funding.amountOnAddFunds).toEqual(PURCHASE)
   })
 
+  it.each([
+    ['data null', { status: 200, data: { success: true, data: null } }],
+    ['an empty body', { status: 200, data: '' }],
+    ['a cut-off body', { status: 200, data: '{"success":true,"data":{"transaction_fee_total":' }],
+    ['no total', { status: 200, data: { success: true, data: { transaction_fee_total: 1.6, charge: { tax_amount: 2 } } } }],
+  ])('a quote with %s is a failed quote: Proceed stays off and nothing is handed on', async (_label, answer) => {
+    billing.kelvosFees.mockResolvedValue(answer)
+    const { notifyError, proceed, calls, wrapper } = mountStep(ShowAmountKelvos, { ...PURCHASE })
+    await flushPromises()
+    expect(notifyError).toHaveBeenCalledWith('payment_quote_failed')
+    expect(proceed().attributes('disabled')).toBeDefined()
+    expect(calls('funding/setAmountOnAddFunds')).toEqual([])
+    await proceed().trigger('click')
+    expect(wrapper.emitted('changeStep')).toBeUndefined()
+  })
+
   it('a quote that arrives after the step has gone is dropped', async () => {
     const quote = deferred<unknown>()
     billing.kelvosFees.mockReturnValue(quote.promise)
@@ -133,7 +149,7 @@ describe('balance road', () => {
   })
 
   it.each([
-    ['a refusal', { data: { error: 'x' } }, 0],
+    ['a refusal', { status: 422, data: { success: false, error: 'x' } }, 0],
     ['no answer', undefined, 1],
   ])('%s to the charge: a toast, nothing written, never sent again', async (_label, failure, reloads) => {
     premium.chargeKelvos.mockImplementation(() => Promise.reject(failure))
@@ -145,6 +161,23 @@ describe('balance road', () => {
     expect(notifyError).toHaveBeenCalledWith(failure)
     expect(state.funding.amountOnAddFunds).not.toHaveProperty('used_current_balance')
     expect(premium.chargeKelvos).toHaveBeenCalledTimes(1)
+    expect(calls('funding/getAvailableFunds').length - before).toBe(reloads)
+  })
+
+  it.each([
+    ['a cut-off body', { status: 200, data: '{"success":true,"data":{"uuid":' }, 1],
+    ['an empty body', { status: 200, data: '' }, 1],
+    ['success false', { status: 200, data: { success: false, error: 'insufficient_funds' } }, 0],
+  ])('a charge answered with %s shows no receipt and says to check the transactions', async (_label, answer, reloads) => {
+    premium.chargeKelvos.mockResolvedValue(answer)
+    const { calls, proceed, wrapper, notifyError } = mountStep(CurrentBalanceKelvos, { ...PURCHASE }, {}, 40)
+    await flushPromises()
+    const before = calls('funding/getAvailableFunds').length
+    await proceed().trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('changeStep')).toBeUndefined()
+    expect(notifyError).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('[data-test="kelvo-notice"]').text()).toBe('payment_verification_failed')
     expect(calls('funding/getAvailableFunds').length - before).toBe(reloads)
   })
 })

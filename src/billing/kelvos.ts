@@ -44,3 +44,24 @@ export function twoDecimalRow(value: unknown): string {
   const text = fixed2(value)
   return text === null ? '0.00' : `$${text}`
 }
+
+export interface KelvoQuote {
+  fee: unknown
+  tax: unknown
+  total: unknown
+}
+
+/**
+ * The figures of a Kelvo fee answer (fee, tax, a total above 0), or null when they are not all
+ * there: a quote without figures is a failed quote, and Proceed stays off.
+ */
+export function kelvoQuote(data: unknown): KelvoQuote | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const quote = data as { transaction_fee_total?: unknown; charge?: unknown; total_amount?: unknown }
+  const charge = quote.charge && typeof quote.charge === 'object' ? (quote.charge as { tax_amount?: unknown }) : null
+  const fee = quote.transaction_fee_total
+  const tax = charge?.tax_amount
+  const total = quote.total_amount
+  if (!toDecimal(fee) || !toDecimal(tax) || !toDecimal(total) || compareMoney(total, 0) !== 1) return null
+  return { fee, tax, total }
+}

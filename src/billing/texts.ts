@@ -12,6 +12,12 @@ export const NO_FACILITY_TEXT = 'premium_content_no_facility'
 export const STATE_PLACEHOLDER_TEXT = 'Select a state'
 /** Name of the eye buttons that mask or show a balance, for assistive technology. */
 export const MASK_BALANCE_TEXT = 'transactions_mask_balance'
+/** A payment whose outcome was not seen (no answer, an unreadable one, a reload while it ran). */
+export const PAYMENT_UNKNOWN_TEXT = 'payment_verification_failed'
+/** An expiry month outside 01 to 12. */
+export const EXPIRY_MONTH_TEXT = 'card_expiry_month_invalid'
+/** A fee or Kelvo quote answered without its figures. */
+export const QUOTE_FAILED_TEXT = 'payment_quote_failed'
 
 export function registerBillingTexts(): void {
   addClientTexts({
@@ -21,6 +27,9 @@ export function registerBillingTexts(): void {
       [BACK_TEXT]: 'Back',
       [NO_FACILITY_TEXT]: 'Choose a facility first: premium content is bought for an inmate of a facility.',
       [MASK_BALANCE_TEXT]: 'Hide or show the balance',
+      [PAYMENT_UNKNOWN_TEXT]: 'We could not verify the payment. Check your transactions before you pay again.',
+      [EXPIRY_MONTH_TEXT]: 'The expiry month must be from 01 to 12.',
+      [QUOTE_FAILED_TEXT]: 'The fees could not be worked out. Try again.',
       date: 'Date',
     },
     es: {
@@ -29,6 +38,9 @@ export function registerBillingTexts(): void {
       [BACK_TEXT]: 'Atrás',
       [NO_FACILITY_TEXT]: 'Elige primero un centro: el contenido premium se compra para un interno de un centro.',
       [MASK_BALANCE_TEXT]: 'Ocultar o mostrar el saldo',
+      [PAYMENT_UNKNOWN_TEXT]: 'No pudimos verificar el pago. Revisa tus transacciones antes de pagar de nuevo.',
+      [EXPIRY_MONTH_TEXT]: 'El mes de vencimiento debe ser de 01 a 12.',
+      [QUOTE_FAILED_TEXT]: 'No se pudieron calcular las comisiones. Inténtalo de nuevo.',
       date: 'Fecha',
     },
   })

@@ -9,6 +9,7 @@ import { createAppStore, storeReady } from './store'
 import { TOKEN_KEY } from './store/tokenStore'
 import { createAppRouter } from './router'
 import { connectSeams } from './seams'
+import { PAYMENT_IN_FLIGHT_KEY, markPaymentInFlight } from './paymentInFlight'
 import { setNativeShell, type Platform } from './native'
 import { createFakeShell, type FakeShellControl } from './native/fake'
 import { SIGN_IN_ENTRY_KEYS, writeSignInEntries } from './native/signInEntries'
@@ -92,9 +93,11 @@ describe('the one sign-out', () => {
   it.each(paths)('%s removes the sign-in entries, the token and the push topic, and shows the login', async (_path, trigger) => {
     const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined)
     const device = await signedInDevice('android')
+    markPaymentInFlight(USER.uuid, 'charge')
     await trigger(device)
     await settled()
     expect(await device.entries()).toEqual([null, null, null, null])
+    expect(sessionStorage.getItem(PAYMENT_IN_FLIGHT_KEY)).toBeNull()
     expect(device.shell.callsOf('push.unsubscribeFromTopic')).toEqual([[USER.uuid]])
     expect(device.shell.callsOf('push.deleteInstance')).toHaveLength(1)
     expect(device.store.state.auth).toMatchObject({ loggedIn: false, token: null, user: null })

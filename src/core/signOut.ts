@@ -7,6 +7,7 @@ import { quietly } from './native/quietly'
 import { dropSignedInRequests } from './http/client'
 import type { SignOutReason } from './http/session'
 import { loggable } from './errors'
+import { forgetPaymentInFlight } from './paymentInFlight'
 
 /** Sign-outs the user asked for are recorded with the service before the device lets go. */
 const RECORDED: ReadonlySet<SignOutReason> = new Set(['menu', 'idle'])
@@ -55,6 +56,8 @@ export function createSignOut(store: Store<StoreRoot>, router: Router): SignOut 
         console.error(`[logout] ${action} failed:`, loggable(error))
       }
     }
+    // A payment in flight is this user's: the next user of the tab is not told about it.
+    forgetPaymentInFlight()
     // The address's own `logout` is already on its way to the login screen.
     if (reason === 'address') return
     if (router.currentRoute.value.name === 'AuthLogin') return

@@ -48,6 +48,18 @@ describe('VisitRequestTos', () => {
     expect(t.store.state.visits.currentVisit).toEqual({ uuid: 'vis-1', token: 'vt-1' })
   })
 
+  it('Back from the camera check and Next again goes on with the visit the join created', async () => {
+    const t = setUp([two[0]], { [CREATE]: { status: 201, data: { success: true, data: { uuid: 'vis-1', token: 'vt-1', visit_request_id: 'vr-1' } } } })
+    await t.agree()
+    await t.next()
+    t.wrapper.unmount()
+    const again = mountOn(VisitRequestTos, t.store, { global: { stubs, mocks: { $router: { push: t.push, replace: t.replace }, $notifyError: t.notifyError } } })
+    await again.find('[data-test="scheduling-next"]').trigger('click').then(flush)
+    expect(t.requests()).toEqual([CREATE])
+    expect(t.push).toHaveBeenNthCalledWith(2, { name: 'VerifyCameraCall' })
+    expect(t.store.state.visits.currentVisit).toMatchObject({ uuid: 'vis-1' })
+  })
+
   it('removing a mark stays on the requirement and disables next again; a dot jumps without changing marks', async () => {
     const t = setUp([...two, { uuid: 'rq-3', type: 'drivers-license', off_site: null }])
     await t.agree()

@@ -7,8 +7,16 @@ export const CREATE_VISIT = 'visits/createVisit'
 export const SET_REQUIREMENTS_INDEX = 'scheduling/setCurrentVisitationRequirementsIndex'
 export const SET_REQUIREMENTS = 'scheduling/setVisitationRequirements'
 export const SET_VISIT_FOR_REQUIREMENTS = 'scheduling/setCurrentVisitForRequirements'
+export const SET_CURRENT_VISIT = 'visits/set current visit'
 
 type Record_ = Record<string, unknown>
+
+/** The visit this road already created for the request (Back from the camera check, then Next). */
+function visitCreatedFor(current: unknown, request: Record_): boolean {
+  if (!isRecord(current) || typeof request.uuid !== 'string' || request.uuid === '') return false
+  const of = current.visit_request_id ?? (isRecord(current.visit_request) ? current.visit_request.uuid : undefined)
+  return of === request.uuid
+}
 
 const facilityUuidOf = (request: Record_): string => {
   const facility = isRecord(request.facility) ? request.facility : {}
@@ -35,6 +43,8 @@ export const visitStart = defineComponent({
     },
 
     async start(request: Record_): Promise<void> {
+      // A join is a road of its own: a visit left from an earlier road (a call that ended) is not reused.
+      this.$store.commit(SET_CURRENT_VISIT, null)
       const facilityId = facilityUuidOf(request)
       let requirements: unknown[] = []
       if (facilityId) {
@@ -60,12 +70,15 @@ export const visitStart = defineComponent({
     },
 
     async createVisit(request: Record_): Promise<void> {
-      try {
-        await this.$store.dispatch(CREATE_VISIT, request.uuid)
-      } catch (failure) {
-        this.$notifyError(failure)
-        this.isLoading = false
-        throw failure
+      // One join, one visit: coming back to the requirements and pressing Next again goes on with it.
+      if (!visitCreatedFor(this.$store.state.visits?.currentVisit, request)) {
+        try {
+          await this.$store.dispatch(CREATE_VISIT, request.uuid)
+        } catch (failure) {
+          this.$notifyError(failure)
+          this.isLoading = false
+          throw failure
+        }
       }
       // The camera check and the visit screen take the visit from `visits.currentVisit`.
       if (!this.hostLeft()) await this.$router.push({ name: 'VerifyCameraCall' })

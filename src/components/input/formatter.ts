@@ -44,6 +44,8 @@ const cardBrands: ReadonlyArray<{ test: RegExp } & CardBrand> = [
   { test: /^(2131|1800)/, brand: 'jcb15', blocks: [4, 6, 5] },
 ]
 const generalCard: CardBrand = { brand: 'general', blocks: [4, 4, 4, 4] }
+/** Beyond 16 digits (numbers run to 19) the last three follow in a block of their own. */
+const LONG_GENERAL_BLOCKS: readonly number[] = [4, 4, 4, 4, 3]
 
 /** The brand is decided by the leading digits; a number too short to tell takes 4-4-4-4. */
 export function cardBrand(digits: string): CardBrand {
@@ -53,21 +55,19 @@ export function cardBrand(digits: string): CardBrand {
 
 export function formatCard(text: string): string {
   const digits = digitsOf(text)
-  return writeBlocks(digits, cardBrand(digits).blocks, CARD_DELIMITER)
+  const { brand, blocks } = cardBrand(digits)
+  return writeBlocks(digits, brand === 'general' && digits.length > 16 ? LONG_GENERAL_BLOCKS : blocks, CARD_DELIMITER)
 }
 
-/** Month and four-digit year: "4" gives "04/", "13" gives "12/", "00" gives "01/". */
+/**
+ * Month and four-digit year: "4" gives "04/". A month that cannot be ("13", "00") stays as typed,
+ * for the form to refuse: it is never charged as a month the visitor did not type.
+ */
 export function formatExpiry(text: string): string {
   let digits = digitsOf(text).slice(0, 6)
   if (digits.length === 0) return ''
   if (Number(digits[0]) > 1) digits = '0' + digits
   digits = digits.slice(0, 6)
-  if (digits.length >= 2) {
-    let month = digits.slice(0, 2)
-    if (month === '00') month = '01'
-    else if (Number(month) > 12) month = '12'
-    digits = month + digits.slice(2)
-  }
   return writeBlocks(digits, [2, 4], EXPIRY_DELIMITER)
 }
 

@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue'
+import { defineComponent, reactive } from 'vue'
 
 const FOCUSABLE = [
   'a[href]',
@@ -20,6 +20,17 @@ export function nextDialogId(prefix: string): string {
   return `${prefix}-${ids}`
 }
 
+/** The shells' own layer; the dialog shown last sits one above it (still below the loading overlay). */
+export const DIALOG_LAYER = 40
+/** Serials of the dialogs shown now, in the order they were shown. */
+const shownDialogs = reactive<number[]>([])
+let serials = 0
+
+/** The layer of a dialog: the one shown last is on top, whatever its place in the page. */
+export function dialogLayer(serial: number): number {
+  return shownDialogs.length > 0 && shownDialogs[shownDialogs.length - 1] === serial ? DIALOG_LAYER + 1 : DIALOG_LAYER
+}
+
 /**
  * Focus handling shared by the dialog shells: focus moves into the panel when it opens,
  * Tab stays inside it, and focus goes back to where it was when the dialog closes or goes away.
@@ -30,7 +41,13 @@ export const dialogFocusMixin = defineComponent({
     modelValue: { type: Boolean, default: false },
   },
   data() {
-    return { returnFocusTo: null as HTMLElement | null }
+    return { returnFocusTo: null as HTMLElement | null, dialogSerial: 0 }
+  },
+  computed: {
+    /** The shell's root style: the dialog opened last is above the others and takes the focus. */
+    layerStyle(): { zIndex: number } {
+      return { zIndex: dialogLayer(this.dialogSerial) }
+    },
   },
   watch: {
     modelValue(shown: boolean) {
@@ -45,7 +62,18 @@ export const dialogFocusMixin = defineComponent({
     if (this.modelValue) this.giveFocusBack()
   },
   methods: {
+    raise() {
+      this.lower()
+      serials += 1
+      this.dialogSerial = serials
+      shownDialogs.push(serials)
+    },
+    lower() {
+      const at = shownDialogs.indexOf(this.dialogSerial)
+      if (at >= 0) shownDialogs.splice(at, 1)
+    },
     takeFocus() {
+      this.raise()
       const active = document.activeElement
       this.returnFocusTo = active instanceof HTMLElement && active !== document.body ? active : null
       void this.$nextTick(() => {
@@ -57,6 +85,7 @@ export const dialogFocusMixin = defineComponent({
       })
     },
     giveFocusBack() {
+      this.lower()
       const target = this.returnFocusTo
       this.returnFocusTo = null
       if (target && target.isConnected) target.focus()

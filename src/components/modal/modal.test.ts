@@ -216,3 +216,32 @@ describe('Notification and BlankModal', () => {
     expect(prefersBottomSheet(width)).toBe(sheet)
   })
 })
+
+describe('dialogs over dialogs', () => {
+  it('the dialog shown last is on top and has the focus, wherever it sits in the page', async () => {
+    const Page = defineComponent({
+      setup() {
+        const card = ref(false)
+        const confirm = ref(true)
+        return { card, confirm }
+      },
+      render() {
+        return h('div', [
+          h(BlankModal, { modelValue: this.card, 'data-test': 'card' }, () => h('button', { 'data-test': 'card-cancel' }, 'Cancel')),
+          h(BlankModal, { modelValue: this.confirm, 'data-test': 'confirm' }, () => h('button', 'Confirm')),
+        ])
+      },
+    })
+    const page = track(mount(Page, { attachTo: document.body }))
+    await nextTick()
+    page.vm.card = true
+    await nextTick()
+    await nextTick()
+    const layer = (name: string) => Number((page.find(`[data-test="${name}"]`).element as HTMLElement).style.zIndex)
+    expect(layer('card')).toBeGreaterThan(layer('confirm'))
+    expect(document.activeElement?.getAttribute('data-test')).toBe('card-cancel')
+    page.vm.card = false
+    await nextTick()
+    expect(layer('confirm')).toBe(41)
+  })
+})

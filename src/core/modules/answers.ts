@@ -8,6 +8,20 @@ export function bodyOf<T = unknown>(answer: unknown): Envelope<T> | undefined {
   return answer.data as unknown as Envelope<T>
 }
 
+/** Why an answer counts as failed whatever its status: its body could not be read, or it says `success` false. */
+export type AnswerFault = 'unreadable' | 'refused'
+
+/**
+ * The one rule for the answer of a write (a charge, a booking, a cancel, a send): a body that did
+ * not parse (the client hands it on as text), an empty body, or one without members is
+ * "unreadable"; a body saying `success` false is "refused"; null for an answer that may be used.
+ */
+export function writeFault(answer: unknown): AnswerFault | null {
+  const body: unknown = isRecord(answer) ? answer.data : undefined
+  if (!isRecord(body) || Array.isArray(body) || Object.keys(body).length === 0) return 'unreadable'
+  return body.success === false ? 'refused' : null
+}
+
 /**
  * Waits for a request and treats an answer whose body says `success` false (sent with a 2xx status)
  * like a failed answer, so that each action reports it in its own failure form.
@@ -16,6 +30,16 @@ export async function settled<R>(request: Promise<R>): Promise<R> {
   const answer = await request
   const body = bodyOf(answer)
   if (body && body.success === false) throw answer
+  return answer
+}
+
+/**
+ * `settled` for writes: an answer that cannot be read is a failure too, since nothing says the
+ * write happened. The answer itself is thrown, so its body's text (if any) still reads.
+ */
+export async function written<R>(request: Promise<R>): Promise<R> {
+  const answer = await request
+  if (writeFault(answer) !== null) throw answer
   return answer
 }
 

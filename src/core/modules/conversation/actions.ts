@@ -6,6 +6,7 @@ import { notices } from '../../notices'
 import { TYPING_WHISPER, bindOnce, channelNames, conversationEvents, recordWithUuid, uuidOf, type RealtimeClient } from '../../realtime'
 import { isRecord } from '@/core/records'
 import { failedText } from '@/core/failures'
+import { written } from '../answers'
 import {
   ATTACHMENTS_PER_PAGE,
   MESSAGES_PER_PAGE,
@@ -130,7 +131,7 @@ export const actions = {
       const active = state.activeConversation
       if (!active) throw new Error('No conversation is open')
       const uuid = active.uuid
-      const { data } = await conversationsApi.sendMessage({
+      const { data } = await written(conversationsApi.sendMessage({
         conversation_id: uuid,
         message_draft: payload.message,
         facility_id: active.facility?.uuid,
@@ -141,7 +142,7 @@ export const actions = {
         type: payload.type ?? 'messaging',
         send_despite_restriction: payload.send_despite_restriction,
         temp_token: newTempToken(),
-      })
+      }))
       const sent = asMessage(data?.data)
       if (sent && isActive(state, uuid)) commit('after sending message', sent)
       return data?.data
@@ -166,7 +167,7 @@ export const actions = {
       for (const [name, value] of Object.entries(fields)) {
         if (value !== undefined && value !== null) form.append(name, String(value))
       }
-      const { data } = await conversationsApi.sendAttachment(form, payload.callback)
+      const { data } = await written(conversationsApi.sendAttachment(form, payload.callback))
       const sent = asMessage(data?.data)
       if (sent && isActive(state, uuid)) commit('after sending message', sent)
       return data?.data

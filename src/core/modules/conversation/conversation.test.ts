@@ -179,6 +179,17 @@ describe('sending', () => {
     expect(store.state.conversation.activeConversation?.last_message?.uuid).toBe('s1')
   })
 
+  it.each([
+    ['a cut-off body', '{"success":true,"data":{"uuid":'],
+    ['an empty body', ''],
+    ['success false', { success: false, error: 'message_not_sent' }],
+  ])('a send answered 200 with %s rejects and adds no bubble', async (_label, body) => {
+    const before = store.state.conversation.messages.length
+    c.sendMessage.mockImplementation(() => Promise.resolve({ status: 200, data: body }))
+    await expect(store.dispatch('conversation/sendMessage', { message: 'hi' })).rejects.toMatchObject({ status: 200 })
+    expect(store.state.conversation.messages).toHaveLength(before)
+  })
+
   it('appends the upload fields and reports progress', async () => {
     c.sendAttachment.mockImplementation((_form: FormData, progress: (p: number) => void) => {
       progress(50)

@@ -109,6 +109,17 @@ describe('funding money actions', () => {
     expect(await outcome(h.store.dispatch(`funding/${action}`, { token: 'utok-1', params: {} }))).toEqual({ ok: false, error: 'card_declined' })
   })
 
+  it.each([
+    ['a cut-off body', '{"success":true,"data":{"uuid":', undefined],
+    ['an empty body', '', undefined],
+    ['success false', { success: false, error: 'card_declined' }, 'card_declined'],
+  ])('a charge answered 200 with %s is a failure, not a success', async (_label, body, error) => {
+    const h = signedIn({ [`POST ${base}/add-balance`]: { status: 200, data: body }, [`POST ${base}/pay-kelvos`]: { status: 200, data: body } })
+    for (const action of ['addBalance', 'payForKelvos']) {
+      expect(await outcome(h.store.dispatch(`funding/${action}`, { token: 'utok-1', params: { amount: 25 } }))).toEqual({ ok: false, error })
+    }
+  })
+
   it('money actions without an active facility send nothing', async () => {
     const h = makeHarness()
     signIn(h.store)

@@ -1,7 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { billingApi, type ConversationAccountCheck } from '@/core/api'
 import type { BillingAccount, Facility, User } from '@/core/types'
-import { bodyOf, isEmptyValue, recordOf, settled } from '../answers'
+import { bodyOf, isEmptyValue, recordOf, settled, written } from '../answers'
 import { answerOf, failedBody, failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
 import { ROOT, type StoreRoot } from '../root'
@@ -30,10 +30,13 @@ function accountOf(value: unknown): BillingAccount | null {
   return isEmptyValue(value) ? null : recordOf<BillingAccount>(value)
 }
 
-/** Rejection of the account, fee, payment and balance actions: the error text, else the message. */
-async function withTextFailure<T>(request: Promise<T>): Promise<T> {
+/**
+ * Rejection of the account, fee, payment and balance actions: the error text, else the message;
+ * nothing when no answer arrived or a write's answer could not be read (the outcome is unknown).
+ */
+async function withTextFailure<T>(request: Promise<T>, isWrite = false): Promise<T> {
   try {
-    return await settled(request)
+    return await (isWrite ? written(request) : settled(request))
   } catch (failure) {
     throw failedText(failure)
   }
@@ -70,7 +73,7 @@ function moneyAction(operation: 'addBillingAccount' | 'retrieveFees' | 'addBalan
       operation === 'retrieveFees'
         ? billingApi.retrieveFees(facilityId, token, body as { amount: number })
         : billingApi[operation](facilityId, token, body)
-    return bodyOf(await withTextFailure(request))
+    return bodyOf(await withTextFailure(request, true))
   }
 }
 

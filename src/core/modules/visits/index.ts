@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { visitRequestsApi } from '@/core/api'
 import type { PageMeta, Visit, VisitRequest } from '@/core/types'
-import { bodyOf, listOf, recordOf, settled } from '../answers'
+import { bodyOf, listOf, recordOf, settled, written } from '../answers'
 import { failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
 import { ROOT, type StoreRoot } from '../root'
@@ -109,7 +109,7 @@ const visits: Module<VisitsState, StoreRoot> = {
     },
 
     async addAppointment({ commit }, body: Record<string, unknown>) {
-      const answer = await settled(visitRequestsApi.create(body ?? {}))
+      const answer = await written(visitRequestsApi.create(body ?? {}))
       const request = recordOf<VisitRequest>(bodyOf(answer)?.data)
       commit('scheduling/last added appointment', request, ROOT)
       if (request) commit('Add appointment', request)
@@ -117,20 +117,20 @@ const visits: Module<VisitsState, StoreRoot> = {
     },
 
     async updateAppointment({ commit }, { id, params }: { id: string; params: Record<string, unknown> }) {
-      const answer = await settled(visitRequestsApi.update(id, params ?? {}))
+      const answer = await written(visitRequestsApi.update(id, params ?? {}))
       const request = recordOf<VisitRequest>(bodyOf(answer)?.data)
       if (request) commit('Update visit request', request)
       return request
     },
 
     async cancelAppointment({ commit }, uuid: string) {
-      const answer = await settled(visitRequestsApi.delete(uuid))
+      const answer = await written(visitRequestsApi.delete(uuid))
       commit('Delete appointment', uuid)
       return bodyOf(answer)?.data
     },
 
     async createVisit({ commit }, uuid: string) {
-      const answer = await settled(visitRequestsApi.createVisit(uuid))
+      const answer = await written(visitRequestsApi.createVisit(uuid))
       const visit = recordOf<Visit>(bodyOf(answer)?.data)
       commit('set current visit', visit)
       return visit

@@ -147,6 +147,22 @@ describe('visit-request list', () => {
     await h.store.dispatch('visits/setUnviewedVisits')
     expect(h.store.state.visits.unviewedVisits).toBe(false)
   })
+
+  it.each([
+    ['a cut-off body', '{"success":true,"data":{"uuid":'],
+    ['an empty body', ''],
+    ['success false', { success: false }],
+  ])('a booking, a cancel or a join answered 200 with %s did not happen', async (_label, body) => {
+    const answer = { status: 200, data: body }
+    const h = makeHarness({ 'POST /api/visit-requests': answer, 'DELETE /api/visit-requests/vr-1': answer, 'POST /api/visit-requests/vr-1/visits': answer })
+    h.store.commit('visits/Update visit request', { uuid: 'vr-1', status: 'approved' })
+    expect((await outcome(h.store.dispatch('visits/addAppointment', { facility_id: 'fac-1' }))).ok).toBe(false)
+    expect((await outcome(h.store.dispatch('visits/cancelAppointment', 'vr-1'))).ok).toBe(false)
+    expect((await outcome(h.store.dispatch('visits/createVisit', 'vr-1'))).ok).toBe(false)
+    expect(h.store.state.visits.visits).toEqual([{ uuid: 'vr-1', status: 'approved' }])
+    expect(h.store.state.visits.currentVisit).toBeNull()
+    expect(h.store.state.scheduling.lastAddedAppointment).toBeFalsy()
+  })
 })
 
 describe('videocall', () => {
