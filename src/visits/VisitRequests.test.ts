@@ -64,7 +64,9 @@ describe('VisitRequests, upcoming part', () => {
     await flush()
     expect(t.notifyError).toHaveBeenCalledTimes(1)
     expect(t.wrapper.vm.isLoading).toBe(false)
-    expect(t.wrapper.find('[data-test="visits-empty"]').text()).toBe(translate('you_have_no_upcoming_visits'))
+    // A failed list is never "no upcoming visits": it says so, with a retry.
+    expect(t.wrapper.find('[data-test="visits-empty"]').exists()).toBe(false)
+    expect(t.wrapper.find('[data-part="load-failure"]').exists()).toBe(true)
   })
 
   it('without an active facility goes to the facility chooser after the load', async () => {
