@@ -11,7 +11,7 @@ import { initialVisitsState, type VisitsState } from './state'
 
 export type { VisitsState } from './state'
 export { initialVisitsState } from './state'
-export { upcomingVisits, visitZone, ENDED_STATUSES } from './nextVisits'
+export { upcomingVisits, visitZone, ownVisitZone, ENDED_STATUSES } from './nextVisits'
 
 // Only the latest list load is applied: an earlier one that answers late would mix two pages.
 let latestListLoad = 0
