@@ -55,6 +55,7 @@ describe('message bubbles', () => {
 
   it.each<[string, Partial<BubbleRecord>, string]>([
     ['staff rejection, no blank after the colon', { rejected: true, rejected_type: EMPLOYEE_MODEL, reject_reason: 'Rude' }, '<admin_rejected>:Rude'],
+    ['staff rejection with a reason key', { rejected: true, rejected_type: EMPLOYEE_MODEL, reject_reason: 'Message_contains_prohibited_content' }, '<admin_rejected>:Message contains prohibited content'],
     ['rejected by the visitor', { rejected: true, rejected_type: USER_MODEL }, '<message> <rejected> <by_user>'],
     ['rejected by the inmate', { rejected: true, rejected_type: INMATE_MODEL }, '<message> <rejected> <by_inmate>'],
     ['declined payment', { rejected: true }, '<payment> <declined>'],

@@ -1,5 +1,6 @@
 import { dollars, fixed2 } from '@/core/helpers/money'
 import { isRecord } from '@/core/records'
+import { reasonText } from '@/core/i18n'
 import { deviceTime } from './dates'
 
 // What a message bubble shows, worked out from the record alone.
@@ -85,7 +86,8 @@ export function stateLine(message: BubbleRecord, t: Translate): string {
   if (state === 'rejected') {
     switch (message.rejected_type) {
       case EMPLOYEE_MODEL:
-        return `${t('admin_rejected')}:${text(message.reject_reason)}`
+        // The facility's reason may come as a catalogue key: it is shown as its text.
+        return `${t('admin_rejected')}:${reasonText(message.reject_reason)}`
       case USER_MODEL:
         return [t('message'), t('rejected'), t('by_user')].join(' ')
       case INMATE_MODEL:
