@@ -99,6 +99,41 @@ const LISTS: ListCase[] = [
     empty: (page) => page.locator('[data-part="message-list"] [data-uuid]'),
   },
   {
+    list: 'chat contacts',
+    path: '/api/contacts/user/search',
+    viewport: DESKTOP,
+    async open(page) {
+      await page.goto('/chat')
+      await expect(page.locator('[data-part="conversation-row"]').first()).toBeVisible()
+      await page.getByRole('button', { name: /^Contacts/ }).click()
+    },
+    loaded: (page) => page.locator('[data-part="contact-row"]').first(),
+    empty: (page) => page.locator('[data-part="contact-list"] [data-part="empty"]'),
+  },
+  {
+    list: 'chat gallery',
+    path: '/api/conversations/cv-0001/attachments',
+    viewport: DESKTOP,
+    async open(page) {
+      await page.goto('/chat')
+      await page.locator('[data-part="attachments-link"]').click()
+    },
+    loaded: (page) => page.locator('[data-part="gallery-grid"]'),
+    empty: (page) => page.locator('[data-part="gallery-empty"]'),
+  },
+  {
+    list: 'premium-media inmate search',
+    path: `/api/facilities/${REDWOOD}/inmates/search`,
+    facility: REDWOOD,
+    async open(page) {
+      await page.goto('/premium-media/credit')
+      // Every key searches here: one key, one search.
+      await page.getByPlaceholder('Search for an inmate').pressSequentially('E')
+    },
+    loaded: (page) => page.locator('[data-test="inmate-results"]'),
+    empty: (page) => page.locator('[data-test="inmate-results"]'),
+  },
+  {
     list: 'premium plans',
     path: '/api/services/kelvo-plans',
     facility: REDWOOD,

@@ -91,6 +91,9 @@ describe('message bubbles', () => {
       '02 Jan, 2025 01:00:00  / Inmate - $0.5',
     )
     expect(timeAndChargeLine(msg({ created_at: at, charge: { amount: '1.00', billing_account: null } }))).toBe('02 Jan, 2025 01:00:00  / User - $1.00')
+    for (const amount of [null, '', 'n/a', Number.NaN]) {
+      expect(timeAndChargeLine(msg({ created_at: at, charge: { amount, billing_account: null } }))).toBe('02 Jan, 2025 01:00:00  / User')
+    }
   })
 
   it.each([

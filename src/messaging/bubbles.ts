@@ -114,7 +114,9 @@ export function timeAndChargeLine(message: BubbleRecord): string {
   const charge = message.charge
   if (!isRecord(charge)) return time
   const payer = charge.billing_account?.billable_type === INMATE_MODEL ? 'Inmate' : 'User'
-  const amount = typeof charge.amount === 'number' || typeof charge.amount === 'string' ? String(charge.amount) : ''
+  const amount = typeof charge.amount === 'number' || typeof charge.amount === 'string' ? String(charge.amount).trim() : ''
+  // An amount that cannot be read is left out: never a "$" before nothing or NaN.
+  if (amount === '' || !Number.isFinite(Number(amount))) return `${time} / ${payer}`
   return `${time} / ${payer} - $${amount}`
 }
 

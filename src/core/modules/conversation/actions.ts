@@ -290,11 +290,11 @@ export const actions = {
       const active = state.activeConversation
       if (!active) return undefined
       const uuid = active.uuid
-      const { data } = await conversationsApi.getAttachments(uuid, { page, items_per_page: ATTACHMENTS_PER_PAGE })
-      if (!isActive(state, uuid)) return data?.meta
-      const list = Array.isArray(data?.data) ? data.data : []
+      // An answer that cannot be read rejects: the gallery says that it failed.
+      const { rows: list, body: data } = readList<unknown>(await conversationsApi.getAttachments(uuid, { page, items_per_page: ATTACHMENTS_PER_PAGE }))
+      if (!isActive(state, uuid)) return data.meta
       commit(page === 1 ? 'set attachments' : 'add attachments', list)
-      return data?.meta
+      return data.meta
     },
 
     async getGifs({ commit }: Context) {
