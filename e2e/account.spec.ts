@@ -69,8 +69,9 @@ test.describe('the account screen', () => {
     await seenTour(page)
     await page.setViewportSize({ width: 390, height: 844 })
     await page.goto('/account')
-    await expect(page.locator('[data-test="detail-last_login"]')).toHaveText('NAN')
-    await expect(page.locator('[data-test="age"]')).toHaveText('N/A years old')
+    // Nothing that cannot be read: no last sign-in and no age rather than "NAN" and "N/A years old".
+    await expect(page.locator('[data-test="detail-last_login"]')).toHaveText('')
+    await expect(page.locator('[data-test="age"]')).toHaveCount(0)
     await expect(page.locator('[data-test="avatar-silhouette"]')).toBeVisible()
     await expect(page.locator('[data-badge="needs-verification"]')).toHaveText('Account exists but needs verification')
 

@@ -196,13 +196,14 @@ test.describe('conversation list', () => {
     await expect(page.getByRole('button', { name: 'Clear chat' })).toHaveCount(0)
   })
 
-  test('a failed or unanswered list ends the overlay with the empty text', async ({ page, service }) => {
+  test('a failed or unanswered list ends the overlay and says that it failed', async ({ page, service }) => {
     // Chromium itself sends a dropped request again on a fresh connection, besides the client's retries.
     await service.inject({ method: 'GET', path: LIST, drop: true, times: 12 })
     await page.setViewportSize(PHONE)
     await page.goto('/chat')
     // The request layer tries three times before the screen gives up waiting.
-    await expect(page.locator('[data-part="conversation-list"] [data-part="empty"]')).toBeVisible({ timeout: 10_000 })
+    await expect(page.locator('[data-part="conversation-list"] [data-part="load-failure"]')).toBeVisible({ timeout: 10_000 })
+    await expect(page.locator('[data-part="conversation-list"] [data-part="empty"]')).toHaveCount(0)
     await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
   })
 })

@@ -32,7 +32,7 @@ test.describe('transaction history', () => {
     await page.screenshot({ path: 'test-results/transactions-phone.png', fullPage: true })
   })
 
-  test('on a desktop the table pages by the total and a failed page keeps the rows', async ({ page, request, service }) => {
+  test('on a desktop the table pages by the total and a failed page says so with a retry', async ({ page, request, service }) => {
     await signInForBilling(page, request)
     await page.setViewportSize({ width: 1280, height: 800 })
     await page.goto('/transactions')
@@ -43,8 +43,10 @@ test.describe('transaction history', () => {
     await service.inject({ path: PATH, status: 500, body: { success: false, error: 'server_error' }, times: 3 })
     await table.locator('[data-part="page"]', { hasText: '2' }).click()
     await expect(page.locator('[data-part="overlay"]')).toHaveCount(0, { timeout: 10_000 })
-    await expect(table.locator('tbody tr')).toHaveCount(20)
-
+    // Never the rows of page 1 under the pager of page 2: the failure and its retry.
+    await expect(page.locator('[data-part="load-failure"]')).toBeVisible()
+    await page.getByRole('button', { name: 'Try again' }).click()
+    await expect(table.locator('tbody tr')).toHaveCount(7)
     await expect(table.locator('[data-part="page"][aria-current="page"]')).toHaveText('2')
 
     await page.getByRole('button', { name: 'Payments' }).click()

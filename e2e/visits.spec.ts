@@ -87,7 +87,8 @@ test('joining a visit in its window: charge check, charge dialog, requirements k
 const refusals = [
   { name: 'a message text', answer: { status: 422, body: { success: false, error: 'insufficient_funds', data: 'insufficient_funds' } }, toast: 'Your balance is too low' },
   { name: 'nothing usable', answer: { status: 422, body: { success: false, error: 'insufficient_funds' } }, toast: 'Please contact Vesk to create a billing account.' },
-  { name: 'no answer at all', answer: { drop: true, times: 10 }, toast: 'Please contact Vesk to create a billing account.' },
+  // A check that failed knows nothing of the account: it says so.
+  { name: 'no answer at all', answer: { drop: true, times: 10 }, toast: 'We could not check the charge for this visit. Please try again.' },
 ]
 
 for (const refusal of refusals) {

@@ -67,15 +67,29 @@ describe('plan cards', () => {
     expect(wrapper.emitted('charge')).toEqual([[HOLIDAY]])
   })
 
-  it.each([
-    ['an empty list', () => api.kelvoPlans.mockResolvedValue({ data: [] })],
-    ['an answer that is no list', () => api.kelvoPlans.mockResolvedValue({ data: { error: 'x' } })],
-  ])('show no card and no text for %s', async (_label, arrange) => {
-    arrange()
+  it('show no card and no text for an empty list', async () => {
+    api.kelvoPlans.mockResolvedValue({ data: [] })
     const wrapper = mount(KelvoPlans, { global: { mocks: { $t: (key: string) => key } } })
     await flushPromises()
     expect(wrapper.findAll('[data-test="kelvo-plan"]')).toHaveLength(0)
     expect(wrapper.text()).toBe('')
+  })
+
+  it.each([
+    ['an answer that is no list', () => api.kelvoPlans.mockResolvedValueOnce({ data: { error: 'x' } })],
+    ['a cut-off body', () => api.kelvoPlans.mockResolvedValueOnce({ data: '[{"id":' })],
+    ['a failed request', () => api.kelvoPlans.mockRejectedValueOnce({ status: 500, data: {} })],
+  ])('say that the plans failed for %s, and a retry loads them', async (_label, arrange) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    arrange()
+    api.kelvoPlans.mockResolvedValue({ data: [{ id: 1, price: 5, kelvos: 10 }] })
+    const wrapper = mount(KelvoPlans, { global: { mocks: { $t: (key: string) => key } } })
+    await flushPromises()
+    expect(wrapper.get('[data-part="load-failure"]').text()).toContain('list_load_failed')
+    await wrapper.get('[data-part="load-failure-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-part="load-failure"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="kelvo-plan"]')).toHaveLength(1)
   })
 
   it('a plan missing its fields still draws a card', async () => {

@@ -70,16 +70,26 @@ describe('TransactionsHistory', () => {
     expect(wrapper.get('[data-test="next-page"]').attributes('disabled')).toBeDefined()
   })
 
-  it('a failed request keeps the rows, the tab and the page the user chose', async () => {
-    api.getTransactions.mockResolvedValueOnce(page([charge(1), charge(2)], 40, 2)).mockRejectedValueOnce(undefined)
+  it.each<[string, () => unknown]>([
+    ['a request without an answer', () => api.getTransactions.mockRejectedValueOnce(undefined)],
+    ['a cut-off body', () => api.getTransactions.mockResolvedValueOnce({ status: 200, data: '{"success":true,"data":{' })],
+    ['an empty body', () => api.getTransactions.mockResolvedValueOnce({ status: 200, data: '' })],
+  ])('a page that failed with %s says so in place of the rows, and a retry asks for the page the user chose', async (_name, fail) => {
+    api.getTransactions.mockResolvedValueOnce(page([charge(1), charge(2)], 40, 2))
+    fail()
+    api.getTransactions.mockResolvedValueOnce(page([charge(3)], 40, 2))
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const wrapper = mountHistory()
     await flushPromises()
     await wrapper.get('[data-test="next-page"]').trigger('click')
     await flushPromises()
-    expect(wrapper.findAll('[data-test="transaction-card"]')).toHaveLength(2)
-    expect(lastQuery()?.[1]).toMatchObject({ page: 2 })
+    expect(wrapper.findAll('[data-test="transaction-card"]')).toHaveLength(0)
+    expect(wrapper.find('[data-part="load-failure"]').exists()).toBe(true)
     expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    await wrapper.get('[data-part="load-failure-retry"]').trigger('click')
+    await flushPromises()
+    expect(lastQuery()?.[1]).toMatchObject({ page: 2 })
+    expect(wrapper.findAll('[data-test="transaction-card"]')).toHaveLength(1)
     error.mockRestore()
   })
 

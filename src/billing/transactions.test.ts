@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reasonText, setLocaleMessages } from '@/core/i18n'
 import {
   CHARGE_TYPE,
   CREDIT_TYPE,
@@ -71,6 +72,13 @@ describe('transaction rows', () => {
     ['no model', { model_type: PAYMENT_TYPE }, ''],
   ])('describes %s', (_name, row, text) => {
     expect(description(row)).toBe(text)
+  })
+
+  it('shows a description sent as a catalogue key as its text', () => {
+    setLocaleMessages('en-US', { remote_visit_charge: 'Remote visit', funds_added: 'Funds added' })
+    expect(description({ model_type: CHARGE_TYPE, model: { items: [{ description: 'remote_visit_charge' }, { description: 'Tax' }] } }, reasonText)).toBe('Remote visit/ Tax')
+    expect(description({ model_type: 'X', model: { description: 'funds_added' } }, reasonText)).toBe('Funds added')
+    setLocaleMessages('en-US', {})
   })
 
   it('writes dates in the device zone; an offset-less stamp is local time', () => {

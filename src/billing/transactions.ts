@@ -1,5 +1,6 @@
 import { dayjs } from '@/core/date/time'
 import { dollars, fixed2 } from '@/core/helpers/money'
+import { isRecord } from '@/core/records'
 import type { Transaction } from '@/core/types'
 
 // Rules of the transaction history: what a row says, which badges it carries and how its money reads.
@@ -28,6 +29,14 @@ export function modelTypeOf(tab: string): string | null {
 
 const NOT_AVAILABLE = 'N/A'
 
+/** The page object of a transactions envelope (envelope data → data → transactions). */
+export function transactionsPage(body: unknown): Record<string, unknown> | undefined {
+  const outer = isRecord(body) ? body.data : undefined
+  const inner = isRecord(outer) ? outer.data : undefined
+  const page = isRecord(inner) ? inner.transactions : undefined
+  return isRecord(page) ? page : undefined
+}
+
 /** A number, or numeric text; null, "" and blanks read as 0; anything else is not a number. */
 function readAmount(value: unknown): unknown {
   if (value === null) return 0
@@ -48,18 +57,26 @@ export function rowBalance(row: Partial<Transaction> | null | undefined): string
   return itemAmount(value)
 }
 
-export function description(row: Partial<Transaction> | null | undefined): string {
+/**
+ * A row's description. The service may send a catalogue key ("funds_added") or a text; `translate`
+ * turns a key into its text and leaves a text as it is.
+ */
+export function description(row: Partial<Transaction> | null | undefined, translate: (text: string) => string = (text) => text): string {
   const model = row?.model
   if (!model || typeof model !== 'object') return ''
+  const shown = (value: unknown): string => {
+    const text = typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+    return text === '' ? '' : translate(text)
+  }
   switch (row?.model_type) {
     case CHARGE_TYPE:
-      return Array.isArray(model.items) ? model.items.map((item) => String(item?.description ?? '')).join('/ ') : ''
+      return Array.isArray(model.items) ? model.items.map((item) => shown(item?.description)).join('/ ') : ''
     case PAYMENT_TYPE:
     case REFUND_TYPE:
     case CREDIT_TYPE:
-      return String(model.reason ?? '')
+      return shown(model.reason)
     default:
-      return String(model.description ?? '')
+      return shown(model.description)
   }
 }
 

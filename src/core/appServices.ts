@@ -2,7 +2,7 @@ import type { App, Directive } from 'vue'
 import { notify, type NotifyType } from '@/components/toast'
 import { messageBox, type MessageBoxService } from '@/components/message-box'
 import { dateService, type DateService } from '@/core/date'
-import { t } from './i18n'
+import { addClientTexts, t } from './i18n'
 import { inputState, inputStateMixin, type FieldState, type InputState } from './helpers/inputState'
 import { answerBodyOf, hasAnswer, summarizeError } from './errors'
 import { chatScrollLazy } from './chatScrollLazy'
@@ -16,6 +16,12 @@ function firstText(...values: unknown[]): string | null {
 function isUnanswered(error: unknown): boolean {
   return Boolean(error && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true)
 }
+
+// Pieces the service joins to its failure keys ("card_declined*try_again"): the toast never shows them raw.
+addClientTexts({
+  en: { try_again: 'Please try again.' },
+  es: { try_again: 'Inténtalo de nuevo.' },
+})
 
 /** The error toast's text: the answer's error or message, else the value's own text. */
 export function errorText(error: unknown): string {

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { addClientTexts, alllowedCountriesSMS, i18n, readableText, setLocaleMessages, t, translateTags } from './i18n'
+import { addClientTexts, alllowedCountriesSMS, i18n, readableText, reasonText, setLocaleMessages, t, translateTags } from './i18n'
 
 function fresh(): void {
   for (const key of Object.keys(i18n.messages)) delete i18n.messages[key]
@@ -82,6 +82,18 @@ describe('translateTags', () => {
     ['an unknown code', 'server_error', 'server_error'],
   ])('readableText of %s', (_case, input, expected) => {
     expect(readableText(input)).toBe(expected)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a catalogue key', 'first_reason', 'The first reason'],
+    ['a key in another case', 'First_Reason', 'The first reason'],
+    ['a key the catalogue lacks reads as its words', 'Message_contains_prohibited_content', 'Message contains prohibited content'],
+    ['a text of the facility', 'Rude, and off topic', 'Rude, and off topic'],
+    ['a one-word text', 'Rude', 'Rude'],
+    ['nothing', null, ''],
+  ])('reasonText of %s', (_case, input, expected) => {
+    setLocaleMessages('en-US', { first_reason: 'The first reason' })
+    expect(reasonText(input)).toBe(expected)
   })
 })
 

@@ -99,6 +99,26 @@ export function readableText(text: string): string {
   return text.includes('*') ? translateTags(text) : t(text)
 }
 
+// A catalogue key as the service writes it: words joined by "_" (any case), no blanks.
+const KEY_LIKE = /^[A-Za-z][A-Za-z0-9]*(?:_[A-Za-z0-9]+)+$/
+
+/**
+ * A reason or description the service sends (a rejected message's reason, a transaction's
+ * description) as it may be shown: looked up like a failure text, then in lower case
+ * ("Message_contains_prohibited_content"); a key the catalogue lacks reads as its words, never
+ * as the raw key; a text that is no key stays as it is.
+ */
+export function reasonText(text: unknown): string {
+  if (typeof text !== 'string' || text.trim() === '') return ''
+  const read = readableText(text)
+  if (read !== text || !KEY_LIKE.test(text)) return read
+  const lower = text.toLowerCase()
+  const found = t(lower)
+  if (found !== lower) return found
+  const words = lower.replace(/_/g, ' ')
+  return words.charAt(0).toUpperCase() + words.slice(1)
+}
+
 /** Installs `$t` on every component. */
 export const i18nPlugin = {
   install(app: App): void {

@@ -66,7 +66,9 @@ describe('ContactsPage', () => {
     expect(p.wrapper.get('[data-part="empty"]').text()).toBe('you_have_no_contacts')
     const failing = await mountPage({ pages: () => 'something_went_wrong' })
     expect(failing.wrapper.find('[data-part="overlay"]').exists()).toBe(false)
-    expect(failing.wrapper.get('[data-part="empty"]').text()).toBe('you_have_no_contacts')
+    // A failed list is never "no contacts".
+    expect(failing.wrapper.find('[data-part="empty"]').exists()).toBe(false)
+    expect(failing.wrapper.find('[data-part="load-failure"]').exists()).toBe(true)
     const late = await mountPage({ pages: () => ({ data: [row('c3', { created_at: null })], meta: { total: 1 } }) })
     expect(late.wrapper.get('[data-test="contact-card"]').text()).toContain('-')
   })

@@ -120,7 +120,6 @@ describe('FacilityVisitationRequirementsModal', () => {
   })
 
   it.each([
-    ['the request fails', () => api.getAllVisitationRequirement.mockRejectedValue({ status: 500 }), { uuid: 'fac-1' }],
     ['nothing applies', () => api.getAllVisitationRequirement.mockResolvedValue({ data: { success: true, data: [REQUIREMENTS[6]] } }), { uuid: 'fac-1' }],
     ['the answer has no list', () => api.getAllVisitationRequirement.mockResolvedValue({ data: { success: true } }), { uuid: 'fac-1' }],
     ['no facility is chosen', () => undefined, null],
@@ -131,6 +130,22 @@ describe('FacilityVisitationRequirementsModal', () => {
     await open(wrapper)
     expect(wrapper.get('[data-test="list-empty"]').text()).toBe('no_results')
     expect(wrapper.get('[data-test="detail-empty"]').text()).toBe('no_results')
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['the request fails', () => api.getAllVisitationRequirement.mockRejectedValueOnce({ status: 500 })],
+    ['the body cannot be read', () => api.getAllVisitationRequirement.mockResolvedValueOnce({ status: 200, data: '{"success":' })],
+  ])('says that the list failed when %s, and a retry loads it', async (_case, arrange) => {
+    arrange()
+    api.getAllVisitationRequirement.mockResolvedValue({ data: { success: true, data: [REQUIREMENTS[0]] } })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const wrapper = setup(false, { uuid: 'fac-1' })
+    await open(wrapper)
+    expect(wrapper.find('[data-test="list-empty"]').exists()).toBe(false)
+    await wrapper.get('[data-part="load-failure-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-part="load-failure"]').exists()).toBe(false)
     wrapper.unmount()
   })
 })

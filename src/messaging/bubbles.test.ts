@@ -55,6 +55,7 @@ describe('message bubbles', () => {
 
   it.each<[string, Partial<BubbleRecord>, string]>([
     ['staff rejection, no blank after the colon', { rejected: true, rejected_type: EMPLOYEE_MODEL, reject_reason: 'Rude' }, '<admin_rejected>:Rude'],
+    ['staff rejection with a reason key', { rejected: true, rejected_type: EMPLOYEE_MODEL, reject_reason: 'Message_contains_prohibited_content' }, '<admin_rejected>:Message contains prohibited content'],
     ['rejected by the visitor', { rejected: true, rejected_type: USER_MODEL }, '<message> <rejected> <by_user>'],
     ['rejected by the inmate', { rejected: true, rejected_type: INMATE_MODEL }, '<message> <rejected> <by_inmate>'],
     ['declined payment', { rejected: true }, '<payment> <declined>'],
@@ -90,6 +91,9 @@ describe('message bubbles', () => {
       '02 Jan, 2025 01:00:00  / Inmate - $0.5',
     )
     expect(timeAndChargeLine(msg({ created_at: at, charge: { amount: '1.00', billing_account: null } }))).toBe('02 Jan, 2025 01:00:00  / User - $1.00')
+    for (const amount of [null, '', 'n/a', Number.NaN]) {
+      expect(timeAndChargeLine(msg({ created_at: at, charge: { amount, billing_account: null } }))).toBe('02 Jan, 2025 01:00:00  / User')
+    }
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { dollars, fixed2 } from '@/core/helpers/money'
 import { isRecord } from '@/core/records'
+import { reasonText } from '@/core/i18n'
 import { deviceTime } from './dates'
 
 // What a message bubble shows, worked out from the record alone.
@@ -85,7 +86,8 @@ export function stateLine(message: BubbleRecord, t: Translate): string {
   if (state === 'rejected') {
     switch (message.rejected_type) {
       case EMPLOYEE_MODEL:
-        return `${t('admin_rejected')}:${text(message.reject_reason)}`
+        // The facility's reason may come as a catalogue key: it is shown as its text.
+        return `${t('admin_rejected')}:${reasonText(message.reject_reason)}`
       case USER_MODEL:
         return [t('message'), t('rejected'), t('by_user')].join(' ')
       case INMATE_MODEL:
@@ -112,7 +114,9 @@ export function timeAndChargeLine(message: BubbleRecord): string {
   const charge = message.charge
   if (!isRecord(charge)) return time
   const payer = charge.billing_account?.billable_type === INMATE_MODEL ? 'Inmate' : 'User'
-  const amount = typeof charge.amount === 'number' || typeof charge.amount === 'string' ? String(charge.amount) : ''
+  const amount = typeof charge.amount === 'number' || typeof charge.amount === 'string' ? String(charge.amount).trim() : ''
+  // An amount that cannot be read is left out: never a "$" before nothing or NaN.
+  if (amount === '' || !Number.isFinite(Number(amount))) return `${time} / ${payer}`
   return `${time} / ${payer} - $${amount}`
 }
 

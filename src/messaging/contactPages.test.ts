@@ -54,6 +54,20 @@ describe('contact pages', () => {
     expect(pages.contacts.map((c) => c.uuid)).toEqual(['a', 'b', 'c'])
   })
 
+  it.each([
+    ['an error text', 'contacts_not_found'],
+    ['no answer', () => Promise.reject(new Error('Network Error'))],
+    ['an unreadable answer', undefined],
+  ])('a failed first page (%s) is marked failed until a page loads', async (_label, failure) => {
+    const fetch = vi.fn(async (): Promise<unknown> => (typeof failure === 'function' ? failure() : failure))
+    const pages = new ContactPages(fetch)
+    await pages.reload('approved', '')
+    expect([pages.failed, pages.contacts]).toEqual([true, []])
+    fetch.mockImplementation(async () => page([]))
+    await pages.reload('approved', '')
+    expect([pages.failed, pages.contacts]).toEqual([false, []])
+  })
+
   it('only the newest search applies when answers cross', async () => {
     const answers = new Map<string, ReturnType<typeof deferred>>()
     const fetch = vi.fn((q: ContactQuery) => {

@@ -37,6 +37,8 @@ export class ContactPages {
   loading = false
   /** A search is on its way (the field stays usable). */
   searching = false
+  /** The last first page or search could not be loaded: the list says so instead of "no contacts". */
+  failed = false
   private ticket = 0
 
   constructor(private readonly fetch: FetchContactPage) {}
@@ -81,6 +83,7 @@ export class ContactPages {
     this.loading = false
     this.searching = false
     const body = pageBody(answer)
+    if (request.page === 1) this.failed = !body
     if (!body) {
       // Nothing is added. A failed next page is asked for again; after a failed search the rows
       // shown belong to the earlier text, so no next page of the new one is offered.

@@ -116,11 +116,11 @@ describe('Account details', () => {
     expect(text(wrapper, 'detail-date_of_birth')).toMatch(/^1988-04-12\s*\d+ years_old$/)
   })
 
-  it('without sign-in, birth date, picture or licence: "NAN", "N/A years_old", the silhouette and both upload prompts', async () => {
+  it('without sign-in, birth date, picture or licence: no last sign-in, no age, the silhouette and both upload prompts', async () => {
     const { wrapper } = setup({ user: { lastLogin: null, dob: null, picture: null, drivers_license: null, billing_account: null, settings: {} } })
     await flushPromises()
-    expect(text(wrapper, 'detail-last_login')).toBe('NAN')
-    expect(text(wrapper, 'age')).toBe('N/A years_old')
+    expect(text(wrapper, 'detail-last_login')).toBe('')
+    expect(wrapper.find('[data-test="age"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="avatar-silhouette"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="picture-missing"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="upload-driver-license"]').exists()).toBe(true)

@@ -64,7 +64,9 @@ describe('VisitRequests, upcoming part', () => {
     await flush()
     expect(t.notifyError).toHaveBeenCalledTimes(1)
     expect(t.wrapper.vm.isLoading).toBe(false)
-    expect(t.wrapper.find('[data-test="visits-empty"]').text()).toBe(translate('you_have_no_upcoming_visits'))
+    // A failed list is never "no upcoming visits": it says so, with a retry.
+    expect(t.wrapper.find('[data-test="visits-empty"]').exists()).toBe(false)
+    expect(t.wrapper.find('[data-part="load-failure"]').exists()).toBe(true)
   })
 
   it('without an active facility goes to the facility chooser after the load', async () => {
@@ -109,7 +111,7 @@ describe('VisitRequests, the list', () => {
     const [join, cancelled, site, free] = rows(t.wrapper)
     expect(cellTexts(join).slice(0, 8)).toEqual(['Marcus Bell', 'Lakeside County Jail', 'January 15', '10:00 AM - 10:30 AM', 'R1', translate('yes'), translate('join_call'), '$7.50'])
     expect(join.find('[data-test="row-menu"]').exists()).toBe(false)
-    expect(cellTexts(cancelled)[7]).toBe('$N/A')
+    expect(cellTexts(cancelled)[7]).toBe('N/A')
     await cancelled.find('[data-test="row-menu-button"]').trigger('click')
     expect(cancelled.findAll('[role="menuitem"]').map((item) => item.attributes('data-test'))).toEqual(['row-menu-notes'])
     expect(cellTexts(site)[4]).toBe(translate('face_to_face_visit'))

@@ -1,4 +1,5 @@
-import { failedBody } from '@/core/failures'
+import { answerOf, failedBody } from '@/core/failures'
+import { UnreadableList } from '@/core/lists'
 import { isRecord } from '@/core/records'
 import { isFreePrice, visitAmount, visitMinutes } from './amount'
 
@@ -50,7 +51,16 @@ export function acceptedPayer(answer: unknown): string | undefined {
 export type ChargeRefusal =
   | { kind: 'allowedTime'; minutes: number; payer: unknown }
   | { kind: 'message'; text: string }
+  | { kind: 'checkFailed' }
   | { kind: 'contactSupport' }
+
+/** The check itself failed: a server error, an answer that cannot be read, or no answer at all. */
+function checkFailed(failure: unknown): boolean {
+  if (failure instanceof UnreadableList) return true
+  const answer = answerOf(failure)
+  if (answer) return answer.status >= 500 || !isRecord(answer.data)
+  return failure === undefined || (isRecord(failure) && failure.isAxiosError === true)
+}
 
 /**
  * What a refused check (or a failure on its way) says: an allowed time with its payer, a
@@ -64,5 +74,7 @@ export function chargeRefusal(failure: unknown): ChargeRefusal {
     return { kind: 'contactSupport' }
   }
   if (typeof data === 'string' && data.trim() !== '') return { kind: 'message', text: data }
+  // Nothing is known of the account then: telling the visitor to create one would be false.
+  if (checkFailed(failure)) return { kind: 'checkFailed' }
   return { kind: 'contactSupport' }
 }

@@ -132,7 +132,11 @@ describe('joining (checkIfVisitIsOffsite)', () => {
     ['no data', refused(422, { error: 'insufficient_funds' }), 'please_contact_VESK_to_create_a_billing_account'],
     ['an allowed time of zero', refused(422, { data: { allowed_time: 0, payerable: 'user' } }), 'please_contact_VESK_to_create_a_billing_account'],
     ['an errors record (422)', refused(422, { data: { inmate_id: ['inmate_not_found'] } }), 'please_contact_VESK_to_create_a_billing_account'],
-    ['no answer at all', offline, 'please_contact_VESK_to_create_a_billing_account'],
+    // A check that failed says so: nothing is known of the visitor's billing account then.
+    ['no answer at all', offline, 'visit_charge_check_failed'],
+    ['a server error', refused(500, { error: 'server_error' }), 'visit_charge_check_failed'],
+    ['a cut-off body', { status: 200, data: '{"success":true,"data":{' }, 'visit_charge_check_failed'],
+    ['an empty body', { status: 200, data: '' }, 'visit_charge_check_failed'],
   ])('refused with %s: one error toast, the overlay goes, nothing else is sent', async (_case, answer, toast) => {
     const t = joinWith({ [CHECK]: answer })
     const joining = t.wrapper.vm.checkIfVisitIsOffsite({ uuid: 'vr-1' })
@@ -151,12 +155,12 @@ describe('joining (checkIfVisitIsOffsite)', () => {
     expect(t.wrapper.vm.isLoading).toBe(false)
   })
 
-  it('a payer update that fails counts as a refusal', async () => {
+  it('a payer update that fails with a server error counts as a failed check', async () => {
     const t = joinWith({ [CHECK]: ok({ payerable: 'inmate' }), [UPDATE]: refused(500, { error: 'server_error' }) })
     const joining = t.wrapper.vm.checkIfVisitIsOffsite({ uuid: 'vr-1' })
     await settle()
     await joining
-    expect(t.notifyError.mock.calls).toEqual([['please_contact_VESK_to_create_a_billing_account']])
+    expect(t.notifyError.mock.calls).toEqual([['visit_charge_check_failed']])
     expect(t.requests()).not.toContain(CREATE)
   })
 

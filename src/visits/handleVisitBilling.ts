@@ -3,6 +3,8 @@ import { visitRequestsApi } from '@/core/api'
 import { t } from '@/core/i18n'
 import { bodyOf, recordOf } from '@/core/modules/answers'
 import { isRecord } from '@/core/records'
+import { UnreadableList } from '@/core/lists'
+import './texts'
 import {
   acceptedPayer,
   canShowConfirmation,
@@ -21,6 +23,7 @@ export const VERIFY_BILLING_ACCOUNT = 'funding/verifyBillingAccount'
 export const UPDATE_APPOINTMENT = 'visits/updateAppointment'
 
 const CONTACT_SUPPORT = 'please_contact_VESK_to_create_a_billing_account'
+export const CHECK_FAILED = 'visit_charge_check_failed'
 
 type Record_ = Record<string, unknown>
 type Continuation = (payer: string | undefined) => unknown
@@ -123,6 +126,9 @@ export const handleVisitBilling = defineComponent({
           user: request.user,
           params: chargeCheckParams(request),
         })
+        // A check answered with a body that cannot be read tells nothing: it failed.
+        if (!isRecord(answer) || !isRecord(answer.data)) throw new UnreadableList()
+        if (answer.data.success === false) throw answer
         payer = acceptedPayer(answer)
         if (payer && payer !== request.is_paid_by) await this.updateAppointment({ id: request.uuid, params: { is_paid_by: payer } })
       } catch (failure) {
@@ -143,7 +149,7 @@ export const handleVisitBilling = defineComponent({
         }
         return
       }
-      this.$notifyError(refusal.kind === 'message' ? refusal.text : CONTACT_SUPPORT)
+      this.$notifyError(refusal.kind === 'message' ? refusal.text : refusal.kind === 'checkFailed' ? CHECK_FAILED : CONTACT_SUPPORT)
       this.isLoading = false
     },
 

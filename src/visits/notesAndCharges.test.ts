@@ -14,10 +14,10 @@ const show = <C>(component: C, visit: Record<string, unknown>) =>
 afterEach(() => setLocaleMessages(i18n.locale, {}))
 
 describe('ViewNotesModal', () => {
-  it('shows the reject reason untranslated and the notes through the catalogue', () => {
+  it('shows the reject reason and the notes through the catalogue', () => {
     setLocaleMessages(i18n.locale, { join_from_a_quiet_place: 'Please join from a quiet place.', inmate_moved: 'Moved' })
     const wrapper = show(ViewNotesModal, { status: 'denied', reject_reason: 'inmate_moved', notes: 'join_from_a_quiet_place' })
-    expect(wrapper.find('[data-test="reject-reason"]').text()).toBe('inmate_moved')
+    expect(wrapper.find('[data-test="reject-reason"]').text()).toBe('Moved')
     expect(wrapper.find('[data-test="notes-text"]').text()).toBe('Please join from a quiet place.')
   })
 

@@ -22,7 +22,8 @@ export function amountText(request: Record_, tab: Tab): string | null {
   if (!request.off_site) return '$0.00'
   const amount = tab === UPCOMING ? request.estimated_amount : request.actual_amount
   const cents = fixed2(amount)
-  return cents === null ? '$N/A' : `$${cents}`
+  // An amount that cannot be read is no dollar figure: no "$" before the placeholder.
+  return cents === null ? 'N/A' : `$${cents}`
 }
 
 /** The entries of a row's menu, in their order; none means no menu button. */

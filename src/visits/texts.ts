@@ -4,6 +4,7 @@ import { addClientTexts } from '@/core/i18n'
 addClientTexts({
   en: {
     back_text: 'Back',
+    visit_charge_check_failed: 'We could not check the charge for this visit. Please try again.',
     how_was_your_experience: 'How was your experience?',
     how_was_your_experience_visits_instructions: 'Rate your video visit so we can keep improving it.',
     sorry_to_hear_about_your_feedback: 'We are sorry to hear that',
@@ -55,6 +56,7 @@ addClientTexts({
   },
   es: {
     back_text: 'Atrás',
+    visit_charge_check_failed: 'No pudimos comprobar el cargo de esta visita. Inténtalo de nuevo.',
     how_was_your_experience: '¿Cómo fue tu experiencia?',
     how_was_your_experience_visits_instructions: 'Califica tu videovisita para que podamos mejorarla.',
     sorry_to_hear_about_your_feedback: 'Lamentamos escuchar eso',

@@ -173,10 +173,22 @@ describe('visitTime', () => {
     ['the chosen facility keeps Chicago time', CHICAGO_FACILITY, '2027-01-15 20:05:00', 'January 15', '02:05 PM'],
     ['the chosen facility keeps New York time', { uuid: 'fac-ny', timezone: 'America/New_York' }, '2027-05-05 04:05:00', 'May 05', '12:05 AM'],
     ['no chosen facility falls back to Chicago', null, '2027-01-16 03:30:00', 'January 15', '09:30 PM'],
-  ])('prints in the active zone, not the device or the request zone: %s', (_case, facility, utc, date, time) => {
+  ])('a visit without a zone of its own prints in the active zone, not the device zone: %s', (_case, facility, utc, date, time) => {
     const wrapper = mountHost({}, facility as Record<string, unknown>)
     expect(wrapper.vm.getVisitDate(utc)).toBe(date)
     expect(wrapper.vm.getVisitTime(utc)).toBe(time)
+    expect(wrapper.vm.getVisitTime(utc, { facility: { timezone: 'Not/AZone' } })).toBe(time)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['its own facility in New York while Chicago is chosen', CHICAGO_FACILITY, { facility: { timezone: 'America/New_York' } }, 'January 15', '03:05 PM'],
+    ['its own facility in Chicago while New York is chosen', { uuid: 'fac-ny', timezone: 'America/New_York' }, { facility: { timezone: 'America/Chicago' } }, 'January 15', '02:05 PM'],
+    ['an arraignment at a Denver facility', CHICAGO_FACILITY, { facility: null, arraignment: { facility: { timezone: 'America/Denver' } } }, 'January 15', '01:05 PM'],
+  ])('a visit prints in its own facility zone: %s', (_case, facility, visit, date, time) => {
+    const wrapper = mountHost({}, facility as Record<string, unknown>)
+    expect(wrapper.vm.getVisitDate('2027-01-15 20:05:00', visit)).toBe(date)
+    expect(wrapper.vm.getVisitTime('2027-01-15 20:05:00', visit)).toBe(time)
     wrapper.unmount()
   })
 })

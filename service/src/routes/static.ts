@@ -10,6 +10,13 @@ function svg(label: string): string {
 }
 
 export function registerStatic(app: Express): void {
+  // The download address of a lawyer conversation's encrypted files (outside /api, no bearer):
+  // every id gets the placeholder picture; a test injects the refusal.
+  app.get('/document/encrypted/:id/download', (req, res) => {
+    res.setHeader('Cache-Control', 'no-store')
+    if (!/^\d+$/.test(req.params.id ?? '')) return void res.status(404).type('text/plain').send('not_found')
+    res.type('image/png').send(PNG)
+  })
   app.get('/static/{*file}', (req, res) => {
     const name = req.path.split('/').pop() ?? ''
     res.setHeader('Cache-Control', 'no-store')

@@ -9,6 +9,7 @@ addClientTexts({
     facilities_load_failed: 'The facilities could not be loaded.',
     faqs_load_failed: 'The questions could not be loaded.',
     document_load_failed: 'The document could not be loaded.',
+    list_load_failed: 'This list could not be loaded.',
   },
   es: {
     load_failed_try_again: 'Intentar de nuevo',
@@ -17,5 +18,6 @@ addClientTexts({
     facilities_load_failed: 'No se pudieron cargar los centros.',
     faqs_load_failed: 'No se pudieron cargar las preguntas.',
     document_load_failed: 'No se pudo cargar el documento.',
+    list_load_failed: 'No se pudo cargar esta lista.',
   },
 })

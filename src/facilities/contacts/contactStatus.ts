@@ -1,6 +1,7 @@
 // How a contact reads in the two contact lists: its status and colour, its name, and which of the
 // block, unblock, delete, confirm and re-confirm actions it offers. Pure, so both lists share it.
 import type { Contact } from '@/core/types'
+import { reasonText } from '@/core/i18n'
 
 export const USER_CONTACT_TYPE = 'App\\Models\\User'
 
@@ -83,8 +84,7 @@ export function typeText(contact: Contact, translate: (key: string) => string, g
 }
 
 export function rejectReason(contact: Contact): string {
-  const reason = (contact.latest_reject_reason as { reason?: unknown } | null | undefined)?.reason
-  return typeof reason === 'string' ? reason : ''
+  return reasonText((contact.latest_reject_reason as { reason?: unknown } | null | undefined)?.reason)
 }
 
 /** The kit badge that shows each colour. */

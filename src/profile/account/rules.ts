@@ -7,15 +7,20 @@ function present(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '' && value !== false
 }
 
-/** Whole years from the date of birth to `now` (a birthday still to come this year does not count). */
+/**
+ * Whole years from the date of birth to `now` (a birthday still to come this year does not count).
+ * Nothing for a date that cannot be a birth date (missing, unreadable, today or later): no
+ * "0 years old" and no "N/A years old".
+ */
 export function ageText(dob: unknown, now: Date = new Date()): string {
-  if (!present(dob) || typeof dob !== 'string') return 'N/A'
+  if (!present(dob) || typeof dob !== 'string') return ''
   const born = dayjs(dob.slice(0, 10), 'YYYY-MM-DD', true)
-  if (!born.isValid()) return 'N/A'
+  if (!born.isValid()) return ''
   const today = dayjs(now)
+  if (!born.isBefore(today, 'day')) return ''
   let years = today.year() - born.year()
   if (today.month() < born.month() || (today.month() === born.month() && today.date() < born.date())) years -= 1
-  return String(Math.abs(years))
+  return String(years)
 }
 
 export type BillingBadge = 'not-linked' | 'verified' | 'needs-verification' | 'no-funds'

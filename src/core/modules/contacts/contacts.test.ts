@@ -75,6 +75,16 @@ describe('contact actions', () => {
     expect(h.attempts[1]!.params).toEqual({ term: undefined, type: 'messaging', status: 'approved', paginate: true, page: 1 })
   })
 
+  it('getContacts and searchContactsPerStatus read an answer they cannot read as a failure without text, keeping the list', async () => {
+    const h = withContacts({
+      'GET /api/users/utok-1/contacts': { status: 200, data: '{"success":true,"data":[' },
+      'GET /api/contacts/user/search': { status: 200, data: '' },
+    })
+    expect(await h.store.dispatch('contacts/getContacts', { type: 'all' })).toBeUndefined()
+    expect(await h.store.dispatch('contacts/searchContactsPerStatus', { type: 'messaging', status: 'approved', page: 1 })).toBeUndefined()
+    expect(h.store.state.contacts.contacts).toEqual(list)
+  })
+
   it('addContact appends the new contact and raises the key', async () => {
     const h = withContacts({ 'POST /api/contacts': ok({ uuid: 'c-3', approved: false }) })
     const key = h.store.state.contacts.listContactKey

@@ -1,9 +1,10 @@
 import type { Module } from 'vuex'
 import { contactsApi, userContactsApi } from '@/core/api'
-import type { Contact } from '@/core/types'
+import type { Contact, Envelope } from '@/core/types'
 import { bodyOf, listOf, recordOf, settled } from '../answers'
 import { answerOf, failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
+import { readList, UnreadableList } from '@/core/lists'
 import type { StoreRoot } from '../root'
 import { initialContactsState, type ContactsState } from './state'
 
@@ -118,8 +119,16 @@ const contacts: Module<ContactsState, StoreRoot> = {
       }
       const answer = await orErrorText(userContactsApi.list({ id: userToken, ...filters }))
       if (typeof answer === 'string' || answer === undefined) return answer
-      const body = bodyOf<Contact[]>(answer)
-      const list = listOf<Contact>(body?.data)
+      let read
+      try {
+        read = readList<Contact>(answer)
+      } catch (failure) {
+        // An answer that cannot be read is a failed load without a text: the list shown stays.
+        if (failure instanceof UnreadableList) return undefined
+        throw failure
+      }
+      const body = read.body as Partial<Envelope<Contact[]>>
+      const list = read.rows
       // A page that answers after a sign-out or for another user is not applied.
       if (rootState.auth?.user?.token === userToken) commit('📞 Set Contacts', list)
       return { data: list, links: body?.links ?? {}, meta: body?.meta ?? {} }
@@ -128,8 +137,13 @@ const contacts: Module<ContactsState, StoreRoot> = {
     async searchContactsPerStatus(_context, { type, term, page, status }: { type?: string; term?: string; page?: number; status?: string } = {}) {
       const answer = await orErrorText(userContactsApi.search({ term, type, status, paginate: true, page }))
       if (typeof answer === 'string' || answer === undefined) return answer
-      const body = bodyOf<Contact[]>(answer)
-      return { ...body, data: listOf<Contact>(body?.data) }
+      try {
+        const { rows, body } = readList<Contact>(answer)
+        return { ...body, data: rows }
+      } catch (failure) {
+        if (failure instanceof UnreadableList) return undefined
+        throw failure
+      }
     },
 
     async addContact({ commit }, form: Record<string, unknown> | FormData) {

@@ -7,6 +7,7 @@ import { TYPING_WHISPER, bindOnce, channelNames, conversationEvents, recordWithU
 import { isRecord } from '@/core/records'
 import { failedText } from '@/core/failures'
 import { written } from '../answers'
+import { readList, UnreadableList } from '@/core/lists'
 import {
   ATTACHMENTS_PER_PAGE,
   MESSAGES_PER_PAGE,
@@ -59,6 +60,7 @@ export const actions = {
       commit('Set Messages', [])
       commit('Set Messages Meta', [])
       commit('Set Loading Messages', false)
+      commit('Set Messages Failed', false)
       commit('set attachments', [])
       commit('set pending kelvos request', null)
       if (!next) return
@@ -72,18 +74,21 @@ export const actions = {
       const ticket = ++listRequest
       let list: ChatConversation[]
       try {
-        const { data } = await conversationsApi.listByUser(userToken, params)
-        const answered: unknown[] = Array.isArray(data?.data) ? data.data : []
+        const answered = readList<unknown>(await conversationsApi.listByUser(userToken, params)).rows
         list = answered.filter(
           (entry): entry is ChatConversation =>
             uuidOf(entry) !== null && !(isRecord(entry) && isRecord(entry.contact) && entry.contact.user_needs_to_confirm === true),
         )
       } catch (error) {
-        // A refusal resolves with its text; a request that got no answer (offline) rejects.
+        // The list says that it failed; the rows shown stay.
+        if (ticket === listRequest) commit('Set Conversations Failed', true)
+        // An unreadable answer and a refusal resolve with a text (none for the first); a request that got no answer (offline) rejects.
+        if (error instanceof UnreadableList) return undefined
         if (!isRecord(error) || !isRecord(error.response)) throw error
         return failedText(error)
       }
       if (ticket !== listRequest) return list
+      commit('Set Conversations Failed', false)
       commit('💬 Set Conversations', list)
       if (list.length > 0 && typeof window !== 'undefined' && window.innerWidth > SIDE_BY_SIDE_MIN_WIDTH) {
         void dispatch('setActiveConversation', list[0])
@@ -97,16 +102,17 @@ export const actions = {
       const uuid = active.uuid
       commit('Set Loading Messages', true)
       try {
-        const { data } = await conversationsApi.getMessages(uuid, {
+        const answer = await conversationsApi.getMessages(uuid, {
           order_field: 'created_at',
           order_direction: 'desc',
           paginate: true,
           page,
           items_per_page: MESSAGES_PER_PAGE,
         })
-        const messages = (Array.isArray(data?.data) ? data.data : []) as ChatMessage[]
+        const { rows: messages, body: data } = readList<ChatMessage>(answer)
         // An answer for a conversation that is no longer open is dropped.
         if (!isActive(state, uuid)) return messages
+        if (page === 1) commit('Set Messages Failed', false)
         commit(page === 1 ? 'Set Messages' : 'Add Messages', messages)
         commit('Set Messages Meta', isRecord(data?.meta) ? data.meta : {})
         commit('Set Loading Messages', false)
@@ -116,8 +122,11 @@ export const actions = {
         }
         return messages
       } catch (error) {
-        if (isActive(state, uuid)) commit('Set Loading Messages', false)
-        const own = error instanceof Error ? error.message : ''
+        if (isActive(state, uuid)) {
+          commit('Set Loading Messages', false)
+          if (page === 1) commit('Set Messages Failed', true)
+        }
+        const own = error instanceof Error && !(error instanceof UnreadableList) ? error.message : ''
         const text = failedText(error) ?? own
         notices().notifyRequestError({ data: { error: text ? t(text) : '' } })
         throw error
@@ -282,11 +291,11 @@ export const actions = {
       const active = state.activeConversation
       if (!active) return undefined
       const uuid = active.uuid
-      const { data } = await conversationsApi.getAttachments(uuid, { page, items_per_page: ATTACHMENTS_PER_PAGE })
-      if (!isActive(state, uuid)) return data?.meta
-      const list = Array.isArray(data?.data) ? data.data : []
+      // An answer that cannot be read rejects: the gallery says that it failed.
+      const { rows: list, body: data } = readList<unknown>(await conversationsApi.getAttachments(uuid, { page, items_per_page: ATTACHMENTS_PER_PAGE }))
+      if (!isActive(state, uuid)) return data.meta
       commit(page === 1 ? 'set attachments' : 'add attachments', list)
-      return data?.meta
+      return data.meta
     },
 
     async getGifs({ commit }: Context) {

@@ -106,6 +106,16 @@ describe('opening and paging', () => {
     expect(c.updateConversation).toHaveBeenCalledTimes(1)
   })
 
+  it('marks a first page that cannot be read as failed, never as an empty conversation', async () => {
+    await open('c1')
+    c.getMessages.mockImplementationOnce(() => Promise.resolve({ status: 200, data: '' }))
+    await expect(store.dispatch('conversation/fetchMessages', 1)).rejects.toBeInstanceOf(Error)
+    expect(store.state.conversation.messagesFailed).toBe(true)
+    c.getMessages.mockImplementationOnce(() => ok([{ uuid: 'm1' }]))
+    await store.dispatch('conversation/fetchMessages', 1)
+    expect(store.state.conversation.messagesFailed).toBe(false)
+  })
+
   it('reports a failed page with the translated error and rethrows', async () => {
     await open('c1')
     const failure = Object.assign(new Error('boom'), { response: { status: 500, data: { error: 'server_down' } } })
@@ -148,6 +158,18 @@ describe('listing', () => {
     c.listByUser.mockImplementation(() => Promise.reject(offline))
     await expect(store.dispatch('conversation/listByUser', { userToken: 't' })).rejects.toBe(offline)
     expect(store.state.conversation.conversations.map((x: { uuid: string }) => x.uuid)).toEqual(['kept'])
+  })
+
+  it('marks the list failed for an answer it cannot read, and clears the mark with the next list', async () => {
+    window.innerWidth = 800
+    store.commit('conversation/💬 Set Conversations', [conversationOf('kept')])
+    c.listByUser.mockImplementationOnce(() => Promise.resolve({ status: 200, data: '{"success":true,"data":[' }))
+    await expect(store.dispatch('conversation/listByUser', { userToken: 't' })).resolves.toBeUndefined()
+    expect(store.state.conversation.conversationsFailed).toBe(true)
+    expect(store.state.conversation.conversations.map((x: { uuid: string }) => x.uuid)).toEqual(['kept'])
+    c.listByUser.mockImplementationOnce(() => ok([]))
+    await store.dispatch('conversation/listByUser', { userToken: 't' })
+    expect([store.state.conversation.conversationsFailed, store.state.conversation.conversations]).toEqual([false, []])
   })
 })
 

@@ -28,6 +28,10 @@ export interface ConversationState {
   activeConversation: ChatConversation | null
   messages: ChatMessage[]
   messageLoading: boolean
+  /** The first page of the open conversation could not be loaded. */
+  messagesFailed: boolean
+  /** The last conversation list load failed. */
+  conversationsFailed: boolean
   messagesMeta: Record<string, unknown> | unknown[]
   activeType: string
   userTyping: string | null
@@ -60,6 +64,8 @@ const initialState = (): ConversationState => ({
   activeConversation: null,
   messages: [],
   messageLoading: false,
+  messagesFailed: false,
+  conversationsFailed: false,
   messagesMeta: {},
   activeType: 'active_chat',
   userTyping: null,
@@ -196,6 +202,12 @@ const conversation: Module<ConversationState, Root> = {
     },
     'Set Loading Messages'(state, value: boolean) {
       state.messageLoading = value
+    },
+    'Set Messages Failed'(state, value: boolean) {
+      state.messagesFailed = Boolean(value)
+    },
+    'Set Conversations Failed'(state, value: boolean) {
+      state.conversationsFailed = Boolean(value)
     },
     'Set Messages'(state, page: ChatMessage[]) {
       state.messages = [...page].reverse()

@@ -1,16 +1,17 @@
 import type { Module } from 'vuex'
 import { visitRequestsApi } from '@/core/api'
-import type { PageMeta, Visit, VisitRequest } from '@/core/types'
+import type { Envelope, PageMeta, Visit, VisitRequest } from '@/core/types'
 import { bodyOf, listOf, recordOf, settled, written } from '../answers'
 import { failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
+import { readList, UnreadableList } from '@/core/lists'
 import { ROOT, type StoreRoot } from '../root'
 import { upcomingVisits } from './nextVisits'
 import { initialVisitsState, type VisitsState } from './state'
 
 export type { VisitsState } from './state'
 export { initialVisitsState } from './state'
-export { upcomingVisits, visitZone, ENDED_STATUSES } from './nextVisits'
+export { upcomingVisits, visitZone, ownVisitZone, ENDED_STATUSES } from './nextVisits'
 
 // Only the latest list load is applied: an earlier one that answers late would mix two pages.
 let latestListLoad = 0
@@ -82,14 +83,15 @@ const visits: Module<VisitsState, StoreRoot> = {
       const load = ++latestListLoad
       const userToken = rootState.auth?.user?.token
       commit('Reset visits')
-      let answer
+      let read
       try {
-        answer = await settled(visitRequestsApi.list(params ?? {}))
+        read = readList<VisitRequest>(await settled(visitRequestsApi.list(params ?? {})))
       } catch (failure) {
-        throw failedText(failure)
+        // A body that cannot be read is a failed load with no text of its own.
+        throw failure instanceof UnreadableList ? undefined : failedText(failure)
       }
-      const body = bodyOf<VisitRequest[]>(answer)
-      const list = listOf<VisitRequest>(body?.data)
+      const body = read.body as Partial<Envelope<VisitRequest[]>>
+      const list = read.rows
       if (load !== latestListLoad || rootState.auth?.user?.token !== userToken) return list
       commit('Set visits', list)
       commit('Set visits meta', body?.meta ?? {})

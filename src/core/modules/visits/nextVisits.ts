@@ -8,12 +8,18 @@ export const ENDED_STATUSES: readonly string[] = ['cancelled', 'no_response', 'd
 
 const NOW_PATTERN = 'YYYY-MM-DD HH:mm:ss'
 
-/** The zone of a request: its facility's, else its arraignment's facility's, else the default zone. */
-export function visitZone(request: VisitRequest): string {
-  const own = request.facility?.timezone
+/** The zone a request carries: its facility's, else its arraignment's facility's; null without one. */
+export function ownVisitZone(request: unknown): string | null {
+  if (!isRecord(request)) return null
+  const own = isRecord(request.facility) ? request.facility.timezone : undefined
   if (isKnownZone(own)) return own
-  const arraignment = isRecord(request.arraignment) ? request.arraignment.facility?.timezone : undefined
-  return isKnownZone(arraignment) ? arraignment : DEFAULT_TIMEZONE
+  const arraignment = isRecord(request.arraignment) && isRecord(request.arraignment.facility) ? request.arraignment.facility.timezone : undefined
+  return isKnownZone(arraignment) ? arraignment : null
+}
+
+/** The zone of a request: its own (above), else the default zone. */
+export function visitZone(request: VisitRequest): string {
+  return ownVisitZone(request) ?? DEFAULT_TIMEZONE
 }
 
 /**

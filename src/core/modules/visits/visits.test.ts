@@ -96,6 +96,13 @@ describe('visit-request list', () => {
     expect(h.store.state.visits.visitsMeta).toEqual({})
   })
 
+  it('getAppointments rejects without a text for an answer it cannot read', async () => {
+    const h = makeHarness({ 'GET /api/visit-requests': { status: 200, data: '{"success":true,"data":[{"uuid":' } })
+    signIn(h.store)
+    await expect(h.store.dispatch('visits/getAppointments', { is_future: true })).rejects.toBeUndefined()
+    expect(h.store.state.visits.visits).toEqual([])
+  })
+
   it('getAppointments applies only the latest of two loads', async () => {
     const answers: Array<() => void> = []
     const h = makeHarness({
