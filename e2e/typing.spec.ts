@@ -184,3 +184,78 @@ for (const size of [PHONE, DESKTOP]) {
     }
   })
 }
+
+const MARCUS = 'cv-0001'
+const composerField = (page: Page) => page.locator('[data-part="composer"] [data-part="message-field"]')
+const bubbles = (page: Page) => page.locator('[data-part="message-list"] [data-uuid]')
+
+async function openMarcus(page: Page, request: APIRequestContext) {
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })
+  await visitorPays(page)
+  await page.goto('/chat')
+  if ((page.viewportSize()?.width ?? 0) < 1024) await page.locator('[data-part="conversation-row"]').filter({ hasText: 'Marcus' }).click()
+  await expect(bubbles(page)).toHaveCount(19)
+  await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+}
+
+test.describe('the chat', () => {
+  test.use({ viewport: DESKTOP })
+
+  test('a conversation search whose answer opens another conversation keeps the text typed and the focus', async ({ page, request, service }) => {
+    await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })
+    await visitorPays(page)
+    await page.goto('/chat')
+    await expect(bubbles(page)).toHaveCount(19)
+    const list = `/api/v2/users/${USER_TOKEN}/conversations`
+    await slow(service, list)
+    await service.inject({ method: 'GET', path: '/api/conversations/cv-0005/messages', delay: 1500, times: 3 })
+    const search = page.getByRole('searchbox', { name: 'Search direct messages' })
+    await search.click()
+    await search.pressSequentially('Nina', { delay: KEY_DELAY })
+    await expect(page.locator('[data-part="conversation-body"] header')).toContainText('Nina')
+    await expect(search).toHaveValue('Nina')
+    expect(await focused(search)).toBe(true)
+    await expect(page.locator('[data-part="overlay"]')).toHaveCount(0, { timeout: 10_000 })
+    await expect.poll(async () => (await service.log(list)).at(-1)?.query.term).toBe('Nina')
+    await expect(search).toHaveValue('Nina')
+    expect(await focused(search)).toBe(true)
+  })
+})
+
+for (const size of [PHONE, DESKTOP]) {
+  test.describe(`the composer at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size })
+
+    test('keeps every key typed while an older page loads', async ({ page, request, service }) => {
+      await openMarcus(page, request)
+      const field = composerField(page)
+      await field.click()
+      await field.pressSequentially('Hello', { delay: KEY_DELAY })
+      await service.inject({ method: 'GET', path: `/api/conversations/${MARCUS}/messages`, delay: 1500 })
+      await page.locator('[data-part="message-list"]').evaluate((el) => el.scrollTo({ top: 0 }))
+      await expect(page.locator('[data-part="overlay"]')).toBeVisible()
+      await page.keyboard.type(' there', { delay: KEY_DELAY })
+      await expect(bubbles(page)).toHaveCount(39)
+      await expect(field).toHaveValue('Hello there')
+      expect(await focused(field)).toBe(true)
+      await page.keyboard.type('!', { delay: KEY_DELAY })
+      await expect(field).toHaveValue('Hello there!')
+    })
+
+    test('keeps the words typed while a send is on its way, and clears only what was sent', async ({ page, request, service }) => {
+      await openMarcus(page, request)
+      const field = composerField(page)
+      await field.click()
+      await field.pressSequentially('First', { delay: KEY_DELAY })
+      await service.inject({ method: 'POST', path: '/api/messages', delay: 1500 })
+      await page.locator('[data-part="composer"] [data-part="send"]').click()
+      await field.click()
+      await field.press('End')
+      await page.keyboard.type(' and more', { delay: KEY_DELAY })
+      await expect(bubbles(page).filter({ hasText: 'First' })).toHaveCount(1)
+      await expect(field).toHaveValue(' and more')
+      const [sent] = await service.log('/api/messages')
+      expect(sent.body).toMatchObject({ message_draft: 'First' })
+    })
+  })
+}
