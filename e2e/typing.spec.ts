@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, apiOrigin, type ServiceControl } from './fixtures'
 import { storeSignIn } from './session'
+import { fillCard, signInForBilling, solveCaptcha } from './billing'
 
 // A visitor types at a person's pace while the service answers slowly and out of order: the
 // field keeps every key and the focus, and what is searched last is what was typed last.
@@ -256,6 +257,41 @@ for (const size of [PHONE, DESKTOP]) {
       await expect(field).toHaveValue(' and more')
       const [sent] = await service.log('/api/messages')
       expect(sent.body).toMatchObject({ message_draft: 'First' })
+    })
+  })
+}
+
+for (const size of [PHONE, DESKTOP]) {
+  test.describe(`the amount at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size })
+
+    test('typed with a pause while the fee of its first digits is looked up, is quoted and charged whole', async ({ page, request, service }) => {
+      const { user } = await signInForBilling(page, request)
+      const fees = `/api/facilities/${TX}/users/${user.token}/billing/retrieve-fees`
+      await page.goto('/add-funds')
+      const field = page.getByLabel('Amount', { exact: true })
+      await expect(field).toBeVisible()
+      await service.inject(DELAYS.map((delay) => ({ method: 'POST', path: fees, delay })))
+      await field.click()
+      await field.pressSequentially('25', { delay: KEY_DELAY })
+      // the visitor pauses: the fee for 25 is on its way
+      await expect.poll(async () => (await service.log(fees)).map((entry) => entry.body)).toContainEqual({ amount: 25 })
+      await expect(page.locator('[data-part="overlay"]')).toBeVisible()
+      await page.keyboard.type('0', { delay: KEY_DELAY })
+      await expect(field).toHaveValue('250')
+      expect(await focused(field)).toBe(true)
+      const proceed = page.getByRole('button', { name: 'Proceed' })
+      await expect(proceed).toBeEnabled({ timeout: 10_000 })
+      expect((await service.log(fees)).at(-1)?.body).toEqual({ amount: 250 })
+      await expect(field).toHaveValue('250')
+      await proceed.click()
+      await fillCard(page)
+      await solveCaptcha(page)
+      await page.getByRole('button', { name: 'Proceed' }).click()
+      await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 10_000 })
+      const charges = await service.log(`/api/facilities/${TX}/users/${user.token}/billing/add-balance`)
+      expect(charges).toHaveLength(1)
+      expect(charges[0].body).toMatchObject({ amount: 250 })
     })
   })
 }
