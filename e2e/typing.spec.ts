@@ -295,3 +295,24 @@ for (const size of [PHONE, DESKTOP]) {
     })
   })
 }
+
+test.describe('on a kiosk', () => {
+  test.use({ viewport: DESKTOP })
+
+  test('the on-screen keyboard goes on typing into the inmate search while the answers are slow', async ({ page, request, service }) => {
+    await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })
+    await page.goto('/scheduling/inmate?keyboard=true')
+    const search = page.getByRole('searchbox', { name: /search for an inmate/i })
+    await search.click()
+    const keys = page.locator('[data-field-keys]')
+    await expect(keys).toBeVisible()
+    const path = `/api/facilities/${TX}/inmates/search`
+    await slow(service, path)
+    for (const key of 'marcus') await keys.locator(`[data-skbtn="${key}"]`).first().click({ delay: KEY_DELAY })
+    await expect(search).toHaveValue('marcus')
+    expect(await focused(search)).toBe(true)
+    await expect(page.locator('[data-part="overlay"]')).toHaveCount(0, { timeout: 10_000 })
+    await expect.poll(async () => (await service.log(path)).at(-1)?.query.term).toBe('marcus')
+    await expect(page.locator('[data-test="inmate-result"]').filter({ hasText: 'Marcus Bell' })).toBeVisible()
+  })
+})

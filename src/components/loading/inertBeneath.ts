@@ -15,12 +15,17 @@ export function isTypingField(node: unknown): node is HTMLElement {
   return node.isContentEditable
 }
 
+/** Marks an on-screen keyboard: while a field keeps its keys, its keyboard stays in reach too. */
+export const FIELD_KEYS_ATTRIBUTE = 'data-field-keys'
+
 const BLOCKED_POINTER = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu', 'touchstart', 'touchend']
 const BLOCKED_KEYS = ['keydown', 'keypress', 'keyup']
 
 export interface Shield {
   /** The field that keeps the focus and its keys, if any. */
   field(): HTMLElement | null
+  /** What the overlay leaves uncovered: the field and any on-screen keyboard typing into it. */
+  uncovered(): HTMLElement[]
   release(): void
 }
 
@@ -34,7 +39,8 @@ export function shieldBeneath(overlay: Element, onFieldChange: (field: HTMLEleme
 
   const beneath = (node: EventTarget | null): boolean =>
     node instanceof Node && node !== overlay && !overlay.contains(node) && (node === container || container.contains(node))
-  const inField = (node: EventTarget | null): boolean => field !== null && node instanceof Node && field.contains(node)
+  const inField = (node: EventTarget | null): boolean =>
+    field !== null && node instanceof Node && (field.contains(node) || (node instanceof Element && node.closest(`[${FIELD_KEYS_ATTRIBUTE}]`) !== null))
 
   let field: HTMLElement | null = null
   const setField = (next: HTMLElement | null) => {
@@ -83,6 +89,11 @@ export function shieldBeneath(overlay: Element, onFieldChange: (field: HTMLEleme
 
   return {
     field: () => field,
+    uncovered() {
+      if (!field) return []
+      const keyboards = Array.from(container.querySelectorAll<HTMLElement>(`[${FIELD_KEYS_ATTRIBUTE}]`))
+      return [field, ...keyboards]
+    },
     release() {
       for (const type of BLOCKED_POINTER) doc.removeEventListener(type, onPointer, true)
       for (const type of BLOCKED_KEYS) doc.removeEventListener(type, onKey, true)

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { Loading } from '.'
 import { shieldBeneath } from './inertBeneath'
-import { uncoveredBox } from './uncovered'
+import { uncoveredBoxes } from './uncovered'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -61,6 +61,23 @@ describe('shieldBeneath', () => {
     expect(pressed).toHaveBeenLastCalledWith('after')
   })
 
+  it('leaves an on-screen keyboard in reach only while a field keeps its keys', () => {
+    const { byId } = page()
+    byId('list').insertAdjacentHTML('afterend', '<div data-field-keys><button id="key-m"></button></div>')
+    const pressed = vi.fn()
+    byId('key-m').addEventListener('click', pressed)
+    const idle = shieldBeneath(byId('overlay'))
+    byId('key-m').click()
+    idle.release()
+    expect(pressed).not.toHaveBeenCalled()
+    byId('search').focus()
+    const typing = shieldBeneath(byId('overlay'))
+    byId('key-m').click()
+    expect(pressed).toHaveBeenCalledOnce()
+    expect(typing.uncovered().map((el) => el.id || el.tagName)).toEqual(['search', 'DIV'])
+    typing.release()
+  })
+
   it('lets a typing field that the screen focuses while it loads take the keys when none had them', () => {
     const { byId } = page()
     const shield = shieldBeneath(byId('overlay'))
@@ -71,16 +88,23 @@ describe('shieldBeneath', () => {
   })
 })
 
-describe('uncoveredBox', () => {
+describe('uncoveredBoxes', () => {
+  const outline = 'polygon(evenodd, 0 0, 100% 0, 100% 100%, 0 100%, 0 0, '
   it.each([
-    ['a field inside the overlay', { left: 10, top: 20, width: 100, height: 30 }, '10px 20px, 10px 50px, 110px 50px, 110px 20px, 10px 20px)'],
-    ['a field partly off screen, cut to the overlay', { left: -5, top: 790, width: 50, height: 40 }, '0px 790px, 0px 800px, 45px 800px, 45px 790px, 0px 790px)'],
-    ['a field scrolled out of view', { left: 10, top: 900, width: 100, height: 30 }, ''],
-    ['a field with no size', { left: 10, top: 20, width: 0, height: 0 }, ''],
-  ])('%s', (_name, field, hole) => {
-    const clip = uncoveredBox({ left: 0, top: 0, width: 1280, height: 800 }, field)
-    if (hole) expect(clip.endsWith(hole)).toBe(true)
-    else expect(clip).toBe('')
+    ['a field inside the overlay', [{ left: 10, top: 20, width: 100, height: 30 }], '10px 20px, 10px 50px, 110px 50px, 110px 20px, 10px 20px, 0 0)'],
+    ['a field partly off screen, cut to the overlay', [{ left: -5, top: 790, width: 50, height: 40 }], '0px 790px, 0px 800px, 45px 800px, 45px 790px, 0px 790px, 0 0)'],
+    [
+      'a field and its on-screen keyboard',
+      [
+        { left: 10, top: 20, width: 100, height: 30 },
+        { left: 0, top: 600, width: 1280, height: 200 },
+      ],
+      '10px 20px, 10px 50px, 110px 50px, 110px 20px, 10px 20px, 0 0, 0px 600px, 0px 800px, 1280px 800px, 1280px 600px, 0px 600px, 0 0)',
+    ],
+    ['a field scrolled out of view', [{ left: 10, top: 900, width: 100, height: 30 }], ''],
+    ['a field with no size', [{ left: 10, top: 20, width: 0, height: 0 }], ''],
+  ])('%s', (_name, boxes, holes) => {
+    expect(uncoveredBoxes({ left: 0, top: 0, width: 1280, height: 800 }, boxes)).toBe(holes ? outline + holes : '')
   })
 })
 
