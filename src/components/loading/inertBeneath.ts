@@ -18,7 +18,8 @@ export function isTypingField(node: unknown): node is HTMLElement {
 /** Marks an on-screen keyboard: while a field keeps its keys, its keyboard stays in reach too. */
 export const FIELD_KEYS_ATTRIBUTE = 'data-field-keys'
 
-const BLOCKED_POINTER = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu', 'touchstart', 'touchend']
+// A form beneath is not sent again either, though its field keeps the Enter key.
+const BLOCKED_POINTER = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu', 'touchstart', 'touchend', 'submit']
 const BLOCKED_KEYS = ['keydown', 'keypress', 'keyup']
 
 export interface Shield {
@@ -62,14 +63,13 @@ export function shieldBeneath(overlay: Element, onFieldChange: (field: HTMLEleme
   }
   const onKey = (event: Event) => {
     const target = event.target
-    const fromPage = beneath(target) || target === doc.body || target === doc.documentElement
-    if (!fromPage) return
-    if (inField(target)) {
+    const fromBody = target === doc.body || target === doc.documentElement
+    if (fromBody || inField(target)) {
       // Tab would carry the focus to a control the overlay covers.
       if (event instanceof KeyboardEvent && event.key === 'Tab') event.preventDefault()
       return
     }
-    stop(event)
+    if (beneath(target)) stop(event)
   }
   // The screen beneath may move the focus while it loads (a conversation that opens): the field
   // being typed in keeps it. With no such field, a typing field given the focus takes the keys.

@@ -78,6 +78,20 @@ describe('shieldBeneath', () => {
     typing.release()
   })
 
+  it('sends no form again from the field that keeps its keys', () => {
+    document.body.innerHTML = '<div id="app"><div id="overlay"></div><form id="form"><input id="name"></form></div>'
+    const sent = vi.fn((event: Event) => event.preventDefault())
+    const form = document.getElementById('form') as HTMLFormElement
+    form.addEventListener('submit', sent)
+    document.getElementById('name')!.focus()
+    const shield = shieldBeneath(document.getElementById('overlay')!)
+    form.requestSubmit()
+    expect(sent).not.toHaveBeenCalled()
+    shield.release()
+    form.requestSubmit()
+    expect(sent).toHaveBeenCalledOnce()
+  })
+
   it('lets a typing field that the screen focuses while it loads take the keys when none had them', () => {
     const { byId } = page()
     const shield = shieldBeneath(byId('overlay'))
