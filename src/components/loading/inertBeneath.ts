@@ -31,7 +31,18 @@ export interface Shield {
 }
 
 /** Keeps the page beside `overlay` out of reach, but for the field being typed in, until released. */
-export function shieldBeneath(overlay: Element, onFieldChange: (field: HTMLElement | null) => void = () => undefined): Shield {
+export interface ShieldOptions {
+  /** Told whenever the field that keeps its keys changes. */
+  onFieldChange?: (field: HTMLElement | null) => void
+  /**
+   * Whether an event comes from the person (the browser's own events). What the page's code
+   * dispatches itself, such as a hidden file field's click, is left alone.
+   */
+  fromPerson?: (event: Event) => boolean
+}
+
+export function shieldBeneath(overlay: Element, options: ShieldOptions = {}): Shield {
+  const { onFieldChange = () => undefined, fromPerson = (event: Event) => event.isTrusted } = options
   const doc = overlay.ownerDocument
   let container: Element = overlay
   while (container.parentElement && container.parentElement !== doc.body && container.parentElement !== doc.documentElement) {
@@ -57,11 +68,13 @@ export function shieldBeneath(overlay: Element, onFieldChange: (field: HTMLEleme
     event.stopImmediatePropagation()
   }
   const onPointer = (event: Event) => {
+    if (!fromPerson(event)) return
     if (beneath(event.target) && !inField(event.target)) stop(event)
     // A press on the overlay itself would otherwise take the focus from the field.
     else if (event.type === 'mousedown' && event.target instanceof Node && overlay.contains(event.target)) event.preventDefault()
   }
   const onKey = (event: Event) => {
+    if (!fromPerson(event)) return
     const target = event.target
     const fromBody = target === doc.body || target === doc.documentElement
     if (fromBody || inField(target)) {
@@ -90,7 +103,7 @@ export function shieldBeneath(overlay: Element, onFieldChange: (field: HTMLEleme
   return {
     field: () => field,
     uncovered() {
-      if (!field) return []
+      if (!field?.isConnected) return []
       const keyboards = Array.from(container.querySelectorAll<HTMLElement>(`[${FIELD_KEYS_ATTRIBUTE}]`))
       return [field, ...keyboards]
     },

@@ -17,6 +17,9 @@ function page() {
   return { byId }
 }
 
+// The test's events stand for the person's own.
+const asPerson = { fromPerson: () => true }
+
 function press(target: Element, key: string) {
   const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
   target.dispatchEvent(event)
@@ -28,7 +31,7 @@ describe('shieldBeneath', () => {
     const { byId } = page()
     byId('search').focus()
     const before = document.body.innerHTML
-    const shield = shieldBeneath(byId('overlay'))
+    const shield = shieldBeneath(byId('overlay'), asPerson)
     expect(shield.field()).toBe(byId('search'))
     expect(document.activeElement).toBe(byId('search'))
     // the field's own keys go through; Tab, which would leave for a covered control, does not move on
@@ -49,7 +52,7 @@ describe('shieldBeneath', () => {
     const pressed = vi.fn()
     for (const id of ['before', 'after', 'dismiss']) byId(id).addEventListener('click', () => pressed(id))
     byId('before').focus()
-    const shield = shieldBeneath(byId('overlay'))
+    const shield = shieldBeneath(byId('overlay'), asPerson)
     expect(shield.field()).toBeNull()
     expect(press(byId('before'), 'Enter').defaultPrevented).toBe(true)
     expect(press(document.body, 'Tab').defaultPrevented).toBe(true)
@@ -66,12 +69,12 @@ describe('shieldBeneath', () => {
     byId('list').insertAdjacentHTML('afterend', '<div data-field-keys><button id="key-m"></button></div>')
     const pressed = vi.fn()
     byId('key-m').addEventListener('click', pressed)
-    const idle = shieldBeneath(byId('overlay'))
+    const idle = shieldBeneath(byId('overlay'), asPerson)
     byId('key-m').click()
     idle.release()
     expect(pressed).not.toHaveBeenCalled()
     byId('search').focus()
-    const typing = shieldBeneath(byId('overlay'))
+    const typing = shieldBeneath(byId('overlay'), asPerson)
     byId('key-m').click()
     expect(pressed).toHaveBeenCalledOnce()
     expect(typing.uncovered().map((el) => el.id || el.tagName)).toEqual(['search', 'DIV'])
@@ -84,7 +87,7 @@ describe('shieldBeneath', () => {
     const form = document.getElementById('form') as HTMLFormElement
     form.addEventListener('submit', sent)
     document.getElementById('name')!.focus()
-    const shield = shieldBeneath(document.getElementById('overlay')!)
+    const shield = shieldBeneath(document.getElementById('overlay')!, asPerson)
     form.requestSubmit()
     expect(sent).not.toHaveBeenCalled()
     shield.release()
@@ -94,7 +97,7 @@ describe('shieldBeneath', () => {
 
   it('lets a typing field that the screen focuses while it loads take the keys when none had them', () => {
     const { byId } = page()
-    const shield = shieldBeneath(byId('overlay'))
+    const shield = shieldBeneath(byId('overlay'), asPerson)
     byId('search').focus()
     expect(shield.field()).toBe(byId('search'))
     expect(press(byId('search'), 'x').defaultPrevented).toBe(false)
@@ -135,14 +138,14 @@ describe('Loading', () => {
     await nextTick()
     expect(document.activeElement).toBe(term)
     expect(document.getElementById('submit')!.hasAttribute('inert')).toBe(false)
+    // the page's own click on a control beneath still acts; the person's taps land on the overlay
     const submitted = vi.fn()
     document.getElementById('submit')!.addEventListener('click', submitted)
     document.getElementById('submit')!.click()
-    expect(submitted).not.toHaveBeenCalled()
+    expect(submitted).toHaveBeenCalledOnce()
     busy.value = false
     await nextTick()
-    document.getElementById('submit')!.click()
-    expect(submitted).toHaveBeenCalledOnce()
+    expect(document.activeElement).toBe(term)
     wrapper.unmount()
   })
 })
