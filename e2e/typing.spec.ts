@@ -135,6 +135,13 @@ const FIELDS: SearchField[] = [
     },
   },
   {
+    name: 'the help page’s questions',
+    async open(page) {
+      await page.goto('/support')
+      return page.locator('[data-test="faq-search"]')
+    },
+  },
+  {
     name: 'the technician’s instant call',
     path: `/api/facilities/${TX}/inmates/search`,
     async open(page, request) {

@@ -30,7 +30,6 @@ export interface Shield {
   release(): void
 }
 
-/** Keeps the page beside `overlay` out of reach, but for the field being typed in, until released. */
 export interface ShieldOptions {
   /** Told whenever the field that keeps its keys changes. */
   onFieldChange?: (field: HTMLElement | null) => void
@@ -41,6 +40,7 @@ export interface ShieldOptions {
   fromPerson?: (event: Event) => boolean
 }
 
+/** Keeps the page beside `overlay` out of reach, but for the field being typed in, until released. */
 export function shieldBeneath(overlay: Element, options: ShieldOptions = {}): Shield {
   const { onFieldChange = () => undefined, fromPerson = (event: Event) => event.isTrusted } = options
   const doc = overlay.ownerDocument
