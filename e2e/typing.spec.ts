@@ -240,10 +240,20 @@ for (const size of [PHONE, DESKTOP]) {
       await field.click()
       await field.pressSequentially('Hello', { delay: KEY_DELAY })
       await service.inject({ method: 'GET', path: `/api/conversations/${MARCUS}/messages`, delay: 1500 })
+      // the overlay over the long list toggles nothing on the page beneath it
+      await page.evaluate(() => {
+        const seen: string[] = []
+        ;(window as unknown as { __toggled: string[] }).__toggled = seen
+        new MutationObserver((records) => records.forEach((record) => seen.push(String(record.attributeName)))).observe(document.body, {
+          subtree: true,
+          attributeFilter: ['inert', 'aria-hidden', 'hidden'],
+        })
+      })
       await page.locator('[data-part="message-list"]').evaluate((el) => el.scrollTo({ top: 0 }))
       await expect(page.locator('[data-part="overlay"]')).toBeVisible()
       await page.keyboard.type(' there', { delay: KEY_DELAY })
       await expect(bubbles(page)).toHaveCount(39)
+      expect(await page.evaluate(() => (window as unknown as { __toggled: string[] }).__toggled)).toEqual([])
       await expect(field).toHaveValue('Hello there')
       expect(await focused(field)).toBe(true)
       await page.keyboard.type('!', { delay: KEY_DELAY })
