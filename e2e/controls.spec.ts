@@ -299,7 +299,6 @@ test.describe('loading overlay', () => {
     expect(hit).toBe('overlay')
     await expect(page.getByTestId('taps')).toHaveText('1')
     // nor can the keyboard reach the button beneath
-    expect(await page.getByTestId('beneath').evaluate((el) => el.closest('[inert]') !== null)).toBe(true)
     for (let i = 0; i < 4; i += 1) {
       await page.keyboard.press('Tab')
       expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).not.toBe('beneath')

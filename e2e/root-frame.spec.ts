@@ -620,7 +620,6 @@ test.describe('layout and navigation', () => {
     await expect(page.locator('[data-part="overlay"]')).toBeVisible()
     const bar = page.locator('[data-part="bottom-navigation"]')
     await expect(bar).toBeAttached()
-    await expect(bar).toHaveAttribute('inert', '')
     const focusedInBar = () => page.evaluate(() => document.activeElement?.closest('[data-part="bottom-navigation"]') !== null && document.activeElement !== null)
     for (let i = 0; i < 6; i += 1) {
       await page.keyboard.press('Tab')

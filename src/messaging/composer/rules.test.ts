@@ -9,6 +9,7 @@ import {
   nextSend,
   overLimit,
   restrictionNotice,
+  textAfterSend,
   USER_PAYER,
 } from './rules'
 
@@ -107,6 +108,17 @@ describe('what is sent', () => {
   it('sends the text exactly as typed, and a gif by its address', () => {
     expect(nextSend({ ...none, message: '  hi ' })).toMatchObject({ message: '  hi ' })
     expect(nextSend({ ...none, gif: '/g.gif' })).toMatchObject({ message: '/g.gif' })
+  })
+})
+
+describe('the text left after a send', () => {
+  it.each([
+    ['nothing typed since', 'hi', 'hi', ''],
+    ['words typed while it was on its way', 'hi there', 'hi', ' there'],
+    ['the text changed meanwhile, kept whole', 'ho', 'hi', 'ho'],
+    ['the field emptied meanwhile', '', 'hi', ''],
+  ])('%s', (_case, current, sent, left) => {
+    expect(textAfterSend(current, sent)).toBe(left)
   })
 })
 

@@ -123,6 +123,14 @@ export function nextSend(pending: Pending): NextSend {
   return { kind: KIND.text, attachment: false, message: pending.message }
 }
 
+/**
+ * The text left in the field once `sent` has gone out: what was typed after it while it was on
+ * its way. A text changed in some other way meanwhile is kept whole, so nothing typed is lost.
+ */
+export function textAfterSend(current: string, sent: string): string {
+  return current.startsWith(sent) ? current.slice(sent.length) : current
+}
+
 export interface FormatInput {
   kind: AttachmentKind
   conversationId: string

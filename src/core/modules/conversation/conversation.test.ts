@@ -82,6 +82,18 @@ describe('opening and paging', () => {
     expect(store.state.conversation.messages.map((m: { uuid: string }) => m.uuid)).toEqual(['m0', 'm1', 'm2', 'm3'])
   })
 
+  it('adds an older page without the messages already shown, whichever road brought them', async () => {
+    await open('c1')
+    // a message received and one sent since the first page push the older page's window down
+    store.commit('conversation/update or add message', { uuid: 'n1' })
+    c.sendMessage.mockImplementation(() => ok({ uuid: 's1', dispatched: true }))
+    await store.dispatch('conversation/sendMessage', { message: 'hi' })
+    store.commit('conversation/after sending message', { uuid: 's1', dispatched: true })
+    c.getMessages.mockImplementation(() => ok([{ uuid: 'm2' }, { uuid: 'm1' }, { uuid: 'm1' }, { uuid: 'm0' }], { last_page: 2 }))
+    await store.dispatch('conversation/fetchMessages', 2)
+    expect(store.state.conversation.messages.map((m: { uuid: string }) => m.uuid)).toEqual(['m0', 'm1', 'm2', 'm3', 'n1', 's1'])
+  })
+
   it('does nothing for the conversation already open; forcing reopens it', async () => {
     await open('c1')
     await open('c1')

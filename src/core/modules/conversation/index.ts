@@ -213,7 +213,11 @@ const conversation: Module<ConversationState, Root> = {
       state.messages = [...page].reverse()
     },
     'Add Messages'(state, page: ChatMessage[]) {
-      state.messages = [...[...page].reverse(), ...state.messages]
+      // Pages are counted from the newest message: once messages arrive or are sent, an older
+      // page repeats some already shown. Each message is shown once, by its uuid.
+      const shown = new Set(state.messages.map((entry) => entry.uuid))
+      const older = [...page].reverse().filter((entry) => !shown.has(entry.uuid) && shown.add(entry.uuid))
+      state.messages = [...older, ...state.messages]
     },
     'Set Messages Meta'(state, value: Record<string, unknown> | unknown[]) {
       state.messagesMeta = value
@@ -226,8 +230,8 @@ const conversation: Module<ConversationState, Root> = {
     },
     'update or add message'(state, message: ChatMessage) {
       if (state.activeConversation) state.activeConversation.last_message = message
-      const index = state.messages.findIndex((entry) => entry.uuid === message.uuid)
-      if (index >= 0) state.messages.splice(index, 1, message)
+      const shownAt = state.messages.findIndex((entry) => entry.uuid === message.uuid)
+      if (shownAt >= 0) state.messages.splice(shownAt, 1, message)
       else state.messages.push(message)
     },
     'update active conversation'(state, value: ChatConversation) {
@@ -241,7 +245,10 @@ const conversation: Module<ConversationState, Root> = {
       const active = state.activeConversation
       if (!active) return
       if (!message.dispatched) message.instant_message_note = message.quarantined ? QUARANTINE_NOTE : AWAITING_PAYMENT_NOTE
-      state.messages.push(message)
+      // the channel may have brought it first
+      const shownAt = state.messages.findIndex((entry) => entry.uuid === message.uuid)
+      if (shownAt >= 0) state.messages.splice(shownAt, 1, message)
+      else state.messages.push(message)
       active.last_message = message
       const index = state.conversations.findIndex((entry) => entry.uuid === active.uuid)
       if (index > 0) {
