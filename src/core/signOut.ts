@@ -7,6 +7,7 @@ import { quietly } from './native/quietly'
 import { dropSignedInRequests } from './http/client'
 import type { SignOutReason } from './http/session'
 import { loggable } from './errors'
+import { flushStore } from './store'
 
 /** Sign-outs the user asked for are recorded with the service before the device lets go. */
 const RECORDED: ReadonlySet<SignOutReason> = new Set(['menu', 'idle'])
@@ -55,6 +56,8 @@ export function createSignOut(store: Store<StoreRoot>, router: Router): SignOut 
         console.error(`[logout] ${action} failed:`, loggable(error))
       }
     }
+    // The reset state is on disk before the login screen (or a reload after it) takes over.
+    flushStore()
     // The address's own `logout` is already on its way to the login screen.
     if (reason === 'address') return
     if (router.currentRoute.value.name === 'AuthLogin') return

@@ -166,22 +166,30 @@ export function splitSnapshot(state: Record<string, unknown>): { shared: Record<
   return { shared, personal }
 }
 
-function write(storage: Storage | null, key: string, value: unknown): void {
+/** What each storage key last received, so an unchanged entry is not written again. */
+type Written = Map<string, string>
+
+function write(storage: Storage | null, key: string, value: unknown, written?: Written): void {
+  if (!storage) return
   try {
-    storage?.setItem(key, JSON.stringify(value))
+    const text = JSON.stringify(value)
+    const slot = `${storage === tabStore() ? 'tab' : 'local'}:${key}`
+    if (written?.get(slot) === text) return
+    storage.setItem(key, text)
+    written?.set(slot, text)
   } catch {
     // Storage full or refused: the state stays in memory; nothing is shown.
   }
 }
 
-export function writeEntry(state: Record<string, unknown>): void {
+export function writeEntry(state: Record<string, unknown>, written?: Written): void {
   if (!splitsByPerson()) {
-    write(localStore(), PERSIST_KEY, snapshot(state))
+    write(localStore(), PERSIST_KEY, snapshot(state), written)
     return
   }
   const { shared, personal } = splitSnapshot(state)
-  write(localStore(), PERSIST_KEY, shared)
-  write(tabStore(), SIGNED_IN_KEY, personal)
+  write(localStore(), PERSIST_KEY, shared, written)
+  write(tabStore(), SIGNED_IN_KEY, personal, written)
 }
 
 /** Puts every personal field back to its initial value (restoring is not a change of state). */
@@ -205,11 +213,21 @@ export interface Persistence {
   plugin: Plugin<never>
   /** Resolves once the bearer token has been read back into `auth.token`. */
   restoreToken(store: Store<unknown>): Promise<void>
+  /** Writes a pending change now (before the page goes away or navigates off). */
+  flush(): void
 }
+
+// Serialising the entry costs far more than a mutation: several mutations in one frame make one
+// write. Browsers pause frames in hidden tabs, so a short timer stands in where no frame comes.
+const NEXT_FRAME_FALLBACK_MS = 100
 
 export function createPersistence(): Persistence {
   let tokenRead = false
   let written: string | null = null
+  const entryWritten: Written = new Map()
+  let pending: Record<string, unknown> | null = null
+  let frame: number | null = null
+  let timer: ReturnType<typeof setTimeout> | null = null
 
   function saveToken(state: Record<string, unknown>): void {
     // Until the stored token has been read, an empty token here means "not read yet".
@@ -220,10 +238,39 @@ export function createPersistence(): Persistence {
     void writeToken(token)
   }
 
+  function flush(): void {
+    if (frame !== null) cancelAnimationFrame(frame)
+    if (timer !== null) clearTimeout(timer)
+    frame = null
+    timer = null
+    const root = pending
+    pending = null
+    if (root) writeEntry(root, entryWritten)
+  }
+
+  function schedule(root: Record<string, unknown>): void {
+    pending = root
+    if (frame !== null || timer !== null) return
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(flush)
+    timer = setTimeout(flush, NEXT_FRAME_FALLBACK_MS)
+  }
+
+  // A page that goes away (reload, another address, a closed tab, a phone sent to the
+  // background) takes no change with it.
+  if (typeof window !== 'undefined') {
+    window.addEventListener('pagehide', flush)
+    window.addEventListener('beforeunload', flush)
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flush()
+    })
+    // Another tab wrote the device's entry: what this tab wrote last no longer says what is there.
+    window.addEventListener('storage', () => entryWritten.clear())
+  }
+
   const plugin: Plugin<never> = (store) => {
     store.subscribe((_mutation, state) => {
       const root = state as unknown as Record<string, unknown>
-      writeEntry(root)
+      schedule(root)
       saveToken(root)
     })
   }
@@ -242,10 +289,11 @@ export function createPersistence(): Persistence {
       // A signed-in state whose token is gone (a kiosk tab closed without signing out, a store
       // that lost the token) starts signed out, and the stored copy forgets the person too.
       forgetPerson(root)
-      writeEntry(root)
+      pending = root
+      flush()
     }
     saveToken(root)
   }
 
-  return { plugin, restoreToken }
+  return { plugin, restoreToken, flush }
 }
