@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import { fileURLToPath, URL } from 'node:url'
+import firstScreen from './scripts/first-screen.json'
 
 function originOf(url: string | undefined): string | null {
   if (!url) return null
@@ -102,6 +103,11 @@ function fetchAdapterOff() {
   }
 }
 
+// The output files of the first screen's own lazy modules (named after their source files).
+const FIRST_SCREEN_CHUNK = new RegExp(
+  `(^|/)(${firstScreen.lazy.map((source) => source.replace(/^.*\//, '').replace(/\.(vue|ts)$/, '')).join('|')})-[^/]*\\.js$`,
+)
+
 export default defineConfig(({ mode }) => ({
   plugins: [fetchAdapterOff(), vue(), tailwindcss(), cspPlugin(mode)],
   resolve: {
@@ -122,7 +128,10 @@ export default defineConfig(({ mode }) => ({
     // when it loads. Its style sheets are still loaded before it shows.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)main-[^/]*\.js$/.test(hostId) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+      // A lazy module the first screen asks for at once brings its own imports in the same
+      // round trip instead of a chain of requests.
+      resolveDependencies: (file, deps, { hostId }) =>
+        /(^|\/)main-[^/]*\.js$/.test(hostId) && !FIRST_SCREEN_CHUNK.test(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps,
     },
     // The component showcase, the call-engine page and the recorders' page exist only in the end-to-end build.
     rollupOptions: {
