@@ -108,8 +108,27 @@ const FIRST_SCREEN_CHUNK = new RegExp(
   `(^|/)(${firstScreen.lazy.map((source) => source.replace(/^.*\//, '').replace(/\.(vue|ts)$/, '')).join('|')})-[^/]*\\.js$`,
 )
 
+// The context request's own first module (src/boot/contextEarly.ts): a separate entry, put
+// before the application's entry so that it runs as soon as it arrives, not after the entry's
+// download and start.
+const EARLY_ENTRY = 'contextEarly'
+function earlyContextEntry() {
+  return {
+    name: 'vesk-early-context',
+    apply: 'build' as const,
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler(html: string, context: { bundle?: Record<string, { type: string; name?: string; isEntry?: boolean; fileName: string }> }) {
+        const chunk = Object.values(context.bundle ?? {}).find((item) => item.type === 'chunk' && item.isEntry && item.name === EARLY_ENTRY)
+        if (!chunk) return html
+        return html.replace(/(<script type="module")/, `<script type="module" crossorigin src="/${chunk.fileName}"></script>\n    $1`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [fetchAdapterOff(), vue(), tailwindcss(), cspPlugin(mode)],
+  plugins: [fetchAdapterOff(), vue(), tailwindcss(), cspPlugin(mode), earlyContextEntry()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -135,9 +154,12 @@ export default defineConfig(({ mode }) => ({
     },
     // The component showcase, the call-engine page and the recorders' page exist only in the end-to-end build.
     rollupOptions: {
-      input: (mode === 'e2e'
-        ? { main: 'index.html', showcase: 'showcase.html', callharness: 'callharness.html', recorders: 'recorders.html' }
-        : { main: 'index.html' }) as Record<string, string>,
+      input: {
+        ...(mode === 'e2e'
+          ? { main: 'index.html', showcase: 'showcase.html', callharness: 'callharness.html', recorders: 'recorders.html' }
+          : { main: 'index.html' }),
+        [EARLY_ENTRY]: 'src/boot/contextEarly.ts',
+      } as Record<string, string>,
     },
   },
   test: {

@@ -21,12 +21,16 @@ const walk = (key, why) => {
   startUp.set(chunk.file, why)
   for (const dep of chunk.imports ?? []) walk(dep, why === 'entry' ? 'entry' : `with ${key}`)
 }
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
-walk(entryKey, 'entry')
-// What the page itself preloads (a build setting may add some).
+// The page's module scripts (the context request's first module and the application's entry).
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const keyOfFile = (file) => Object.keys(manifest).find((name) => manifest[name].file === file)
+for (const [, src] of html.matchAll(/<script type="module"[^>]*src="\/?([^"]+)"/g)) {
+  const key = keyOfFile(src)
+  if (key) walk(key, 'entry')
+}
+// What the page itself preloads (a build setting may add some).
 for (const [, href] of html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)) {
-  const key = Object.keys(manifest).find((name) => manifest[name].file === href)
+  const key = keyOfFile(href)
   if (key) walk(key, 'preload')
 }
 // A module shared with later screens lands in a chunk named after it instead of its own entry.
