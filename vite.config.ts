@@ -154,12 +154,15 @@ export default defineConfig(({ mode }) => ({
     },
     // The component showcase, the call-engine page and the recorders' page exist only in the end-to-end build.
     rollupOptions: {
-      input: {
-        ...(mode === 'e2e'
-          ? { main: 'index.html', showcase: 'showcase.html', callharness: 'callharness.html', recorders: 'recorders.html' }
-          : { main: 'index.html' }),
-        [EARLY_ENTRY]: 'src/boot/contextEarly.ts',
-      } as Record<string, string>,
+      // `npm run bench` builds its floors and the message-paging page apart, in the "bench" mode.
+      input: (mode === 'bench'
+        ? { floor: 'bench/floor.html', heading: 'bench/heading.html', messages: 'bench/messages.html' }
+        : {
+            ...(mode === 'e2e'
+              ? { main: 'index.html', showcase: 'showcase.html', callharness: 'callharness.html', recorders: 'recorders.html' }
+              : { main: 'index.html' }),
+            [EARLY_ENTRY]: 'src/boot/contextEarly.ts',
+          }) as Record<string, string>,
     },
   },
   test: {

@@ -64,6 +64,11 @@ export async function buildClient(setup, outDir) {
   await finished(run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], clientEnv(setup)))
 }
 
+/** The bench pages (the floors and the message-paging page), built in the "bench" mode. */
+export async function buildFloors(setup, outDir) {
+  await finished(run('npx', ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir'], clientEnv(setup)))
+}
+
 export async function startService({ ports, apiOrigin, webOrigin }) {
   run('npx', ['tsx', 'service/src/main.ts'], {
     SERVICE_API_PORT: String(ports.api),

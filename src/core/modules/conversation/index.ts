@@ -215,9 +215,9 @@ const conversation: Module<ConversationState, Root> = {
     },
     'update or add message'(state, message: ChatMessage) {
       if (state.activeConversation) state.activeConversation.last_message = message
+      // The list is replaced, never changed in place: the view reads its rows unwrapped.
       const index = state.messages.findIndex((entry) => entry.uuid === message.uuid)
-      if (index >= 0) state.messages.splice(index, 1, message)
-      else state.messages.push(message)
+      state.messages = index >= 0 ? state.messages.map((entry, at) => (at === index ? message : entry)) : [...state.messages, message]
     },
     'update active conversation'(state, value: ChatConversation) {
       state.activeConversation = value
@@ -230,7 +230,7 @@ const conversation: Module<ConversationState, Root> = {
       const active = state.activeConversation
       if (!active) return
       if (!message.dispatched) message.instant_message_note = message.quarantined ? QUARANTINE_NOTE : AWAITING_PAYMENT_NOTE
-      state.messages.push(message)
+      state.messages = [...state.messages, message]
       active.last_message = message
       const index = state.conversations.findIndex((entry) => entry.uuid === active.uuid)
       if (index > 0) {
