@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import { fileURLToPath, URL } from 'node:url'
-import firstScreen from './scripts/first-screen.json'
+import firstScreen from './scripts/first-screen.json' with { type: 'json' }
 
 function originOf(url: string | undefined): string | null {
   if (!url) return null

@@ -17,7 +17,7 @@ const spread = (values) => {
 
 export async function benchMessages(browser, floorOrigin) {
   const page = await browser.newPage()
-  await page.setViewport({ width: 412, height: 823 })
+  await page.setViewport({ width: 412, height: 823, isMobile: true })
   page.on('pageerror', (error) => console.error('page error:', error.message))
   await page.goto(`${floorOrigin}/bench/messages.html`, { waitUntil: 'load' })
   await page.waitForFunction(() => Boolean(window.__bench))
@@ -31,7 +31,8 @@ export async function benchMessages(browser, floorOrigin) {
   for (const [shown, { app, floor, appAll, floorAll }] of results) {
     console.log(`${String(shown).padEnd(8)}${`${app.toFixed(1)} ms (${spread(appAll)})`.padStart(22)}${`${floor.toFixed(1)} ms (${spread(floorAll)})`.padStart(22)}${`${(app / floor).toFixed(2)}x`.padStart(8)}`)
   }
-  console.log('')
+  const [, last] = results.at(-1)
+  console.log(`Chat paging at ${results.at(-1)[0]} shown: ${(last.app / last.floor).toFixed(2)}x the floor (target ≤ 1.3x: ${last.app / last.floor <= 1.3 ? 'met' : 'MISSED'}).\n`)
   return results
 }
 

@@ -5,7 +5,7 @@ const children = []
 
 /** Ports from one base: BENCH_BASE_PORT moves them all (parallel checkouts). */
 export function benchPorts(base = Number(process.env.BENCH_BASE_PORT ?? 18250)) {
-  const ports = { api: base, realtime: base + 1, signalling: base + 2, web: base + 3, floors: base + 4 }
+  const ports = { api: base, realtime: base + 1, signalling: base + 2, web: base + 3, floors: base + 6 }
   return { ports, apiOrigin: `http://localhost:${ports.api}`, webOrigin: `http://localhost:${ports.web}`, floorOrigin: `http://localhost:${ports.floors}` }
 }
 
@@ -20,7 +20,7 @@ export function clientEnv({ ports, apiOrigin }) {
 }
 
 // Each server runs in a process group of its own, so stopping it stops the processes it started.
-export function run(command, args, env = {}, stdio = 'ignore') {
+export function run(command, args, env = {}, stdio = process.env.BENCH_DEBUG ? 'inherit' : 'ignore') {
   const child = spawn(command, args, { stdio, detached: true, env: { ...process.env, ...env } })
   children.push(child)
   return child
