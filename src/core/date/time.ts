@@ -86,11 +86,24 @@ export function readUtc(date: unknown): Dayjs | null {
   return read.isValid() ? read : null
 }
 
+const ZONE_TEXTS_KEPT = 2000
+const zoneTexts = new Map<string, string>()
+
 /** A UTC date shown in a zone; an unreadable date gives the empty text. */
 export function formatInZone(date: unknown, zone: string | null | undefined, pattern: string = DEFAULT_PATTERN): string {
+  // Lists show the same dates in every render: a zone conversion is made once per date shown.
+  const key = typeof date === 'string' || typeof date === 'number' ? `${date}|${zone ?? ''}|${pattern}` : null
+  if (key !== null) {
+    const known = zoneTexts.get(key)
+    if (known !== undefined) return known
+  }
   const read = readUtc(date)
-  if (!read) return ''
-  return read.tz(zoneOrDefault(zone)).format(pattern || DEFAULT_PATTERN)
+  const text = read ? read.tz(zoneOrDefault(zone)).format(pattern || DEFAULT_PATTERN) : ''
+  if (key !== null) {
+    if (zoneTexts.size >= ZONE_TEXTS_KEPT) zoneTexts.clear()
+    zoneTexts.set(key, text)
+  }
+  return text
 }
 
 const WALL_CLOCKS_KEPT = 2000

@@ -234,6 +234,23 @@ describe('store persistence', () => {
       writes.restore()
     })
 
+    it('serialises only the modules a mutation changed, and nothing for a module it does not keep', async () => {
+      const store = createAppStore()
+      await storeReady()
+      store.commit('global/set', ['context', { company: { name: 'Vesk' } }])
+      flushStore()
+      const stringify = vi.spyOn(JSON, 'stringify')
+      store.commit('visits/set', ['visitRequests', [{ uuid: 'v1' }]])
+      flushStore()
+      expect(stringify).not.toHaveBeenCalled()
+      store.commit('scheduling/set', ['step', 4])
+      flushStore()
+      const serialised = stringify.mock.calls.map(([value]) => value)
+      expect(serialised).not.toContainEqual(expect.objectContaining({ context: expect.anything() }))
+      expect(entry()).toEqual({ auth: { keyboard: false }, global: { context: { company: { name: 'Vesk' } }, lang: 'en-US' }, scheduling: { facility: null, step: 4 } })
+      stringify.mockRestore()
+    })
+
     it.each([
       ['the page is hidden', () => {
         Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
