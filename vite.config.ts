@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import { fileURLToPath, URL } from 'node:url'
+import firstScreen from './scripts/first-screen.json' with { type: 'json' }
 
 function originOf(url: string | undefined): string | null {
   if (!url) return null
@@ -127,8 +128,32 @@ function fetchAdapterOff() {
   }
 }
 
+// The output files of the first screen's own lazy modules (named after their source files).
+const FIRST_SCREEN_CHUNK = new RegExp(
+  `(^|/)(${firstScreen.lazy.map((source) => source.replace(/^.*\//, '').replace(/\.(vue|ts)$/, '')).join('|')})-[^/]*\\.js$`,
+)
+
+// The context request's own first module (src/boot/contextEarly.ts): a separate entry, put
+// before the application's entry so that it runs as soon as it arrives, not after the entry's
+// download and start.
+const EARLY_ENTRY = 'contextEarly'
+function earlyContextEntry() {
+  return {
+    name: 'vesk-early-context',
+    apply: 'build' as const,
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler(html: string, context: { bundle?: Record<string, { type: string; name?: string; isEntry?: boolean; fileName: string }> }) {
+        const chunk = Object.values(context.bundle ?? {}).find((item) => item.type === 'chunk' && item.isEntry && item.name === EARLY_ENTRY)
+        if (!chunk) return html
+        return html.replace(/(<script type="module")/, `<script type="module" crossorigin src="/${chunk.fileName}"></script>\n    $1`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [fetchAdapterOff(), vue(), tailwindcss(), cspPlugin(mode)],
+  plugins: [fetchAdapterOff(), vue(), tailwindcss(), cspPlugin(mode), earlyContextEntry()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -147,13 +172,22 @@ export default defineConfig(({ mode }) => ({
     // when it loads. Its style sheets are still loaded before it shows.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)main-[^/]*\.js$/.test(hostId) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+      // A lazy module the first screen asks for at once brings its own imports in the same
+      // round trip instead of a chain of requests.
+      resolveDependencies: (file, deps, { hostId }) =>
+        /(^|\/)main-[^/]*\.js$/.test(hostId) && !FIRST_SCREEN_CHUNK.test(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps,
     },
     // The component showcase, the call-engine page and the recorders' page exist only in the end-to-end build.
     rollupOptions: {
-      input: (mode === 'e2e'
-        ? { main: 'index.html', showcase: 'showcase.html', callharness: 'callharness.html', recorders: 'recorders.html' }
-        : { main: 'index.html' }) as Record<string, string>,
+      // `npm run bench` builds its floors and the message-paging page apart, in the "bench" mode.
+      input: (mode === 'bench'
+        ? { floor: 'bench/floor.html', heading: 'bench/heading.html', messages: 'bench/messages.html' }
+        : {
+            ...(mode === 'e2e'
+              ? { main: 'index.html', showcase: 'showcase.html', callharness: 'callharness.html', recorders: 'recorders.html' }
+              : { main: 'index.html' }),
+            [EARLY_ENTRY]: 'src/boot/contextEarly.ts',
+          }) as Record<string, string>,
     },
   },
   test: {

@@ -1,142 +1,116 @@
-// npm run bench: Lighthouse's mobile preset, three runs each, on the sign-in screen, the signed-in
-// dashboard and a page holding one heading, all served by the same preview server against the
-// stand-in service. Prints the medians and each page's ratio to the one-heading page.
-import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+// npm run bench (not part of npm test): Lighthouse's mobile preset (simulated slow 4G, CPU x4) on
+// the production build against the stand-in, every run from a cold cache, signed-in pages with
+// the sign-in stored by an init script. Two floors are built and served in the same run: a bare
+// Vue 3 + vue-router + Vuex app rendering a heading and a form, and a static heading. The pages
+// alternate round by round; the medians, spreads and ratios to the floors are printed, then the
+// start-up check (size report against a cold /login) and the chat paging bench.
+import { cpSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
+import { benchPorts, buildClient, buildFloors, startPreview, startService, stopAll } from './bench/servers.mjs'
+import { compareStartUp, printStartUp } from './startup-bytes.mjs'
+import { benchMessages } from './bench-messages.mjs'
 
-const RUNS = 3
-const base = Number(process.env.BENCH_BASE_PORT ?? 18250)
-const ports = { api: base, realtime: base + 1, signalling: base + 2, web: base + 3 }
-const apiOrigin = `http://localhost:${ports.api}`
-const webOrigin = `http://localhost:${ports.web}`
-const outDir = 'dist-bench'
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const setup = benchPorts()
+const { apiOrigin, webOrigin } = setup
+// The floors are served by the app's own preview server (one per project), beside the app.
+const floorOrigin = webOrigin
+const appDir = 'dist-bench/app'
+const floorDir = 'dist-bench/floors'
 const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const DEMO = { identifier: 'demo@vesk.test', password: 'Demo#2027' }
 const FACILITY = 'fac-tx-lakeside-0001'
-
-const children = []
-
-// Each server runs in a process group of its own, so stopping it stops the processes it started.
-function run(command, args, env = {}) {
-  const child = spawn(command, args, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } })
-  children.push(child)
-  return child
-}
-
-function stop(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return
-  try {
-    process.kill(-child.pid, 'SIGTERM')
-  } catch {
-    // already gone
-  }
-}
-
-function finished(child) {
-  return new Promise((resolve, reject) => {
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${child.spawnargs.join(' ')} exited with ${code}`))))
-  })
-}
-
-async function waitFor(url, limitMs = 60_000) {
-  const until = Date.now() + limitMs
-  while (Date.now() < until) {
-    try {
-      const answer = await fetch(url)
-      if (answer.ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250))
-  }
-  throw new Error(`${url} did not answer within ${limitMs} ms`)
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
+const TOURS = ['dashboard_intro', 'visits_intro', 'scheduling_tos_intro', 'scheduling_guests_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro', 'scheduling_confirm_intro', 'scheduling_preview_intro']
+// A tablet's width, where the chat opens its first conversation beside the list.
+const TABLET = { mobile: true, width: 1024, height: 1366, deviceScaleFactor: 2, disabled: false }
 
 const METRICS = [
-  ['score', (lhr) => Math.round((lhr.categories.performance.score ?? 0) * 100), (v) => String(v)],
-  ['FCP', (lhr) => lhr.audits['first-contentful-paint'].numericValue, (v) => `${(v / 1000).toFixed(2)} s`],
   ['LCP', (lhr) => lhr.audits['largest-contentful-paint'].numericValue, (v) => `${(v / 1000).toFixed(2)} s`],
+  ['FCP', (lhr) => lhr.audits['first-contentful-paint'].numericValue, (v) => `${(v / 1000).toFixed(2)} s`],
   ['TBT', (lhr) => lhr.audits['total-blocking-time'].numericValue, (v) => `${Math.round(v)} ms`],
   ['CLS', (lhr) => lhr.audits['cumulative-layout-shift'].numericValue, (v) => v.toFixed(3)],
-  ['SI', (lhr) => lhr.audits['speed-index'].numericValue, (v) => `${(v / 1000).toFixed(2)} s`],
+  ['score', (lhr) => Math.round((lhr.categories.performance.score ?? 0) * 100), (v) => String(v)],
 ]
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-async function signedInState() {
-  const answer = await fetch(`${apiOrigin}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(DEMO),
+async function api(path, token, init = {}) {
+  const answer = await fetch(`${apiOrigin}${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
   })
-  const { data } = await answer.json()
-  const facility = (await (await fetch(`${apiOrigin}/api/facilities/${FACILITY}`)).json()).data
+  return (await answer.json()).data
+}
+
+/** What a sign-in leaves on the device and in the tab, for the init script of a signed-in page. */
+async function signedIn(scheduling = {}) {
+  const data = await api('/api/auth/login', null, { method: 'POST', body: JSON.stringify(DEMO) })
+  const facility = await api(`/api/facilities/${FACILITY}`)
   return {
     token: data.token,
-    stored: JSON.stringify({ auth: { user: data.user, loggedIn: true }, global: { broadcastAlertSeen: true, support: {} }, scheduling: { facility } }),
+    device: JSON.stringify({ auth: { keyboard: false }, global: { broadcastAlertSeen: true, support: {} }, scheduling: { facility } }),
+    tab: JSON.stringify({ auth: { user: data.user, loggedIn: true }, scheduling }),
   }
 }
 
-async function measure(browser, url, signedIn) {
-  const results = []
-  for (let i = 0; i < RUNS; i++) {
-    const page = await browser.newPage()
-    if (signedIn) {
-      // The session a sign-in leaves in the tab, before the app's code runs (tour seen, so no overlay).
-      await page.evaluateOnNewDocument(
-        (origin, token, stored) => {
-          if (location.origin !== origin) return
-          sessionStorage.setItem('vesk_bearer_token', token)
-          localStorage.setItem('scheduling-store', stored)
-          localStorage.setItem('tour_seen:dashboard_intro', '1')
-        },
-        webOrigin,
-        signedIn.token,
-        signedIn.stored,
-      )
-    }
-    const runner = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(signedIn) }, undefined, page)
-    if (!runner?.lhr) throw new Error(`Lighthouse gave no result for ${url}`)
-    if (runner.lhr.runtimeError) throw new Error(`${url}: ${runner.lhr.runtimeError.message}`)
-    results.push(runner.lhr)
-    await page.close()
+async function pages() {
+  const session = await signedIn()
+  const inmates = await api(`/api/facilities/${FACILITY}/inmates/search?term=Marcus`, session.token)
+  const inmate = Array.isArray(inmates) ? inmates[0] : inmates?.data?.[0]
+  const booking = await signedIn({ inmate, visitType: true })
+  return [
+    { name: 'floor: static heading', url: `${floorOrigin}/bench/heading.html` },
+    { name: 'floor: bare Vue app', url: `${floorOrigin}/bench/floor.html` },
+    { name: '/login', url: `${webOrigin}/login`, target: 2.0 },
+    { name: 'dashboard (signed in)', url: `${webOrigin}/`, session, target: 2.0 },
+    { name: '/chat, conversation open (tablet)', url: `${webOrigin}/chat`, session, screen: TABLET, target: 2.5 },
+    { name: 'booking date step', url: `${webOrigin}/scheduling/time`, session: booking, target: 2.5 },
+    { name: '/add-funds', url: `${webOrigin}/add-funds`, session, target: 2.5 },
+    { name: '/transactions', url: `${webOrigin}/transactions`, session, target: 2.5 },
+    { name: '/visits', url: `${webOrigin}/visits`, session, target: 2.5 },
+  ]
+}
+
+async function measure(browser, entry) {
+  const page = await browser.newPage()
+  if (entry.session) {
+    // Lighthouse empties the cache and the origin's storage before loading; this runs after that,
+    // before the page's own code, on every document of the app's origin.
+    await page.evaluateOnNewDocument(
+      (origin, token, device, tab, tours) => {
+        if (location.origin !== origin) return
+        sessionStorage.setItem('vesk_bearer_token', token)
+        sessionStorage.setItem('vesk_signed_in_state', tab)
+        localStorage.setItem('scheduling-store', device)
+        for (const key of tours) localStorage.setItem(`tour_seen:${key}`, '1')
+      },
+      webOrigin,
+      entry.session.token,
+      entry.session.device,
+      entry.session.tab,
+      TOURS,
+    )
   }
-  return Object.fromEntries(METRICS.map(([name, read]) => [name, median(results.map(read))]))
+  const flags = { output: 'json', logLevel: 'error', onlyCategories: ['performance'], ...(entry.screen ? { screenEmulation: entry.screen } : {}) }
+  const runner = await lighthouse(entry.url, flags, undefined, page)
+  await page.close()
+  if (!runner?.lhr) throw new Error(`Lighthouse gave no result for ${entry.url}`)
+  if (runner.lhr.runtimeError) throw new Error(`${entry.url}: ${runner.lhr.runtimeError.message}`)
+  if (new URL(runner.lhr.finalDisplayedUrl).pathname !== new URL(entry.url).pathname) console.warn(`  ${entry.name} ended at ${runner.lhr.finalDisplayedUrl}`)
+  return runner.lhr
 }
 
 async function main() {
-  const clientEnv = {
-    VITE_API_ORIGIN: apiOrigin,
-    VITE_REALTIME_HOST: 'localhost',
-    VITE_REALTIME_PORT: String(ports.realtime),
-    VITE_REALTIME_TLS: 'false',
-    VITE_SIGNALLING_URL: `ws://localhost:${ports.signalling}/vvServer`,
-  }
-  console.log('Building the client against the stand-in…')
-  await finished(run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], clientEnv))
-  // The reference page, served by the same server as the app.
-  writeFileSync(
-    join(outDir, 'heading.html'),
-    '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Vesk</title></head><body><h1>Vesk Scheduling</h1></body></html>\n',
-  )
-
-  run('npx', ['tsx', 'service/src/main.ts'], {
-    SERVICE_API_PORT: String(ports.api),
-    SERVICE_REALTIME_PORT: String(ports.realtime),
-    SERVICE_SIGNALLING_PORT: String(ports.signalling),
-    SERVICE_CLIENT_ORIGIN: webOrigin,
-  })
-  run('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(ports.web), '--strictPort'], clientEnv)
-  await waitFor(`${apiOrigin}/health`)
-  await waitFor(`${webOrigin}/heading.html`)
+  console.log('Building the client and the floors against the stand-in…')
+  await buildClient(setup, appDir)
+  await buildFloors(setup, floorDir)
+  await startService(setup)
+  cpSync(join(floorDir, 'bench'), join(appDir, 'bench'), { recursive: true })
+  cpSync(join(floorDir, 'assets'), join(appDir, 'assets'), { recursive: true, force: false })
+  await startPreview(setup, appDir, setup.ports.web, '/bench/heading.html')
 
   const profile = mkdtempSync(join(tmpdir(), 'vesk-bench-'))
   const chrome = await chromeLauncher.launch({
@@ -146,49 +120,51 @@ async function main() {
   })
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
-    const pages = [
-      ['one heading', `${webOrigin}/heading.html`, null],
-      ['/login', `${webOrigin}/login`, null],
-      ['dashboard (signed in)', `${webOrigin}/`, await signedInState()],
-    ]
-    const medians = []
-    for (const [name, url, signedIn] of pages) {
-      console.log(`Lighthouse (mobile) ×${RUNS}: ${name}`)
-      medians.push([name, await measure(browser, url, signedIn)])
+    const list = await pages()
+    const results = new Map(list.map((entry) => [entry.name, []]))
+    for (let round = 0; round < RUNS; round++) {
+      // Round by round, each page once, starting one further along each time, so drift on a
+      // noisy machine spreads over every page instead of landing on one.
+      const order = list.map((_, k) => list[(k + round) % list.length])
+      console.log(`Round ${round + 1} of ${RUNS}: Lighthouse mobile, cold cache`)
+      for (const entry of order) results.get(entry.name).push(await measure(browser, entry))
     }
-    await browser.disconnect()
 
-    const reference = medians[0][1]
-    const width = 24
-    console.log(`\nMedians of ${RUNS} runs, Lighthouse mobile preset; ratio to the one-heading page in brackets:\n`)
-    console.log(['page'.padEnd(width), ...METRICS.map(([name]) => name.padStart(18))].join(''))
-    for (const [name, values] of medians) {
-      const cells = METRICS.map(([metric, , show]) => {
-        const value = values[metric]
-        const ratio = reference[metric] ? ` (${(value / reference[metric]).toFixed(2)})` : ''
-        return `${show(value)}${name === medians[0][0] ? '' : ratio}`.padStart(18)
+    const floorVue = median(results.get('floor: bare Vue app').map(METRICS[0][1]))
+    const floorHeading = median(results.get('floor: static heading').map(METRICS[0][1]))
+    const width = 36
+    console.log(`\nLighthouse mobile preset, cold cache, ${RUNS} alternating rounds: median (min–max)\n`)
+    console.log(['page'.padEnd(width), ...METRICS.map(([name]) => name.padStart(name === 'LCP' ? 22 : 20)), 'LCP/bare Vue'.padStart(14), 'LCP/heading'.padStart(13), 'target'.padStart(9)].join(''))
+    for (const entry of list) {
+      const runs = results.get(entry.name)
+      const cells = METRICS.map(([name, read, show]) => {
+        const values = runs.map(read)
+        return `${show(median(values))} (${show(Math.min(...values)).replace(/ .*/, '')}–${show(Math.max(...values)).replace(/ .*/, '')})`.padStart(name === 'LCP' ? 22 : 20)
       })
-      console.log([name.padEnd(width), ...cells].join(''))
+      const lcp = median(runs.map(METRICS[0][1]))
+      const ratio = lcp / floorVue
+      const target = entry.target ? `${ratio <= entry.target ? 'met' : 'MISSED'} ≤${entry.target}x` : ''
+      console.log([entry.name.padEnd(width), ...cells, `${ratio.toFixed(2)}x`.padStart(14), `${(lcp / floorHeading).toFixed(2)}x`.padStart(13), target.padStart(14)].join(''))
     }
+    const visitsTbt = median(results.get('/visits').map(METRICS[2][1]))
+    console.log(`\nTotal blocking time on /visits: ${Math.round(visitsTbt)} ms (target ≤ 50 ms: ${visitsTbt <= 50 ? 'met' : 'MISSED'}).`)
+
     console.log('')
+    const startUp = await compareStartUp(browser, webOrigin, appDir)
+    printStartUp(startUp)
+    console.log(`Start-up target ≤ 130 kB and equal to a cold /login: ${startUp.reported <= 130 && startUp.onlyFetched.length === 0 && startUp.onlyReported.length === 0 ? 'met' : 'MISSED'}.`)
+
+    await benchMessages(browser, floorOrigin)
+    await browser.disconnect()
   } finally {
     await chrome.kill()
     rmSync(profile, { recursive: true, force: true })
   }
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) stop(child)
-    process.exit(1)
-  })
-}
-
 main()
   .catch((error) => {
-    console.error(error instanceof Error ? error.message : error)
+    console.error(error instanceof Error ? error.stack : error)
     process.exitCode = 1
   })
-  .finally(() => {
-    for (const child of children) stop(child)
-  })
+  .finally(stopAll)

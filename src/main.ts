@@ -5,7 +5,6 @@ import NewLanguageSwitcher from './frame/NewLanguageSwitcher.vue'
 import { i18nPlugin } from './core/i18n'
 import { createAppStore, storeReady } from './core/store'
 import { createAppRouter } from './core/router'
-import { nativeShell } from './core/native'
 import { config } from './core/config'
 import { installChatScroll, installDate, installInputState, installNotifications } from './core/appServices'
 import { idleMinutesFor, watchIdle } from './core/idle'
@@ -34,9 +33,7 @@ connectSeams(store, router, { notify, notifyRequestError })
 if (typeof window !== 'undefined' && !('IntersectionObserver' in window)) {
   void import('intersection-observer').catch((error: unknown) => console.error('IntersectionObserver substitute failed:', loggable(error)))
 }
-// 6. The camera dialog's web elements (browsers only), loaded in the background.
-const shell = nativeShell()
-if (!shell.isNativePlatform()) void shell.camera.loadWebElements()
+// 6. The camera dialog's web elements (browsers only) load when a camera is first asked for.
 // 7. The application with its root component.
 const app = createApp(AppScheduling)
 // 8. inputState on every component.

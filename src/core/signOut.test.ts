@@ -5,7 +5,7 @@ import { createMemoryHistory, type Router } from 'vue-router'
 import type { Store } from 'vuex'
 import AppScheduling from '@/frame/AppScheduling.vue'
 import { logoutMixin } from '@/frame/logoutMixin'
-import { createAppStore, storeReady } from './store'
+import { createAppStore, flushStore, storeReady } from './store'
 import { TOKEN_KEY } from './store/tokenStore'
 import { createAppRouter } from './router'
 import { connectSeams } from './seams'
@@ -94,10 +94,16 @@ describe('the one sign-out', () => {
     const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined)
     const device = await signedInDevice('android')
     markPaymentInFlight(USER.uuid, 'charge')
+    flushStore()
+    expect(localStorage.getItem('scheduling-store')).toContain(USER.uuid)
+    // No frame comes: the signed-out state must be on disk without waiting for one.
+    vi.stubGlobal('requestAnimationFrame', () => 0)
     await trigger(device)
     await settled()
+    vi.unstubAllGlobals()
     expect(await device.entries()).toEqual([null, null, null, null])
     expect(sessionStorage.getItem(PAYMENT_IN_FLIGHT_KEY)).toBeNull()
+    expect(localStorage.getItem('scheduling-store')).not.toContain(USER.uuid)
     expect(device.shell.callsOf('push.unsubscribeFromTopic')).toEqual([[USER.uuid]])
     expect(device.shell.callsOf('push.deleteInstance')).toHaveLength(1)
     expect(device.store.state.auth).toMatchObject({ loggedIn: false, token: null, user: null })

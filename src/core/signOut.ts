@@ -8,6 +8,7 @@ import { dropSignedInRequests } from './http/client'
 import type { SignOutReason } from './http/session'
 import { loggable } from './errors'
 import { forgetPaymentInFlight } from './paymentInFlight'
+import { flushStore } from './store'
 
 /** Sign-outs the user asked for are recorded with the service before the device lets go. */
 const RECORDED: ReadonlySet<SignOutReason> = new Set(['menu', 'idle'])
@@ -58,6 +59,8 @@ export function createSignOut(store: Store<StoreRoot>, router: Router): SignOut 
     }
     // A payment in flight is this user's: the next user of the tab is not told about it.
     forgetPaymentInFlight()
+    // The reset state is on disk before the login screen (or a reload after it) takes over.
+    flushStore()
     // The address's own `logout` is already on its way to the login screen.
     if (reason === 'address') return
     if (router.currentRoute.value.name === 'AuthLogin') return

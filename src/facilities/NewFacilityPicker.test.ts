@@ -269,6 +269,16 @@ describe('NewFacilityPicker', () => {
     expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
   })
 
+  it('continues from a card set up at the start to the dashboard without setting it up again', async () => {
+    const { wrapper, calls } = setup({ first_name: 'Dana', email: 'a@b.c', last_facility_used: CA })
+    await flushPromises()
+    await wrapper.get('[data-test="continue-last-facility"]').trigger('click')
+    await flushPromises()
+    expect(calls.filter((c) => c[0] === 'global/getContext')).toHaveLength(1)
+    expect(calls.filter((c) => c[0] === 'global/getFacilityApplicationHours')).toHaveLength(1)
+    expect(calls.at(-1)).toEqual(['router.push', { name: 'Dashboard' }])
+  })
+
   it('stays on the card when the setup fails, and refreshes the funds when left', async () => {
     const { wrapper, calls, push } = setup({ first_name: 'Dana', email: 'a@b.c', last_facility_used: CA }, { contextFails: true })
     await flushPromises()

@@ -137,10 +137,10 @@ describe('start-up order after the context', () => {
     expect(afterContext(calls)).toEqual(['sockets/connectEcho', 'sockets/authorizeEcho', 'global/getSupportDetails'])
   })
 
-  it('signed out: connection and support details, no pause', async () => {
+  it('signed out: support details, no real-time connection and no pause', async () => {
     const { calls } = setup({ contextFacility: FACILITY })
     await flushPromises()
-    expect(afterContext(calls)).toEqual(['scheduling/setFacility', 'sockets/connectEcho', 'global/getSupportDetails'])
+    expect(afterContext(calls)).toEqual(['scheduling/setFacility', 'global/getSupportDetails'])
   })
 
   it('a failed context runs none of the after-context steps and clears the overlay', async () => {
@@ -184,13 +184,12 @@ describe('a sign-in on the page', () => {
   it('authorises the real-time client and listens on the user channel once per signed-in user', async () => {
     const { calls, state } = setup({ contextFacility: FACILITY })
     await vi.advanceTimersByTimeAsync(100)
-    expect(channelSteps(calls)).toEqual(['sockets/connectEcho'])
+    expect(channelSteps(calls)).toEqual([])
 
     state.auth.user = USER
     state.auth.loggedIn = true
     await vi.advanceTimersByTimeAsync(100)
     const afterSignIn = [
-      'sockets/connectEcho',
       'sockets/connectEcho',
       'sockets/authorizeEcho',
       'sockets/listenFacilityPrivateChannel',
@@ -210,7 +209,7 @@ describe('a sign-in on the page', () => {
     state.auth.user = { uuid: 'usr-2', token: 'pub-2' }
     state.auth.loggedIn = true
     await vi.advanceTimersByTimeAsync(100)
-    expect(channelSteps(calls).slice(afterSignIn.length)).toEqual(afterSignIn.slice(1))
+    expect(channelSteps(calls).slice(afterSignIn.length)).toEqual(afterSignIn)
   })
 
   it('a sign-in before the first connection is listened to by the start-up steps, once', async () => {

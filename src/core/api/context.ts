@@ -22,8 +22,10 @@ export function contextFacilityId(callerFacility: string | null | undefined): st
 }
 
 export const contextApi = {
-  get(appTag: string, language?: string | null, facilityId?: string | null, companyId?: string | null) {
+  /** `triedOnce`: an earlier attempt of this load already failed (the client retries one time less). */
+  get(appTag: string, language?: string | null, facilityId?: string | null, companyId?: string | null, triedOnce = false) {
     return httpClient.get<Envelope<Context>>('/api/context', {
+      ...(triedOnce ? { veskRetryCount: 1 } : {}),
       params: {
         app_tag: appTag,
         language: language ? language : undefined,

@@ -68,6 +68,19 @@ describe('$date with a fixed clock', () => {
     expect(getNowByTimeZone(null).format('HH:mm')).toBe('09:20')
   })
 
+  it('converts the zone once a second however many rows read the clock, and moves on with it', () => {
+    // dayjs converts a zone through the date's own zoned text.
+    const tz = vi.spyOn(Date.prototype, 'toLocaleString')
+    const reads = Array.from({ length: 50 }, () => getNowByTimeZone('Pacific/Honolulu', 'YYYY-MM-DD HH:mm:ss'))
+    expect(new Set(reads)).toEqual(new Set(['2026-12-19 05:20:43']))
+    const conversions = tz.mock.calls.length
+    expect(conversions).toBe(1)
+    vi.advanceTimersByTime(1000)
+    expect(getNowByTimeZone('America/Chicago', 'YYYY-MM-DD HH:mm:ss')).toBe('2026-12-19 09:20:44')
+    expect(getNowByTimeZone('America/New_York', 'YYYY-MM-DD HH:mm:ss')).toBe('2026-12-19 10:20:44')
+    tz.mockRestore()
+  })
+
   it('follows a change of the facility zone at the next call', () => {
     const date = service()
     expect(date.getFacilityNow('HH:mm')).toBe('09:20')

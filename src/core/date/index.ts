@@ -44,12 +44,15 @@ export interface DateService {
   getUserDate(date: unknown, pattern?: string): string
   /** A device-local date that carries the facility's current wall-clock time (milliseconds 0). */
   getFacilityNowDate(): Date
-  /** The device's zone, guessed once when the service was made. */
+  /** The device's zone, guessed once, when first asked for. */
   readonly $userTimezone: string
 }
 
 export function createDateService(facilityZone: FacilityZoneSource = handedInZone): DateService {
-  const userTimezone = zoneOrDefault(dayjs.tz.guess())
+  // Asked of the device when first needed: the first zone lookup is costly, and the sign-in
+  // screen never needs it.
+  let userTimezone: string | null = null
+  const userZone = (): string => (userTimezone ??= zoneOrDefault(dayjs.tz.guess()))
   const zone = (): string => zoneOrDefault(facilityZone())
 
   function getFacilityNow(): Dayjs
@@ -69,13 +72,15 @@ export function createDateService(facilityZone: FacilityZoneSource = handedInZon
     },
     getUserDate(date, pattern = DEFAULT_PATTERN) {
       if (date === null || date === undefined || date === '') return ''
-      return formatInZone(date, userTimezone, pattern)
+      return formatInZone(date, userZone(), pattern)
     },
     getFacilityNowDate() {
       const now = getNowByTimeZone(zone())
       return new Date(now.year(), now.month(), now.date(), now.hour(), now.minute(), now.second(), 0)
     },
-    $userTimezone: userTimezone,
+    get $userTimezone() {
+      return userZone()
+    },
   }
 }
 

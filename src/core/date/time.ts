@@ -57,13 +57,25 @@ function nowUtc(): Dayjs {
   return dayjs.utc(Math.floor(Date.now() / 1000) * 1000)
 }
 
+const ZONE_CLOCKS_KEPT = 50
+const zoneClocks = new Map<string, { second: number; text: string }>()
+
 /** The current time in a zone (the default zone when none is given): text in the pattern, else a date value. */
 export function getNowByTimeZone(zone?: string | null): Dayjs
 export function getNowByTimeZone(zone: string | null | undefined, pattern: string): string
 export function getNowByTimeZone(zone?: string | null, pattern?: string): Dayjs | string
 export function getNowByTimeZone(zone?: string | null, pattern?: string): Dayjs | string {
-  const now = nowUtc().tz(zoneOrDefault(zone))
-  return pattern ? now.format(pattern) : now
+  if (!pattern) return nowUtc().tz(zoneOrDefault(zone))
+  // The clock moves by whole seconds: every row and status of one render shares one reading
+  // per zone and pattern instead of converting the time zone again for each.
+  const second = Math.floor(Date.now() / 1000)
+  const key = `${zoneOrDefault(zone)}|${pattern}`
+  const known = zoneClocks.get(key)
+  if (known && known.second === second) return known.text
+  const text = nowUtc().tz(zoneOrDefault(zone)).format(pattern)
+  if (zoneClocks.size >= ZONE_CLOCKS_KEPT) zoneClocks.clear()
+  zoneClocks.set(key, { second, text })
+  return text
 }
 
 /** Reads an API date-time as UTC; a text that carries its own offset is read at that offset. */
@@ -74,12 +86,28 @@ export function readUtc(date: unknown): Dayjs | null {
   return read.isValid() ? read : null
 }
 
+const ZONE_TEXTS_KEPT = 2000
+const zoneTexts = new Map<string, string>()
+
 /** A UTC date shown in a zone; an unreadable date gives the empty text. */
 export function formatInZone(date: unknown, zone: string | null | undefined, pattern: string = DEFAULT_PATTERN): string {
+  // Lists show the same dates in every render: a zone conversion is made once per date shown.
+  const key = typeof date === 'string' || typeof date === 'number' ? `${date}|${zone ?? ''}|${pattern}` : null
+  if (key !== null) {
+    const known = zoneTexts.get(key)
+    if (known !== undefined) return known
+  }
   const read = readUtc(date)
-  if (!read) return ''
-  return read.tz(zoneOrDefault(zone)).format(pattern || DEFAULT_PATTERN)
+  const text = read ? read.tz(zoneOrDefault(zone)).format(pattern || DEFAULT_PATTERN) : ''
+  if (key !== null) {
+    if (zoneTexts.size >= ZONE_TEXTS_KEPT) zoneTexts.clear()
+    zoneTexts.set(key, text)
+  }
+  return text
 }
+
+const WALL_CLOCKS_KEPT = 2000
+const wallClocks = new Map<string, number | null>()
 
 // One format at a time: dayjs drops the UTC reading when given a list of formats.
 const WALL_CLOCK_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm']
@@ -91,9 +119,19 @@ const WALL_CLOCK_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm']
 export function wallClock(date: unknown, time: unknown): number | null {
   if (typeof date !== 'string' || typeof time !== 'string') return null
   const text = `${date.trim()} ${time.trim()}`
+  // A list of visits reads the same few dates and times for every row and status: a strict
+  // parse each time is what made long lists slow.
+  const known = wallClocks.get(text)
+  if (known !== undefined) return known
+  let value: number | null = null
   for (const format of WALL_CLOCK_FORMATS) {
     const read = dayjs.utc(text, format, true)
-    if (read.isValid()) return read.valueOf()
+    if (read.isValid()) {
+      value = read.valueOf()
+      break
+    }
   }
-  return null
+  if (wallClocks.size >= WALL_CLOCKS_KEPT) wallClocks.clear()
+  wallClocks.set(text, value)
+  return value
 }

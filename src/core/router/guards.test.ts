@@ -3,7 +3,7 @@ import { createMemoryHistory, isNavigationFailure, type Router } from 'vue-route
 import { recordingHistory, signedIn, signedOut, type FakeStore } from './router.testing'
 
 const store = vi.hoisted(() => ({ current: null as unknown as FakeStore }))
-vi.mock('@/core/store', () => ({ appStore: () => store.current }))
+vi.mock('@/core/store', () => ({ appStore: () => store.current, flushStore: () => {} }))
 const toast = vi.hoisted(() => ({ notify: vi.fn(), notifyRequestError: vi.fn() }))
 vi.mock('@/core/notices', () => ({ notices: () => toast }))
 

@@ -11,7 +11,7 @@ import sockets from '../modules/sockets'
 import videocall from '../modules/videocall'
 import visits from '../modules/visits'
 import type { StoreRoot } from '../modules/root'
-import { createPersistence, withRestoredState } from './persistence'
+import { createPersistence, withRestoredState, type Persistence } from './persistence'
 
 export { PERSIST_KEY } from './persistence'
 
@@ -32,15 +32,18 @@ export const modules = {
 export type { StoreRoot } from '../modules/root'
 
 let current: Store<StoreRoot> | null = null
+let persisted: Persistence | null = null
 let tokenRestored: Promise<void> = Promise.resolve()
 
 /**
  * Builds the page's store: the eleven namespaced modules, `auth`, `global` and `scheduling`
- * restored from "scheduling-store", saved after every mutation. The bearer token is read back
+ * restored from "scheduling-store", saved in the frame after a mutation. The bearer token is read back
  * asynchronously; `storeReady()` tells when.
  */
 export function createAppStore(): Store<StoreRoot> {
+  persisted?.flush()
   const persistence = createPersistence()
+  persisted = persistence
   current = createStore<StoreRoot>({
     modules: withRestoredState(modules as unknown as Record<string, Module<unknown, unknown>>) as never,
     plugins: [persistence.plugin as never],
@@ -58,4 +61,9 @@ export function storeReady(): Promise<void> {
 export function appStore(): Store<StoreRoot> {
   if (!current) throw new Error('store not created')
   return current
+}
+
+/** Writes the store's pending change to storage now (before a navigation that leaves the page). */
+export function flushStore(): void {
+  persisted?.flush()
 }

@@ -38,12 +38,17 @@ vi.mock('../modules/global', () => ({ default: module(globalInitial) }))
 vi.mock('../modules/global/state', () => ({ initialGlobalState: globalInitial }))
 vi.mock('../modules/visits', () => ({ default: module(visitsInitial) }))
 
-import { createAppStore, storeReady, PERSIST_KEY } from './index'
+import { createAppStore, flushStore, storeReady, PERSIST_KEY } from './index'
 import { SIGNED_IN_KEY } from './persistence'
 import { TOKEN_KEY } from './tokenStore'
 
-const entry = () => JSON.parse(localStorage.getItem(PERSIST_KEY) ?? 'null')
-const personal = () => JSON.parse(sessionStorage.getItem(SIGNED_IN_KEY) ?? 'null')
+// What storage holds once the frame's pending write has landed.
+const stored = (storage: Storage, key: string) => {
+  flushStore()
+  return storage.getItem(key)
+}
+const entry = () => JSON.parse(stored(localStorage, PERSIST_KEY) ?? 'null')
+const personal = () => JSON.parse(stored(sessionStorage, SIGNED_IN_KEY) ?? 'null')
 // What the device keeps of the global module: everything but the seen flag of the broadcast.
 const deviceGlobal = () => {
   const { broadcastAlertSeen: _seen, ...rest } = globalInitial()
@@ -52,6 +57,8 @@ const deviceGlobal = () => {
 
 describe('store persistence', () => {
   beforeEach(() => {
+    // A write left pending by the previous test lands before its storage is emptied.
+    flushStore()
     localStorage.clear()
     sessionStorage.clear()
     phone.on = false
@@ -61,7 +68,7 @@ describe('store persistence', () => {
   it('starts from the initial state without an entry; the first mutation creates it', () => {
     const store = createAppStore()
     expect(store.state.auth).toEqual(authInitial())
-    expect(localStorage.getItem(PERSIST_KEY)).toBeNull()
+    expect(stored(localStorage, PERSIST_KEY)).toBeNull()
     store.commit('scheduling/set', ['step', 3])
     expect(entry()).toEqual({ auth: { keyboard: false }, global: deviceGlobal(), scheduling: { facility: null, step: 3 } })
     expect(personal()).toEqual({ auth: { loggedIn: false, user: null, restrictions: [] }, global: { broadcastAlertSeen: false }, scheduling: { guests: [] } })
@@ -75,7 +82,7 @@ describe('store persistence', () => {
     store.commit('auth/set', ['loggedIn', true])
     store.commit('scheduling/set', ['guests', [{ name: 'Ana' }]])
     store.commit('scheduling/set', ['facility', { uuid: 'f1' }])
-    expect(localStorage.getItem(PERSIST_KEY)).not.toContain('u1')
+    expect(stored(localStorage, PERSIST_KEY)).not.toContain('u1')
     expect(entry()).toEqual({ auth: { keyboard: false }, global: deviceGlobal(), scheduling: { facility: { uuid: 'f1' }, step: 1 } })
     expect(personal().auth).toMatchObject({ loggedIn: true, user: { uuid: 'u1' } })
     expect(personal().scheduling).toEqual({ guests: [{ name: 'Ana' }] })
@@ -103,7 +110,7 @@ describe('store persistence', () => {
     await storeReady()
     expect(store.state.auth).toEqual({ ...authInitial(), keyboard: true })
     expect(store.state.scheduling).toEqual({ ...schedulingInitial(), facility: { uuid: 'f1' } })
-    expect(localStorage.getItem(PERSIST_KEY)).not.toContain('u1')
+    expect(stored(localStorage, PERSIST_KEY)).not.toContain('u1')
     expect(entry().scheduling.facility).toEqual({ uuid: 'f1' })
   })
 
@@ -175,7 +182,7 @@ describe('store persistence', () => {
     await storeReady()
     store.commit('auth/set', ['token', 'SECRET-TOKEN'])
     store.commit('visits/set', ['visitRequests', [{ uuid: 'v1' }]])
-    const raw = localStorage.getItem(PERSIST_KEY) ?? ''
+    const raw = stored(localStorage, PERSIST_KEY) ?? ''
     expect(raw).not.toContain('SECRET-TOKEN')
     expect(Object.keys(entry())).toEqual(['auth', 'global', 'scheduling'])
     await Promise.resolve()
@@ -201,5 +208,99 @@ describe('store persistence', () => {
     await storeReady()
     expect(sessionStorage.getItem(TOKEN_KEY)).toBe('KEPT')
     expect(store.state.auth.token).toBe('KEPT')
+  })
+
+  describe('writing', () => {
+    // Every setItem of both storages, by key.
+    function watchWrites() {
+      const spies = [vi.spyOn(localStorage, 'setItem'), vi.spyOn(sessionStorage, 'setItem')]
+      return {
+        of: (key: string) => spies.flatMap((spy) => spy.mock.calls).filter(([k]) => k === key).length,
+        restore: () => spies.forEach((spy) => spy.mockRestore()),
+      }
+    }
+
+    it('writes once per frame however many mutations it holds, and the last state wins', async () => {
+      const store = createAppStore()
+      await storeReady()
+      const frames: FrameRequestCallback[] = []
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+      const writes = watchWrites()
+      for (let step = 2; step <= 9; step++) store.commit('scheduling/set', ['step', step])
+      store.commit('auth/set', ['user', { uuid: 'u1' }])
+      expect(writes.of(PERSIST_KEY)).toBe(0)
+      expect(frames).toHaveLength(1)
+      frames[0](0)
+      vi.unstubAllGlobals()
+      expect(writes.of(PERSIST_KEY)).toBe(1)
+      expect(writes.of(SIGNED_IN_KEY)).toBe(1)
+      expect(JSON.parse(localStorage.getItem(PERSIST_KEY) ?? 'null').scheduling.step).toBe(9)
+      expect(JSON.parse(sessionStorage.getItem(SIGNED_IN_KEY) ?? 'null').auth.user).toEqual({ uuid: 'u1' })
+      writes.restore()
+    })
+
+    it('does not rewrite an entry whose text is unchanged, only the part that changed', async () => {
+      const store = createAppStore()
+      await storeReady()
+      store.commit('scheduling/set', ['step', 2])
+      flushStore()
+      const writes = watchWrites()
+      store.commit('scheduling/set', ['step', 2])
+      store.commit('global/set', ['context', { company: {} }])
+      flushStore()
+      expect(writes.of(PERSIST_KEY) + writes.of(SIGNED_IN_KEY)).toBe(0)
+      store.commit('scheduling/set', ['guests', [{ name: 'Ana' }]])
+      flushStore()
+      expect(writes.of(PERSIST_KEY)).toBe(0)
+      expect(writes.of(SIGNED_IN_KEY)).toBe(1)
+      writes.restore()
+    })
+
+    it('serialises only the modules a mutation changed, and nothing for a module it does not keep', async () => {
+      const store = createAppStore()
+      await storeReady()
+      store.commit('global/set', ['context', { company: { name: 'Vesk' } }])
+      flushStore()
+      const stringify = vi.spyOn(JSON, 'stringify')
+      store.commit('visits/set', ['visitRequests', [{ uuid: 'v1' }]])
+      flushStore()
+      expect(stringify).not.toHaveBeenCalled()
+      store.commit('scheduling/set', ['step', 4])
+      flushStore()
+      const serialised = stringify.mock.calls.map(([value]) => value)
+      expect(serialised).not.toContainEqual(expect.objectContaining({ context: expect.anything() }))
+      expect(entry()).toEqual({ auth: { keyboard: false }, global: { context: { company: { name: 'Vesk' } }, lang: 'en-US' }, scheduling: { facility: null, step: 4 } })
+      stringify.mockRestore()
+    })
+
+    it.each([
+      ['the page is hidden', () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+        Reflect.deleteProperty(document, 'visibilityState')
+      }],
+      ['the page goes away', () => window.dispatchEvent(new Event('pagehide'))],
+      ['the page unloads', () => window.dispatchEvent(new Event('beforeunload'))],
+    ])('writes a pending change at once when %s', async (_case, leave) => {
+      const store = createAppStore()
+      await storeReady()
+      store.commit('scheduling/set', ['step', 7])
+      expect(localStorage.getItem(PERSIST_KEY)).not.toContain('"step":7')
+      leave()
+      expect(JSON.parse(localStorage.getItem(PERSIST_KEY) ?? 'null').scheduling.step).toBe(7)
+    })
+
+    it('writes again after another tab changed the entry', async () => {
+      const store = createAppStore()
+      await storeReady()
+      store.commit('scheduling/set', ['step', 2])
+      flushStore()
+      const mine = localStorage.getItem(PERSIST_KEY)
+      localStorage.setItem(PERSIST_KEY, '{"scheduling":{"step":5}}')
+      window.dispatchEvent(new Event('storage'))
+      store.commit('scheduling/set', ['step', 2])
+      flushStore()
+      expect(localStorage.getItem(PERSIST_KEY)).toBe(mine)
+    })
   })
 })

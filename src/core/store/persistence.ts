@@ -140,51 +140,61 @@ export function withRestoredState<T extends Record<string, Module<unknown, unkno
   return out as T
 }
 
-/** The value written to the entry: every field of the three modules except the bearer token. */
-export function snapshot(state: Record<string, unknown>): Record<PersistedModule, StateRecord> {
-  const out = {} as Record<PersistedModule, StateRecord>
-  for (const name of PERSISTED_MODULES) {
-    const moduleState = state[name]
-    const copy: StateRecord = isPlainObject(moduleState) ? { ...moduleState } : {}
-    if (name === 'auth') delete copy.token
-    out[name] = copy
+/** What each storage key last received, so an unchanged entry is not written again. */
+type Written = Map<string, string>
+
+/** Each persisted module's serialised parts, kept between writes while the module is unchanged. */
+type ModuleTexts = Map<PersistedModule, { shared: string; personal: string | null }>
+
+function moduleTexts(name: PersistedModule, moduleState: unknown, split: boolean): { shared: string; personal: string | null } {
+  const copy: StateRecord = isPlainObject(moduleState) ? { ...moduleState } : {}
+  if (name === 'auth') delete copy.token
+  const fields = split ? PERSONAL_FIELDS[name] : undefined
+  if (!fields) return { shared: JSON.stringify(copy), personal: null }
+  const part: StateRecord = {}
+  for (const field of fields) {
+    if (field in copy) part[field] = copy[field]
+    delete copy[field]
   }
-  return out
+  return { shared: JSON.stringify(copy), personal: JSON.stringify(part) }
 }
 
-/** The snapshot in two parts: what the device keeps, and what belongs to the signed-in person. */
-export function splitSnapshot(state: Record<string, unknown>): { shared: Record<PersistedModule, StateRecord>; personal: Entry } {
-  const shared = snapshot(state)
-  const personal: Entry = {}
-  for (const name of PERSISTED_MODULES) {
-    const fields = PERSONAL_FIELDS[name]
-    if (!fields) continue
-    const part: StateRecord = {}
-    for (const field of fields) {
-      if (field in shared[name]) part[field] = shared[name][field]
-      delete shared[name][field]
-    }
-    personal[name] = part
-  }
-  return { shared, personal }
-}
-
-function write(storage: Storage | null, key: string, value: unknown): void {
+/**
+ * The entry written from the modules' texts: only the modules a mutation named are serialised
+ * again (a module's mutations change its own state), the others keep their last text. The text
+ * is the same as serialising the whole snapshot at once.
+ */
+function writeModules(state: Record<string, unknown>, dirty: ReadonlySet<PersistedModule>, texts: ModuleTexts, written: Written): void {
+  const split = splitsByPerson()
+  const parts: Array<[PersistedModule, { shared: string; personal: string | null }]> = []
   try {
-    storage?.setItem(key, JSON.stringify(value))
+    for (const name of PERSISTED_MODULES) {
+      let part = texts.get(name)
+      if (!part || dirty.has(name)) {
+        part = moduleTexts(name, state[name], split)
+        texts.set(name, part)
+      }
+      parts.push([name, part])
+    }
+  } catch {
+    return
+  }
+  writeText(localStore(), PERSIST_KEY, `{${parts.map(([name, part]) => `"${name}":${part.shared}`).join(',')}}`, written)
+  if (!split) return
+  const personal = parts.flatMap(([name, part]) => (part.personal === null ? [] : [`"${name}":${part.personal}`]))
+  writeText(tabStore(), SIGNED_IN_KEY, `{${personal.join(',')}}`, written)
+}
+
+function writeText(storage: Storage | null, key: string, text: string, written: Written): void {
+  if (!storage) return
+  const slot = `${storage === tabStore() ? 'tab' : 'local'}:${key}`
+  if (written.get(slot) === text) return
+  try {
+    storage.setItem(key, text)
+    written.set(slot, text)
   } catch {
     // Storage full or refused: the state stays in memory; nothing is shown.
   }
-}
-
-export function writeEntry(state: Record<string, unknown>): void {
-  if (!splitsByPerson()) {
-    write(localStore(), PERSIST_KEY, snapshot(state))
-    return
-  }
-  const { shared, personal } = splitSnapshot(state)
-  write(localStore(), PERSIST_KEY, shared)
-  write(tabStore(), SIGNED_IN_KEY, personal)
 }
 
 /** Puts every personal field back to its initial value (restoring is not a change of state). */
@@ -208,11 +218,23 @@ export interface Persistence {
   plugin: Plugin<never>
   /** Resolves once the bearer token has been read back into `auth.token`. */
   restoreToken(store: Store<unknown>): Promise<void>
+  /** Writes a pending change now (before the page goes away or navigates off). */
+  flush(): void
 }
+
+// Serialising the entry costs far more than a mutation: several mutations in one frame make one
+// write. Browsers pause frames in hidden tabs, so a short timer stands in where no frame comes.
+const NEXT_FRAME_FALLBACK_MS = 100
 
 export function createPersistence(): Persistence {
   let tokenRead = false
   let written: string | null = null
+  const entryWritten: Written = new Map()
+  const texts: ModuleTexts = new Map()
+  const dirty = new Set<PersistedModule>()
+  let pending: Record<string, unknown> | null = null
+  let frame: number | null = null
+  let timer: ReturnType<typeof setTimeout> | null = null
 
   function saveToken(state: Record<string, unknown>): void {
     // Until the stored token has been read, an empty token here means "not read yet".
@@ -223,10 +245,45 @@ export function createPersistence(): Persistence {
     void writeToken(token)
   }
 
+  function flush(): void {
+    if (frame !== null) cancelAnimationFrame(frame)
+    if (timer !== null) clearTimeout(timer)
+    frame = null
+    timer = null
+    const root = pending
+    pending = null
+    if (root) writeModules(root, dirty, texts, entryWritten)
+    dirty.clear()
+  }
+
+  function schedule(root: Record<string, unknown>): void {
+    pending = root
+    if (frame !== null || timer !== null) return
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(flush)
+    timer = setTimeout(flush, NEXT_FRAME_FALLBACK_MS)
+  }
+
+  // A page that goes away (reload, another address, a closed tab, a phone sent to the
+  // background) takes no change with it.
+  if (typeof window !== 'undefined') {
+    window.addEventListener('pagehide', flush)
+    window.addEventListener('beforeunload', flush)
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flush()
+    })
+    // Another tab wrote the device's entry: what this tab wrote last no longer says what is there.
+    window.addEventListener('storage', () => entryWritten.clear())
+  }
+
   const plugin: Plugin<never> = (store) => {
-    store.subscribe((_mutation, state) => {
+    store.subscribe((mutation, state) => {
       const root = state as unknown as Record<string, unknown>
-      writeEntry(root)
+      // A namespaced mutation changes its own module only; one of another module writes nothing.
+      const slash = mutation.type.indexOf('/')
+      const name = slash < 0 ? null : mutation.type.slice(0, slash)
+      if (name === null) for (const each of PERSISTED_MODULES) dirty.add(each)
+      else if ((PERSISTED_MODULES as readonly string[]).includes(name)) dirty.add(name as PersistedModule)
+      if (dirty.size > 0) schedule(root)
       saveToken(root)
     })
   }
@@ -245,10 +302,12 @@ export function createPersistence(): Persistence {
       // A signed-in state whose token is gone (a kiosk tab closed without signing out, a store
       // that lost the token) starts signed out, and the stored copy forgets the person too.
       forgetPerson(root)
-      writeEntry(root)
+      for (const each of PERSISTED_MODULES) dirty.add(each)
+      pending = root
+      flush()
     }
     saveToken(root)
   }
 
-  return { plugin, restoreToken }
+  return { plugin, restoreToken, flush }
 }

@@ -230,9 +230,9 @@ const conversation: Module<ConversationState, Root> = {
     },
     'update or add message'(state, message: ChatMessage) {
       if (state.activeConversation) state.activeConversation.last_message = message
-      const shownAt = state.messages.findIndex((entry) => entry.uuid === message.uuid)
-      if (shownAt >= 0) state.messages.splice(shownAt, 1, message)
-      else state.messages.push(message)
+      // The list is replaced, never changed in place: the view reads its rows unwrapped.
+      const index = state.messages.findIndex((entry) => entry.uuid === message.uuid)
+      state.messages = index >= 0 ? state.messages.map((entry, at) => (at === index ? message : entry)) : [...state.messages, message]
     },
     'update active conversation'(state, value: ChatConversation) {
       state.activeConversation = value
@@ -245,10 +245,10 @@ const conversation: Module<ConversationState, Root> = {
       const active = state.activeConversation
       if (!active) return
       if (!message.dispatched) message.instant_message_note = message.quarantined ? QUARANTINE_NOTE : AWAITING_PAYMENT_NOTE
-      // the channel may have brought it first
+      // The channel may have brought it first. The list is replaced, never changed in place: the
+      // view reads its rows unwrapped.
       const shownAt = state.messages.findIndex((entry) => entry.uuid === message.uuid)
-      if (shownAt >= 0) state.messages.splice(shownAt, 1, message)
-      else state.messages.push(message)
+      state.messages = shownAt >= 0 ? state.messages.map((entry, at) => (at === shownAt ? message : entry)) : [...state.messages, message]
       active.last_message = message
       const index = state.conversations.findIndex((entry) => entry.uuid === active.uuid)
       if (index > 0) {

@@ -1,5 +1,7 @@
 import type { Module } from 'vuex'
 import { applicationHoursApi, broadcastsApi, contextApi, facilitiesApi, faqsApi } from '@/core/api'
+import { contextFacilityId } from '@/core/api/context'
+import { takeEarlyContext } from '@/core/api/earlyContext'
 import { DEFAULT_TIMEZONE, isKnownZone } from '@/core/date/time'
 import { i18n, setLocaleMessages } from '@/core/i18n'
 import { navigation } from '@/core/navigation'
@@ -122,7 +124,11 @@ const global: Module<GlobalState, StoreRoot> = {
     async getContext({ commit, dispatch, rootState }, payload?: { lang?: string | null }) {
       const facilityId = schedulingFacilityId(rootState) ?? addressParameter('facility_id')
       const language = payload?.lang || addressParameter('lang')
-      const answer = await settled(contextApi.get('scheduling', language, facilityId))
+      // The page's first load takes the answer its first module asked for early, if it is this one.
+      const early = await takeEarlyContext(language ? language : '', contextFacilityId(facilityId))
+      const answer = await settled(
+        early && 'answer' in early ? Promise.resolve(early.answer) : contextApi.get('scheduling', language, facilityId, undefined, Boolean(early?.failed)),
+      )
       const context = recordOf<Context>(bodyOf<Context>(answer)?.data) ?? ({ facility: null } as Context)
       const facility = recordOf<Facility>(context.facility)
       commit('Set context', context)

@@ -61,6 +61,9 @@ export function clearUserScheduling(commit: Commit, root = false): void {
   commit(path('last added appointment'), null, options)
 }
 
+/** The facility whose visitation hours a store's `setFacility` has asked for (per store's state). */
+const hoursAskedFor = new WeakMap<SchedulingState, string>()
+
 const scheduling: Module<SchedulingState, StoreRoot> = {
   namespaced: true,
   state: initialSchedulingState,
@@ -146,7 +149,9 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
   },
 
   actions: {
-    reset({ commit }, keepFacility: boolean = false) {
+    reset({ commit, state }, keepFacility: boolean = false) {
+      // The next person signed in asks for the facility's hours afresh.
+      hoursAskedFor.delete(state)
       if (!keepFacility) commit('Set facility', null)
       commit('Set inmate', null)
       commit('Set visit date', null)
@@ -156,13 +161,17 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
       commit('Set guests', [])
     },
 
-    setFacility({ commit, dispatch, rootState }, facility: Facility | null) {
+    setFacility({ commit, dispatch, rootState, state }, facility: Facility | null) {
       const record = recordOf<Facility>(facility)
       commit('Set facility', record)
       commit('global/Set active facility', record, ROOT)
       commit('global/Set lockdowns', listOf<FacilityLockdown>(recordOf<{ data?: unknown }>(record?.lockdowns)?.data), ROOT)
-      if (rootState.auth?.loggedIn && record?.uuid) {
+      const uuid = record?.uuid
+      // The same facility set again (its context names it too) keeps the hours already asked for.
+      if (rootState.auth?.loggedIn && uuid && hoursAskedFor.get(state) !== uuid) {
+        hoursAskedFor.set(state, uuid)
         void Promise.resolve(dispatch('getVisitationHours')).catch((failure: unknown) => {
+          if (hoursAskedFor.get(state) === uuid) hoursAskedFor.delete(state)
           console.warn('Visitation hours could not be loaded', typeof failure === 'string' ? failure : '')
         })
       }

@@ -244,6 +244,33 @@ describe('scheduling actions', () => {
     expect(h.store.state.scheduling.remoteVisitationHours?.uuid).toBe('vh-remote')
   })
 
+  it('setFacility asks for the hours once per facility chosen, again after a failure or a sign-out', async () => {
+    let fails = true
+    const h = makeHarness({
+      'GET /api/facilities/fac-1/visitation-hours': () => (fails ? refused(404, { error: 'facility_not_found' }) : ok(visitationHours)),
+      'GET /api/facilities/fac-2/visitation-hours': ok([]),
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    signIn(h.store)
+    const asks = () => h.attempts.map((a) => a.url)
+    const choose = async (uuid: string) => {
+      await h.store.dispatch('scheduling/setFacility', { uuid })
+      await flush()
+    }
+    await choose('fac-1')
+    fails = false
+    await choose('fac-1')
+    await choose('fac-1')
+    expect(asks()).toEqual(['/api/facilities/fac-1/visitation-hours', '/api/facilities/fac-1/visitation-hours'])
+    expect(h.store.state.scheduling.allVisitationHours).toEqual(visitationHours)
+    await choose('fac-2')
+    await choose('fac-1')
+    expect(asks()).toHaveLength(4)
+    await h.store.dispatch('scheduling/reset', true)
+    await choose('fac-1')
+    expect(asks()).toHaveLength(5)
+  })
+
   it('getVisitationHours throws the error text, and without an answer rejects without one', async () => {
     const h = makeHarness({ 'GET /api/facilities/fac-1/visitation-hours': refused(404, { error: 'facility_not_found' }) })
     h.store.commit('scheduling/Set facility', demoFacility)
