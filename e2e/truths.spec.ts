@@ -78,7 +78,8 @@ const LISTS: ListCase[] = [
     path: `/api/facilities/${TX}/inmates/search`,
     async open(page) {
       await page.goto('/scheduling/inmate')
-      await page.getByPlaceholder('Search for an inmate').pressSequentially('Mar', { delay: 150 })
+      // One key, one search: with more, the throttle's trailing search (a fresh request) would answer.
+      await page.getByPlaceholder('Search for an inmate').pressSequentially('M')
     },
     loaded: (page) => page.locator('[data-test="inmate-result"]').first(),
     empty: (page) => page.locator('[data-test="inmate-results"]'),
