@@ -1,9 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { createMemoryHistory, isNavigationFailure, type Router } from 'vue-router'
-import { recordingHistory, signedIn, signedOut, type FakeStore } from './router.testing'
+import { liveStore, recordingHistory, signedIn, signedOut, type FakeStore } from './router.testing'
 
 const store = vi.hoisted(() => ({ current: null as unknown as FakeStore }))
-vi.mock('@/core/store', () => ({ appStore: () => store.current }))
 const toast = vi.hoisted(() => ({ notify: vi.fn(), notifyRequestError: vi.fn() }))
 vi.mock('@/core/notices', () => ({ notices: () => toast }))
 
@@ -35,7 +34,7 @@ function makeStore(auth = signedOut()): FakeStore {
 }
 
 async function routerAt(path: string): Promise<Router> {
-  const router = createAppRouter({ history: createMemoryHistory() })
+  const router = createAppRouter(liveStore(store), { history: createMemoryHistory() })
   await router.push(path)
   return router
 }
@@ -181,7 +180,7 @@ describe('authGuard', () => {
         return { success: true }
       }
       const { history, written } = recordingHistory()
-      const router = createAppRouter({ history })
+      const router = createAppRouter(liveStore(store), { history })
       await router.push('/facility-info')
       await router.push(link)
       expect(dispatched).toEqual([['auth/adminLogin', { visit_request_token: 'vr-1', facility_id: 'F' }]])
@@ -207,7 +206,7 @@ describe('loginGuard', () => {
       store.current.state.auth = signedOut()
     }
     const { history, written, pushed } = recordingHistory()
-    const router = signOutThrough(createAppRouter({ history }))
+    const router = signOutThrough(createAppRouter(liveStore(store), { history }))
     await router.push('/visits?facility_id=F&keyboard=true')
     await router.push({ name: 'Chat' })
     await router.push({ name: 'AuthLogin', query: { logout: 'true' } })
@@ -235,7 +234,7 @@ describe('loginGuard', () => {
       throw new Error('boom')
     }
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const router = signOutThrough(createAppRouter({ history: createMemoryHistory() }))
+    const router = signOutThrough(createAppRouter(liveStore(store), { history: createMemoryHistory() }))
     await router.push('/register?logout=1&lang=es-MX')
     expect(order).toEqual(['visits done', 'auth started'])
     expect(dispatched.map(([name]) => name)).toContain('global/setBroadcastAlertSeen')
@@ -267,7 +266,7 @@ describe('checkoutReturnGuard', () => {
   it('replaces the checkout address in the history', async () => {
     store.current = makeStore(signedIn())
     const { history, written } = recordingHistory()
-    const router = createAppRouter({ history })
+    const router = createAppRouter(liveStore(store), { history })
     await router.push('/transactions')
     await router.push('/add-funds?checkout=success')
     expect(at(router)).toBe('/add-funds')

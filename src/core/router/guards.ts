@@ -1,5 +1,4 @@
 import type { LocationQuery, NavigationGuardWithThis, RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
-import { appStore } from '@/core/store'
 import { notices } from '@/core/notices'
 import { session } from '@/core/http/session'
 
@@ -20,6 +19,24 @@ function without(query: LocationQuery, ...keys: string[]): LocationQuery {
   const rest: LocationQuery = { ...query }
   for (const key of keys) delete rest[key]
   return rest
+}
+
+/** What the guards read and start of the store: handed in by `createAppRouter`. */
+export interface GuardStore {
+  state: { auth?: unknown }
+  dispatch(action: string, payload?: unknown): Promise<unknown>
+}
+
+let guardStore: GuardStore | null = null
+
+/** Called once by `createAppRouter` with the page's store. */
+export function attachGuardStore(store: GuardStore): void {
+  guardStore = store
+}
+
+function appStore(): GuardStore {
+  if (!guardStore) throw new Error('router guards have no store')
+  return guardStore
 }
 
 interface AuthView {

@@ -11,6 +11,16 @@ export interface FakeStore {
   dispatch: (action: string, payload?: unknown) => Promise<unknown>
 }
 
+/** The test's current fake store as the guards see it, even when a test swaps it after the router was made. */
+export function liveStore(holder: { current: FakeStore }): FakeStore {
+  return {
+    get state() {
+      return holder.current.state
+    },
+    dispatch: (action, payload) => holder.current.dispatch(action, payload),
+  }
+}
+
 export function signedIn(uuid = 'user-1'): FakeAuth {
   return { loggedIn: true, user: { uuid, token: `public-${uuid}` } }
 }
