@@ -139,6 +139,13 @@ describe('layers', () => {
     expect(offending).toEqual([])
   })
 
+  it('only the one sign-out names what a sign-out empties', () => {
+    const offending = productFiles()
+      .filter((file) => file !== 'src/core/signOut.ts')
+      .filter((file) => /['"](visits|contacts|funding)\/reset['"]/.test(readFileSync(join(root, file), 'utf8')))
+    expect(offending).toEqual([])
+  })
+
   it('has no import cycle but the named lazy-loader pairs', () => {
     const files = known()
     const graph = new Map([...files].map((file) => [file, runtimeImports(file, readFileSync(join(root, file), 'utf8'), files)]))

@@ -29,6 +29,7 @@ function makeStore(auth = signedOut()): FakeStore {
       const run = actions[action]
       return run ? run(payload) : undefined
     },
+    commit: () => undefined,
   }
   return fake
 }
@@ -214,6 +215,8 @@ describe('loginGuard', () => {
       ['sockets/leaveUserChannels', undefined],
       ['visits/reset', undefined],
       ['auth/reset', undefined],
+      ['contacts/reset', undefined],
+      ['funding/reset', undefined],
       ['scheduling/reset', true],
       ['auth/setKeyboardDisabled', false],
       ['global/setBroadcastAlertSeen', false],

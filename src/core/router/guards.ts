@@ -4,7 +4,7 @@ import { session } from '@/core/http/session'
 
 /** Keys a sign-in link puts in the address; never carried to another screen. */
 export const LINK_TOKEN_KEY = 'visit_request_token'
-/** Read and removed by the card-payment step; `auth/reset` removes it on sign-out. */
+/** Read and removed by the card-payment step; a sign-out removes it. */
 export const CHECKOUT_MARKER_KEY = 'stripe_checkout_return'
 
 function hasAnyQuery(route: { query: LocationQuery }): boolean {

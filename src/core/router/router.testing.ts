@@ -9,6 +9,7 @@ export interface FakeAuth {
 export interface FakeStore {
   state: { auth: FakeAuth; [module: string]: unknown }
   dispatch: (action: string, payload?: unknown) => Promise<unknown>
+  commit?: (mutation: string, payload?: unknown) => void
 }
 
 /** The test's current fake store as the guards see it, even when a test swaps it after the router was made. */
@@ -18,6 +19,7 @@ export function liveStore(holder: { current: FakeStore }): FakeStore {
       return holder.current.state
     },
     dispatch: (action, payload) => holder.current.dispatch(action, payload),
+    commit: (mutation, payload) => holder.current.commit?.(mutation, payload),
   }
 }
 
