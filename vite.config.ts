@@ -62,7 +62,7 @@ export function contentPolicy(mode: string): { meta: string; header: string } {
   // Outside hosts of pictures and media (the service's file storage, the gif service), when there are any.
   const media = originsOf(env.VITE_MEDIA_ORIGINS)
   // The card-verification widget's script is allowed by its exact address (a setting), not its whole
-  // host; the default is the billing screens' own (src/core/billingConfig.ts), served by the stand-in.
+  // host; the default is the billing screens' own (src/billing/billingConfig.ts), served by the stand-in.
   const cardWidgetUrl = env.VITE_CARD_WIDGET_SCRIPT_URL || `${api}/assurancecard/${'5e'.repeat(32)}/cardJs`
   const cardWidget = scriptAddress(cardWidgetUrl)
   const cardWidgetOrigin = originOf(cardWidgetUrl)

@@ -26,7 +26,7 @@ if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) installRecaptchaFake(
 // 3. The store, with auth, global and scheduling restored from "scheduling-store".
 const store = createAppStore()
 // 4. The router over the route table with its guards.
-const router = createAppRouter()
+const router = createAppRouter(store)
 // The session, navigation and facility zone handed to the layers below the store and router.
 connectSeams(store, router, { notify, notifyRequestError })
 // 5. The intersection-observer substitute, only where missing, not awaited.

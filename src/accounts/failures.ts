@@ -3,7 +3,7 @@
 // with the envelope of an answer that said `success` false.
 
 import { isRecord } from '@/core/records'
-import { bodyText } from '@/core/failures'
+import { answerOf, bodyText } from '@/core/failures'
 import { readableText, t } from '@/core/i18n'
 import './texts'
 
@@ -26,10 +26,8 @@ export interface FailedAnswer {
 
 /** The answer behind a failure; null when no answer came (offline, time-out, network). */
 export function failedAnswer(failure: unknown): FailedAnswer | null {
-  if (!isRecord(failure)) return null
-  const response = isRecord(failure.response) ? failure.response : typeof failure.status === 'number' && 'data' in failure ? failure : null
-  if (!response || typeof response.status !== 'number') return null
-  return { status: response.status, body: isRecord(response.data) ? response.data : null }
+  const answer = answerOf(failure)
+  return answer ? { status: answer.status, body: isRecord(answer.data) ? answer.data : null } : null
 }
 
 const signInGeneric = (): string => t('sign_in_failed_try_again')

@@ -5,7 +5,7 @@ import { billingStore, deferred, type Handler } from './billing.testing'
 
 const premium = vi.hoisted(() => ({ getLastDepositedInmates: vi.fn(), inmateCanReceiveCredit: vi.fn(), chargeKelvos: vi.fn() }))
 const facilities = vi.hoisted(() => ({ listInmates: vi.fn() }))
-vi.mock('./premium-content', () => ({ premiumContentApi: premium }))
+vi.mock('@/core/api/premiumContent', () => ({ premiumContentApi: premium }))
 vi.mock('@/core/api', () => ({ facilitiesApi: facilities }))
 
 import PremiumContentCredit from './PremiumContentCredit.vue'

@@ -5,7 +5,7 @@ import { billingStore, deferred, type Handler } from './billing.testing'
 const billing = vi.hoisted(() => ({ kelvosFees: vi.fn(), taxeEstimation: vi.fn() }))
 const premium = vi.hoisted(() => ({ chargeKelvos: vi.fn() }))
 vi.mock('@/core/api', () => ({ billingApi: billing }))
-vi.mock('./premium-content', () => ({ premiumContentApi: premium }))
+vi.mock('@/core/api/premiumContent', () => ({ premiumContentApi: premium }))
 
 import CurrentBalanceKelvos from './CurrentBalanceKelvos.vue'
 import ShowAmountKelvos from './ShowAmountKelvos.vue'

@@ -4,18 +4,9 @@ import { messageBox, type MessageBoxService } from '@/components/message-box'
 import { dateService, type DateService } from '@/core/date'
 import { addClientTexts, t } from './i18n'
 import { inputState, inputStateMixin, type FieldState, type InputState } from './helpers/inputState'
-import { answerBodyOf, hasAnswer, summarizeError } from './errors'
+import { summarizeError } from './errors'
 import { chatScrollLazy } from './chatScrollLazy'
-import { bodyText } from './failures'
-
-function firstText(...values: unknown[]): string | null {
-  for (const value of values) if (typeof value === 'string' && value !== '') return value
-  return null
-}
-
-function isUnanswered(error: unknown): boolean {
-  return Boolean(error && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true)
-}
+import { failureText } from './failures'
 
 // Pieces the service joins to its failure keys ("card_declined*try_again"): the toast never shows them raw.
 addClientTexts({
@@ -25,18 +16,7 @@ addClientTexts({
 
 /** The error toast's text: the answer's error or message, else the value's own text. */
 export function errorText(error: unknown): string {
-  let chosen: string | null
-  if (hasAnswer(error)) {
-    chosen = bodyText(answerBodyOf(error)) ?? null
-  } else if (isUnanswered(error)) {
-    // Offline or timed out: the client's own wording ("Network Error") is no text for the user.
-    chosen = null
-  } else if (error && typeof error === 'object') {
-    const value = error as { message?: unknown; error?: unknown }
-    chosen = firstText(value.message, value.error)
-  } else {
-    chosen = firstText(error)
-  }
+  const chosen = failureText(error)
   // Several keys joined by "*" are translated one by one (empty pieces too, nothing trimmed).
   return (chosen ?? 'An error occurred')
     .split('*')

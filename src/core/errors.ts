@@ -1,6 +1,8 @@
 // What the client may write about a failure: never the request's headers (bearer token),
 // its body (card numbers, CVV) or its query (link tokens); only method, path, status and the
 // answer's own error text.
+import { answerBodyOf } from './failures'
+
 export interface ErrorSummary {
   method?: string
   path?: string
@@ -26,25 +28,6 @@ function pathOf(url: unknown): string | undefined {
   } catch {
     return raw.split(/[?#]/)[0]
   }
-}
-
-/** The answer body carried by a failure: an HTTP answer's `data`, or an HTTP error's `response.data`. */
-export function answerBodyOf(value: unknown): Record<string, unknown> | null | undefined {
-  const v = record(value)
-  if (!v) return undefined
-  if ('data' in v) return record(v.data)
-  const response = record(v.response)
-  if (response && 'data' in response) return record(response.data)
-  return undefined
-}
-
-/** True when the failure carries an HTTP answer (even one whose body is not a record). */
-export function hasAnswer(value: unknown): boolean {
-  const v = record(value)
-  if (!v) return false
-  if ('data' in v) return true
-  const response = record(v.response)
-  return !!response && 'data' in response
 }
 
 export function summarizeError(value: unknown): ErrorSummary | string | null {

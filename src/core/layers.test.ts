@@ -126,6 +126,26 @@ describe('layers', () => {
     expect(offending).toEqual([])
   })
 
+  it('nothing under src/core/router imports the store: createAppRouter hands it to the guards', () => {
+    const offending = filesUnder('src/core/router')
+      .filter((file) => !/\.test\.ts$|\.testing\.ts$/.test(file))
+      .flatMap((file) => importTargets(file, readFileSync(join(root, file), 'utf8')).filter((target) => /^src\/core\/store(\/|$)/.test(target.replace(/\\/g, '/'))).map((target) => `${file} → ${target}`))
+    expect(offending).toEqual([])
+  })
+
+  it('nothing under src/ imports the stand-in service', () => {
+    const offending = filesUnder('src')
+      .flatMap((file) => importTargets(file, readFileSync(join(root, file), 'utf8')).filter((target) => /^service(\/|$)/.test(target.replace(/\\/g, '/'))).map((target) => `${file} → ${target}`))
+    expect(offending).toEqual([])
+  })
+
+  it('only the one sign-out names what a sign-out empties', () => {
+    const offending = productFiles()
+      .filter((file) => file !== 'src/core/signOut.ts')
+      .filter((file) => /['"](visits|contacts|funding)\/reset['"]/.test(readFileSync(join(root, file), 'utf8')))
+    expect(offending).toEqual([])
+  })
+
   it('has no import cycle but the named lazy-loader pairs', () => {
     const files = known()
     const graph = new Map([...files].map((file) => [file, runtimeImports(file, readFileSync(join(root, file), 'utf8'), files)]))

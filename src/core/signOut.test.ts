@@ -43,7 +43,7 @@ async function signedInDevice(platform: Platform, answer: (attempt: Attempt) => 
   httpClient.defaults.adapter = recorder.adapter
   const store = createAppStore()
   await storeReady()
-  const router = createAppRouter({ history: createMemoryHistory() })
+  const router = createAppRouter(store, { history: createMemoryHistory() })
   connectSeams(store, router, { notify: () => undefined, notifyRequestError: () => undefined })
   await router.push('/support')
   store.commit('scheduling/Set facility', { uuid: 'fac-1', timezone: 'America/Chicago' })

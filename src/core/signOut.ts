@@ -8,22 +8,36 @@ import { dropSignedInRequests } from './http/client'
 import type { SignOutReason } from './http/session'
 import { loggable } from './errors'
 import { forgetPaymentInFlight } from './paymentInFlight'
+import { clearUserScheduling } from './modules/scheduling'
+import { removeCheckoutMarkers } from './modules/signOut'
 import { flushStore } from './store'
 
 /** Sign-outs the user asked for are recorded with the service before the device lets go. */
 const RECORDED: ReadonlySet<SignOutReason> = new Set(['menu', 'idle'])
 
 /**
- * The state resets of a sign-out, one after the other, so each finds the earlier ones done; a
- * failing reset must not keep the session alive, so the rest still run.
+ * Everything a sign-out empties, in order, so each step finds the earlier ones done: the one list
+ * of it (`auth/reset` clears the signed-in state alone). A failing step must not keep the session
+ * alive, so the rest still run. The open conversation and the unread marks go with the user's
+ * channels (`sockets/leaveUserChannels`), before these.
  */
-const RESETS: ReadonlyArray<[string, unknown]> = [
+type ResetStep = readonly [action: string, payload: unknown] | ((store: Store<StoreRoot>) => unknown)
+
+const RESETS: ReadonlyArray<ResetStep> = [
   ['visits/reset', undefined],
   ['auth/reset', undefined],
+  ['contacts/reset', undefined],
+  ['funding/reset', undefined],
+  ({ commit }) => commit('global/Set lockdowns', []),
   ['scheduling/reset', true],
+  ({ commit }) => clearUserScheduling(commit, true),
   ['auth/setKeyboardDisabled', false],
   ['global/setBroadcastAlertSeen', false],
+  // A hosted checkout in flight is this user's.
+  () => removeCheckoutMarkers(),
 ]
+
+const stepName = (step: ResetStep): string => (typeof step === 'function' ? 'clearing' : step[0])
 
 export type SignOut = (reason: SignOutReason) => Promise<void>
 
@@ -50,11 +64,11 @@ export function createSignOut(store: Store<StoreRoot>, router: Router): SignOut 
     dropSignedInRequests()
     await removeSignInEntries(nativeShell(), topic)
     await quietly(() => store.dispatch('sockets/leaveUserChannels'))
-    for (const [action, payload] of RESETS) {
+    for (const step of RESETS) {
       try {
-        await store.dispatch(action, payload)
+        await (typeof step === 'function' ? step(store) : store.dispatch(step[0], step[1]))
       } catch (error) {
-        console.error(`[logout] ${action} failed:`, loggable(error))
+        console.error(`[logout] ${stepName(step)} failed:`, loggable(error))
       }
     }
     // A payment in flight is this user's: the next user of the tab is not told about it.

@@ -1,6 +1,6 @@
 // Who can pay for a remote visit: the entry checks of the fund section, its card verification and
 // its hand-over. The service decides every amount; these functions ask, read and record the answers.
-import { answerBodyOf } from '@/core/errors'
+import { answerBodyOf } from '@/core/failures'
 import { isRecord } from '@/core/records'
 import { compareDecimals, multiplyMoney, toDecimal } from '@/core/helpers/money'
 

@@ -1,7 +1,6 @@
 import { createApp, h, markRaw, nextTick, reactive, type App, type Component } from 'vue'
 import { readableText, t } from '@/core/i18n'
-import { answerBodyOf, hasAnswer } from '@/core/errors'
-import { bodyText } from '@/core/failures'
+import { failureText } from '@/core/failures'
 
 export type NotifyType = 'success' | 'warning' | 'info' | 'error'
 
@@ -169,14 +168,9 @@ export const notify = Object.assign(show, {
   openToasts: (): readonly ToastHandle[] => open,
 })
 
-/** Error toast for store actions: the answer's error or message, else a generic text. */
+/** Error toast for store actions: the failure's text, else a generic text. */
 export function notifyRequestError(error: unknown): ToastHandle {
-  let message: unknown
-  if (hasAnswer(error)) {
-    message = bodyText(answerBodyOf(error))
-  } else if (error && typeof error === 'object') {
-    message = (error as { message?: unknown }).message
-  }
-  const text = typeof message === 'string' && message !== '' ? readableText(message) : t('unable_to_complete_request')
+  const message = failureText(error)
+  const text = message !== undefined ? readableText(message) : t('unable_to_complete_request')
   return notify({ type: 'error', message: text })
 }

@@ -136,6 +136,7 @@ describe('notifyRequestError', () => {
     ['the answer message', { data: { message: 'Try later' } }, 'Try later'],
     ['neither: the fallback text', { data: { success: false } }, 'Unable to complete the request'],
     ['an error message', new Error('Network Error'), 'Network Error'],
+    ['a request that got no answer: the fallback text', { isAxiosError: true, message: 'Network Error', code: 'ERR_NETWORK' }, 'Unable to complete the request'],
     ['nothing', undefined, 'Unable to complete the request'],
   ])('shows %s', async (_name, value, text) => {
     notifyRequestError(value)

@@ -1,12 +1,8 @@
 // Shared reading of HTTP outcomes for the store modules: what an action resolves or rejects with.
-import type { Envelope } from '@/core/types'
 import { isRecord } from '@/core/records'
+import { bodyOf } from '@/core/failures'
 
-/** The body of an answer the client resolved with. */
-export function bodyOf<T = unknown>(answer: unknown): Envelope<T> | undefined {
-  if (!isRecord(answer) || !isRecord(answer.data)) return undefined
-  return answer.data as unknown as Envelope<T>
-}
+export { bodyOf }
 
 /** Why an answer counts as failed whatever its status: its body could not be read, or it says `success` false. */
 export type AnswerFault = 'unreadable' | 'refused'

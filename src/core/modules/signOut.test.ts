@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import type { Router } from 'vue-router'
 import { demoFacility, makeHarness, signIn } from './storeHarness.testing'
+import { createSignOut } from '@/core/signOut'
+import type { SignOutReason } from '@/core/http/session'
 
 const hours = [{ uuid: 'vh-1', off_site: false }, { uuid: 'vh-2', off_site: true }]
 const appHours = [{ application: { name: 'messaging' } }]
@@ -94,28 +97,38 @@ function expectFacilityKept(h: ReturnType<typeof makeHarness>) {
   expect(state.global.facilityApplicationHours).toEqual(appHours)
 }
 
+/** The one sign-out over the harness's store; the sign-in screen is already showing. */
+function signOut(h: ReturnType<typeof makeHarness>, reason: SignOutReason): Promise<void> {
+  const router = { currentRoute: { value: { name: 'AuthLogin' } }, push: async () => undefined } as unknown as Router
+  return createSignOut(h.store, router)(reason)
+}
+
 beforeEach(() => localStorage.clear())
 
 describe('sign-out', () => {
   it('through the login guard empties everything of the user and keeps the facility and its hours', async () => {
     const h = usedDevice()
-    const { store } = h
-    await store.dispatch('visits/reset')
-    await store.dispatch('auth/reset')
-    await store.dispatch('scheduling/reset', true)
-    await store.dispatch('auth/setKeyboardDisabled', false)
-    await store.dispatch('global/setBroadcastAlertSeen', false)
+    await signOut(h, 'address')
     expectNothingOfTheUser(h)
     expectFacilityKept(h)
     expect(h.log).toEqual(['conversation/resetConversation'])
     expect(h.attempts).toHaveLength(0)
   })
 
-  it('by auth/reset alone (a failed token refresh) clears the same', async () => {
+  it('after a failed token refresh clears the same', async () => {
     const h = usedDevice()
-    await h.store.dispatch('auth/reset')
+    await signOut(h, 'refresh-failed')
     expectNothingOfTheUser(h)
     expectFacilityKept(h)
+  })
+
+  it('auth/reset clears the signed-in state alone; the rest is the sign-out\'s', async () => {
+    const h = usedDevice()
+    await h.store.dispatch('auth/reset')
+    expect(h.store.state.auth).toMatchObject({ loggedIn: false, token: null, user: null, isAdmin: false, visitRequestToken: null, restrictions: [] })
+    expect(h.store.state.contacts.contacts).toHaveLength(1)
+    expect(h.store.state.visits.visits).toHaveLength(1)
+    expect(h.log).toEqual([])
   })
 
   it('leaves the keyboard choice to the login guard', async () => {
@@ -161,7 +174,7 @@ describe('sign-out', () => {
       new Promise((resolve) => (answer = () => resolve({ status: 200, data: { success: true, data: { uuid: 'ba-late', billing_account_balance: '9.00' } } })))
     const loading = h.store.dispatch('funding/getAvailableFunds')
     await new Promise((resolve) => setTimeout(resolve, 0))
-    await h.store.dispatch('auth/reset')
+    await signOut(h, 'refresh-failed')
     answer()
     await loading
     expect(h.store.state.funding.billingAccount).toBeNull()

@@ -39,9 +39,25 @@ function neighbours(log: string[]): Record<string, Module<Record<string, unknown
         },
       },
     },
+    // Leaving the user's channels resets the open conversation and the unread marks, as the real one does.
+    sockets: {
+      namespaced: true,
+      state: () => ({}),
+      actions: {
+        async leaveUserChannels({ dispatch }) {
+          await Promise.allSettled([dispatch('conversation/resetConversation', undefined, { root: true }), dispatch('messaging/reset', undefined, { root: true })])
+        },
+      },
+    },
     messaging: {
       namespaced: true,
       state: () => ({ unreadMessages: true, unreadMessagesCount: 3 }),
+      actions: {
+        reset({ commit }) {
+          commit('Set unread messages', false)
+          commit('Set unread messages count', 0)
+        },
+      },
       mutations: {
         'Set unread messages'(state, value: boolean) {
           state.unreadMessages = value

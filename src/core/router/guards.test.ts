@@ -1,9 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { createMemoryHistory, isNavigationFailure, type Router } from 'vue-router'
-import { recordingHistory, signedIn, signedOut, type FakeStore } from './router.testing'
+import { liveStore, recordingHistory, signedIn, signedOut, type FakeStore } from './router.testing'
 
 const store = vi.hoisted(() => ({ current: null as unknown as FakeStore }))
-vi.mock('@/core/store', () => ({ appStore: () => store.current, flushStore: () => {} }))
 const toast = vi.hoisted(() => ({ notify: vi.fn(), notifyRequestError: vi.fn() }))
 vi.mock('@/core/notices', () => ({ notices: () => toast }))
 
@@ -30,12 +29,13 @@ function makeStore(auth = signedOut()): FakeStore {
       const run = actions[action]
       return run ? run(payload) : undefined
     },
+    commit: () => undefined,
   }
   return fake
 }
 
 async function routerAt(path: string): Promise<Router> {
-  const router = createAppRouter({ history: createMemoryHistory() })
+  const router = createAppRouter(liveStore(store), { history: createMemoryHistory() })
   await router.push(path)
   return router
 }
@@ -181,7 +181,7 @@ describe('authGuard', () => {
         return { success: true }
       }
       const { history, written } = recordingHistory()
-      const router = createAppRouter({ history })
+      const router = createAppRouter(liveStore(store), { history })
       await router.push('/facility-info')
       await router.push(link)
       expect(dispatched).toEqual([['auth/adminLogin', { visit_request_token: 'vr-1', facility_id: 'F' }]])
@@ -207,7 +207,7 @@ describe('loginGuard', () => {
       store.current.state.auth = signedOut()
     }
     const { history, written, pushed } = recordingHistory()
-    const router = signOutThrough(createAppRouter({ history }))
+    const router = signOutThrough(createAppRouter(liveStore(store), { history }))
     await router.push('/visits?facility_id=F&keyboard=true')
     await router.push({ name: 'Chat' })
     await router.push({ name: 'AuthLogin', query: { logout: 'true' } })
@@ -215,6 +215,8 @@ describe('loginGuard', () => {
       ['sockets/leaveUserChannels', undefined],
       ['visits/reset', undefined],
       ['auth/reset', undefined],
+      ['contacts/reset', undefined],
+      ['funding/reset', undefined],
       ['scheduling/reset', true],
       ['auth/setKeyboardDisabled', false],
       ['global/setBroadcastAlertSeen', false],
@@ -235,7 +237,7 @@ describe('loginGuard', () => {
       throw new Error('boom')
     }
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const router = signOutThrough(createAppRouter({ history: createMemoryHistory() }))
+    const router = signOutThrough(createAppRouter(liveStore(store), { history: createMemoryHistory() }))
     await router.push('/register?logout=1&lang=es-MX')
     expect(order).toEqual(['visits done', 'auth started'])
     expect(dispatched.map(([name]) => name)).toContain('global/setBroadcastAlertSeen')
@@ -267,7 +269,7 @@ describe('checkoutReturnGuard', () => {
   it('replaces the checkout address in the history', async () => {
     store.current = makeStore(signedIn())
     const { history, written } = recordingHistory()
-    const router = createAppRouter({ history })
+    const router = createAppRouter(liveStore(store), { history })
     await router.push('/transactions')
     await router.push('/add-funds?checkout=success')
     expect(at(router)).toBe('/add-funds')

@@ -1,11 +1,10 @@
 import type { LocationQuery, NavigationGuardWithThis, RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
-import { appStore } from '@/core/store'
 import { notices } from '@/core/notices'
 import { session } from '@/core/http/session'
 
 /** Keys a sign-in link puts in the address; never carried to another screen. */
 export const LINK_TOKEN_KEY = 'visit_request_token'
-/** Read and removed by the card-payment step; `auth/reset` removes it on sign-out. */
+/** Read and removed by the card-payment step; a sign-out removes it. */
 export const CHECKOUT_MARKER_KEY = 'stripe_checkout_return'
 
 function hasAnyQuery(route: { query: LocationQuery }): boolean {
@@ -20,6 +19,24 @@ function without(query: LocationQuery, ...keys: string[]): LocationQuery {
   const rest: LocationQuery = { ...query }
   for (const key of keys) delete rest[key]
   return rest
+}
+
+/** What the guards read and start of the store: handed in by `createAppRouter`. */
+export interface GuardStore {
+  state: { auth?: unknown }
+  dispatch(action: string, payload?: unknown): Promise<unknown>
+}
+
+let guardStore: GuardStore | null = null
+
+/** Called once by `createAppRouter` with the page's store. */
+export function attachGuardStore(store: GuardStore): void {
+  guardStore = store
+}
+
+function appStore(): GuardStore {
+  if (!guardStore) throw new Error('router guards have no store')
+  return guardStore
 }
 
 interface AuthView {

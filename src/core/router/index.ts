@@ -1,10 +1,10 @@
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
-import { queryCarryOver } from './guards'
+import { attachGuardStore, queryCarryOver, type GuardStore } from './guards'
 import { attachNavParams, routeProps } from './navParams'
 import { routeSpecs, toRouteRecords } from './routes'
 import { forgetReloadOnSuccess, handleNavigationError } from './screenLoad'
 
-export { authGuard, checkoutReturnGuard, loginGuard, queryCarryOver, isSignedIn, CHECKOUT_MARKER_KEY } from './guards'
+export { authGuard, checkoutReturnGuard, loginGuard, queryCarryOver, isSignedIn, CHECKOUT_MARKER_KEY, type GuardStore } from './guards'
 export { pushWithParams, replaceWithParams, navParamsOf, type NavParams } from './navParams'
 export { routeSpecs, type RouteSpec } from './routes'
 
@@ -21,7 +21,7 @@ export interface AppRouterOptions {
   history?: RouterHistory
 }
 
-export function createAppRouter(options: AppRouterOptions = {}): Router {
+export function createAppRouter(store: GuardStore, options: AppRouterOptions = {}): Router {
   // The props functions need the router, which needs the records: fill it in right after.
   let self: Router | null = null
   const routes = toRouteRecords(routeSpecs, (withPathParams) => (route) =>
@@ -34,6 +34,7 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
     scrollBehavior: (_to, _from, savedPosition) => savedPosition ?? { left: 0, top: 0 },
   })
   self = router
+  attachGuardStore(store)
   attachNavParams(router)
   router.beforeEach(queryCarryOver)
   router.afterEach((to, _from, failure) => {

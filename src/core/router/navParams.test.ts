@@ -2,10 +2,9 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RouterView, createMemoryHistory, type Router } from 'vue-router'
-import { signedIn, signedOut, type FakeStore } from './router.testing'
+import { liveStore, signedIn, signedOut, type FakeStore } from './router.testing'
 
 const store = vi.hoisted(() => ({ current: null as unknown as FakeStore }))
-vi.mock('@/core/store', () => ({ appStore: () => store.current }))
 vi.mock('@/core/notices', () => ({ notices: () => ({ notify: vi.fn(), notifyRequestError: vi.fn() }) }))
 // The real screens need the whole store; the carrier only needs a screen that takes props.
 vi.mock('@/frame/NewUserDashboard.vue', async () => {
@@ -40,7 +39,7 @@ import { createAppRouter, navParamsOf, pushWithParams, replaceWithParams } from 
 const Frame = defineComponent({ render: () => h(RouterView) })
 
 async function mountAt(path: string): Promise<{ router: Router; screenProps: () => Record<string, unknown> }> {
-  const router = createAppRouter({ history: createMemoryHistory() })
+  const router = createAppRouter(liveStore(store), { history: createMemoryHistory() })
   await router.push(path)
   const wrapper = mount(Frame, { global: { plugins: [router] } })
   await flushPromises()

@@ -9,6 +9,18 @@ export interface FakeAuth {
 export interface FakeStore {
   state: { auth: FakeAuth; [module: string]: unknown }
   dispatch: (action: string, payload?: unknown) => Promise<unknown>
+  commit?: (mutation: string, payload?: unknown) => void
+}
+
+/** The test's current fake store as the guards see it, even when a test swaps it after the router was made. */
+export function liveStore(holder: { current: FakeStore }): FakeStore {
+  return {
+    get state() {
+      return holder.current.state
+    },
+    dispatch: (action, payload) => holder.current.dispatch(action, payload),
+    commit: (mutation, payload) => holder.current.commit?.(mutation, payload),
+  }
 }
 
 export function signedIn(uuid = 'user-1'): FakeAuth {

@@ -1,9 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import type { FakeStore } from './router.testing'
+import { liveStore, type FakeStore } from './router.testing'
 
 const store = vi.hoisted(() => ({ current: null as unknown as FakeStore }))
-vi.mock('@/core/store', () => ({ appStore: () => store.current }))
 const toast = vi.hoisted(() => ({ notify: vi.fn(), notifyRequestError: vi.fn() }))
 vi.mock('@/core/notices', () => ({ notices: () => toast }))
 import { createAppRouter } from './index'
@@ -23,7 +22,7 @@ beforeEach(() => {
 })
 
 async function openSupport(): Promise<void> {
-  const router = createAppRouter({ history: createMemoryHistory() })
+  const router = createAppRouter(liveStore(store), { history: createMemoryHistory() })
   // The support screen's code cannot be fetched, as after a newer build replaced the files.
   const support = router.getRoutes().find((record) => record.name === 'Support')
   if (!support?.components) throw new Error('no Support route')
@@ -53,7 +52,7 @@ describe('failed screen load', () => {
 
   it('forgets the marker once the reloaded address loads', async () => {
     sessionStorage.setItem(RELOAD_MARKER_KEY, '/forgot-password')
-    const router = createAppRouter({ history: createMemoryHistory() })
+    const router = createAppRouter(liveStore(store), { history: createMemoryHistory() })
     await router.push('/forgot-password')
     expect(sessionStorage.getItem(RELOAD_MARKER_KEY)).toBeNull()
   })
@@ -69,7 +68,7 @@ describe('failed screen load', () => {
   })
 
   it('leaves other navigation errors alone', async () => {
-    const router = createAppRouter({ history: createMemoryHistory() })
+    const router = createAppRouter(liveStore(store), { history: createMemoryHistory() })
     router.beforeEach((to) => {
       if (to.name === 'AuthForgot') throw new Error('Importing a module? no: something else')
     })

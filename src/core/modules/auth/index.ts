@@ -5,7 +5,7 @@ import { bodyOf, listOf, recordOf, settled } from '../answers'
 import { bodyText, failedBody, failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
 import { ROOT, type StoreRoot } from '../root'
-import { clearSignedOutState, dropCheckoutOfOthers } from '../signOut'
+import { dropCheckoutOfOthers } from '../signOut'
 import { initialAuthState, type AuthState } from './state'
 
 export type { AuthState } from './state'
@@ -109,20 +109,15 @@ const auth: Module<AuthState, StoreRoot> = {
   },
 
   actions: {
-    async reset(context) {
-      const { commit, dispatch } = context
+    // The signed-in state alone: the rest of the user's traces go in the one sign-out (core/signOut).
+    reset({ commit }) {
       commit('Set token', null)
       commit('Set user', null)
       commit('Set logged in', false)
-      await Promise.resolve(dispatch('conversation/resetConversation', undefined, ROOT)).catch(() => undefined)
-      commit('contacts/📞 Set Contacts', [], ROOT)
-      await Promise.resolve(dispatch('funding/reset', undefined, ROOT)).catch(() => undefined)
       commit('Set admin', false)
-      commit('global/Set lockdowns', [], ROOT)
       // Nothing of this user may reach the next one on the same device.
       commit('Set restrictions', [])
       commit('Set visit request token', null)
-      await clearSignedOutState(context)
     },
 
     async login(context, credentials: Record<string, unknown>) {

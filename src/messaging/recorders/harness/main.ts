@@ -13,7 +13,7 @@ import RecordersHarness from './RecordersHarness.vue'
 // An end-to-end page of the end-to-end build only: the voice and video recorders inside a small
 // composer, on the signed-in user's conversation, until the composer itself mounts them.
 const store = createAppStore()
-connectSeams(store, createAppRouter(), { notify, notifyRequestError })
+connectSeams(store, createAppRouter(store), { notify, notifyRequestError })
 const app = createApp(RecordersHarness)
 installNotifications(app)
 app.use(i18nPlugin)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { httpClient, serializeParams } from '@/core/http/client'
 import { scriptedAdapter } from '@/core/http/scriptedAdapter.testing'
-import { premiumContentApi } from './premium-content'
+import { premiumContentApi } from './premiumContent'
 
 describe('premium-media operations', () => {
   let recorder: ReturnType<typeof scriptedAdapter>
