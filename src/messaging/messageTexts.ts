@@ -5,6 +5,8 @@ export const MESSAGE_TEXT = {
   unreadable: 'chat_message_unreadable',
   messages: 'chat_messages',
   payerFallbackName: 'chat_the_other_party',
+  you: 'chat_you',
+  gif: 'chat_gif',
 } as const
 
 addClientTexts({
@@ -12,10 +14,14 @@ addClientTexts({
     [MESSAGE_TEXT.unreadable]: 'This message could not be opened.',
     [MESSAGE_TEXT.messages]: 'Messages',
     [MESSAGE_TEXT.payerFallbackName]: 'The other party',
+    [MESSAGE_TEXT.you]: 'You',
+    [MESSAGE_TEXT.gif]: 'GIF',
   },
   es: {
     [MESSAGE_TEXT.unreadable]: 'No se pudo abrir este mensaje.',
     [MESSAGE_TEXT.messages]: 'Mensajes',
     [MESSAGE_TEXT.payerFallbackName]: 'La otra parte',
+    [MESSAGE_TEXT.you]: 'Tú',
+    [MESSAGE_TEXT.gif]: 'GIF',
   },
 })

@@ -196,6 +196,7 @@ async function driveTour(tourKey: string, options: StartTourOptions, end: () => 
     nextBtnText: label('next', 'Next'),
     prevBtnText: label('previous', 'Previous'),
     doneBtnText: label('done', 'Done'),
+    closeBtnLabel: label('close', 'Close'),
     steps: kept as DriveStep[],
     onDestroyStarted: () => {
       writeSeen(tourKey)
