@@ -109,3 +109,47 @@ test('calendar days are named by their date and whether they can be chosen, and 
   await page.keyboard.press('Enter')
   await expect(cell(day)).toHaveAttribute('data-selected', 'true')
 })
+
+test('in Spanish the kiosk keyboard types a name with an accent ("Sofía") and its keys are labelled in Spanish', async ({ page, request }) => {
+  await storeSignIn(page, request, { facilityId: 'fac-ny-hudson-0003', toursSeen: TOURS })
+  await page.setViewportSize({ width: 1080, height: 1920 })
+  await page.goto('/scheduling/inmate?keyboard=true')
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es-MX')
+  const search = page.locator('[data-screen="SchedulingInmate"]').getByRole('searchbox')
+  await search.click()
+  const keyboard = page.getByRole('group', { name: 'Teclado en pantalla' })
+  await expect(keyboard).toBeVisible()
+  await expect(keyboard.locator('[data-skbtn="{bksp}"]')).toHaveText('Retroceso')
+  for (const key of ['{shift}', 'S', '{shift}', 'o', 'f', 'í', 'a']) await keyboard.locator(`[data-skbtn="${key}"]`).first().click()
+  await expect(search).toHaveValue('Sofía')
+  for (const key of ['ñ', '¿', '¡', 'á', 'é', 'ó', 'ú']) await expect(keyboard.locator(`[data-skbtn="${key}"]`)).toHaveCount(1)
+})
+
+test('a required reading shown as a PDF opens at the width of a phone and carries its text', async ({ page, request }) => {
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })
+  await page.addInitScript(() => {
+    const entry = JSON.parse(localStorage.getItem('scheduling-store') ?? '{}') as { scheduling?: Record<string, unknown> }
+    if (entry.scheduling?.visitationRequirements) return
+    const terms = { uuid: 'rq-tx-tos', type: 'tos', document: { id: 7001, url: '/document/7001' }, off_site: null, agreed: false }
+    entry.scheduling = { ...entry.scheduling, visitationRequirements: [terms], visitationRequirementsIndex: 0 }
+    localStorage.setItem('scheduling-store', JSON.stringify(entry))
+  })
+  await page.setViewportSize({ width: 390, height: 844 })
+  const next = page.locator('[data-test="scheduling-next"]')
+  await page.goto('/scheduling/inmate')
+  await page.getByRole('searchbox', { name: /search for an inmate/i }).fill('Marcus')
+  await page.locator('[data-test="inmate-result"]').filter({ hasText: 'Marcus Bell' }).click()
+  await next.click()
+  await page.locator('[data-test="type-remote"]').click()
+  await page.getByRole('switch', { name: 'Use existing funds' }).click()
+  await next.click()
+  await page.locator('[data-test="slot"][data-available="true"]').first().click()
+  await next.click()
+  await expect(page).toHaveURL(/\/scheduling\/tos$/)
+  const text = page.locator('[data-part="text-layer"]')
+  await expect(text).toContainText('Lakeside visitation terms')
+  const canvas = await page.locator('#the-canvas').boundingBox()
+  expect(canvas?.width ?? 0).toBeGreaterThan(0)
+  expect((canvas?.x ?? 0) + (canvas?.width ?? 0)).toBeLessThanOrEqual(390)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+})

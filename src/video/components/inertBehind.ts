@@ -6,14 +6,19 @@ const KEEP = '[aria-live], [role="status"], [role="alert"], .vesk-toast'
 /** Makes everything outside `element` inert; the returned function undoes exactly that. */
 export function inertBehind(element: HTMLElement): () => void {
   const made: HTMLElement[] = []
-  for (let node: HTMLElement = element; node.parentElement && node !== document.body; node = node.parentElement) {
-    for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue
-      if (sibling.matches(KEEP) || sibling.querySelector(KEEP) !== null) continue
-      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue
-      sibling.inert = true
-      made.push(sibling)
+  const hide = (candidate: Element): void => {
+    if (!(candidate instanceof HTMLElement) || candidate.inert || candidate.matches(KEEP)) return
+    if (candidate.tagName === 'SCRIPT' || candidate.tagName === 'STYLE') return
+    // A part holding a live region is entered: the rest of it goes, the region stays.
+    if (candidate.querySelector(KEEP) !== null) {
+      for (const child of Array.from(candidate.children)) hide(child)
+      return
     }
+    candidate.inert = true
+    made.push(candidate)
+  }
+  for (let node: HTMLElement = element; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of Array.from(node.parentElement.children)) if (sibling !== node) hide(sibling)
   }
   return () => {
     for (const sibling of made) sibling.inert = false
