@@ -11,11 +11,28 @@ const SIZES = [
 ] as const
 const THEMES = ['light', 'dark'] as const
 const TX = 'fac-tx-lakeside-0001'
+// The later screens' first-visit tours are judged by the tour tests, not here.
+const LATER_TOURS = ['chat_intro', 'visits_intro', 'contacts_intro', 'transactions_intro', 'add_funds_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro', 'scheduling_tos_intro', 'scheduling_guests_intro', 'scheduling_confirm_intro', 'scheduling_preview_intro']
 
 interface Screen {
   path: string
   screen: string
   signedIn?: boolean
+  /** The screen turns the dark theme on by itself. */
+  darkOnly?: boolean
+  /** What the screen opens on top of itself, each judged on its own load of the screen. */
+  dialogs?: Dialog[]
+}
+
+interface Dialog {
+  name: string
+  open(page: Page): Promise<void>
+}
+
+// A bottom sheet's dialog element has no box of its own (its panel is fixed), so it is found, not seen.
+async function clickAndShow(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().click()
+  await expect(page.locator('[role="dialog"], [role="alertdialog"]')).not.toHaveCount(0)
 }
 
 const SCREENS: Screen[] = [
@@ -29,10 +46,60 @@ const SCREENS: Screen[] = [
   { path: '/facility', screen: 'NewFacilityPicker', signedIn: true },
   { path: '/old-dashboard', screen: 'UserDashboard', signedIn: true },
   { path: '/user-verification', screen: 'AuthVerification', signedIn: true },
-  { path: '/contacts', screen: 'Contact', signedIn: true },
-  { path: '/account', screen: 'Account', signedIn: true },
-  // an unbuilt screen: its "not available yet" page
   { path: '/transactions', screen: 'Transactions', signedIn: true },
+  {
+    path: '/visits',
+    screen: 'VisitRequests',
+    signedIn: true,
+    dialogs: [
+      { name: 'confirm a visit', open: (page) => clickAndShow(page, '[data-test="confirm-banner-view"]') },
+      { name: 'cancel a visit', open: (page) => clickAndShow(page, '[data-test="cancel-visit"]') },
+    ],
+  },
+  {
+    path: '/chat',
+    screen: 'UserChatView',
+    signedIn: true,
+    dialogs: [
+      {
+        name: 'the payer question',
+        open: async (page) => {
+          const payer = page.getByRole('dialog').filter({ has: page.locator('[data-icon="payerable"]') })
+          if ((page.viewportSize()?.width ?? 0) < 1024) await page.locator('[data-part="conversation-row"]').filter({ hasText: 'Marcus' }).click()
+          await expect(payer).toBeVisible()
+        },
+      },
+      {
+        name: 'the emoji picker',
+        open: async (page) => {
+          const payer = page.getByRole('dialog').filter({ has: page.locator('[data-icon="payerable"]') })
+          if ((page.viewportSize()?.width ?? 0) < 1024) await page.locator('[data-part="conversation-row"]').filter({ hasText: 'Marcus' }).click()
+          await payer.locator('[data-part="done"]').click()
+          await expect(payer).toBeHidden()
+          await page.locator('[data-part="emoji-toggle"]').click()
+          await expect(page.locator('[data-part="emoji-picker"] button').first()).toBeVisible()
+        },
+      },
+    ],
+  },
+  {
+    path: '/contacts',
+    screen: 'Contact',
+    signedIn: true,
+    dialogs: [{ name: 'add a contact', open: (page) => clickAndShow(page, '[data-test="contacts-add"]') }],
+  },
+  {
+    path: '/account',
+    screen: 'Account',
+    signedIn: true,
+    dialogs: [{ name: 'edit personal information', open: (page) => clickAndShow(page, '[data-test="edit-personal-information"]') }],
+  },
+  { path: '/add-funds', screen: 'NewAddFunds', signedIn: true },
+  { path: '/premium-media/credit', screen: 'PremiumContentCredit', signedIn: true, darkOnly: true },
+  { path: '/troubleshooting', screen: 'Browse', signedIn: true },
+  { path: '/instant-call', screen: 'InstantCallTechnician', signedIn: true },
+  { path: '/verify-camera', screen: 'VerifyCameraView', signedIn: true },
+  { path: '/verify-microphone', screen: 'VerifyMicrophone', signedIn: true },
 ]
 
 async function signIn(page: Page, request: APIRequestContext, firstName?: string): Promise<void> {
@@ -42,15 +109,16 @@ async function signIn(page: Page, request: APIRequestContext, firstName?: string
   const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
   const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
   await page.addInitScript(
-    ([state, bearer]) => {
+    ([state, bearer, LATER_TOURS]) => {
       if (sessionStorage.getItem('vesk_bearer_token') !== null) return
       sessionStorage.setItem('vesk_bearer_token', bearer)
       localStorage.setItem('scheduling-store', state)
       localStorage.setItem('tour_seen:dashboard_intro', '1')
       // the account screen's tour opens by itself on a first visit; the screen is judged without it
       localStorage.setItem('tour_seen:account_intro', '1')
+      for (const tour of LATER_TOURS) localStorage.setItem(`tour_seen:${tour}`, '1')
     },
-    [stored, token] as const,
+    [stored, token, LATER_TOURS] as const,
   )
 }
 
@@ -71,7 +139,10 @@ async function chooseThemeFromCookie(page: Page): Promise<void> {
 async function seriousViolations(page: Page) {
   // Judged on the settled look: no overlay, no fade halfway through.
   await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  // (a spinner or a pulse that never ends does not count)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  )
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -80,7 +151,7 @@ async function seriousViolations(page: Page) {
 
 for (const screen of SCREENS) {
   test(`${screen.screen} has no serious accessibility fault at any size or theme`, async ({ page, request }) => {
-    test.setTimeout(120_000)
+    test.setTimeout(120_000 * (1 + (screen.dialogs?.length ?? 0)))
     if (screen.signedIn) await signIn(page, request)
     await chooseThemeFromCookie(page)
     const found: Record<string, unknown> = {}
@@ -92,16 +163,78 @@ for (const screen of SCREENS) {
         const joiner = screen.path.includes('?') ? '&' : '?'
         await page.goto(size.query ? `${screen.path}${joiner}${size.query}` : screen.path)
         await expect(page.locator(`[data-screen="${screen.screen}"]`)).toBeVisible()
-        await expect(page.locator('html')).toHaveClass(theme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/)
+        await expect(page.locator('html')).toHaveClass(theme === 'dark' || screen.darkOnly ? /\bdark\b/ : /^(?!.*\bdark\b)/)
         const violations = await seriousViolations(page)
         if (violations.length > 0) found[`${size.name} ${theme}`] = violations
         // the page never grows wider than the window
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(size.width)
+        for (const dialog of screen.dialogs ?? []) {
+          await page.reload()
+          await expect(page.locator(`[data-screen="${screen.screen}"]`)).toBeVisible()
+          await dialog.open(page)
+          const inDialog = await seriousViolations(page)
+          if (inDialog.length > 0) found[`${size.name} ${theme} ${dialog.name}`] = inDialog
+        }
       }
     }
     expect(found).toEqual({})
   })
 }
+
+// Each size and theme books from a fresh tab: the wizard keeps its choices in storage.
+test('every booking step and its choices have no serious accessibility fault at any size or theme', async ({ browser, request }) => {
+  test.setTimeout(360_000)
+  const found: Record<string, unknown> = {}
+  for (const size of SIZES) {
+    for (const theme of THEMES) {
+      const at = `${size.name} ${theme}`
+      const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, colorScheme: theme })
+      const page = await context.newPage()
+      await signIn(page, request)
+      await chooseThemeFromCookie(page)
+      // The facility's picture requirement, so the requirements step shows too.
+      await page.addInitScript(() => {
+        const entry = JSON.parse(localStorage.getItem('scheduling-store') ?? '{}') as { scheduling?: Record<string, unknown> }
+        if (entry.scheduling?.visitationRequirements) return
+        entry.scheduling = { ...entry.scheduling, visitationRequirements: [{ uuid: 'rq-tx-picture-any', type: 'picture', off_site: null, agreed: false }], visitationRequirementsIndex: 0 }
+        localStorage.setItem('scheduling-store', JSON.stringify(entry))
+      })
+      await context.addCookies([{ name: 'e2e_theme', value: theme, url: webOrigin }])
+      const judge = async (step: string) => {
+        const violations = await seriousViolations(page)
+        if (violations.length > 0) found[`${at} ${step}`] = violations
+      }
+      const next = page.locator('[data-test="scheduling-next"]')
+      await page.goto(`/scheduling/inmate${size.query ? `?${size.query}` : ''}`)
+      await expect(page.locator('[data-screen="SchedulingInmate"]')).toBeVisible()
+      await page.getByRole('searchbox', { name: /search for an inmate/i }).fill('Marcus')
+      await page.locator('[data-test="inmate-result"]').filter({ hasText: 'Marcus Bell' }).click({ timeout: 10_000 })
+      await judge('inmate')
+      await next.click()
+      await expect(page.locator('[data-screen="SchedulingType"]')).toBeVisible()
+      await page.locator('[data-test="type-onsite"]').click({ timeout: 10_000 })
+      await judge('type')
+      await next.click()
+      await page.locator('[data-test="slot"][data-available="true"]').first().click({ timeout: 10_000 })
+      await judge('date and time')
+      await next.click()
+      await expect(page.locator('[data-screen="SchedulingGuests"]')).toBeVisible()
+      await page.locator('[data-test="guests-with"]').click({ timeout: 10_000 })
+      await expect(page.locator('select[data-test="guest-day"]')).toBeVisible()
+      await judge('guests')
+      await page.locator('[data-test="guests-alone"]').click({ timeout: 10_000 })
+      await next.click()
+      await expect(page.locator('[data-screen="ScheduleTos"]')).toBeVisible()
+      await judge('requirements')
+      await page.locator('[data-test="requirement-agree"]').click({ timeout: 10_000 })
+      await next.click()
+      await expect(page.locator('[data-screen="SchedulingConfirm"]')).toBeVisible()
+      await judge('confirm')
+      await context.close()
+    }
+  }
+  expect(found).toEqual({})
+})
 
 for (const theme of THEMES) {
   test(`the refused states read clearly (${theme}): a form's field messages, a failed load`, async ({ page, service }) => {

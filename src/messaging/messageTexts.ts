@@ -7,6 +7,8 @@ export const MESSAGE_TEXT = {
   videoUnopened: 'chat_video_unopened',
   messages: 'chat_messages',
   payerFallbackName: 'chat_the_other_party',
+  you: 'chat_you',
+  gif: 'chat_gif',
 } as const
 
 addClientTexts({
@@ -16,6 +18,8 @@ addClientTexts({
     [MESSAGE_TEXT.videoUnopened]: 'This video note could not be opened.',
     [MESSAGE_TEXT.messages]: 'Messages',
     [MESSAGE_TEXT.payerFallbackName]: 'The other party',
+    [MESSAGE_TEXT.you]: 'You',
+    [MESSAGE_TEXT.gif]: 'GIF',
   },
   es: {
     [MESSAGE_TEXT.unreadable]: 'No se pudo abrir este mensaje.',
@@ -23,5 +27,7 @@ addClientTexts({
     [MESSAGE_TEXT.videoUnopened]: 'No se pudo abrir esta nota de video.',
     [MESSAGE_TEXT.messages]: 'Mensajes',
     [MESSAGE_TEXT.payerFallbackName]: 'La otra parte',
+    [MESSAGE_TEXT.you]: 'Tú',
+    [MESSAGE_TEXT.gif]: 'GIF',
   },
 })

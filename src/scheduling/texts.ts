@@ -9,18 +9,36 @@ export const REASON = {
   offsiteRestriction: 'You are restricted from scheduling a remote visit with',
 } as const
 
+// How a calendar day reads to a screen reader, after its full date.
+export const CALENDAR_TEXT = {
+  available: 'available',
+  unavailable: 'unavailable',
+} as const
+
+// The guest's birth-date fields, named for screen readers.
+export const GUEST_TEXT = {
+  birthDay: 'Day of birth',
+  birthMonth: 'Month of birth',
+  birthYear: 'Year of birth',
+} as const
+
 let registered = false
 
 export function registerSchedulingTexts(): void {
   if (registered) return
   registered = true
   addClientTexts({
-    en: Object.fromEntries(Object.values(REASON).map((text) => [text, text])),
+    en: Object.fromEntries([...Object.values(REASON), ...Object.values(CALENDAR_TEXT), ...Object.values(GUEST_TEXT)].map((text) => [text, text])),
     es: {
       [REASON.onsiteLockdown]: 'Este centro está en cierre para las visitas presenciales',
       [REASON.offsiteLockdown]: 'Este centro está en cierre para las visitas remotas',
       [REASON.onsiteRestriction]: 'Tienes una restricción para programar una visita presencial con',
       [REASON.offsiteRestriction]: 'Tienes una restricción para programar una visita remota con',
+      [CALENDAR_TEXT.available]: 'disponible',
+      [CALENDAR_TEXT.unavailable]: 'no disponible',
+      [GUEST_TEXT.birthDay]: 'Día de nacimiento',
+      [GUEST_TEXT.birthMonth]: 'Mes de nacimiento',
+      [GUEST_TEXT.birthYear]: 'Año de nacimiento',
     },
   })
 }

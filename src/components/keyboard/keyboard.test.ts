@@ -7,6 +7,7 @@ import { isPhoneUserAgent } from './phone'
 import { keyboardMixin, keyboardStateMixin } from './keyboardMixin'
 import KeyboardInput from './KeyboardInput.vue'
 import { KIT_SERVICES } from '../kitServices'
+import { i18n } from '@/core/i18n'
 import { kitServicesOf, type KitStore } from '@/core/kitServices'
 
 const kit = (store: unknown) => ({ [KIT_SERVICES as symbol]: kitServicesOf(store as KitStore) })
@@ -331,5 +332,23 @@ describe('SimpleKeyboard', () => {
     await w.setProps({ isNumeric: true })
     expect(w.find('[data-skbtn="q"]').exists()).toBe(false)
     expect(w.find('[data-skbtn="7"]').exists()).toBe(true)
+  })
+  it('follows the active language: Spanish letters and key labels, also when the language changes while shown', async () => {
+    const before = i18n.locale
+    try {
+      i18n.locale = 'es-MX'
+      const input = field({ type: 'text' }) as HTMLInputElement
+      const { w, press } = setup({ input })
+      for (const letter of ['ñ', 'á', 'é', 'í', 'ó', 'ú', '¿', '¡']) expect(w.find(`[data-skbtn="${letter}"]`).exists(), letter).toBe(true)
+      expect(w.get('[data-skbtn="{bksp}"]').text()).toBe('Retroceso')
+      press('{shift}', 'S', '{shift}', 'o', 'f', 'í', 'a')
+      expect(input.value).toBe('Sofía')
+      i18n.locale = 'en-US'
+      await flushPromises()
+      expect(w.find('[data-skbtn="ñ"]').exists()).toBe(false)
+      expect(w.get('[data-skbtn="{bksp}"]').text()).toBe('Backspace')
+    } finally {
+      i18n.locale = before
+    }
   })
 })

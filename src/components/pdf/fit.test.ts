@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fitScale, zoomInFrom, zoomOutFrom } from './fit'
+import { fitScale, fitWidthScale, zoomInFrom, zoomOutFrom } from './fit'
 import { surfaceSize } from './draw'
 
 describe('fitting a page', () => {
@@ -54,5 +54,16 @@ describe('drawing surface', () => {
     const size = surfaceSize(w, h, r)
     expect([size.pixelWidth, size.pixelHeight, size.width, size.height]).toEqual(sizes)
     expect(size.transform).toEqual(transform)
+  })
+})
+
+describe('a stored document opening at the width of its box', () => {
+  it.each([
+    ['a letter page in a phone box', 326, 612, 326 / 612],
+    ['a page narrower than its box keeps its size', 900, 612, 1],
+    ['a box not laid out yet', 0, 612, 1],
+    ['a page without a width', 326, 0, 1],
+  ])('%s', (_name, box, page, scale) => {
+    expect(fitWidthScale(box, page)).toBeCloseTo(scale, 6)
   })
 })

@@ -25,3 +25,9 @@ export function zoomInFrom(scale: number): number {
 export function zoomOutFrom(scale: number): number {
   return scale > ZOOM_LOWER ? scale - ZOOM_STEP : scale
 }
+
+/** The zoom at which a page first fits its box's width; never larger than the page itself. */
+export function fitWidthScale(boxWidth: number, pageWidth: number): number {
+  if (!(boxWidth > 0) || !(pageWidth > 0) || pageWidth <= boxWidth) return 1
+  return boxWidth / pageWidth
+}

@@ -11,7 +11,7 @@ vi.mock('driver.js', () => ({
 }))
 vi.mock('driver.js/dist/driver.css', () => ({}))
 
-import { prepareStep, resetTourCache, startTour, unwrapCatalogue } from './useTour'
+import { prepareStep, resetTourCache, screenBusy, startTour, unwrapCatalogue } from './useTour'
 
 const dashboard = {
   steps: [
@@ -172,5 +172,19 @@ describe('tour texts are shown as text', () => {
   it('takes a step without a popover unchanged', () => {
     const step = { element: '#x' }
     expect(prepareStep(step, null)).toBe(step)
+  })
+})
+
+describe('a tour that starts by itself waits for the screen to settle', () => {
+  it.each([
+    ['a quiet screen', '<main><h1>Chat</h1></main>', null, 10_000, false],
+    ['an open dialog', '<div role="dialog" aria-modal="true"><button>Me</button></div>', null, 10_000, true],
+    ['a loading cover', '<div data-part="overlay"></div>', null, 10_000, true],
+    ['a field being typed in', '<input id="f">', 'f', 500, true],
+    ['a field that only has the focus', '<input id="f">', 'f', 10_000, false],
+  ] as const)('%s', (_name, html, focus, sinceTyping, busy) => {
+    document.body.innerHTML = html
+    if (focus) (document.getElementById(focus) as HTMLElement).focus()
+    expect(screenBusy(document, 20_000, 20_000 - sinceTyping)).toBe(busy)
   })
 })

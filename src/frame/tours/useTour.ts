@@ -154,6 +154,33 @@ function loadDriver(): Promise<DriverFactory> {
   return driverModule
 }
 
+/** How often a tour that waits for the screen to settle looks again. */
+export const TOUR_IDLE_POLL_MS = 250
+// A dialog, a loading cover or a field being typed in: a tour that starts by itself waits for them.
+const BUSY = '[role="dialog"], [role="alertdialog"], [aria-modal="true"], [data-part="overlay"]'
+const TYPING = 'input, textarea, select, [contenteditable="true"]'
+
+/** A field counts as being typed in until this long after its last keystroke. */
+export const TOUR_TYPING_QUIET_MS = 2_000
+let lastInput = Number.NEGATIVE_INFINITY
+let listening = false
+
+/** Whether the screen is busy with something a tour must not cover (`now` and `typedAt` in ms). */
+export function screenBusy(doc: Document = document, now: number = Date.now(), typedAt: number = lastInput): boolean {
+  if (doc.querySelector(BUSY) !== null) return true
+  const active = doc.activeElement
+  // A field that merely has the focus (autofocus) is no reason to wait; one being typed in is.
+  return active instanceof HTMLElement && active !== doc.body && active.matches(TYPING) && now - typedAt < TOUR_TYPING_QUIET_MS
+}
+
+async function untilIdle(): Promise<void> {
+  if (!listening) {
+    listening = true
+    document.addEventListener('input', () => { lastInput = Date.now() }, true)
+  }
+  while (screenBusy()) await new Promise((resolve) => setTimeout(resolve, TOUR_IDLE_POLL_MS))
+}
+
 export async function startTour(tourKey: string, options: StartTourOptions = {}): Promise<void> {
   let ended = false
   const end = (): void => {
@@ -182,6 +209,9 @@ async function driveTour(tourKey: string, options: StartTourOptions, end: () => 
     return false
   }
   if (!force && readSeen(tourKey)) return false
+  // Asked for (the show-around button), it starts at once; by itself, it waits for the screen to settle.
+  if (!force) await untilIdle()
+  if (!force && readSeen(tourKey)) return false
   const translated = steps.map((step) => (isRecord(step) ? prepareStep(step, t) : ({} as TourStep)))
   const kept = visibleSteps(tourKey, translated)
   if (kept.length === 0) {
@@ -196,6 +226,7 @@ async function driveTour(tourKey: string, options: StartTourOptions, end: () => 
     nextBtnText: label('next', 'Next'),
     prevBtnText: label('previous', 'Previous'),
     doneBtnText: label('done', 'Done'),
+    closeBtnLabel: label('close', 'Close'),
     steps: kept as DriveStep[],
     onDestroyStarted: () => {
       writeSeen(tourKey)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gifList, gifPicture, sampleStart, shownGifs, type GifRecord } from './gifs'
+import { gifList, gifPicture, gifTitle, sampleStart, shownGifs, type GifRecord } from './gifs'
 
 const gif = (name: string, terms: string[] = [name]): GifRecord => ({ img: `/${name}.gif`, thumbnail: '', search_terms: terms })
 const many = (count: number, terms: string[] = ['x']) => Array.from({ length: count }, (_, i) => gif(`g${i}`, terms))
@@ -35,5 +35,17 @@ describe('the gif grid', () => {
     expect(gifList({ data: [] })).toEqual([])
     expect(gifPicture({ img: '/a.gif', thumbnail: '/t.gif' })).toBe('/t.gif')
     expect(gifPicture({ img: '/a.gif' })).toBe('/a.gif')
+  })
+})
+
+describe('a sent gif named from its address', () => {
+  it.each([
+    ['/static/gifs/thumbs-up.gif', 'thumbs up'],
+    ['https://cdn.example/a/happy_dance.GIF?size=small', 'happy dance'],
+    ['/static/gifs/caf%C3%A9.gif', 'café'],
+    ['/static/gifs/bad%E0.gif', 'bad%E0'],
+    ['', ''],
+  ])('%s reads "%s"', (address, title) => {
+    expect(gifTitle(address)).toBe(title)
   })
 })

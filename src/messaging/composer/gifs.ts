@@ -35,3 +35,18 @@ export function shownGifs(gifs: GifRecord[], query: string, start: number): GifR
 }
 
 export const gifPicture = (gif: GifRecord): string => (gif.thumbnail ? gif.thumbnail : gif.img)
+
+/**
+ * A gif's title, for its spoken name: a sent gif is only its address, so the title is read from
+ * the file's name ("/static/gifs/thumbs-up.gif" is "thumbs up").
+ */
+export function gifTitle(address: string): string {
+  const file = address.split(/[?#]/)[0].split('/').pop() ?? ''
+  let name = file.replace(/\.gif$/i, '')
+  try {
+    name = decodeURIComponent(name)
+  } catch {
+    // an odd escape is read as written
+  }
+  return name.replace(/[-_+]+/g, ' ').trim()
+}
