@@ -184,7 +184,7 @@ test.describe('conversation list', () => {
     await expect(header(page)).toContainText('Marcus Bell')
     await expect.poll(async () => (await service.log('/api/conversations/cv-0001/messages')).length).toBe(1)
     await row(page, 'Eli Navarro').getByRole('button', { name: 'More actions' }).click()
-    await page.getByRole('button', { name: 'Clear chat' }).click()
+    await page.getByRole('menuitem', { name: 'Clear chat' }).click()
     await expect(dialog(page).locator('[data-part="title"]')).toHaveText('Warning')
     await dialog(page).getByRole('button', { name: 'Clear' }).click()
     await expect.poll(async () => (await service.log('/api/conversations/cv-0001/messages')).length).toBe(2)
@@ -193,7 +193,7 @@ test.describe('conversation list', () => {
     const clearedAt = (clear?.body as { cleared_at: string }).cleared_at
     expect(clearedAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(Math.abs(Date.parse(`${clearedAt.replace(' ', 'T')}Z`) - Date.now())).toBeLessThan(60_000)
-    await expect(page.getByRole('button', { name: 'Clear chat' })).toHaveCount(0)
+    await expect(page.getByRole('menuitem', { name: 'Clear chat' })).toHaveCount(0)
   })
 
   test('a failed or unanswered list ends the overlay and says that it failed', async ({ page, service }) => {
@@ -228,7 +228,7 @@ test.describe('chat contacts', () => {
 
     const luis = contactRows(page).filter({ hasText: 'Luis Ortega' })
     await luis.getByRole('button', { name: 'More actions' }).click()
-    await page.getByRole('button', { name: 'Block contact' }).click()
+    await page.getByRole('menuitem', { name: 'Block contact' }).click()
     await expect(dialog(page).locator('[data-part="message"]')).toHaveText('Are you sure you want to block this contact?')
     await dialog(page).getByRole('button', { name: 'Block', exact: true }).click()
     await expect(page.locator('[data-part="toast"]').filter({ hasText: 'This contact is blocked' })).toBeVisible()
@@ -238,7 +238,7 @@ test.describe('chat contacts', () => {
     // the two seeded blocked contacts and Luis
     await expect(contactRows(page)).toHaveCount(3)
     await contactRows(page).filter({ hasText: 'Luis Ortega' }).getByRole('button', { name: 'More actions' }).click()
-    await page.getByRole('button', { name: 'Unblock contact' }).click()
+    await page.getByRole('menuitem', { name: 'Unblock contact' }).click()
     await dialog(page).getByRole('button', { name: 'Unblock', exact: true }).click()
     await expect(page.locator('[data-part="toast"]').filter({ hasText: 'Contact unblocked' })).toBeVisible()
     await expect(contactRows(page)).toHaveCount(2)
@@ -272,7 +272,7 @@ test.describe('chat contacts', () => {
     await expect(contactRows(page)).toHaveCount(3)
     await service.inject({ method: 'POST', path: '/api/contacts/con-0001/block', status: 500, body: { success: false, error: 'server_error' } })
     await contactRows(page).filter({ hasText: 'Marcus Bell' }).getByRole('button', { name: 'More actions' }).click()
-    await page.getByRole('button', { name: 'Block contact' }).click()
+    await page.getByRole('menuitem', { name: 'Block contact' }).click()
     await dialog(page).getByRole('button', { name: 'Block', exact: true }).click()
     await expect(page.locator('[data-part="toast"]').filter({ hasText: 'Failed to block the contact' })).toBeVisible()
     await expect(contactRows(page).filter({ hasText: 'Marcus Bell' })).toHaveCount(1)
@@ -287,7 +287,7 @@ test.describe('chat contacts', () => {
     await contactRows(page).getByText('Sofía Marín').click()
     await expect(page.locator('[data-part="contact-list"]')).toBeVisible()
     await contactRows(page).getByRole('button', { name: 'More actions' }).click()
-    await page.getByRole('button', { name: 'Confirm contact' }).click()
+    await page.getByRole('menuitem', { name: 'Confirm contact' }).click()
     await expect(dialog(page).locator('[data-part="title"]')).toHaveText('New Contact Request')
     await expect(dialog(page).locator('[data-part="message"]')).toHaveText(
       'Sofía Marín at facility Hudson Valley Detention Facility - Poughkeepsie wants to add you as a contact',

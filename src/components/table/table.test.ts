@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import Table from './Table.vue'
 import TablePager from './TablePager.vue'
@@ -12,6 +12,8 @@ function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width })
 }
 
+// The resize listener is shared: it goes when the last table does.
+enableAutoUnmount(afterEach)
 afterEach(() => setWidth(1024))
 
 const fields: TableField[] = [

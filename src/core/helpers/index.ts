@@ -4,3 +4,4 @@ export { inputState, inputStateMixin, type FieldState, type InputState } from '.
 export { fieldMessage, checkBeforeSubmit } from './formCheck'
 export { facilityClockMixin, mobileWidthMixin, MOBILE_WIDTH_LIMIT } from './mixins'
 export { loadSanitizer, sanitizeHtml, sanitizeSvg } from './sanitize'
+export { useWindowWidth, windowWidthMixin } from './windowWidth'

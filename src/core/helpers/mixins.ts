@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import { windowWidthMixin } from './windowWidth'
 
 const FACILITY_CLOCK_PATTERN = 'YYYY-MM-DD HH:mm:ss'
 
@@ -49,25 +50,14 @@ export const MOBILE_WIDTH_LIMIT = 1000
 
 /** Phone layout below 1000 px (its own threshold, not the 1024 of the dialogs). */
 export const mobileWidthMixin = defineComponent({
-  data() {
-    return { width: 0 }
-  },
+  mixins: [windowWidthMixin],
   computed: {
+    width(): number {
+      return this.windowWidth
+    },
     isMobile(): boolean {
       const first = [this.width, document.documentElement?.clientWidth ?? 0, document.body?.clientWidth ?? 0].find((w) => w !== 0) ?? 0
       return first < MOBILE_WIDTH_LIMIT
-    },
-  },
-  created() {
-    window.addEventListener('resize', this.onWindowResize)
-    this.onWindowResize()
-  },
-  unmounted() {
-    window.removeEventListener('resize', this.onWindowResize)
-  },
-  methods: {
-    onWindowResize(): void {
-      this.width = window.innerWidth
     },
   },
 })

@@ -23,7 +23,7 @@ vi.mock('@/visits/VisitRequests.vue', async () => {
   const vue = await import('vue')
   return { default: vue.defineComponent({ name: 'VisitRequests', inheritAttrs: false, render: () => vue.h('section') }) }
 })
-vi.mock('@/video/VideoAudioTest.vue', async () => {
+vi.mock('@/video/devices/VideoAudioTest.vue', async () => {
   const vue = await import('vue')
   return {
     default: vue.defineComponent({ name: 'VideoAudioTest', props: ['facilityId', 'token'], inheritAttrs: false, render: () => vue.h('section') }),

@@ -22,6 +22,7 @@ const L = loginGuard
 const C = checkoutReturnGuard
 
 // Only the dashboard and the sign-in screen are part of the main program; the rest load on demand.
+// A lazy screen's own pieces stay out of the first screen's preload table (modulePreload in vite.config.ts).
 export const routeSpecs: RouteSpec[] = [
   { name: 'VisitRequests', path: '/visits', screen: () => import('@/visits/VisitRequests.vue'), guards: [A] },
   { name: 'Dashboard', path: '/', screen: NewUserDashboard, guards: [A] },
@@ -53,18 +54,18 @@ export const routeSpecs: RouteSpec[] = [
     ],
   },
   { name: 'VideoSession', path: '/session', screen: () => import('@/video/VideoSession.vue'), guards: [A] },
-  { name: 'VideoAudioTest', path: '/video-audio-test', screen: () => import('@/video/VideoAudioTest.vue'), guards: [A], props: true },
-  { name: 'VerifyCameraView', path: '/verify-camera', screen: () => import('@/video/VerifyCameraView.vue'), guards: [A], props: true },
-  { name: 'VerifyCameraCall', path: '/verify-camera-call', screen: () => import('@/video/VerifyCameraCall.vue'), guards: [A], props: true },
-  { name: 'VerifyMicrophone', path: '/verify-microphone', screen: () => import('@/video/VerifyMicrophone.vue'), guards: [A], props: true },
-  { name: 'TroubleShooting', path: '/troubleshooting', screen: () => import('@/video/Browse.vue'), guards: [A], props: true },
+  { name: 'VideoAudioTest', path: '/video-audio-test', screen: () => import('@/video/devices/VideoAudioTest.vue'), guards: [A], props: true },
+  { name: 'VerifyCameraView', path: '/verify-camera', screen: () => import('@/video/devices/VerifyCamera.vue'), guards: [A], props: true },
+  { name: 'VerifyCameraCall', path: '/verify-camera-call', screen: () => import('@/video/devices/VerifyCamera.vue'), guards: [A], props: true },
+  { name: 'VerifyMicrophone', path: '/verify-microphone', screen: () => import('@/video/devices/VerifyMicrophone.vue'), guards: [A], props: true },
+  { name: 'TroubleShooting', path: '/troubleshooting', screen: () => import('@/video/screens/Browse.vue'), guards: [A], props: true },
   { name: 'Contact', path: '/contacts', screen: () => import('@/facilities/ContactsPage.vue'), guards: [A], props: true },
   { name: 'FacilityInfo', path: '/facility-info', screen: () => import('@/facilities/FacilityInfo.vue'), props: true },
   { name: 'Account', path: '/account', screen: () => import('@/profile/Account.vue'), guards: [A], props: true },
   {
     name: 'TechnicianInstantCall',
     path: '/instant-call',
-    screen: () => import('@/video/InstantCallTechnician.vue'),
+    screen: () => import('@/video/screens/InstantCallTechnician.vue'),
     guards: [A],
     props: true,
   },

@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, type ComputedRef } from 'vue'
-import { useWindowWidth } from '../windowWidth'
+import { useWindowWidth } from '@/core/helpers/windowWidth'
 
 /** The composer's action row shows from this width; narrower screens use its drawer. */
 export const WIDE_COMPOSER_PX = 640

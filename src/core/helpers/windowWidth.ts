@@ -1,6 +1,6 @@
-import { ref, type Ref } from 'vue'
+import { defineComponent, markRaw, ref, type Ref } from 'vue'
 
-// The window's inner width, shared by the chat's parts; the resize listener lives while one of them does.
+// The window's inner width, shared by every part that follows it; the one resize listener lives while one of them does.
 const width = ref(typeof window === 'undefined' ? 0 : window.innerWidth)
 let users = 0
 
@@ -25,3 +25,18 @@ export function useWindowWidth(): { width: Ref<number>; release: () => void } {
     },
   }
 }
+
+/** `windowWidth`, following the shared listener while the component lives. */
+export const windowWidthMixin = defineComponent({
+  data() {
+    return { viewport: markRaw(useWindowWidth()) }
+  },
+  computed: {
+    windowWidth(): number {
+      return this.viewport.width.value
+    },
+  },
+  unmounted() {
+    this.viewport.release()
+  },
+})

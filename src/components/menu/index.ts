@@ -1,0 +1,1 @@
+export { default as RowMenu } from './RowMenu.vue'
