@@ -8,6 +8,8 @@ import { dropSignedInRequests } from './http/client'
 import type { SignOutReason } from './http/session'
 import { loggable } from './errors'
 import { forgetPaymentInFlight } from './paymentInFlight'
+import { AUTH_ACTIONS } from '@/core/modules/auth/names'
+import { SOCKETS_ACTIONS } from '@/core/modules/sockets/names'
 
 /** Sign-outs the user asked for are recorded with the service before the device lets go. */
 const RECORDED: ReadonlySet<SignOutReason> = new Set(['menu', 'idle'])
@@ -41,14 +43,14 @@ export function createSignOut(store: Store<StoreRoot>, router: Router): SignOut 
     const topic = store.state.auth?.user?.uuid
     if (RECORDED.has(reason)) {
       try {
-        await store.dispatch('auth/logout')
+        await store.dispatch(AUTH_ACTIONS.logout)
       } catch (error) {
         console.error('Sign-out record failed; signing out on this device:', loggable(error))
       }
     }
     dropSignedInRequests()
     await removeSignInEntries(nativeShell(), topic)
-    await quietly(() => store.dispatch('sockets/leaveUserChannels'))
+    await quietly(() => store.dispatch(SOCKETS_ACTIONS.leaveUserChannels))
     for (const [action, payload] of RESETS) {
       try {
         await store.dispatch(action, payload)

@@ -23,6 +23,8 @@ import {
   visitDisabledMessage,
   type GatingInput,
 } from './gating'
+import { AUTH_GETTERS } from '@/core/modules/auth/names'
+import { GLOBAL_GETTERS } from '@/core/modules/global/names'
 
 interface FacilityNowSource {
   getFacilityNow(pattern: string): string
@@ -56,7 +58,7 @@ function signedIn(store: StoreView): boolean {
 }
 
 function settingsFor(store: StoreView, facilityUuid?: unknown): unknown {
-  const getter = store.getters['auth/getFacilityUserSettings']
+  const getter = store.getters[AUTH_GETTERS.getFacilityUserSettings]
   if (typeof getter !== 'function') return undefined
   return facilityUuid === undefined ? getter() : getter(facilityUuid)
 }
@@ -96,7 +98,7 @@ export const restrictionsMixin = defineComponent({
       this.startRestrictionsClock()
       // A new facility brings a new zone: do not wait for the next tick.
       this.$watch(
-        () => storeOf(this).getters['global/activeTimezone'],
+        () => storeOf(this).getters[GLOBAL_GETTERS.activeTimezone],
         () => this.tickFacilityClock(),
       )
     }
@@ -196,8 +198,8 @@ export const facilityFeaturesMixin = defineComponent({
         facility: isRecord(facility) ? facility : {},
         user: isRecord(user) ? (user as UserView) : null,
         isAdmin: this.isAdmin,
-        isFacilityLawyer: store.getters['auth/isFacilityLawyer'] === true,
-        userHasFreeMessaging: Boolean(store.getters['auth/userHasFreeMessaging']),
+        isFacilityLawyer: store.getters[AUTH_GETTERS.isFacilityLawyer] === true,
+        userHasFreeMessaging: Boolean(store.getters[AUTH_GETTERS.userHasFreeMessaging]),
         settings: isRecord(facility) ? settingsFor(store) : undefined,
         isMessageRestrictionActive: this.isMessageRestrictionActive,
         isOnsiteRestrictionActive: this.isOnsiteRestrictionActive,

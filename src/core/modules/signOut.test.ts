@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoFacility, makeHarness, signIn } from './storeHarness.testing'
+import { AUTH_ACTIONS, AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { CONTACTS_MUTATIONS } from '@/core/modules/contacts/names'
+import { FUNDING_ACTIONS, FUNDING_MUTATIONS } from '@/core/modules/funding/names'
+import { GLOBAL_ACTIONS, GLOBAL_MUTATIONS } from '@/core/modules/global/names'
+import { SCHEDULING_ACTIONS, SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
+import { VISITS_ACTIONS, VISITS_MUTATIONS } from '@/core/modules/visits/names'
 
 const hours = [{ uuid: 'vh-1', off_site: false }, { uuid: 'vh-2', off_site: true }]
 const appHours = [{ application: { name: 'messaging' } }]
@@ -9,42 +15,42 @@ function usedDevice() {
   const h = makeHarness()
   const { store } = h
   signIn(store)
-  store.commit('auth/Set restrictions', [{ uuid: 'r-1' }])
-  store.commit('auth/Set admin', true)
-  store.commit('auth/Set visit request token', 'vrt-1')
-  store.commit('auth/set keyboard disabled', true)
-  store.commit('scheduling/Set facility', demoFacility)
-  store.commit('global/Set active facility', demoFacility)
-  store.commit('global/Set lockdowns', demoFacility.lockdowns.data)
-  store.commit('global/Set facility application hours', appHours)
-  store.commit('global/set broadcast alert seen', true)
-  store.commit('scheduling/Set visitation hours', hours)
-  store.commit('scheduling/Set remote visitation hours', hours[1])
-  store.commit('scheduling/Set inmate', { uuid: 'in-1', token: 'itok' })
-  store.commit('scheduling/Set visit type', true)
-  store.commit('scheduling/Set visit date', '2026-12-21')
-  store.commit('scheduling/Set visit time', '10:00')
-  store.commit('scheduling/set payerable', 'inmate')
-  store.commit('scheduling/Set allowed balance time', 15)
-  store.commit('scheduling/Set visit face to face', true)
-  store.commit('scheduling/Set guests', [{ name: 'Guest' }])
-  store.commit('scheduling/Set current visitation hours', { uuid: 'cvh' })
-  store.commit('scheduling/Set available hours', [{ uuid: 'ah', time: '10:00', available: true }])
-  store.commit('scheduling/Set visitation requirements', { visitationRequirements: [{ uuid: 'tos', off_site: null, agreed: true }], off_site: true })
-  store.commit('scheduling/Set current visitation requirement index', 1)
-  store.commit('scheduling/Set current visit for requirements', { uuid: 'vr-1' })
-  store.commit('scheduling/last added appointment', { uuid: 'vr-2' })
-  store.commit('visits/Set visits', [{ uuid: 'vr-1' }])
-  store.commit('visits/Set visits meta', { total: 1 })
-  store.commit('visits/next visits', [{ uuid: 'vr-1' }])
-  store.commit('visits/Unviewed visits', true)
-  store.commit('visits/set current visit', { uuid: 'v-1', token: 'vt' })
-  store.commit('contacts/📞 Set Contacts', [{ uuid: 'c-1', approved: true }])
-  store.commit('contacts/set unviewed contact request', true)
-  store.commit('funding/Set billing account', { uuid: 'ba', billing_account_balance: '3.00', account_linking_status: 'verified' })
-  store.commit('funding/Set account verified', { uuid: 'ba' })
-  store.commit('funding/SET_AMOUNT_ON_ADD_FUNDS', { amount: 20 })
-  store.commit('funding/SET_SHOW_BILLING_ACCOUNT_STEP_MODAL', 'createAccount')
+  store.commit(AUTH_MUTATIONS.setRestrictions, [{ uuid: 'r-1' }])
+  store.commit(AUTH_MUTATIONS.setAdmin, true)
+  store.commit(AUTH_MUTATIONS.setVisitRequestToken, 'vrt-1')
+  store.commit(AUTH_MUTATIONS.setKeyboardDisabled, true)
+  store.commit(SCHEDULING_MUTATIONS.setFacility, demoFacility)
+  store.commit(GLOBAL_MUTATIONS.setActiveFacility, demoFacility)
+  store.commit(GLOBAL_MUTATIONS.setLockdowns, demoFacility.lockdowns.data)
+  store.commit(GLOBAL_MUTATIONS.setFacilityApplicationHours, appHours)
+  store.commit(GLOBAL_MUTATIONS.setBroadcastAlertSeen, true)
+  store.commit(SCHEDULING_MUTATIONS.setVisitationHours, hours)
+  store.commit(SCHEDULING_MUTATIONS.setRemoteVisitationHours, hours[1])
+  store.commit(SCHEDULING_MUTATIONS.setInmate, { uuid: 'in-1', token: 'itok' })
+  store.commit(SCHEDULING_MUTATIONS.setVisitType, true)
+  store.commit(SCHEDULING_MUTATIONS.setVisitDate, '2026-12-21')
+  store.commit(SCHEDULING_MUTATIONS.setVisitTime, '10:00')
+  store.commit(SCHEDULING_MUTATIONS.setPayerable, 'inmate')
+  store.commit(SCHEDULING_MUTATIONS.setAllowedBalanceTime, 15)
+  store.commit(SCHEDULING_MUTATIONS.setVisitFaceToFace, true)
+  store.commit(SCHEDULING_MUTATIONS.setGuests, [{ name: 'Guest' }])
+  store.commit(SCHEDULING_MUTATIONS.setCurrentVisitationHours, { uuid: 'cvh' })
+  store.commit(SCHEDULING_MUTATIONS.setAvailableHours, [{ uuid: 'ah', time: '10:00', available: true }])
+  store.commit(SCHEDULING_MUTATIONS.setVisitationRequirements, { visitationRequirements: [{ uuid: 'tos', off_site: null, agreed: true }], off_site: true })
+  store.commit(SCHEDULING_MUTATIONS.setCurrentVisitationRequirementIndex, 1)
+  store.commit(SCHEDULING_MUTATIONS.setCurrentVisitForRequirements, { uuid: 'vr-1' })
+  store.commit(SCHEDULING_MUTATIONS.lastAddedAppointment, { uuid: 'vr-2' })
+  store.commit(VISITS_MUTATIONS.setVisits, [{ uuid: 'vr-1' }])
+  store.commit(VISITS_MUTATIONS.setVisitsMeta, { total: 1 })
+  store.commit(VISITS_MUTATIONS.nextVisits, [{ uuid: 'vr-1' }])
+  store.commit(VISITS_MUTATIONS.unviewedVisits, true)
+  store.commit(VISITS_MUTATIONS.setCurrentVisit, { uuid: 'v-1', token: 'vt' })
+  store.commit(CONTACTS_MUTATIONS.setContacts, [{ uuid: 'c-1', approved: true }])
+  store.commit(CONTACTS_MUTATIONS.setUnviewedContactRequest, true)
+  store.commit(FUNDING_MUTATIONS.setBillingAccount, { uuid: 'ba', billing_account_balance: '3.00', account_linking_status: 'verified' })
+  store.commit(FUNDING_MUTATIONS.setAccountVerified, { uuid: 'ba' })
+  store.commit(FUNDING_MUTATIONS.setAmountOnAddFunds, { amount: 20 })
+  store.commit(FUNDING_MUTATIONS.setShowBillingAccountStepModal, 'createAccount')
   localStorage.setItem('stripe_checkout_return', 'success')
   localStorage.setItem('stripe_checkout_session', '{"session_id":"cs_1"}')
   return h
@@ -100,11 +106,11 @@ describe('sign-out', () => {
   it('through the login guard empties everything of the user and keeps the facility and its hours', async () => {
     const h = usedDevice()
     const { store } = h
-    await store.dispatch('visits/reset')
-    await store.dispatch('auth/reset')
-    await store.dispatch('scheduling/reset', true)
-    await store.dispatch('auth/setKeyboardDisabled', false)
-    await store.dispatch('global/setBroadcastAlertSeen', false)
+    await store.dispatch(VISITS_ACTIONS.reset)
+    await store.dispatch(AUTH_ACTIONS.reset)
+    await store.dispatch(SCHEDULING_ACTIONS.reset, true)
+    await store.dispatch(AUTH_ACTIONS.setKeyboardDisabled, false)
+    await store.dispatch(GLOBAL_ACTIONS.setBroadcastAlertSeen, false)
     expectNothingOfTheUser(h)
     expectFacilityKept(h)
     expect(h.log).toEqual(['conversation/resetConversation'])
@@ -113,14 +119,14 @@ describe('sign-out', () => {
 
   it('by auth/reset alone (a failed token refresh) clears the same', async () => {
     const h = usedDevice()
-    await h.store.dispatch('auth/reset')
+    await h.store.dispatch(AUTH_ACTIONS.reset)
     expectNothingOfTheUser(h)
     expectFacilityKept(h)
   })
 
   it('leaves the keyboard choice to the login guard', async () => {
     const h = usedDevice()
-    await h.store.dispatch('auth/reset')
+    await h.store.dispatch(AUTH_ACTIONS.reset)
     expect(h.store.state.auth.keyboardDisabled).toBe(true)
   })
 
@@ -131,7 +137,7 @@ describe('sign-out', () => {
       throw new Error('denied')
     }
     try {
-      await h.store.dispatch('auth/reset')
+      await h.store.dispatch(AUTH_ACTIONS.reset)
     } finally {
       Storage.prototype.removeItem = original
     }
@@ -140,7 +146,7 @@ describe('sign-out', () => {
 
   it('a reset of the wizard without sign-out keeps the facility, the payer and the last booking', async () => {
     const h = usedDevice()
-    await h.store.dispatch('scheduling/reset', true)
+    await h.store.dispatch(SCHEDULING_ACTIONS.reset, true)
     expect(h.store.state.scheduling).toMatchObject({
       facility: { uuid: 'fac-1' },
       inmate: null,
@@ -150,7 +156,7 @@ describe('sign-out', () => {
       lastAddedAppointment: { uuid: 'vr-2' },
       allVisitationHours: hours,
     })
-    await h.store.dispatch('scheduling/reset')
+    await h.store.dispatch(SCHEDULING_ACTIONS.reset)
     expect(h.store.state.scheduling.facility).toBeNull()
   })
 
@@ -159,9 +165,9 @@ describe('sign-out', () => {
     let answer!: () => void
     h.routes['GET /api/facilities/fac-1/users/utok-1/billing/get-balance'] = () =>
       new Promise((resolve) => (answer = () => resolve({ status: 200, data: { success: true, data: { uuid: 'ba-late', billing_account_balance: '9.00' } } })))
-    const loading = h.store.dispatch('funding/getAvailableFunds')
+    const loading = h.store.dispatch(FUNDING_ACTIONS.getAvailableFunds)
     await new Promise((resolve) => setTimeout(resolve, 0))
-    await h.store.dispatch('auth/reset')
+    await h.store.dispatch(AUTH_ACTIONS.reset)
     answer()
     await loading
     expect(h.store.state.funding.billingAccount).toBeNull()

@@ -1,6 +1,10 @@
 import type { ActionContext } from 'vuex'
 import { ROOT, type StoreRoot } from './root'
 import { clearUserScheduling } from './scheduling'
+import { CONTACTS_ACTIONS } from '@/core/modules/contacts/names'
+import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
+import { MESSAGING_MUTATIONS } from '@/core/modules/messaging/names'
+import { VISITS_ACTIONS } from '@/core/modules/visits/names'
 
 /** Device markers of a hosted checkout that belong to the user who started it. */
 export const CHECKOUT_MARKERS = ['stripe_checkout_return', 'stripe_checkout_session'] as const
@@ -38,11 +42,11 @@ export function dropCheckoutOfOthers(userUuid: unknown): void {
  * the device is emptied for the next one. The chosen facility and its hours stay.
  */
 export async function clearSignedOutState({ commit, dispatch }: ActionContext<unknown, StoreRoot>): Promise<void> {
-  await Promise.resolve(dispatch('contacts/reset', undefined, ROOT)).catch(() => undefined)
-  await Promise.resolve(dispatch('visits/reset', undefined, ROOT)).catch(() => undefined)
+  await Promise.resolve(dispatch(CONTACTS_ACTIONS.reset, undefined, ROOT)).catch(() => undefined)
+  await Promise.resolve(dispatch(VISITS_ACTIONS.reset, undefined, ROOT)).catch(() => undefined)
   clearUserScheduling(commit, true)
-  commit('global/set broadcast alert seen', false, ROOT)
-  commit('messaging/Set unread messages', false, ROOT)
-  commit('messaging/Set unread messages count', 0, ROOT)
+  commit(GLOBAL_MUTATIONS.setBroadcastAlertSeen, false, ROOT)
+  commit(MESSAGING_MUTATIONS.setUnreadMessages, false, ROOT)
+  commit(MESSAGING_MUTATIONS.setUnreadMessagesCount, 0, ROOT)
   removeMarkers()
 }

@@ -11,6 +11,7 @@ import scheduling from './scheduling'
 import videocall from './videocall'
 import visits from './visits'
 import type { StoreRoot } from './root'
+import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
 
 export type Route = Scripted | ((attempt: Attempt) => Scripted | Promise<Scripted>)
 
@@ -122,7 +123,7 @@ export const demoUser = {
 
 /** Signs the demo user in without a request. */
 export function signIn(store: Store<StoreRoot>, user: Record<string, unknown> = demoUser, token = 'bearer-1'): void {
-  store.commit('auth/Set user', user)
-  store.commit('auth/Set token', token)
-  store.commit('auth/Set logged in', true)
+  store.commit(AUTH_MUTATIONS.setUser, user)
+  store.commit(AUTH_MUTATIONS.setToken, token)
+  store.commit(AUTH_MUTATIONS.setLoggedIn, true)
 }

@@ -7,6 +7,12 @@ import { isRecord } from '@/core/records'
 import { ROOT, type StoreRoot } from '../root'
 import { clearSignedOutState, dropCheckoutOfOthers } from '../signOut'
 import { initialAuthState, type AuthState } from './state'
+import { AUTH_LOCAL } from './names'
+import { CONTACTS_MUTATIONS } from '@/core/modules/contacts/names'
+import { CONVERSATION_ACTIONS } from '@/core/modules/conversation/names'
+import { FUNDING_ACTIONS, FUNDING_MUTATIONS } from '@/core/modules/funding/names'
+import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
+import { SCHEDULING_ACTIONS } from '@/core/modules/scheduling/names'
 
 export type { AuthState } from './state'
 export { initialAuthState } from './state'
@@ -20,7 +26,7 @@ function restrictionsOf(user: unknown): Restriction[] {
 
 /** Starts a balance load that nobody waits for; its failure is the header's business, not the sign-in's. */
 function loadFundsInBackground({ dispatch }: Context): void {
-  void Promise.resolve(dispatch('funding/getAvailableFunds', undefined, ROOT)).catch(() => undefined)
+  void Promise.resolve(dispatch(FUNDING_ACTIONS.getAvailableFunds, undefined, ROOT)).catch(() => undefined)
 }
 
 /**
@@ -33,9 +39,9 @@ function signIn(commit: Context['commit'], answer: unknown): { body: Envelope<Si
   const user = recordOf<User>(data?.user)
   if (!user || typeof data?.token !== 'string' || data.token === '') throw answer
   dropCheckoutOfOthers(user.uuid)
-  commit('Set token', data.token)
-  commit('Set user', user)
-  commit('Set logged in', true)
+  commit(AUTH_LOCAL.mutations.setToken, data.token)
+  commit(AUTH_LOCAL.mutations.setUser, user)
+  commit(AUTH_LOCAL.mutations.setLoggedIn, true)
   return { body, user }
 }
 
@@ -111,17 +117,17 @@ const auth: Module<AuthState, StoreRoot> = {
   actions: {
     async reset(context) {
       const { commit, dispatch } = context
-      commit('Set token', null)
-      commit('Set user', null)
-      commit('Set logged in', false)
-      await Promise.resolve(dispatch('conversation/resetConversation', undefined, ROOT)).catch(() => undefined)
-      commit('contacts/📞 Set Contacts', [], ROOT)
-      await Promise.resolve(dispatch('funding/reset', undefined, ROOT)).catch(() => undefined)
-      commit('Set admin', false)
-      commit('global/Set lockdowns', [], ROOT)
+      commit(AUTH_LOCAL.mutations.setToken, null)
+      commit(AUTH_LOCAL.mutations.setUser, null)
+      commit(AUTH_LOCAL.mutations.setLoggedIn, false)
+      await Promise.resolve(dispatch(CONVERSATION_ACTIONS.resetConversation, undefined, ROOT)).catch(() => undefined)
+      commit(CONTACTS_MUTATIONS.setContacts, [], ROOT)
+      await Promise.resolve(dispatch(FUNDING_ACTIONS.reset, undefined, ROOT)).catch(() => undefined)
+      commit(AUTH_LOCAL.mutations.setAdmin, false)
+      commit(GLOBAL_MUTATIONS.setLockdowns, [], ROOT)
       // Nothing of this user may reach the next one on the same device.
-      commit('Set restrictions', [])
-      commit('Set visit request token', null)
+      commit(AUTH_LOCAL.mutations.setRestrictions, [])
+      commit(AUTH_LOCAL.mutations.setVisitRequestToken, null)
       await clearSignedOutState(context)
     },
 
@@ -133,14 +139,14 @@ const auth: Module<AuthState, StoreRoot> = {
       const data = recordOf<SignInData>(body.data)
       const user = recordOf<User>(data?.user)
       if (user && typeof data?.token === 'string' && data.token !== '') dropCheckoutOfOthers(user.uuid)
-      commit('Set user', user)
+      commit(AUTH_LOCAL.mutations.setUser, user)
       if (user && typeof data?.token === 'string' && data.token !== '') {
-        commit('Set token', data.token)
-        commit('Set logged in', true)
+        commit(AUTH_LOCAL.mutations.setToken, data.token)
+        commit(AUTH_LOCAL.mutations.setLoggedIn, true)
         loadFundsInBackground(context)
       }
-      commit('Set admin', false)
-      commit('Set restrictions', restrictionsOf(user))
+      commit(AUTH_LOCAL.mutations.setAdmin, false)
+      commit(AUTH_LOCAL.mutations.setRestrictions, restrictionsOf(user))
       return body
     },
 
@@ -148,13 +154,13 @@ const auth: Module<AuthState, StoreRoot> = {
       const { commit, dispatch } = context
       const answer = await settled(authApi.adminLogin(query ?? {}))
       const { body, user } = signIn(commit, answer)
-      commit('Set admin', true)
+      commit(AUTH_LOCAL.mutations.setAdmin, true)
       const linkToken = query?.visit_request_token
-      commit('Set visit request token', typeof linkToken === 'string' ? linkToken : null)
+      commit(AUTH_LOCAL.mutations.setVisitRequestToken, typeof linkToken === 'string' ? linkToken : null)
       // The link's user brings its own restrictions; the previous user's must not stay.
-      commit('Set restrictions', restrictionsOf(user))
+      commit(AUTH_LOCAL.mutations.setRestrictions, restrictionsOf(user))
       const lastFacility = recordOf(user.last_facility_used)
-      if (lastFacility) void Promise.resolve(dispatch('scheduling/setFacility', lastFacility, ROOT)).catch(() => undefined)
+      if (lastFacility) void Promise.resolve(dispatch(SCHEDULING_ACTIONS.setFacility, lastFacility, ROOT)).catch(() => undefined)
       loadFundsInBackground(context)
       return body
     },
@@ -172,7 +178,7 @@ const auth: Module<AuthState, StoreRoot> = {
       const data = recordOf<{ token?: unknown }>(bodyOf(answer)?.data)
       if (!data || typeof data.token !== 'string' || data.token === '') return bodyText(bodyOf(answer)) ?? ''
       // A refresh that answers after a sign-out must not bring the old session back.
-      if (state.loggedIn && state.user?.token === signedIn) commit('Set token', data.token)
+      if (state.loggedIn && state.user?.token === signedIn) commit(AUTH_LOCAL.mutations.setToken, data.token)
       return data
     },
 
@@ -188,10 +194,10 @@ const auth: Module<AuthState, StoreRoot> = {
       // A success that names no user cannot be acted on: it fails like a refusal without a text.
       if (!user || typeof user.uuid !== 'string' || user.uuid === '') throw undefined
       if (typeof data?.token === 'string' && data.token !== '') dropCheckoutOfOthers(user.uuid)
-      commit('Set user', user)
+      commit(AUTH_LOCAL.mutations.setUser, user)
       if (typeof data?.token === 'string' && data.token !== '') {
-        commit('Set token', data.token)
-        commit('Set logged in', true)
+        commit(AUTH_LOCAL.mutations.setToken, data.token)
+        commit(AUTH_LOCAL.mutations.setLoggedIn, true)
       }
       return data
     },
@@ -225,14 +231,14 @@ const auth: Module<AuthState, StoreRoot> = {
       if (body?.success !== true || !fresh || !stillCurrent(state, userToken)) return body
       const record: User = { ...fresh }
       try {
-        await dispatch('funding/getAvailableFunds', undefined, ROOT)
+        await dispatch(FUNDING_ACTIONS.getAvailableFunds, undefined, ROOT)
         if (state.user) record.billing_account = state.user.billing_account ?? null
       } catch {
         // the record keeps the billing account of its own answer
       }
       if (!stillCurrent(state, userToken)) return body
-      commit('Set user', record)
-      commit('Set restrictions', restrictionsOf(record))
+      commit(AUTH_LOCAL.mutations.setUser, record)
+      commit(AUTH_LOCAL.mutations.setRestrictions, restrictionsOf(record))
       return body
     },
 
@@ -250,8 +256,8 @@ const auth: Module<AuthState, StoreRoot> = {
       const data = recordOf<Record<string, unknown>>(body.data)
       const record = data && 'change_request_created' in data ? recordOf<User>(data.user) : recordOf<User>(data)
       if (record && stillCurrent(state, userToken)) {
-        commit('Set user', record)
-        if (record.billing_account) commit('funding/Set billing account', record.billing_account, ROOT)
+        commit(AUTH_LOCAL.mutations.setUser, record)
+        if (record.billing_account) commit(FUNDING_MUTATIONS.setBillingAccount, record.billing_account, ROOT)
       }
       return body
     },
@@ -265,7 +271,7 @@ const auth: Module<AuthState, StoreRoot> = {
       })
       const body = bodyOf<User>(answer)
       const record = recordOf<User>(body?.data)
-      if (body?.success === true && record && stillCurrent(state, userToken)) commit('Set user', record)
+      if (body?.success === true && record && stillCurrent(state, userToken)) commit(AUTH_LOCAL.mutations.setUser, record)
       return body
     },
 
@@ -279,16 +285,16 @@ const auth: Module<AuthState, StoreRoot> = {
     },
 
     setAdmin({ commit }, flag: boolean) {
-      commit('Set admin', flag)
+      commit(AUTH_LOCAL.mutations.setAdmin, flag)
     },
     setKeyboardDisabled({ commit }, flag: boolean) {
-      commit('set keyboard disabled', flag)
+      commit(AUTH_LOCAL.mutations.setKeyboardDisabled, flag)
     },
     setUserBillingAccount({ commit }, account: BillingAccount | null) {
-      commit('set user billing account', account)
+      commit(AUTH_LOCAL.mutations.setUserBillingAccount, account)
     },
     setUserPhone({ commit }, phone: string | null) {
-      commit('set user phone', phone)
+      commit(AUTH_LOCAL.mutations.setUserPhone, phone)
     },
 
     logout({ state, rootState }) {

@@ -17,6 +17,9 @@ import {
 } from '../../realtime'
 import { isRecord } from '@/core/records'
 import { failedText } from '@/core/failures'
+import { AUTH_GETTERS } from '@/core/modules/auth/names'
+import { CONVERSATION_LOCAL } from './names'
+import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
 
 export type ChatConversation = Conversation
 export type ChatMessage = Message
@@ -152,7 +155,7 @@ const conversation: Module<ConversationState, Root> = {
     showAttachments: (state, getters, _rootState, rootGetters): boolean => {
       const active = state.activeConversation
       if (!active || !getters.isUser) return false
-      const lookup = rootGetters['auth/getFacilityUserSettings']
+      const lookup = rootGetters[AUTH_GETTERS.getFacilityUserSettings]
       const settings: unknown = typeof lookup === 'function' ? lookup(active.facility?.uuid) : null
       if (isRecord(settings) && settings.block_attachments) return false
       if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_messaging_attachments)
@@ -265,24 +268,24 @@ const conversation: Module<ConversationState, Root> = {
   },
   actions: {
     async resetConversation({ commit, dispatch, state }: Context) {
-      if (state.activeConversation) await dispatch('leaveConversationSocket')
-      commit('💬 Set Conversations', [])
-      commit('Set Active Conversation', null)
-      commit('Set Messages', [])
-      commit('Set Messages Meta', [])
-      commit('Set Loading Messages', false)
-      commit('set attachments', [])
+      if (state.activeConversation) await dispatch(CONVERSATION_LOCAL.actions.leaveConversationSocket)
+      commit(CONVERSATION_LOCAL.mutations.setConversations, [])
+      commit(CONVERSATION_LOCAL.mutations.setActiveConversation, null)
+      commit(CONVERSATION_LOCAL.mutations.setMessages, [])
+      commit(CONVERSATION_LOCAL.mutations.setMessagesMeta, [])
+      commit(CONVERSATION_LOCAL.mutations.setLoadingMessages, false)
+      commit(CONVERSATION_LOCAL.mutations.setAttachments, [])
     },
 
     setActiveType({ commit }: Context, value: string) {
-      commit('Set Active Type', value)
+      commit(CONVERSATION_LOCAL.mutations.setActiveType, value)
     },
 
     leaveConversationSocket({ commit, state, rootGetters }: Context) {
-      commit('user is typing', null)
-      commit('set typing timer', null)
-      commit('set active channel', null)
-      const client = rootGetters['sockets/echo'] as RealtimeClient | null
+      commit(CONVERSATION_LOCAL.mutations.userIsTyping, null)
+      commit(CONVERSATION_LOCAL.mutations.setTypingTimer, null)
+      commit(CONVERSATION_LOCAL.mutations.setActiveChannel, null)
+      const client = rootGetters[SOCKETS_GETTERS.echo] as RealtimeClient | null
       const uuid = state.activeConversation?.uuid
       if (client && uuid) client.leave(channelNames.conversation(uuid))
     },

@@ -4,6 +4,10 @@ import utc from 'dayjs/plugin/utc'
 import type { ActionContext, Module } from 'vuex'
 import { bindOnce, channelNames, contactEvents, uuidOf, type RealtimeClient } from '../../realtime'
 import { isRecord } from '@/core/records'
+import { AUTH_GETTERS } from '@/core/modules/auth/names'
+import { CONTACTS_ACTIONS, CONTACTS_MUTATIONS } from '@/core/modules/contacts/names'
+import { MESSAGING_LOCAL } from './names'
+import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
 
 dayjs.extend(utc)
 
@@ -28,7 +32,7 @@ function moduleState(rootState: Root, name: keyof Root): Record<string, unknown>
 }
 
 function facilitySettings(rootGetters: Record<string, unknown>): Record<string, unknown> | null {
-  const lookup = rootGetters['auth/getFacilityUserSettings']
+  const lookup = rootGetters[AUTH_GETTERS.getFacilityUserSettings]
   if (typeof lookup !== 'function') return null
   const entry: unknown = lookup()
   return isRecord(entry) ? entry : null
@@ -58,7 +62,7 @@ const messaging: Module<MessagingState, Root> = {
   },
   actions: {
     listenSocketForContacts({ commit, dispatch, rootGetters, rootState }: Context) {
-      const client = rootGetters['sockets/echo'] as RealtimeClient | null
+      const client = rootGetters[SOCKETS_GETTERS.echo] as RealtimeClient | null
       if (!client) {
         console.warn('Echo is not available. Cannot listen for contacts.')
         return
@@ -69,36 +73,36 @@ const messaging: Module<MessagingState, Root> = {
       bindOnce(channel, 'messaging:contacts', (ch) => {
         const removed = (payload: unknown): void => {
           const contactUuid = uuidOf(payload)
-          if (contactUuid) commit('contacts/📞 Delete Contact', contactUuid, root)
+          if (contactUuid) commit(CONTACTS_MUTATIONS.deleteContact, contactUuid, root)
         }
         ch.listen(contactEvents.approved, (payload) => {
-          if (uuidOf(payload)) void dispatch('contacts/approveContact', payload, root)
+          if (uuidOf(payload)) void dispatch(CONTACTS_ACTIONS.approveContact, payload, root)
         })
           .listen(contactEvents.rejected, removed)
           .listen(contactEvents.deleted, removed)
           .listen(contactEvents.newRequest, () => {
-            commit('contacts/set unviewed contact request', true, root)
+            commit(CONTACTS_MUTATIONS.setUnviewedContactRequest, true, root)
           })
           .listen(contactEvents.blocked, (payload) => {
             const contactId = uuidOf(payload)
             if (!contactId || !isRecord(payload)) return
             commit(
-              'contacts/📞 Block Contact',
+              CONTACTS_MUTATIONS.blockContact,
               { blocked_at: dayjs.utc().format('YYYY-MM-DD HH:mm:ss'), blocked_by: payload.blocked_by ?? null, contactId },
               root,
             )
           })
           .listen(contactEvents.unblocked, (payload) => {
             const contactId = uuidOf(payload)
-            if (contactId) commit('contacts/📞 Unblock Contact', { contactId }, root)
+            if (contactId) commit(CONTACTS_MUTATIONS.unblockContact, { contactId }, root)
           })
       })
     },
 
     /** Sign-out clears the unread marks: they belong to the user who received them. */
     reset({ commit }: Context) {
-      commit('Set unread messages', false)
-      commit('Set unread messages count', 0)
+      commit(MESSAGING_LOCAL.mutations.setUnreadMessages, false)
+      commit(MESSAGING_LOCAL.mutations.setUnreadMessagesCount, 0)
     },
   },
 }

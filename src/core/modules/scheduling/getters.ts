@@ -5,6 +5,7 @@ import { listOf } from '../answers'
 import { isRecord } from '@/core/records'
 import type { StoreRoot } from '../root'
 import type { SchedulingState } from './state'
+import { AUTH_GETTERS } from '@/core/modules/auth/names'
 
 /** Weekday names as the visitation hours spell them, Sunday first (dayjs `day()` order). */
 export const WEEKDAYS: readonly Weekday[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat']
@@ -124,7 +125,7 @@ export function canScheduleFreeRemoteVisitOf(facility: Facility | null | undefin
 }
 
 function isLawyer(rootGetters: Record<string, unknown>): boolean {
-  return Boolean(rootGetters['auth/isFacilityLawyer'])
+  return Boolean(rootGetters[AUTH_GETTERS.isFacilityLawyer])
 }
 
 // Note: the two bounds read the device clock when they are computed; the store recomputes them
@@ -158,7 +159,7 @@ export const schedulingGetters: GetterTree<SchedulingState, StoreRoot> = {
     return showAddFundsButtonOf(rootState.auth?.user, state.facility)
   },
   canScheduleFreeRemoteVisit(state, _getters, _rootState, rootGetters): boolean {
-    const settingsOf = rootGetters['auth/getFacilityUserSettings'] as ((uuid?: string) => FacilityUserSettings | undefined) | undefined
+    const settingsOf = rootGetters[AUTH_GETTERS.getFacilityUserSettings] as ((uuid?: string) => FacilityUserSettings | undefined) | undefined
     return canScheduleFreeRemoteVisitOf(state.facility, typeof settingsOf === 'function' ? settingsOf() : undefined)
   },
 }

@@ -15,6 +15,8 @@ import { isRecord } from '@/core/records'
 import { ROOT, type StoreRoot } from '../root'
 import { schedulingGetters } from './getters'
 import { initialSchedulingState, type Guest, type SchedulingState, type WizardRequirement } from './state'
+import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
+import { SCHEDULING_LOCAL } from './names'
 
 export type { SchedulingState, WizardRequirement, Guest } from './state'
 export { initialSchedulingState } from './state'
@@ -147,22 +149,22 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
 
   actions: {
     reset({ commit }, keepFacility: boolean = false) {
-      if (!keepFacility) commit('Set facility', null)
-      commit('Set inmate', null)
-      commit('Set visit date', null)
-      commit('Set visit time', null)
-      commit('Set visit type', null)
-      commit('Set visit funds', null)
-      commit('Set guests', [])
+      if (!keepFacility) commit(SCHEDULING_LOCAL.mutations.setFacility, null)
+      commit(SCHEDULING_LOCAL.mutations.setInmate, null)
+      commit(SCHEDULING_LOCAL.mutations.setVisitDate, null)
+      commit(SCHEDULING_LOCAL.mutations.setVisitTime, null)
+      commit(SCHEDULING_LOCAL.mutations.setVisitType, null)
+      commit(SCHEDULING_LOCAL.mutations.setVisitFunds, null)
+      commit(SCHEDULING_LOCAL.mutations.setGuests, [])
     },
 
     setFacility({ commit, dispatch, rootState }, facility: Facility | null) {
       const record = recordOf<Facility>(facility)
-      commit('Set facility', record)
-      commit('global/Set active facility', record, ROOT)
-      commit('global/Set lockdowns', listOf<FacilityLockdown>(recordOf<{ data?: unknown }>(record?.lockdowns)?.data), ROOT)
+      commit(SCHEDULING_LOCAL.mutations.setFacility, record)
+      commit(GLOBAL_MUTATIONS.setActiveFacility, record, ROOT)
+      commit(GLOBAL_MUTATIONS.setLockdowns, listOf<FacilityLockdown>(recordOf<{ data?: unknown }>(record?.lockdowns)?.data), ROOT)
       if (rootState.auth?.loggedIn && record?.uuid) {
-        void Promise.resolve(dispatch('getVisitationHours')).catch((failure: unknown) => {
+        void Promise.resolve(dispatch(SCHEDULING_LOCAL.actions.getVisitationHours)).catch((failure: unknown) => {
           console.warn('Visitation hours could not be loaded', typeof failure === 'string' ? failure : '')
         })
       }
@@ -180,8 +182,8 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
       const list = listOf<FacilityVisitationHours>(bodyOf(answer)?.data)
       // Hours of a facility that is no longer the chosen one are not applied to it.
       if (state.facility?.uuid !== facilityId) return list
-      commit('Set visitation hours', list)
-      commit('Set remote visitation hours', list.find((entry) => isRecord(entry) && entry.off_site) ?? null)
+      commit(SCHEDULING_LOCAL.mutations.setVisitationHours, list)
+      commit(SCHEDULING_LOCAL.mutations.setRemoteVisitationHours, list.find((entry) => isRecord(entry) && entry.off_site) ?? null)
       return list
     },
 
@@ -202,7 +204,7 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
         throw failedText(failure)
       }
       const hours = recordOf<FacilityVisitationHours>(bodyOf(answer)?.data)
-      commit('Set current visitation hours', hours)
+      commit(SCHEDULING_LOCAL.mutations.setCurrentVisitationHours, hours)
       return hours
     },
 
@@ -221,7 +223,7 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
       )
       const hours = listOf<AvailableHour>(bodyOf(answer)?.data)
       // A day chosen since the request started gets its own answer; this one is dropped.
-      if (state.visitDate === date && (state.inmate?.token ?? '') === inmateToken) commit('Set available hours', hours)
+      if (state.visitDate === date && (state.inmate?.token ?? '') === inmateToken) commit(SCHEDULING_LOCAL.mutations.setAvailableHours, hours)
       return hours
     },
 
@@ -244,7 +246,7 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
     },
 
     setVisitationRequirements({ commit, state }, payload: RequirementsPayload) {
-      commit('Set visitation requirements', {
+      commit(SCHEDULING_LOCAL.mutations.setVisitationRequirements, {
         visitationRequirements: payload?.visitationRequirements ?? null,
         // false (on-site) is a kind of its own; only a missing kind falls back to the wizard's.
         off_site: payload?.off_site === undefined || payload?.off_site === null ? state.visitType : payload.off_site,
@@ -263,37 +265,37 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
     },
 
     setCurrentVisitationRequirementsIndex({ commit }, index: number) {
-      commit('Set current visitation requirement index', index)
+      commit(SCHEDULING_LOCAL.mutations.setCurrentVisitationRequirementIndex, index)
     },
     setCurrentVisitForRequirements({ commit }, visitRequest: VisitRequest | null) {
-      commit('Set current visit for requirements', visitRequest)
+      commit(SCHEDULING_LOCAL.mutations.setCurrentVisitForRequirements, visitRequest)
     },
     setInmate({ commit }, value: Inmate | null) {
-      commit('Set inmate', value)
+      commit(SCHEDULING_LOCAL.mutations.setInmate, value)
     },
     setVisitDate({ commit }, value: string | null) {
-      commit('Set visit date', value)
+      commit(SCHEDULING_LOCAL.mutations.setVisitDate, value)
     },
     setVisitTime({ commit }, value: string | null) {
-      commit('Set visit time', value)
+      commit(SCHEDULING_LOCAL.mutations.setVisitTime, value)
     },
     setVisitType({ commit }, value: boolean | null) {
-      commit('Set visit type', value)
+      commit(SCHEDULING_LOCAL.mutations.setVisitType, value)
     },
     setVisitFaceToFace({ commit }, value: boolean) {
-      commit('Set visit face to face', value)
+      commit(SCHEDULING_LOCAL.mutations.setVisitFaceToFace, value)
     },
     setVisitFunds({ commit }, value: unknown) {
-      commit('Set visit funds', value)
+      commit(SCHEDULING_LOCAL.mutations.setVisitFunds, value)
     },
     setAllowedBalanceTime({ commit }, value: number | null) {
-      commit('Set allowed balance time', value)
+      commit(SCHEDULING_LOCAL.mutations.setAllowedBalanceTime, value)
     },
     setPayerable({ commit }, value: string) {
-      commit('set payerable', value)
+      commit(SCHEDULING_LOCAL.mutations.setPayerable, value)
     },
     setGuests({ commit }, value: Guest[]) {
-      commit('Set guests', value)
+      commit(SCHEDULING_LOCAL.mutations.setGuests, value)
     },
   },
 }

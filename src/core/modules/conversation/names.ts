@@ -1,0 +1,66 @@
+// The conversation module's names: as the module registers them, and as paths from the root store.
+import { namespaced } from '../names'
+
+export const CONVERSATION_LOCAL = {
+  mutations: {
+    setConversations: '💬 Set Conversations',
+    addConversation: '💬 Add Conversation',
+    setActiveConversation: 'Set Active Conversation',
+    setLoadingMessages: 'Set Loading Messages',
+    setMessages: 'Set Messages',
+    addMessages: 'Add Messages',
+    setMessagesMeta: 'Set Messages Meta',
+    setActiveType: 'Set Active Type',
+    updateMessage: 'update message',
+    updateOrAddMessage: 'update or add message',
+    updateActiveConversation: 'update active conversation',
+    updateActiveConversationAutoBill: 'update active conversation auto bill',
+    afterSendingMessage: 'after sending message',
+    userIsTyping: 'user is typing',
+    setTypingTimer: 'set typing timer',
+    setActiveChannel: 'set active channel',
+    setAttachments: 'set attachments',
+    addAttachments: 'add attachments',
+    addGifs: 'add gifs',
+    addEmoji: 'add emoji',
+    setPendingKelvosRequest: 'set pending kelvos request',
+  },
+  actions: {
+    resetConversation: 'resetConversation',
+    setActiveType: 'setActiveType',
+    leaveConversationSocket: 'leaveConversationSocket',
+    reset: 'reset',
+    setActiveConversation: 'setActiveConversation',
+    setForceActiveConversation: 'setForceActiveConversation',
+    listByUser: 'listByUser',
+    fetchMessages: 'fetchMessages',
+    sendMessage: 'sendMessage',
+    sendAttachment: 'sendAttachment',
+    joinConversation: 'joinConversation',
+    updateRate: 'updateRate',
+    updateConversation: 'updateConversation',
+    startConversationSocket: 'startConversationSocket',
+    sendTypingWhisper: 'sendTypingWhisper',
+    getActiveConversationAttachments: 'getActiveConversationAttachments',
+    getGifs: 'getGifs',
+    getEmojis: 'getEmojis',
+    clearConversationChat: 'clearConversationChat',
+    respondToKelvosRequest: 'respondToKelvosRequest',
+    hideKelvosRequest: 'hideKelvosRequest',
+    fetchPendingKelvosRequest: 'fetchPendingKelvosRequest',
+  },
+  getters: {
+    receiverName: 'receiverName',
+    isUser: 'isUser',
+    isInmate: 'isInmate',
+    showAttachments: 'showAttachments',
+    showAudio: 'showAudio',
+    showEmoji: 'showEmoji',
+    showGif: 'showGif',
+    showVideo: 'showVideo',
+  },
+} as const
+
+export const CONVERSATION_MUTATIONS = namespaced('conversation', CONVERSATION_LOCAL.mutations)
+export const CONVERSATION_ACTIONS = namespaced('conversation', CONVERSATION_LOCAL.actions)
+export const CONVERSATION_GETTERS = namespaced('conversation', CONVERSATION_LOCAL.getters)

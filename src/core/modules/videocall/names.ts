@@ -1,0 +1,19 @@
+// The videocall module's names: as the module registers them, and as paths from the root store.
+import { namespaced } from '../names'
+
+export const VIDEOCALL_LOCAL = {
+  mutations: {
+    setCallstate: '💬 Set callState',
+    setTerminateVisits: '💬 Set terminate visits',
+  },
+  actions: {
+    reset: 'reset',
+    setCallState: 'setCallState',
+    setTerminateVisitsState: 'setTerminateVisitsState',
+  },
+  getters: {},
+} as const
+
+export const VIDEOCALL_MUTATIONS = namespaced('videocall', VIDEOCALL_LOCAL.mutations)
+export const VIDEOCALL_ACTIONS = namespaced('videocall', VIDEOCALL_LOCAL.actions)
+export const VIDEOCALL_GETTERS = namespaced('videocall', VIDEOCALL_LOCAL.getters)
