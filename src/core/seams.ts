@@ -1,6 +1,5 @@
 import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
-import type { StoreRoot } from './modules/root'
+import type { AppStore } from './modules/root'
 import { configureSession, tokenOf } from './http/session'
 import { configureNavigation } from './navigation'
 import { configureFacilityZone } from './date'
@@ -18,7 +17,7 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
  * sign-out), navigation (store actions), the active facility's zone (date service) and the
  * toasts (router guards and store actions).
  */
-export function connectSeams(store: Store<StoreRoot>, router: Router, toasts: Notices): void {
+export function connectSeams(store: AppStore, router: Router, toasts: Notices): void {
   configureNotices(toasts)
   configureSession({
     authorization: () => text(store.getters[AUTH_GETTERS.authorizationHeader]),

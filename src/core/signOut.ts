@@ -1,6 +1,5 @@
 import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
-import type { StoreRoot } from './modules/root'
+import type { AppStore } from './modules/root'
 import { nativeShell } from './native'
 import { removeSignInEntries } from './native/signInEntries'
 import { quietly } from './native/quietly'
@@ -10,6 +9,9 @@ import { loggable } from './errors'
 import { forgetPaymentInFlight } from './paymentInFlight'
 import { AUTH_ACTIONS } from '@/core/modules/auth/names'
 import { SOCKETS_ACTIONS } from '@/core/modules/sockets/names'
+import { GLOBAL_ACTIONS } from '@/core/modules/global/names'
+import { SCHEDULING_ACTIONS } from '@/core/modules/scheduling/names'
+import { VISITS_ACTIONS } from '@/core/modules/visits/names'
 
 /** Sign-outs the user asked for are recorded with the service before the device lets go. */
 const RECORDED: ReadonlySet<SignOutReason> = new Set(['menu', 'idle'])
@@ -19,11 +21,11 @@ const RECORDED: ReadonlySet<SignOutReason> = new Set(['menu', 'idle'])
  * failing reset must not keep the session alive, so the rest still run.
  */
 const RESETS: ReadonlyArray<[string, unknown]> = [
-  ['visits/reset', undefined],
-  ['auth/reset', undefined],
-  ['scheduling/reset', true],
-  ['auth/setKeyboardDisabled', false],
-  ['global/setBroadcastAlertSeen', false],
+  [VISITS_ACTIONS.reset, undefined],
+  [AUTH_ACTIONS.reset, undefined],
+  [SCHEDULING_ACTIONS.reset, true],
+  [AUTH_ACTIONS.setKeyboardDisabled, false],
+  [GLOBAL_ACTIONS.setBroadcastAlertSeen, false],
 ]
 
 export type SignOut = (reason: SignOutReason) => Promise<void>
@@ -35,7 +37,7 @@ export type SignOut = (reason: SignOutReason) => Promise<void>
  * stored sign-in removed, the user's channels left, every store of the user reset (the bearer
  * token goes with `auth`), then the login screen. The chosen facility and its hours stay.
  */
-export function createSignOut(store: Store<StoreRoot>, router: Router): SignOut {
+export function createSignOut(store: AppStore, router: Router): SignOut {
   let ending: Promise<void> | null = null
 
   async function run(reason: SignOutReason): Promise<void> {

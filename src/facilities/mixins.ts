@@ -25,6 +25,7 @@ import {
 } from './gating'
 import { AUTH_GETTERS } from '@/core/modules/auth/names'
 import { GLOBAL_GETTERS } from '@/core/modules/global/names'
+import type { RootGetters } from '@/core/modules/root'
 
 interface FacilityNowSource {
   getFacilityNow(pattern: string): string
@@ -36,7 +37,8 @@ interface StoreView {
     global?: { lockdowns?: unknown; context?: unknown }
     scheduling?: { facility?: unknown }
   }
-  getters: Record<string, unknown>
+  // Partial: screens are also mounted beside stores that register only some modules.
+  getters: Partial<RootGetters>
 }
 
 function storeOf(vm: object): StoreView {
@@ -57,7 +59,7 @@ function signedIn(store: StoreView): boolean {
   return isRecord(store.state.auth?.user)
 }
 
-function settingsFor(store: StoreView, facilityUuid?: unknown): unknown {
+function settingsFor(store: StoreView, facilityUuid?: string): unknown {
   const getter = store.getters[AUTH_GETTERS.getFacilityUserSettings]
   if (typeof getter !== 'function') return undefined
   return facilityUuid === undefined ? getter() : getter(facilityUuid)

@@ -10,7 +10,7 @@ import global from './global'
 import scheduling from './scheduling'
 import videocall from './videocall'
 import visits from './visits'
-import type { StoreRoot } from './root'
+import type { AppStore, StoreRoot } from './root'
 import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
 
 export type Route = Scripted | ((attempt: Attempt) => Scripted | Promise<Scripted>)
@@ -56,7 +56,7 @@ function neighbours(log: string[]): Record<string, Module<Record<string, unknown
 }
 
 export interface Harness {
-  store: Store<StoreRoot>
+  store: AppStore
   attempts: Attempt[]
   /** Order in which the neighbour modules were reached. */
   log: string[]

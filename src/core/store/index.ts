@@ -10,7 +10,7 @@ import scheduling from '../modules/scheduling'
 import sockets from '../modules/sockets'
 import videocall from '../modules/videocall'
 import visits from '../modules/visits'
-import type { StoreRoot } from '../modules/root'
+import type { AppStore, StoreRoot } from '../modules/root'
 import { createPersistence, withRestoredState } from './persistence'
 
 export { PERSIST_KEY } from './persistence'
@@ -31,7 +31,7 @@ export const modules = {
 
 export type { StoreRoot } from '../modules/root'
 
-let current: Store<StoreRoot> | null = null
+let current: AppStore | null = null
 let tokenRestored: Promise<void> = Promise.resolve()
 
 /**
@@ -39,14 +39,15 @@ let tokenRestored: Promise<void> = Promise.resolve()
  * restored from "scheduling-store", saved after every mutation. The bearer token is read back
  * asynchronously; `storeReady()` tells when.
  */
-export function createAppStore(): Store<StoreRoot> {
+export function createAppStore(): AppStore {
   const persistence = createPersistence()
-  current = createStore<StoreRoot>({
+  const store = createStore<StoreRoot>({
     modules: withRestoredState(modules as unknown as Record<string, Module<unknown, unknown>>) as never,
     plugins: [persistence.plugin as never],
   })
-  tokenRestored = persistence.restoreToken(current as Store<unknown>).catch(() => {})
-  return current
+  tokenRestored = persistence.restoreToken(store as Store<unknown>).catch(() => {})
+  current = store
+  return store
 }
 
 /** Resolves once the stored bearer token is back in `auth.token` (start-up waits for it). */
@@ -55,7 +56,7 @@ export function storeReady(): Promise<void> {
 }
 
 /** The page's one store, for code outside components (HTTP client, guards, date service). */
-export function appStore(): Store<StoreRoot> {
+export function appStore(): AppStore {
   if (!current) throw new Error('store not created')
   return current
 }

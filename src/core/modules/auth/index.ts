@@ -1,4 +1,4 @@
-import type { ActionContext, Module } from 'vuex'
+import type { ActionContext, GetterTree, Module } from 'vuex'
 import { authApi, profileChangeRequestsApi, usersApi } from '@/core/api'
 import type { BillingAccount, Envelope, FacilityUserSettings, Restriction, SignInData, User } from '@/core/types'
 import { bodyOf, listOf, recordOf, settled } from '../answers'
@@ -50,38 +50,43 @@ function stillCurrent(state: AuthState, userToken: string): boolean {
   return state.user?.token === userToken
 }
 
+const authGetters = {
+  authorizationHeader(state): string | null {
+    return typeof state.token === 'string' && state.token !== '' ? `Bearer ${state.token}` : null
+  },
+  getFacilityUserSettings(state, _getters, rootState) {
+    return (facilityUuid?: string | null): FacilityUserSettings | undefined => {
+      const entries = listOf<FacilityUserSettings>(recordOf<{ data?: unknown }>(state.user?.settings)?.data)
+      if (entries.length === 0) return undefined
+      const chosen = rootState.scheduling?.facility?.uuid
+      if (!chosen) return undefined
+      const wanted = facilityUuid || chosen
+      return entries.find((entry) => isRecord(entry) && entry.facility_id === wanted)
+    }
+  },
+  isFacilityLawyer(_state, getters): boolean {
+    const entry = (getters.getFacilityUserSettings as (uuid?: string) => FacilityUserSettings | undefined)()
+    return Boolean(entry?.is_lawyer && entry?.approved_as_lawyer_at)
+  },
+  userHasFreeMessaging(_state, getters): boolean {
+    const entry = (getters.getFacilityUserSettings as (uuid?: string) => FacilityUserSettings | undefined)()
+    return Boolean(entry?.messaging_always_free)
+  },
+  fullName(state): string {
+    const user = state.user
+    if (!user) return ''
+    return `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim()
+  },
+} satisfies GetterTree<AuthState, StoreRoot>
+
+/** What each getter gives, for the root getters' types. */
+export type AuthGetters = typeof authGetters
+
 const auth: Module<AuthState, StoreRoot> = {
   namespaced: true,
   state: initialAuthState,
 
-  getters: {
-    authorizationHeader(state): string | null {
-      return typeof state.token === 'string' && state.token !== '' ? `Bearer ${state.token}` : null
-    },
-    getFacilityUserSettings(state, _getters, rootState) {
-      return (facilityUuid?: string | null): FacilityUserSettings | undefined => {
-        const entries = listOf<FacilityUserSettings>(recordOf<{ data?: unknown }>(state.user?.settings)?.data)
-        if (entries.length === 0) return undefined
-        const chosen = rootState.scheduling?.facility?.uuid
-        if (!chosen) return undefined
-        const wanted = facilityUuid || chosen
-        return entries.find((entry) => isRecord(entry) && entry.facility_id === wanted)
-      }
-    },
-    isFacilityLawyer(_state, getters): boolean {
-      const entry = (getters.getFacilityUserSettings as (uuid?: string) => FacilityUserSettings | undefined)()
-      return Boolean(entry?.is_lawyer && entry?.approved_as_lawyer_at)
-    },
-    userHasFreeMessaging(_state, getters): boolean {
-      const entry = (getters.getFacilityUserSettings as (uuid?: string) => FacilityUserSettings | undefined)()
-      return Boolean(entry?.messaging_always_free)
-    },
-    fullName(state): string {
-      const user = state.user
-      if (!user) return ''
-      return `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim()
-    },
-  },
+  getters: authGetters,
 
   mutations: {
     'Set logged in'(state, value: boolean) {

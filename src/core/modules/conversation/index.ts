@@ -1,6 +1,6 @@
 import type { StoreRoot } from '../root'
 import { markRaw } from 'vue'
-import type { Action, ActionContext, Module, Store } from 'vuex'
+import type { Action, ActionContext, GetterTree, Module, Store } from 'vuex'
 import { billingApi, conversationsApi } from '../../api'
 import { t } from '../../i18n'
 import type { Conversation, KelvosRequest, Message, Rate } from '../../types'
@@ -141,52 +141,57 @@ function forwarded(name: (typeof LAZY_ACTIONS)[number]): Action<ConversationStat
   }
 }
 
+const conversationGetters = {
+  receiverName: (state): string => {
+    const person = state.activeConversation?.receiver?.conversable
+    if (!person) return ''
+    return [person.first_name, person.last_name].filter((part) => typeof part === 'string').join(' ')
+  },
+  isUser: (_state, _getters, rootState): boolean => signedInUser(rootState) !== null,
+  isInmate: (_state, getters): boolean => !getters.isUser,
+  showAttachments: (state, getters, _rootState, rootGetters): boolean => {
+    const active = state.activeConversation
+    if (!active || !getters.isUser) return false
+    const lookup = rootGetters[AUTH_GETTERS.getFacilityUserSettings]
+    const settings: unknown = typeof lookup === 'function' ? lookup(active.facility?.uuid) : null
+    if (isRecord(settings) && settings.block_attachments) return false
+    if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_messaging_attachments)
+    if (active.restriction?.attachments) return false
+    return Boolean(active.attachments_enabled)
+  },
+  showAudio: (state): boolean => {
+    const active = state.activeConversation
+    if (!active) return false
+    if (active.restriction?.visitor_audio_message) return false
+    if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_audio_messages)
+    return Boolean(active.facility?.enable_audio_message_for_visitor)
+  },
+  showEmoji: (state): boolean => {
+    const active = state.activeConversation
+    if (!active || active.is_lawyer_conversation) return false
+    return Boolean(active.facility?.enable_emoji_for_visitor)
+  },
+  showGif: (state): boolean => {
+    const active = state.activeConversation
+    if (!active || active.is_lawyer_conversation) return false
+    return Boolean(active.facility?.enable_giphy_for_visitor)
+  },
+  showVideo: (state): boolean => {
+    const active = state.activeConversation
+    if (!active) return false
+    if (active.restriction?.visitor_video_message) return false
+    if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_video_messages)
+    return Boolean(active.facility?.enable_video_message_for_visitor)
+  },
+} satisfies GetterTree<ConversationState, Root>
+
+/** What each getter gives, for the root getters' types. */
+export type ConversationGetters = typeof conversationGetters
+
 const conversation: Module<ConversationState, Root> = {
   namespaced: true,
   state: initialState,
-  getters: {
-    receiverName: (state): string => {
-      const person = state.activeConversation?.receiver?.conversable
-      if (!person) return ''
-      return [person.first_name, person.last_name].filter((part) => typeof part === 'string').join(' ')
-    },
-    isUser: (_state, _getters, rootState): boolean => signedInUser(rootState) !== null,
-    isInmate: (_state, getters): boolean => !getters.isUser,
-    showAttachments: (state, getters, _rootState, rootGetters): boolean => {
-      const active = state.activeConversation
-      if (!active || !getters.isUser) return false
-      const lookup = rootGetters[AUTH_GETTERS.getFacilityUserSettings]
-      const settings: unknown = typeof lookup === 'function' ? lookup(active.facility?.uuid) : null
-      if (isRecord(settings) && settings.block_attachments) return false
-      if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_messaging_attachments)
-      if (active.restriction?.attachments) return false
-      return Boolean(active.attachments_enabled)
-    },
-    showAudio: (state): boolean => {
-      const active = state.activeConversation
-      if (!active) return false
-      if (active.restriction?.visitor_audio_message) return false
-      if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_audio_messages)
-      return Boolean(active.facility?.enable_audio_message_for_visitor)
-    },
-    showEmoji: (state): boolean => {
-      const active = state.activeConversation
-      if (!active || active.is_lawyer_conversation) return false
-      return Boolean(active.facility?.enable_emoji_for_visitor)
-    },
-    showGif: (state): boolean => {
-      const active = state.activeConversation
-      if (!active || active.is_lawyer_conversation) return false
-      return Boolean(active.facility?.enable_giphy_for_visitor)
-    },
-    showVideo: (state): boolean => {
-      const active = state.activeConversation
-      if (!active) return false
-      if (active.restriction?.visitor_video_message) return false
-      if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_video_messages)
-      return Boolean(active.facility?.enable_video_message_for_visitor)
-    },
-  },
+  getters: conversationGetters,
   mutations: {
     '💬 Set Conversations'(state, list: ChatConversation[]) {
       state.conversations = list

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { GetterTree, Module } from 'vuex'
 import { applicationHoursApi, broadcastsApi, contextApi, facilitiesApi, faqsApi } from '@/core/api'
 import { DEFAULT_TIMEZONE, isKnownZone } from '@/core/date/time'
 import { i18n, setLocaleMessages } from '@/core/i18n'
@@ -39,28 +39,33 @@ function schedulingFacilityId(rootState: StoreRoot): string | undefined {
   return rootState.scheduling?.facility?.uuid || undefined
 }
 
+const globalGetters = {
+  companyId(state): string | undefined {
+    const id = state.context?.company_id
+    return typeof id === 'string' && id !== '' ? id : undefined
+  },
+  activeTimezone(_state, _getters, rootState): string {
+    const zone = rootState.scheduling?.facility?.timezone
+    return isKnownZone(zone) ? zone : DEFAULT_TIMEZONE
+  },
+  keyboardEnabled(): boolean {
+    return navigation().currentQuery().keyboard === 'true'
+  },
+  isKiosk(): boolean {
+    return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
+      ? navigator.userAgent.includes(KIOSK_USER_AGENT_MARKER)
+      : false
+  },
+} satisfies GetterTree<GlobalState, StoreRoot>
+
+/** What each getter gives, for the root getters' types. */
+export type GlobalGetters = typeof globalGetters
+
 const global: Module<GlobalState, StoreRoot> = {
   namespaced: true,
   state: initialGlobalState,
 
-  getters: {
-    companyId(state): string | undefined {
-      const id = state.context?.company_id
-      return typeof id === 'string' && id !== '' ? id : undefined
-    },
-    activeTimezone(_state, _getters, rootState): string {
-      const zone = rootState.scheduling?.facility?.timezone
-      return isKnownZone(zone) ? zone : DEFAULT_TIMEZONE
-    },
-    keyboardEnabled(): boolean {
-      return navigation().currentQuery().keyboard === 'true'
-    },
-    isKiosk(): boolean {
-      return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
-        ? navigator.userAgent.includes(KIOSK_USER_AGENT_MARKER)
-        : false
-    },
-  },
+  getters: globalGetters,
 
   mutations: {
     'Set context'(state, value: GlobalContext) {

@@ -1,7 +1,7 @@
 import type { StoreRoot } from '../root'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import type { ActionContext, Module } from 'vuex'
+import type { ActionContext, GetterTree, Module } from 'vuex'
 import { bindOnce, channelNames, contactEvents, uuidOf, type RealtimeClient } from '../../realtime'
 import { isRecord } from '@/core/records'
 import { AUTH_GETTERS } from '@/core/modules/auth/names'
@@ -38,20 +38,25 @@ function facilitySettings(rootGetters: Record<string, unknown>): Record<string, 
   return isRecord(entry) ? entry : null
 }
 
+const messagingGetters = {
+  isUser: (_state, _getters, rootState): boolean => isRecord(moduleState(rootState, 'auth').user),
+  isInmate: (_state, getters): boolean => !getters.isUser,
+  shouldShowMessaging: (_state, getters, rootState, rootGetters): boolean => {
+    const facility = moduleState(rootState, 'scheduling').facility
+    if (!isRecord(facility) || !getters.isUser) return false
+    const settings = facilitySettings(rootGetters)
+    if (settings && settings.is_lawyer) return Boolean(facility.enable_privileged_messaging_system)
+    return Boolean(facility.enable_messaging_system)
+  },
+} satisfies GetterTree<MessagingState, Root>
+
+/** What each getter gives, for the root getters' types. */
+export type MessagingGetters = typeof messagingGetters
+
 const messaging: Module<MessagingState, Root> = {
   namespaced: true,
   state: initialState,
-  getters: {
-    isUser: (_state, _getters, rootState): boolean => isRecord(moduleState(rootState, 'auth').user),
-    isInmate: (_state, getters): boolean => !getters.isUser,
-    shouldShowMessaging: (_state, getters, rootState, rootGetters): boolean => {
-      const facility = moduleState(rootState, 'scheduling').facility
-      if (!isRecord(facility) || !getters.isUser) return false
-      const settings = facilitySettings(rootGetters)
-      if (settings && settings.is_lawyer) return Boolean(facility.enable_privileged_messaging_system)
-      return Boolean(facility.enable_messaging_system)
-    },
-  },
+  getters: messagingGetters,
   mutations: {
     'Set unread messages'(state, value: boolean) {
       state.unreadMessages = value

@@ -1,5 +1,5 @@
 import type { StoreRoot } from '../root'
-import type { ActionContext, Module } from 'vuex'
+import type { ActionContext, GetterTree, Module } from 'vuex'
 import { bindOnce, channelNames, type RealtimeClient } from '../../realtime'
 import { isRecord } from '@/core/records'
 import { ONLINE_STATUS_LOCAL } from './names'
@@ -38,15 +38,20 @@ function asMember(value: unknown): OnlineMember | null {
   return { ...value, uuid: String(uuid), type }
 }
 
+const onlineStatusGetters = {
+  isUserOnline:
+    (state) =>
+    (type: string, uuid: string): boolean =>
+      Object.prototype.hasOwnProperty.call(state.onlineUsers, memberKey(type, uuid)),
+} satisfies GetterTree<OnlineStatusState, Root>
+
+/** What each getter gives, for the root getters' types. */
+export type OnlineStatusGetters = typeof onlineStatusGetters
+
 const onlineStatus: Module<OnlineStatusState, Root> = {
   namespaced: true,
   state: initialState,
-  getters: {
-    isUserOnline:
-      (state) =>
-      (type: string, uuid: string): boolean =>
-        Object.prototype.hasOwnProperty.call(state.onlineUsers, memberKey(type, uuid)),
-  },
+  getters: onlineStatusGetters,
   mutations: {
     'set online users'(state, members: unknown) {
       const next: Record<string, OnlineMember> = {}

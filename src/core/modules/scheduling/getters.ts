@@ -130,7 +130,7 @@ function isLawyer(rootGetters: Record<string, unknown>): boolean {
 
 // Note: the two bounds read the device clock when they are computed; the store recomputes them
 // whenever the current visitation hours change, which the date step reloads on every entry.
-export const schedulingGetters: GetterTree<SchedulingState, StoreRoot> = {
+export const schedulingGetters = {
   disabledWeekDays(state): number[] {
     return disabledWeekDaysOf(state.currentVisitationHours)
   },
@@ -162,4 +162,7 @@ export const schedulingGetters: GetterTree<SchedulingState, StoreRoot> = {
     const settingsOf = rootGetters[AUTH_GETTERS.getFacilityUserSettings] as ((uuid?: string) => FacilityUserSettings | undefined) | undefined
     return canScheduleFreeRemoteVisitOf(state.facility, typeof settingsOf === 'function' ? settingsOf() : undefined)
   },
-}
+} satisfies GetterTree<SchedulingState, StoreRoot>
+
+/** What each getter gives, for the root getters' types. */
+export type SchedulingGetters = typeof schedulingGetters

@@ -16,7 +16,7 @@ import { ROOT, type StoreRoot } from '../root'
 import { schedulingGetters } from './getters'
 import { initialSchedulingState, type Guest, type SchedulingState, type WizardRequirement } from './state'
 import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
-import { SCHEDULING_LOCAL } from './names'
+import { SCHEDULING_LOCAL, SCHEDULING_MUTATIONS } from './names'
 
 export type { SchedulingState, WizardRequirement, Guest } from './state'
 export { initialSchedulingState } from './state'
@@ -45,22 +45,22 @@ function keepsRequirement(entry: VisitationRequirement, flag: boolean): boolean 
 /** Empties the wizard's user-specific state on sign-out; the facility and its hours stay. */
 export function clearUserScheduling(commit: Commit, root = false): void {
   const options = root ? ROOT : undefined
-  const path = (name: string) => (root ? `scheduling/${name}` : name)
-  commit(path('Set inmate'), null, options)
-  commit(path('Set visit date'), null, options)
-  commit(path('Set visit time'), null, options)
-  commit(path('Set visit type'), null, options)
-  commit(path('Set visit funds'), null, options)
-  commit(path('Set guests'), [], options)
-  commit(path('set payerable'), 'user', options)
-  commit(path('Set allowed balance time'), null, options)
-  commit(path('Set visit face to face'), false, options)
-  commit(path('Set current visitation hours'), null, options)
-  commit(path('Reset available hours'), undefined, options)
-  commit(path('Set visitation requirements'), { visitationRequirements: null, off_site: false }, options)
-  commit(path('Set current visitation requirement index'), 0, options)
-  commit(path('Set current visit for requirements'), null, options)
-  commit(path('last added appointment'), null, options)
+  const names = root ? SCHEDULING_MUTATIONS : SCHEDULING_LOCAL.mutations
+  commit(names.setInmate, null, options)
+  commit(names.setVisitDate, null, options)
+  commit(names.setVisitTime, null, options)
+  commit(names.setVisitType, null, options)
+  commit(names.setVisitFunds, null, options)
+  commit(names.setGuests, [], options)
+  commit(names.setPayerable, 'user', options)
+  commit(names.setAllowedBalanceTime, null, options)
+  commit(names.setVisitFaceToFace, false, options)
+  commit(names.setCurrentVisitationHours, null, options)
+  commit(names.resetAvailableHours, undefined, options)
+  commit(names.setVisitationRequirements, { visitationRequirements: null, off_site: false }, options)
+  commit(names.setCurrentVisitationRequirementIndex, 0, options)
+  commit(names.setCurrentVisitForRequirements, null, options)
+  commit(names.lastAddedAppointment, null, options)
 }
 
 const scheduling: Module<SchedulingState, StoreRoot> = {

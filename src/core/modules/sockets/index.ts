@@ -1,6 +1,6 @@
 import type { StoreRoot } from '../root'
 import { markRaw } from 'vue'
-import type { ActionContext, Module, Store } from 'vuex'
+import type { ActionContext, GetterTree, Module, Store } from 'vuex'
 import { navigation } from '../../navigation'
 import {
   AUTH_PREFIX,
@@ -94,13 +94,18 @@ function watchSignOut(store: Store<Root>, dispatch: Context['dispatch'], state: 
   )
 }
 
+const socketsGetters = {
+  echo: (state): RealtimeClient | null => state.echo ?? realtimeSlot(),
+  socketId: (state): string | null => state.socketId,
+} satisfies GetterTree<SocketsState, Root>
+
+/** What each getter gives, for the root getters' types. */
+export type SocketsGetters = typeof socketsGetters
+
 const sockets: Module<SocketsState, Root> = {
   namespaced: true,
   state: initialState,
-  getters: {
-    echo: (state): RealtimeClient | null => state.echo ?? realtimeSlot(),
-    socketId: (state): string | null => state.socketId,
-  },
+  getters: socketsGetters,
   mutations: {
     '💬 Connect Sockets'(state, apiOrigin?: string) {
       const client = connectRealtime({ apiOrigin: apiOrigin || undefined, prefix: state.prefix })
