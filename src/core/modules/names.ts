@@ -9,3 +9,10 @@ export function namespaced<P extends string, T extends Record<string, string>>(p
   for (const [key, name] of Object.entries(names)) paths[key] = `${prefix}/${name}`
   return paths as Namespaced<P, T>
 }
+
+/** Names spelled as their keys (every action and getter name is a plain identifier). */
+export function sameNames<const T extends readonly string[]>(...names: T): { readonly [K in T[number]]: K } {
+  const table: Record<string, string> = {}
+  for (const name of names) table[name] = name
+  return table as { readonly [K in T[number]]: K }
+}

@@ -1,5 +1,5 @@
 // The auth module's names: as the module registers them, and as paths from the root store.
-import { namespaced } from '../names'
+import { namespaced, sameNames } from '../names'
 
 export const AUTH_LOCAL = {
   mutations: {
@@ -13,31 +13,25 @@ export const AUTH_LOCAL = {
     setUserPhone: 'set user phone',
     setRestrictions: 'Set restrictions',
   },
-  actions: {
-    reset: 'reset',
-    login: 'login',
-    adminLogin: 'adminLogin',
-    refresh: 'refresh',
-    signup: 'signup',
-    verifyVerificationCode: 'verifyVerificationCode',
-    getUser: 'getUser',
-    updateUser: 'updateUser',
-    updateLawyer: 'updateLawyer',
-    getMyProfileChangeRequests: 'getMyProfileChangeRequests',
-    setAdmin: 'setAdmin',
-    setKeyboardDisabled: 'setKeyboardDisabled',
-    setUserBillingAccount: 'setUserBillingAccount',
-    setUserPhone: 'setUserPhone',
-    logout: 'logout',
-    getUserAgreements: 'getUserAgreements',
-  },
-  getters: {
-    authorizationHeader: 'authorizationHeader',
-    getFacilityUserSettings: 'getFacilityUserSettings',
-    isFacilityLawyer: 'isFacilityLawyer',
-    userHasFreeMessaging: 'userHasFreeMessaging',
-    fullName: 'fullName',
-  },
+  actions: sameNames(
+    'reset',
+    'login',
+    'adminLogin',
+    'refresh',
+    'signup',
+    'verifyVerificationCode',
+    'getUser',
+    'updateUser',
+    'updateLawyer',
+    'getMyProfileChangeRequests',
+    'setAdmin',
+    'setKeyboardDisabled',
+    'setUserBillingAccount',
+    'setUserPhone',
+    'logout',
+    'getUserAgreements',
+  ),
+  getters: sameNames('authorizationHeader', 'getFacilityUserSettings', 'isFacilityLawyer', 'userHasFreeMessaging', 'fullName'),
 } as const
 
 export const AUTH_MUTATIONS = namespaced('auth', AUTH_LOCAL.mutations)

@@ -1,5 +1,5 @@
 // The contacts module's names: as the module registers them, and as paths from the root store.
-import { namespaced } from '../names'
+import { namespaced, sameNames } from '../names'
 
 export const CONTACTS_LOCAL = {
   mutations: {
@@ -12,21 +12,21 @@ export const CONTACTS_LOCAL = {
     unblockContact: '📞 Unblock Contact',
     setUnviewedContactRequest: 'set unviewed contact request',
   },
-  actions: {
-    reset: 'reset',
-    getContacts: 'getContacts',
-    searchContactsPerStatus: 'searchContactsPerStatus',
-    addContact: 'addContact',
-    contactExists: 'contactExists',
-    updateContactRequest: 'updateContactRequest',
-    userConfirmContact: 'userConfirmContact',
-    blockContact: 'blockContact',
-    unblockContact: 'unblockContact',
-    deleteContact: 'deleteContact',
-    approveContact: 'approveContact',
-    setUnviewedContactRequest: 'setUnviewedContactRequest',
-  },
-  getters: {},
+  actions: sameNames(
+    'reset',
+    'getContacts',
+    'searchContactsPerStatus',
+    'addContact',
+    'contactExists',
+    'updateContactRequest',
+    'userConfirmContact',
+    'blockContact',
+    'unblockContact',
+    'deleteContact',
+    'approveContact',
+    'setUnviewedContactRequest',
+  ),
+  getters: sameNames(),
 } as const
 
 export const CONTACTS_MUTATIONS = namespaced('contacts', CONTACTS_LOCAL.mutations)

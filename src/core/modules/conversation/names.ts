@@ -1,5 +1,5 @@
 // The conversation module's names: as the module registers them, and as paths from the root store.
-import { namespaced } from '../names'
+import { namespaced, sameNames } from '../names'
 
 export const CONVERSATION_LOCAL = {
   mutations: {
@@ -25,40 +25,31 @@ export const CONVERSATION_LOCAL = {
     addEmoji: 'add emoji',
     setPendingKelvosRequest: 'set pending kelvos request',
   },
-  actions: {
-    resetConversation: 'resetConversation',
-    setActiveType: 'setActiveType',
-    leaveConversationSocket: 'leaveConversationSocket',
-    reset: 'reset',
-    setActiveConversation: 'setActiveConversation',
-    setForceActiveConversation: 'setForceActiveConversation',
-    listByUser: 'listByUser',
-    fetchMessages: 'fetchMessages',
-    sendMessage: 'sendMessage',
-    sendAttachment: 'sendAttachment',
-    joinConversation: 'joinConversation',
-    updateRate: 'updateRate',
-    updateConversation: 'updateConversation',
-    startConversationSocket: 'startConversationSocket',
-    sendTypingWhisper: 'sendTypingWhisper',
-    getActiveConversationAttachments: 'getActiveConversationAttachments',
-    getGifs: 'getGifs',
-    getEmojis: 'getEmojis',
-    clearConversationChat: 'clearConversationChat',
-    respondToKelvosRequest: 'respondToKelvosRequest',
-    hideKelvosRequest: 'hideKelvosRequest',
-    fetchPendingKelvosRequest: 'fetchPendingKelvosRequest',
-  },
-  getters: {
-    receiverName: 'receiverName',
-    isUser: 'isUser',
-    isInmate: 'isInmate',
-    showAttachments: 'showAttachments',
-    showAudio: 'showAudio',
-    showEmoji: 'showEmoji',
-    showGif: 'showGif',
-    showVideo: 'showVideo',
-  },
+  actions: sameNames(
+    'resetConversation',
+    'setActiveType',
+    'leaveConversationSocket',
+    'reset',
+    'setActiveConversation',
+    'setForceActiveConversation',
+    'listByUser',
+    'fetchMessages',
+    'sendMessage',
+    'sendAttachment',
+    'joinConversation',
+    'updateRate',
+    'updateConversation',
+    'startConversationSocket',
+    'sendTypingWhisper',
+    'getActiveConversationAttachments',
+    'getGifs',
+    'getEmojis',
+    'clearConversationChat',
+    'respondToKelvosRequest',
+    'hideKelvosRequest',
+    'fetchPendingKelvosRequest',
+  ),
+  getters: sameNames('receiverName', 'isUser', 'isInmate', 'showAttachments', 'showAudio', 'showEmoji', 'showGif', 'showVideo'),
 } as const
 
 export const CONVERSATION_MUTATIONS = namespaced('conversation', CONVERSATION_LOCAL.mutations)

@@ -1,5 +1,5 @@
 // The funding module's names: as the module registers them, and as paths from the root store.
-import { namespaced } from '../names'
+import { namespaced, sameNames } from '../names'
 
 export const FUNDING_LOCAL = {
   mutations: {
@@ -10,24 +10,24 @@ export const FUNDING_LOCAL = {
     setShowBillingAccountStepModal: 'SET_SHOW_BILLING_ACCOUNT_STEP_MODAL',
     setAmountOnAddFunds: 'SET_AMOUNT_ON_ADD_FUNDS',
   },
-  actions: {
-    reset: 'reset',
-    getAvailableFunds: 'getAvailableFunds',
-    updateUserBillingAccount: 'updateUserBillingAccount',
-    checkForBillingAccount: 'checkForBillingAccount',
-    verifyBillingAccount: 'verifyBillingAccount',
-    checkUserChargeExists: 'checkUserChargeExists',
-    checkForBillingAccountPerConversation: 'checkForBillingAccountPerConversation',
-    addBillingAccount: 'addBillingAccount',
-    retrieveFees: 'retrieveFees',
-    addBalance: 'addBalance',
-    payForKelvos: 'payForKelvos',
-    getInmateBalance: 'getInmateBalance',
-    setShowPaymentBillingAccount: 'setShowPaymentBillingAccount',
-    setPaymentBillingAccountStep: 'setPaymentBillingAccountStep',
-    setAmountOnAddFunds: 'setAmountOnAddFunds',
-  },
-  getters: {},
+  actions: sameNames(
+    'reset',
+    'getAvailableFunds',
+    'updateUserBillingAccount',
+    'checkForBillingAccount',
+    'verifyBillingAccount',
+    'checkUserChargeExists',
+    'checkForBillingAccountPerConversation',
+    'addBillingAccount',
+    'retrieveFees',
+    'addBalance',
+    'payForKelvos',
+    'getInmateBalance',
+    'setShowPaymentBillingAccount',
+    'setPaymentBillingAccountStep',
+    'setAmountOnAddFunds',
+  ),
+  getters: sameNames(),
 } as const
 
 export const FUNDING_MUTATIONS = namespaced('funding', FUNDING_LOCAL.mutations)

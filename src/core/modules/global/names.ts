@@ -1,5 +1,5 @@
 // The global module's names: as the module registers them, and as paths from the root store.
-import { namespaced } from '../names'
+import { namespaced, sameNames } from '../names'
 
 export const GLOBAL_LOCAL = {
   mutations: {
@@ -18,28 +18,23 @@ export const GLOBAL_LOCAL = {
     setApplicationVersion: 'set application version',
     setDarkMode: 'Set dark mode',
   },
-  actions: {
-    reset: 'reset',
-    getContext: 'getContext',
-    getAllFacilities: 'getAllFacilities',
-    getFaqs: 'getFaqs',
-    getSupportDetails: 'getSupportDetails',
-    getFacilityApplicationHours: 'getFacilityApplicationHours',
-    setActiveLanguage: 'setActiveLanguage',
-    getActiveBroadcast: 'getActiveBroadcast',
-    activeBroadcastSeen: 'activeBroadcastSeen',
-    setBroadcastAlertSeen: 'setBroadcastAlertSeen',
-    getMessageDocuments: 'getMessageDocuments',
-    acceptGlobalDocument: 'acceptGlobalDocument',
-    setApplicationVersion: 'setApplicationVersion',
-    setDarkMode: 'setDarkMode',
-  },
-  getters: {
-    companyId: 'companyId',
-    activeTimezone: 'activeTimezone',
-    keyboardEnabled: 'keyboardEnabled',
-    isKiosk: 'isKiosk',
-  },
+  actions: sameNames(
+    'reset',
+    'getContext',
+    'getAllFacilities',
+    'getFaqs',
+    'getSupportDetails',
+    'getFacilityApplicationHours',
+    'setActiveLanguage',
+    'getActiveBroadcast',
+    'activeBroadcastSeen',
+    'setBroadcastAlertSeen',
+    'getMessageDocuments',
+    'acceptGlobalDocument',
+    'setApplicationVersion',
+    'setDarkMode',
+  ),
+  getters: sameNames('companyId', 'activeTimezone', 'keyboardEnabled', 'isKiosk'),
 } as const
 
 export const GLOBAL_MUTATIONS = namespaced('global', GLOBAL_LOCAL.mutations)

@@ -1,20 +1,13 @@
 // The messaging module's names: as the module registers them, and as paths from the root store.
-import { namespaced } from '../names'
+import { namespaced, sameNames } from '../names'
 
 export const MESSAGING_LOCAL = {
   mutations: {
     setUnreadMessages: 'Set unread messages',
     setUnreadMessagesCount: 'Set unread messages count',
   },
-  actions: {
-    listenSocketForContacts: 'listenSocketForContacts',
-    reset: 'reset',
-  },
-  getters: {
-    isUser: 'isUser',
-    isInmate: 'isInmate',
-    shouldShowMessaging: 'shouldShowMessaging',
-  },
+  actions: sameNames('listenSocketForContacts', 'reset'),
+  getters: sameNames('isUser', 'isInmate', 'shouldShowMessaging'),
 } as const
 
 export const MESSAGING_MUTATIONS = namespaced('messaging', MESSAGING_LOCAL.mutations)

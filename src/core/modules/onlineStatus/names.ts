@@ -1,5 +1,5 @@
 // The onlineStatus module's names: as the module registers them, and as paths from the root store.
-import { namespaced } from '../names'
+import { namespaced, sameNames } from '../names'
 
 export const ONLINE_STATUS_LOCAL = {
   mutations: {
@@ -10,14 +10,8 @@ export const ONLINE_STATUS_LOCAL = {
     setConnected: 'set connected',
     clearOnlineUsers: 'clear online users',
   },
-  actions: {
-    joinOnlineChannel: 'joinOnlineChannel',
-    leaveOnlineChannel: 'leaveOnlineChannel',
-    reset: 'reset',
-  },
-  getters: {
-    isUserOnline: 'isUserOnline',
-  },
+  actions: sameNames('joinOnlineChannel', 'leaveOnlineChannel', 'reset'),
+  getters: sameNames('isUserOnline'),
 } as const
 
 export const ONLINE_STATUS_MUTATIONS = namespaced('onlineStatus', ONLINE_STATUS_LOCAL.mutations)

@@ -1,5 +1,5 @@
 // The sockets module's names: as the module registers them, and as paths from the root store.
-import { namespaced } from '../names'
+import { namespaced, sameNames } from '../names'
 
 export const SOCKETS_LOCAL = {
   mutations: {
@@ -10,22 +10,19 @@ export const SOCKETS_LOCAL = {
     setUserChannel: '💬 Set User Channel',
     setFacilityChannel: '💬 Set Facility Channel',
   },
-  actions: {
-    connectEcho: 'connectEcho',
-    authorizeEcho: 'authorizeEcho',
-    listenPrivateChannels: 'listenPrivateChannels',
-    listenUserPrivateChannel: 'listenUserPrivateChannel',
-    listenFacilityPrivateChannel: 'listenFacilityPrivateChannel',
-    listenVisitPrivateChannel: 'listenVisitPrivateChannel',
-    leaveVisitPrivateChannel: 'leaveVisitPrivateChannel',
-    leaveUserChannels: 'leaveUserChannels',
-    disconnectEcho: 'disconnectEcho',
-    reset: 'reset',
-  },
-  getters: {
-    echo: 'echo',
-    socketId: 'socketId',
-  },
+  actions: sameNames(
+    'connectEcho',
+    'authorizeEcho',
+    'listenPrivateChannels',
+    'listenUserPrivateChannel',
+    'listenFacilityPrivateChannel',
+    'listenVisitPrivateChannel',
+    'leaveVisitPrivateChannel',
+    'leaveUserChannels',
+    'disconnectEcho',
+    'reset',
+  ),
+  getters: sameNames('echo', 'socketId'),
 } as const
 
 export const SOCKETS_MUTATIONS = namespaced('sockets', SOCKETS_LOCAL.mutations)

@@ -1,17 +1,13 @@
 // The videocall module's names: as the module registers them, and as paths from the root store.
-import { namespaced } from '../names'
+import { namespaced, sameNames } from '../names'
 
 export const VIDEOCALL_LOCAL = {
   mutations: {
     setCallstate: '💬 Set callState',
     setTerminateVisits: '💬 Set terminate visits',
   },
-  actions: {
-    reset: 'reset',
-    setCallState: 'setCallState',
-    setTerminateVisitsState: 'setTerminateVisitsState',
-  },
-  getters: {},
+  actions: sameNames('reset', 'setCallState', 'setTerminateVisitsState'),
+  getters: sameNames(),
 } as const
 
 export const VIDEOCALL_MUTATIONS = namespaced('videocall', VIDEOCALL_LOCAL.mutations)

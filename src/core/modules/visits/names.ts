@@ -1,5 +1,5 @@
 // The visits module's names: as the module registers them, and as paths from the root store.
-import { namespaced } from '../names'
+import { namespaced, sameNames } from '../names'
 
 export const VISITS_LOCAL = {
   mutations: {
@@ -13,18 +13,18 @@ export const VISITS_LOCAL = {
     updateVisitRequest: 'Update visit request',
     setCurrentVisit: 'set current visit',
   },
-  actions: {
-    reset: 'reset',
-    getAppointments: 'getAppointments',
-    getVisitRequest: 'getVisitRequest',
-    addAppointment: 'addAppointment',
-    updateAppointment: 'updateAppointment',
-    cancelAppointment: 'cancelAppointment',
-    createVisit: 'createVisit',
-    setUnviewedVisits: 'setUnviewedVisits',
-    setNextVisits: 'setNextVisits',
-  },
-  getters: {},
+  actions: sameNames(
+    'reset',
+    'getAppointments',
+    'getVisitRequest',
+    'addAppointment',
+    'updateAppointment',
+    'cancelAppointment',
+    'createVisit',
+    'setUnviewedVisits',
+    'setNextVisits',
+  ),
+  getters: sameNames(),
 } as const
 
 export const VISITS_MUTATIONS = namespaced('visits', VISITS_LOCAL.mutations)
