@@ -103,7 +103,7 @@ export function importCycles(graph: Map<string, string[]>): string[][] {
 
 // Store names have one home, each module's names.ts; a literal elsewhere is a typo waiting to do nothing.
 const NAMES_FILE = /^src\/core\/modules\/([^/]+\/)?names\.ts$/
-const STORE_NAME_LITERAL = /\b(?:commit|dispatch)\s*\(\s*['"`]|\bgetters\s*(?:\?\.)?\[\s*['"`]/g
+const STORE_NAME_LITERAL = /\b(?:commit|dispatch)\s*\(\s*(?:[^,()'"`]*\?\s*)?['"`]|\bgetters\s*(?:\?\.)?\[\s*['"`]/g
 
 /** The lines of a text that name a mutation, action or getter by a string literal. */
 export function storeNameLiterals(text: string): number[] {
@@ -169,6 +169,7 @@ describe('layers', () => {
     ["const a = 1\nstore.getters['auth/fullName']", [2]],
     ["store?.getters?.['global/isKiosk']", [1]],
     ['commit(AUTH_LOCAL.mutations.setUser, user)\nstore.getters[AUTH_GETTERS.fullName]', []],
+    ["commit(page === 1 ? 'Set Messages' : 'Add Messages', list)", [1]],
     ["recommit('x')", []],
   ])('finds the store names spelled out in %j', (text, lines) => {
     expect(storeNameLiterals(text)).toEqual(lines)

@@ -110,7 +110,7 @@ export const actions = {
         const messages = (Array.isArray(data?.data) ? data.data : []) as ChatMessage[]
         // An answer for a conversation that is no longer open is dropped.
         if (!isActive(state, uuid)) return messages
-        commit(page === 1 ? 'Set Messages' : 'Add Messages', messages)
+        commit(page === 1 ? CONVERSATION_LOCAL.mutations.setMessages : CONVERSATION_LOCAL.mutations.addMessages, messages)
         commit(CONVERSATION_LOCAL.mutations.setMessagesMeta, isRecord(data?.meta) ? data.meta : {})
         commit(CONVERSATION_LOCAL.mutations.setLoadingMessages, false)
         if (page === 1) {
@@ -288,7 +288,7 @@ export const actions = {
       const { data } = await conversationsApi.getAttachments(uuid, { page, items_per_page: ATTACHMENTS_PER_PAGE })
       if (!isActive(state, uuid)) return data?.meta
       const list = Array.isArray(data?.data) ? data.data : []
-      commit(page === 1 ? 'set attachments' : 'add attachments', list)
+      commit(page === 1 ? CONVERSATION_LOCAL.mutations.setAttachments : CONVERSATION_LOCAL.mutations.addAttachments, list)
       return data?.meta
     },
 
