@@ -10,7 +10,7 @@ import type { ConversationState } from './conversation'
 import type { MessagingState } from './messaging'
 import type { OnlineStatusState } from './onlineStatus'
 import type { SocketsState } from './sockets'
-import type { Store } from 'vuex'
+import type { ActionContext, Store } from 'vuex'
 import type { AuthGetters } from './auth'
 import type { ConversationGetters } from './conversation'
 import type { GlobalGetters } from './global'
@@ -52,3 +52,6 @@ export interface RootGetters
 export type AppStore = Omit<Store<StoreRoot>, 'getters'> & { readonly getters: RootGetters }
 
 export const ROOT = { root: true } as const
+
+/** What an action is handed, with the root getters typed by path. */
+export type StoreContext<S> = Omit<ActionContext<S, StoreRoot>, 'rootGetters'> & { rootGetters: RootGetters }

@@ -1,10 +1,10 @@
-import type { ActionContext, GetterTree, Module } from 'vuex'
+import type { GetterTree, Module } from 'vuex'
 import { authApi, profileChangeRequestsApi, usersApi } from '@/core/api'
 import type { BillingAccount, Envelope, FacilityUserSettings, Restriction, SignInData, User } from '@/core/types'
 import { bodyOf, listOf, recordOf, settled } from '../answers'
 import { bodyText, failedBody, failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
-import { ROOT, type StoreRoot } from '../root'
+import { ROOT, type StoreContext, type StoreRoot } from '../root'
 import { clearSignedOutState, dropCheckoutOfOthers } from '../signOut'
 import { initialAuthState, type AuthState } from './state'
 import { AUTH_LOCAL } from './names'
@@ -17,7 +17,7 @@ import { SCHEDULING_ACTIONS } from '@/core/modules/scheduling/names'
 export type { AuthState } from './state'
 export { initialAuthState } from './state'
 
-type Context = ActionContext<AuthState, StoreRoot>
+type Context = StoreContext<AuthState>
 
 function restrictionsOf(user: unknown): Restriction[] {
   const record = recordOf<User>(user)

@@ -1,9 +1,8 @@
-import type { ActionContext } from 'vuex'
-import type { StoreRoot } from '../root'
+import type { StoreContext } from '../root'
 import { billingApi, conversationsApi } from '../../api'
 import { t } from '../../i18n'
 import { notices } from '../../notices'
-import { TYPING_WHISPER, bindOnce, channelNames, conversationEvents, recordWithUuid, uuidOf, type RealtimeClient } from '../../realtime'
+import { TYPING_WHISPER, bindOnce, channelNames, conversationEvents, recordWithUuid, uuidOf } from '../../realtime'
 import { isRecord } from '@/core/records'
 import { failedText } from '@/core/failures'
 import { written } from '../answers'
@@ -24,8 +23,7 @@ import { CONVERSATION_LOCAL } from './names'
 import { FUNDING_ACTIONS } from '@/core/modules/funding/names'
 import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
 
-type Root = StoreRoot
-type Context = ActionContext<ConversationState, Root>
+type Context = StoreContext<ConversationState>
 
 const root = { root: true } as const
 
@@ -219,7 +217,7 @@ export const actions = {
     },
 
     startConversationSocket({ commit, state, rootGetters, rootState }: Context) {
-      const client = rootGetters[SOCKETS_GETTERS.echo] as RealtimeClient | null
+      const client = rootGetters[SOCKETS_GETTERS.echo]
       if (!client) {
         console.warn('[startConversationSocket] Echo is not available. Cannot start conversation socket.')
         return

@@ -1,6 +1,6 @@
-import type { StoreRoot } from '../root'
+import type { StoreContext, StoreRoot } from '../root'
 import { markRaw } from 'vue'
-import type { Action, ActionContext, GetterTree, Module, Store } from 'vuex'
+import type { Action, GetterTree, Module, Store } from 'vuex'
 import { billingApi, conversationsApi } from '../../api'
 import { t } from '../../i18n'
 import type { Conversation, KelvosRequest, Message, Rate } from '../../types'
@@ -12,7 +12,6 @@ import {
   recordWithUuid,
   uuidOf,
   type PayloadRecord,
-  type RealtimeClient,
   type RealtimePresenceChannel,
 } from '../../realtime'
 import { isRecord } from '@/core/records'
@@ -43,7 +42,7 @@ export interface ConversationState {
 }
 
 type Root = StoreRoot
-type Context = ActionContext<ConversationState, Root>
+type Context = StoreContext<ConversationState>
 
 export const TYPING_NOTICE_MS = 3000
 export const MESSAGES_PER_PAGE = 20
@@ -290,7 +289,7 @@ const conversation: Module<ConversationState, Root> = {
       commit(CONVERSATION_LOCAL.mutations.userIsTyping, null)
       commit(CONVERSATION_LOCAL.mutations.setTypingTimer, null)
       commit(CONVERSATION_LOCAL.mutations.setActiveChannel, null)
-      const client = rootGetters[SOCKETS_GETTERS.echo] as RealtimeClient | null
+      const client = rootGetters[SOCKETS_GETTERS.echo]
       const uuid = state.activeConversation?.uuid
       if (client && uuid) client.leave(channelNames.conversation(uuid))
     },

@@ -1,10 +1,10 @@
-import type { ActionContext, Module } from 'vuex'
+import type { Module } from 'vuex'
 import { billingApi, type ConversationAccountCheck } from '@/core/api'
 import type { BillingAccount, Facility, User } from '@/core/types'
 import { bodyOf, isEmptyValue, recordOf, settled, written } from '../answers'
 import { answerOf, failedBody, failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
-import { ROOT, type StoreRoot } from '../root'
+import { ROOT, type StoreContext, type StoreRoot } from '../root'
 import { initialFundingState, type AmountOnAddFunds, type FundingState } from './state'
 import { AUTH_ACTIONS, AUTH_MUTATIONS } from '@/core/modules/auth/names'
 import { FUNDING_LOCAL } from './names'
@@ -12,7 +12,7 @@ import { FUNDING_LOCAL } from './names'
 export type { FundingState, AmountOnAddFunds, BillingAccountStep } from './state'
 export { initialFundingState } from './state'
 
-type Context = ActionContext<FundingState, StoreRoot>
+type Context = StoreContext<FundingState>
 
 /** The billing facility: the active facility, else the context's facility. */
 function billingFacilityId(rootState: StoreRoot): string | undefined {

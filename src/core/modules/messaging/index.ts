@@ -1,8 +1,8 @@
-import type { StoreRoot } from '../root'
+import type { StoreContext, StoreRoot } from '../root'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import type { ActionContext, GetterTree, Module } from 'vuex'
-import { bindOnce, channelNames, contactEvents, uuidOf, type RealtimeClient } from '../../realtime'
+import type { GetterTree, Module } from 'vuex'
+import { bindOnce, channelNames, contactEvents, uuidOf } from '../../realtime'
 import { isRecord } from '@/core/records'
 import { AUTH_GETTERS } from '@/core/modules/auth/names'
 import { CONTACTS_ACTIONS, CONTACTS_MUTATIONS } from '@/core/modules/contacts/names'
@@ -17,7 +17,7 @@ export interface MessagingState {
 }
 
 type Root = StoreRoot
-type Context = ActionContext<MessagingState, Root>
+type Context = StoreContext<MessagingState>
 
 const initialState = (): MessagingState => ({
   unreadMessages: false,
@@ -67,7 +67,7 @@ const messaging: Module<MessagingState, Root> = {
   },
   actions: {
     listenSocketForContacts({ commit, dispatch, rootGetters, rootState }: Context) {
-      const client = rootGetters[SOCKETS_GETTERS.echo] as RealtimeClient | null
+      const client = rootGetters[SOCKETS_GETTERS.echo]
       if (!client) {
         console.warn('Echo is not available. Cannot listen for contacts.')
         return

@@ -1,6 +1,6 @@
-import type { StoreRoot } from '../root'
-import type { ActionContext, GetterTree, Module } from 'vuex'
-import { bindOnce, channelNames, type RealtimeClient } from '../../realtime'
+import type { StoreContext, StoreRoot } from '../root'
+import type { GetterTree, Module } from 'vuex'
+import { bindOnce, channelNames } from '../../realtime'
 import { isRecord } from '@/core/records'
 import { ONLINE_STATUS_LOCAL } from './names'
 import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
@@ -19,7 +19,7 @@ export interface OnlineStatusState {
 }
 
 type Root = StoreRoot
-type Context = ActionContext<OnlineStatusState, Root>
+type Context = StoreContext<OnlineStatusState>
 
 const initialState = (): OnlineStatusState => ({
   onlineUsers: {},
@@ -86,7 +86,7 @@ const onlineStatus: Module<OnlineStatusState, Root> = {
   },
   actions: {
     joinOnlineChannel({ commit, state, rootGetters }: Context, facilityId: string) {
-      const client = rootGetters[SOCKETS_GETTERS.echo] as RealtimeClient | null
+      const client = rootGetters[SOCKETS_GETTERS.echo]
       if (!client) {
         console.warn('[onlineStatus] Echo is not available. Cannot join online channel.')
         return
@@ -119,7 +119,7 @@ const onlineStatus: Module<OnlineStatusState, Root> = {
     },
 
     leaveOnlineChannel({ commit, state, rootGetters }: Context) {
-      const client = rootGetters[SOCKETS_GETTERS.echo] as RealtimeClient | null
+      const client = rootGetters[SOCKETS_GETTERS.echo]
       if (!client || !state.facilityId) return
       client.leave(channelNames.online(state.facilityId))
       commit(ONLINE_STATUS_LOCAL.mutations.clearOnlineUsers)

@@ -1,6 +1,6 @@
-import type { StoreRoot } from '../root'
+import type { StoreContext, StoreRoot } from '../root'
 import { markRaw } from 'vue'
-import type { ActionContext, GetterTree, Module, Store } from 'vuex'
+import type { GetterTree, Module, Store } from 'vuex'
 import { navigation } from '../../navigation'
 import {
   AUTH_PREFIX,
@@ -44,7 +44,7 @@ export interface SocketsState {
 }
 
 type Root = StoreRoot
-type Context = ActionContext<SocketsState, Root>
+type Context = StoreContext<SocketsState>
 
 const initialState = (): SocketsState => ({
   echo: null,
