@@ -1,8 +1,7 @@
-import type { Store } from 'vuex'
-import type { StoreRoot } from './core/modules/root'
+import type { AppStore } from './core/modules/root'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<StoreRoot>
+    $store: AppStore
   }
 }

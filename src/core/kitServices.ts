@@ -1,6 +1,8 @@
 import type { App } from 'vue'
 import type { Store } from 'vuex'
 import { KIT_SERVICES, type KitServices } from '@/components/kitServices'
+import { AUTH_ACTIONS } from '@/core/modules/auth/names'
+import { GLOBAL_ACTIONS, GLOBAL_GETTERS } from '@/core/modules/global/names'
 
 /** The subset of a store the kit's services read (the page's store, or a test's). */
 export interface KitStore {
@@ -18,17 +20,17 @@ export function kitServicesOf(store: KitStore | Store<unknown>): KitServices {
   const source = store as KitStore
   const module = (name: string): unknown => member(source.state, name)
   return {
-    keyboardRequested: () => source.getters['global/keyboardEnabled'] === true,
+    keyboardRequested: () => source.getters[GLOBAL_GETTERS.keyboardEnabled] === true,
     keyboardSwitchedOff: () => member(module('auth'), 'keyboardDisabled') === true,
     switchKeyboardOn: async () => {
-      await source.dispatch('auth/setKeyboardDisabled', false)
+      await source.dispatch(AUTH_ACTIONS.setKeyboardDisabled, false)
     },
     app: () => member(module('global'), 'app'),
     activeLanguage: () => {
       const lang = member(module('global'), 'activeLanguage')
       return typeof lang === 'string' ? lang : ''
     },
-    acceptReading: (uuid) => source.dispatch('global/acceptGlobalDocument', uuid),
+    acceptReading: (uuid) => source.dispatch(GLOBAL_ACTIONS.acceptGlobalDocument, uuid),
   }
 }
 

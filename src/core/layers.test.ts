@@ -101,6 +101,15 @@ export function importCycles(graph: Map<string, string[]>): string[][] {
   return cycles.sort((a, b) => a[0].localeCompare(b[0]))
 }
 
+// Store names have one home, each module's names.ts; a literal elsewhere is a typo waiting to do nothing.
+const NAMES_FILE = /^src\/core\/modules\/([^/]+\/)?names\.ts$/
+const STORE_NAME_LITERAL = /\b(?:commit|dispatch)\s*\(\s*(?:[^,()'"`]*\?\s*)?['"`]|\bgetters\s*(?:\?\.)?\[\s*['"`]/g
+
+/** The lines of a text that name a mutation, action or getter by a string literal. */
+export function storeNameLiterals(text: string): number[] {
+  return [...text.matchAll(STORE_NAME_LITERAL)].map((match) => text.slice(0, match.index).split('\n').length)
+}
+
 function reachesUp(target: string): boolean {
   const rel = target.replace(/\\/g, '/')
   if (/^src\/core\/(store|router)(\/|$)/.test(rel)) return true
@@ -163,6 +172,27 @@ describe('layers', () => {
       ['src/c.ts', read('src/c.ts', "import { a } from './a'")],
     ])
     expect(importCycles(graph)).toEqual([['src/a.ts', 'src/b/index.ts']])
+  })
+
+  it('names the store only through the names files', () => {
+    const offending = productFiles()
+      .filter((file) => !NAMES_FILE.test(file.replace(/\\/g, '/')))
+      .flatMap((file) => storeNameLiterals(readFileSync(join(root, file), 'utf8')).map((line) => `${file}:${line}`))
+    expect(offending).toEqual([])
+  })
+
+  it.each([
+    ["commit('Set user', user)", [1]],
+    ['this.$store.dispatch("auth/login", form)', [1]],
+    ['store.dispatch(`funding/${action}`)', [1]],
+    ["dispatch(\n  'visits/reset',\n)", [1]],
+    ["const a = 1\nstore.getters['auth/fullName']", [2]],
+    ["store?.getters?.['global/isKiosk']", [1]],
+    ['commit(AUTH_LOCAL.mutations.setUser, user)\nstore.getters[AUTH_GETTERS.fullName]', []],
+    ["commit(page === 1 ? 'Set Messages' : 'Add Messages', list)", [1]],
+    ["recommit('x')", []],
+  ])('finds the store names spelled out in %j', (text, lines) => {
+    expect(storeNameLiterals(text)).toEqual(lines)
   })
 
   it('only tests and test helpers import vitest', () => {

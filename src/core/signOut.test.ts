@@ -17,6 +17,8 @@ import { httpClient, resetRefreshState } from './http/client'
 import { scriptedAdapter, type Attempt, type Scripted } from './http/scriptedAdapter.testing'
 import { configureSession } from './http/session'
 import type { StoreRoot } from './modules/root'
+import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
 
 const USER = { uuid: 'user-uuid-1', token: 'utok-1', first_name: 'Ana' }
 const LOGOUTS = '/api/facilities/fac-1/users/utok-1/logouts'
@@ -46,10 +48,10 @@ async function signedInDevice(platform: Platform, answer: (attempt: Attempt) => 
   const router = createAppRouter(store, { history: createMemoryHistory() })
   connectSeams(store, router, { notify: () => undefined, notifyRequestError: () => undefined })
   await router.push('/support')
-  store.commit('scheduling/Set facility', { uuid: 'fac-1', timezone: 'America/Chicago' })
-  store.commit('auth/Set user', USER)
-  store.commit('auth/Set token', 'bearer-1')
-  store.commit('auth/Set logged in', true)
+  store.commit(SCHEDULING_MUTATIONS.setFacility, { uuid: 'fac-1', timezone: 'America/Chicago' })
+  store.commit(AUTH_MUTATIONS.setUser, USER)
+  store.commit(AUTH_MUTATIONS.setToken, 'bearer-1')
+  store.commit(AUTH_MUTATIONS.setLoggedIn, true)
   await writeSignInEntries(native, 'bearer-1', USER.uuid)
   await native.push.subscribeToTopic(USER.uuid)
   const entries = () => Promise.all(ENTRY_KEYS.map((key) => native.secureStorage.get(key)))
@@ -144,7 +146,7 @@ describe('the one sign-out', () => {
     answer()
     expect(await inFlight).toBe('dropped')
     // A request of the next session is sent as usual.
-    device.store.commit('auth/Set token', 'bearer-2')
+    device.store.commit(AUTH_MUTATIONS.setToken, 'bearer-2')
     await expect(httpClient.get(LOGOUTS)).resolves.toMatchObject({ status: 200 })
   })
 })

@@ -11,6 +11,13 @@ import { forgetPaymentInFlight } from './paymentInFlight'
 import { clearUserScheduling } from './modules/scheduling'
 import { removeCheckoutMarkers } from './modules/signOut'
 import { flushStore } from './store'
+import { AUTH_ACTIONS } from '@/core/modules/auth/names'
+import { CONTACTS_ACTIONS } from '@/core/modules/contacts/names'
+import { FUNDING_ACTIONS } from '@/core/modules/funding/names'
+import { GLOBAL_ACTIONS, GLOBAL_MUTATIONS } from '@/core/modules/global/names'
+import { SCHEDULING_ACTIONS } from '@/core/modules/scheduling/names'
+import { SOCKETS_ACTIONS } from '@/core/modules/sockets/names'
+import { VISITS_ACTIONS } from '@/core/modules/visits/names'
 
 /** Sign-outs the user asked for are recorded with the service before the device lets go. */
 const RECORDED: ReadonlySet<SignOutReason> = new Set(['menu', 'idle'])
@@ -24,15 +31,15 @@ const RECORDED: ReadonlySet<SignOutReason> = new Set(['menu', 'idle'])
 type ResetStep = readonly [action: string, payload: unknown] | ((store: Store<StoreRoot>) => unknown)
 
 const RESETS: ReadonlyArray<ResetStep> = [
-  ['visits/reset', undefined],
-  ['auth/reset', undefined],
-  ['contacts/reset', undefined],
-  ['funding/reset', undefined],
-  ({ commit }) => commit('global/Set lockdowns', []),
-  ['scheduling/reset', true],
+  [VISITS_ACTIONS.reset, undefined],
+  [AUTH_ACTIONS.reset, undefined],
+  [CONTACTS_ACTIONS.reset, undefined],
+  [FUNDING_ACTIONS.reset, undefined],
+  ({ commit }) => commit(GLOBAL_MUTATIONS.setLockdowns, []),
+  [SCHEDULING_ACTIONS.reset, true],
   ({ commit }) => clearUserScheduling(commit, true),
-  ['auth/setKeyboardDisabled', false],
-  ['global/setBroadcastAlertSeen', false],
+  [AUTH_ACTIONS.setKeyboardDisabled, false],
+  [GLOBAL_ACTIONS.setBroadcastAlertSeen, false],
   // A hosted checkout in flight is this user's.
   () => removeCheckoutMarkers(),
 ]
@@ -56,14 +63,14 @@ export function createSignOut(store: Store<StoreRoot>, router: Router): SignOut 
     const topic = store.state.auth?.user?.uuid
     if (RECORDED.has(reason)) {
       try {
-        await store.dispatch('auth/logout')
+        await store.dispatch(AUTH_ACTIONS.logout)
       } catch (error) {
         console.error('Sign-out record failed; signing out on this device:', loggable(error))
       }
     }
     dropSignedInRequests()
     await removeSignInEntries(nativeShell(), topic)
-    await quietly(() => store.dispatch('sockets/leaveUserChannels'))
+    await quietly(() => store.dispatch(SOCKETS_ACTIONS.leaveUserChannels))
     for (const step of RESETS) {
       try {
         await (typeof step === 'function' ? step(store) : store.dispatch(step[0], step[1]))

@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import timezone from 'dayjs/plugin/timezone'
 import { facilityFeaturesMixin, restrictionFlagsMixin } from './mixins'
+import { GLOBAL_GETTERS } from '@/core/modules/global/names'
 
 // The device runs in UTC while the facility keeps Pacific time.
 process.env.TZ = 'UTC'
@@ -70,7 +71,7 @@ function makeStore(seed: Seed = {}) {
 // A stand-in for the application's date service: facility wall-clock time of the current instant.
 function dateFor(store: ReturnType<typeof makeStore>) {
   return {
-    getFacilityNow: (pattern: string) => dayjs.utc(Date.now()).tz(store.getters['global/activeTimezone']).format(pattern),
+    getFacilityNow: (pattern: string) => dayjs.utc(Date.now()).tz(store.getters[GLOBAL_GETTERS.activeTimezone]).format(pattern),
   }
 }
 

@@ -23,6 +23,9 @@ import {
   visitDisabledMessage,
   type GatingInput,
 } from './gating'
+import { AUTH_GETTERS } from '@/core/modules/auth/names'
+import { GLOBAL_GETTERS } from '@/core/modules/global/names'
+import type { RootGetters } from '@/core/modules/root'
 
 interface FacilityNowSource {
   getFacilityNow(pattern: string): string
@@ -34,7 +37,8 @@ interface StoreView {
     global?: { lockdowns?: unknown; context?: unknown }
     scheduling?: { facility?: unknown }
   }
-  getters: Record<string, unknown>
+  // Partial: screens are also mounted beside stores that register only some modules.
+  getters: Partial<RootGetters>
 }
 
 function storeOf(vm: object): StoreView {
@@ -55,8 +59,8 @@ function signedIn(store: StoreView): boolean {
   return isRecord(store.state.auth?.user)
 }
 
-function settingsFor(store: StoreView, facilityUuid?: unknown): unknown {
-  const getter = store.getters['auth/getFacilityUserSettings']
+function settingsFor(store: StoreView, facilityUuid?: string): unknown {
+  const getter = store.getters[AUTH_GETTERS.getFacilityUserSettings]
   if (typeof getter !== 'function') return undefined
   return facilityUuid === undefined ? getter() : getter(facilityUuid)
 }
@@ -96,7 +100,7 @@ export const restrictionsMixin = defineComponent({
       this.startRestrictionsClock()
       // A new facility brings a new zone: do not wait for the next tick.
       this.$watch(
-        () => storeOf(this).getters['global/activeTimezone'],
+        () => storeOf(this).getters[GLOBAL_GETTERS.activeTimezone],
         () => this.tickFacilityClock(),
       )
     }
@@ -196,8 +200,8 @@ export const facilityFeaturesMixin = defineComponent({
         facility: isRecord(facility) ? facility : {},
         user: isRecord(user) ? (user as UserView) : null,
         isAdmin: this.isAdmin,
-        isFacilityLawyer: store.getters['auth/isFacilityLawyer'] === true,
-        userHasFreeMessaging: Boolean(store.getters['auth/userHasFreeMessaging']),
+        isFacilityLawyer: store.getters[AUTH_GETTERS.isFacilityLawyer] === true,
+        userHasFreeMessaging: Boolean(store.getters[AUTH_GETTERS.userHasFreeMessaging]),
         settings: isRecord(facility) ? settingsFor(store) : undefined,
         isMessageRestrictionActive: this.isMessageRestrictionActive,
         isOnsiteRestrictionActive: this.isOnsiteRestrictionActive,

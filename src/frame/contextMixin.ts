@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import type { GlobalContext } from '@/core/modules/global'
 import { loggable } from '@/core/errors'
 import { paintBrand } from './brand'
+import { GLOBAL_ACTIONS } from '@/core/modules/global/names'
 
 /** A context load that has not answered after this long is given up: the page says so and offers a retry. */
 export const CONTEXT_WAIT_MS = 20_000
@@ -85,7 +86,7 @@ export const contextMixin = defineComponent({
     beforeSetContext(): void | Promise<void> {},
     afterSetContext(): void | Promise<void> {},
     getContext(options: { lang?: string | null } = {}): Promise<unknown> {
-      return this.$store.dispatch('global/getContext', options)
+      return this.$store.dispatch(GLOBAL_ACTIONS.getContext, options)
     },
     repaintBrand(): void {
       paintBrand(this.context)

@@ -1,4 +1,5 @@
 import type { Store } from 'vuex'
+import { GLOBAL_ACTIONS } from '@/core/modules/global/names'
 
 /** The markers of the dark theme on the page's root element; screens key on "tw-dark". */
 export const DARK_CLASSES = ['tw-dark', 'dark'] as const
@@ -32,7 +33,7 @@ function systemPrefersDark(): boolean {
  * stored, so the choice rules from then on); the markers follow the store's value.
  */
 export async function initDarkMode(store: Pick<Store<unknown>, 'dispatch' | 'state'>): Promise<void> {
-  if (!hasStoredChoice() && systemPrefersDark()) await store.dispatch('global/setDarkMode', true)
+  if (!hasStoredChoice() && systemPrefersDark()) await store.dispatch(GLOBAL_ACTIONS.setDarkMode, true)
   const state = store.state as { global?: { isDarkMode?: unknown } }
   applyDarkMode(state.global?.isDarkMode === true)
 }

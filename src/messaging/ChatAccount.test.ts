@@ -4,6 +4,7 @@ import { i18nPlugin } from '@/core/i18n'
 import ChatAccount from './ChatAccount.vue'
 import ChatAvatar from './ChatAvatar.vue'
 import { chatStore, conversationOf } from './chat.testing'
+import { ONLINE_STATUS_MUTATIONS } from '@/core/modules/onlineStatus/names'
 
 function mountAccount(props: { conversation: Record<string, unknown>; showLastMessage?: boolean; isUnread?: boolean }) {
   const chat = chatStore()
@@ -38,12 +39,12 @@ describe('conversation account', () => {
   it('the dot follows the inmate joining and leaving the facility channel', async () => {
     const { store, wrapper } = mountAccount({ conversation: conversationOf('c1') })
     expect(wrapper.find('[data-part="online-dot"]').exists()).toBe(false)
-    store.commit('onlineStatus/add online user', { uuid: 'inm-c1', type: 'inmate' })
+    store.commit(ONLINE_STATUS_MUTATIONS.addOnlineUser, { uuid: 'inm-c1', type: 'inmate' })
     await flushPromises()
     expect(wrapper.find('[data-part="online-dot"]').exists()).toBe(true)
     // Someone else of the same uuid but another kind does not count.
-    store.commit('onlineStatus/remove online user', { uuid: 'inm-c1', type: 'inmate' })
-    store.commit('onlineStatus/add online user', { uuid: 'inm-c1', type: 'user' })
+    store.commit(ONLINE_STATUS_MUTATIONS.removeOnlineUser, { uuid: 'inm-c1', type: 'inmate' })
+    store.commit(ONLINE_STATUS_MUTATIONS.addOnlineUser, { uuid: 'inm-c1', type: 'user' })
     await flushPromises()
     expect(wrapper.find('[data-part="online-dot"]').exists()).toBe(false)
   })

@@ -10,6 +10,7 @@ vi.mock('@/frame/tours/lazy', () => tours)
 vi.mock('@/core/http/session', async (original) => ({ ...(await original<object>()), session: () => ending }))
 
 import Account from './Account.vue'
+import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
 
 const baseUser = {
   uuid: 'u1',
@@ -324,7 +325,7 @@ describe('Account lawyer request', () => {
       user: { settings, lawyer_note: 'Bar 123' },
       allFacilities: [{ uuid: 'fac-a', name: 'A' }, { uuid: 'fac-c', name: 'C' }],
       updateLawyer: () => {
-        store.commit('auth/Set user', answered)
+        store.commit(AUTH_MUTATIONS.setUser, answered)
         return Promise.resolve({ success: true, data: answered })
       },
     })

@@ -4,6 +4,7 @@ import { makeHarness, signIn } from '@/core/modules/storeHarness.testing'
 import { setLocaleMessages } from '@/core/i18n'
 import { wizardRouter } from './__testing__/router'
 import ScheduleTos from './ScheduleTos.vue'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
 
 const stubs = {
   PdfDisplay: { props: ['media'], template: '<div data-test="pdf-stub" :data-url="media.url" />' },
@@ -23,10 +24,10 @@ beforeEach(() => {
 async function setup({ requirements = [TOS, VIDEO, PICTURE] as unknown[] | null, facility = { uuid: 'fac-1', enable_additional_visitors: true } as Record<string, unknown>, visitType = false, index = 0 } = {}) {
   const harness = makeHarness({})
   signIn(harness.store)
-  harness.store.commit('scheduling/Set facility', facility)
-  harness.store.commit('scheduling/Set visit type', visitType)
-  harness.store.commit('scheduling/Set visitation requirements', { visitationRequirements: requirements, off_site: null })
-  harness.store.commit('scheduling/Set current visitation requirement index', index)
+  harness.store.commit(SCHEDULING_MUTATIONS.setFacility, facility)
+  harness.store.commit(SCHEDULING_MUTATIONS.setVisitType, visitType)
+  harness.store.commit(SCHEDULING_MUTATIONS.setVisitationRequirements, { visitationRequirements: requirements, off_site: null })
+  harness.store.commit(SCHEDULING_MUTATIONS.setCurrentVisitationRequirementIndex, index)
   const router = wizardRouter(undefined, { SchedulingTos: ScheduleTos })
   await router.push('/scheduling/tos')
   const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [harness.store, router], stubs } })

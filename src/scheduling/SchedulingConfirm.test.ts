@@ -6,6 +6,7 @@ import { errorText } from '@/core/appServices'
 import { wizardRouter } from './__testing__/router'
 import SchedulingConfirm from './SchedulingConfirm.vue'
 import SchedulingPreview from './SchedulingPreview.vue'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
 
 const FACILITY = { uuid: 'fac-1', name: 'Lakeside', address_line1: '1 Shore Rd', city: 'Austin', region: 'TX', enable_additional_visitors: true }
 const INMATE = { uuid: 'in-1', token: 'it-1', full_name: 'Marcus Bell' }
@@ -27,16 +28,16 @@ async function setup(choices: Choices = {}, routes: Record<string, unknown> = {}
   const harness = makeHarness({ [CREATE]: { status: 201, data: { success: true, data: CREATED } }, ...(routes as object) })
   signIn(harness.store)
   const { store } = harness
-  store.commit('scheduling/Set facility', FACILITY)
-  store.commit('scheduling/Set inmate', INMATE)
-  store.commit('scheduling/Set visit type', choices.visitType === undefined ? true : choices.visitType)
-  store.commit('scheduling/Set visit face to face', choices.faceToFace ?? false)
-  store.commit('scheduling/Set visit date', choices.date === undefined ? '2025-03-05' : choices.date)
-  store.commit('scheduling/Set visit time', '14:30')
-  store.commit('scheduling/Set guests', choices.guests ?? [])
-  store.commit('scheduling/set payerable', choices.payer ?? 'user')
-  store.commit('scheduling/Set allowed balance time', choices.allowed ?? null)
-  store.commit('scheduling/Set visitation requirements', { visitationRequirements: choices.requirements ?? null, off_site: null })
+  store.commit(SCHEDULING_MUTATIONS.setFacility, FACILITY)
+  store.commit(SCHEDULING_MUTATIONS.setInmate, INMATE)
+  store.commit(SCHEDULING_MUTATIONS.setVisitType, choices.visitType === undefined ? true : choices.visitType)
+  store.commit(SCHEDULING_MUTATIONS.setVisitFaceToFace, choices.faceToFace ?? false)
+  store.commit(SCHEDULING_MUTATIONS.setVisitDate, choices.date === undefined ? '2025-03-05' : choices.date)
+  store.commit(SCHEDULING_MUTATIONS.setVisitTime, '14:30')
+  store.commit(SCHEDULING_MUTATIONS.setGuests, choices.guests ?? [])
+  store.commit(SCHEDULING_MUTATIONS.setPayerable, choices.payer ?? 'user')
+  store.commit(SCHEDULING_MUTATIONS.setAllowedBalanceTime, choices.allowed ?? null)
+  store.commit(SCHEDULING_MUTATIONS.setVisitationRequirements, { visitationRequirements: choices.requirements ?? null, off_site: null })
   const router = wizardRouter(undefined, { SchedulingConfirm, SchedulingPreview })
   await router.push(start)
   const mocks = { $notify: vi.fn(), $notifyError: vi.fn() }
@@ -167,7 +168,7 @@ describe('the confirmation', () => {
 describe('the preview', () => {
   async function preview(created: Record<string, unknown> | null, routes: Record<string, unknown> = {}) {
     const context = await setup({}, routes, '/scheduling/preview')
-    context.store.commit('scheduling/last added appointment', created)
+    context.store.commit(SCHEDULING_MUTATIONS.lastAddedAppointment, created)
     await flushPromises()
     return context
   }

@@ -5,6 +5,7 @@ import { setLocaleMessages } from '@/core/i18n'
 import { wizardRouter } from './__testing__/router'
 import SchedulingDateAndTime from './SchedulingDateAndTime.vue'
 import { convertTime, dateAndTimeText, firstSelectableDay, readVisitDate, visitDateText } from './dateStep'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
 
 const FACILITY = { uuid: 'fac-1', name: 'Lakeside', enable_additional_visitors: false, timezone: 'America/Chicago' }
 const INMATE = { uuid: 'in-1', token: 'it-1', full_name: 'Marcus Bell', facility: { uuid: 'fac-1' } }
@@ -37,10 +38,10 @@ async function setup(
   vi.setSystemTime(new Date(now[0], now[1], now[2], now[3], now[4]))
   const harness = makeHarness({ [HOURS_PATH]: ok(hours), [SLOTS_PATH]: ok(SLOTS), ...routes })
   signIn(harness.store, { ...demoUser, settings: { data: [] } })
-  harness.store.commit('scheduling/Set facility', facility)
-  harness.store.commit('scheduling/Set inmate', INMATE)
-  harness.store.commit('scheduling/Set visit type', visitType)
-  harness.store.commit('scheduling/Set visitation requirements', { visitationRequirements: requirements, off_site: null })
+  harness.store.commit(SCHEDULING_MUTATIONS.setFacility, facility)
+  harness.store.commit(SCHEDULING_MUTATIONS.setInmate, INMATE)
+  harness.store.commit(SCHEDULING_MUTATIONS.setVisitType, visitType)
+  harness.store.commit(SCHEDULING_MUTATIONS.setVisitationRequirements, { visitationRequirements: requirements, off_site: null })
   const router = wizardRouter(undefined, { SchedulingDateAndTime })
   await router.push('/scheduling/time')
   // The facility's wall clock, an hour behind the device here.
@@ -208,7 +209,7 @@ describe.each(['America/Los_Angeles', 'Pacific/Auckland'])('on a device in %s (f
 
   it('back opens the type step and keeps the stored time', async () => {
     const { wrapper, router, store } = await setup()
-    store.commit('scheduling/Set visit time', '09:00')
+    store.commit(SCHEDULING_MUTATIONS.setVisitTime, '09:00')
     await wrapper.get('[data-test=scheduling-back]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('SchedulingType')
@@ -223,9 +224,9 @@ describe('entered without the earlier choices', () => {
   ])('%s: goes back to the step that is missing, requesting nothing', async (_name, missing, route) => {
     const harness = makeHarness({})
     signIn(harness.store)
-    harness.store.commit('scheduling/Set facility', FACILITY)
-    harness.store.commit('scheduling/Set inmate', 'inmate' in missing ? missing.inmate : INMATE)
-    harness.store.commit('scheduling/Set visit type', 'visitType' in missing ? missing.visitType : true)
+    harness.store.commit(SCHEDULING_MUTATIONS.setFacility, FACILITY)
+    harness.store.commit(SCHEDULING_MUTATIONS.setInmate, 'inmate' in missing ? missing.inmate : INMATE)
+    harness.store.commit(SCHEDULING_MUTATIONS.setVisitType, 'visitType' in missing ? missing.visitType : true)
     const router = wizardRouter(undefined, { SchedulingDateAndTime })
     await router.push('/scheduling/time')
     mount({ template: '<router-view />' }, { global: { plugins: [harness.store, router], mocks: { $date: { getFacilityNowDate: () => new Date() } } } })
@@ -240,9 +241,9 @@ describe('entered without the earlier choices', () => {
     setLocaleMessages('en-US', { visitation_hours_not_found: 'No visiting hours' })
     const harness = makeHarness({ [HOURS_PATH]: refused(404, { error: 'visitation_hours_not_found' }) })
     signIn(harness.store)
-    harness.store.commit('scheduling/Set facility', FACILITY)
-    harness.store.commit('scheduling/Set inmate', INMATE)
-    harness.store.commit('scheduling/Set visit type', false)
+    harness.store.commit(SCHEDULING_MUTATIONS.setFacility, FACILITY)
+    harness.store.commit(SCHEDULING_MUTATIONS.setInmate, INMATE)
+    harness.store.commit(SCHEDULING_MUTATIONS.setVisitType, false)
     const router = wizardRouter(undefined, { SchedulingDateAndTime })
     await router.push('/scheduling/time')
     const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [harness.store, router], mocks: { $date: { getFacilityNowDate: () => new Date() } } } })

@@ -4,6 +4,7 @@ import { makeHarness, signIn } from '@/core/modules/storeHarness.testing'
 import { wizardRouter } from './__testing__/router'
 import SchedulingGuests from './SchedulingGuests.vue'
 import { yearItems } from './guests'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
 
 const FACILITY = { uuid: 'fac-1', enable_additional_visitors: true, additional_visitor_count: 2 }
 const ANA = { first_name: 'Ana', last_name: 'Ruiz', dob: '1990-3-7' }
@@ -12,10 +13,10 @@ const LEO = { first_name: 'Leo', last_name: 'Ruiz', dob: '2015-12-1' }
 async function setup({ facility = FACILITY as Record<string, unknown>, guests = [] as unknown[], requirements = null as unknown[] | null } = {}) {
   const harness = makeHarness({})
   signIn(harness.store)
-  harness.store.commit('scheduling/Set facility', facility)
-  harness.store.commit('scheduling/Set visit type', false)
-  harness.store.commit('scheduling/Set guests', guests)
-  harness.store.commit('scheduling/Set visitation requirements', { visitationRequirements: requirements, off_site: null })
+  harness.store.commit(SCHEDULING_MUTATIONS.setFacility, facility)
+  harness.store.commit(SCHEDULING_MUTATIONS.setVisitType, false)
+  harness.store.commit(SCHEDULING_MUTATIONS.setGuests, guests)
+  harness.store.commit(SCHEDULING_MUTATIONS.setVisitationRequirements, { visitationRequirements: requirements, off_site: null })
   const router = wizardRouter(undefined, { SchedulingGuests })
   await router.push('/scheduling/guests')
   const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [harness.store, router] } })

@@ -5,6 +5,7 @@ import { setLocaleMessages } from '@/core/i18n'
 import type { Scripted } from '@/core/http/scriptedAdapter.testing'
 import { wizardRouter } from './__testing__/router'
 import SchedulingInmate from './SchedulingInmate.vue'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
 
 vi.mock('@/frame/tours', async (importOriginal) => ({ ...(await importOriginal<object>()), startTour: vi.fn(() => Promise.resolve()) }))
 
@@ -17,8 +18,8 @@ const lastInmates = `GET /api/users/${demoUser.token}/facilities/fac-1/visits/la
 async function setup(routes: Routes = {}, stored: unknown = null, { facility = FACILITY as unknown, user = demoUser as Record<string, unknown> } = {}) {
   const harness = makeHarness({ [lastInmates]: ok([]), [search]: ok([marcus, unitless]), ...routes })
   signIn(harness.store, user)
-  harness.store.commit('scheduling/Set facility', facility)
-  harness.store.commit('scheduling/Set inmate', stored)
+  harness.store.commit(SCHEDULING_MUTATIONS.setFacility, facility)
+  harness.store.commit(SCHEDULING_MUTATIONS.setInmate, stored)
   const router = wizardRouter(undefined, { SchedulingInmate })
   await router.push('/scheduling/inmate')
   const $notify = vi.fn()
@@ -157,7 +158,7 @@ describe('choosing', () => {
 
   it('drops the selection when a new search runs, and back stores nothing', async () => {
     const { type, wrapper, store, router, nextDisabled } = await setup({}, marcus)
-    store.commit('scheduling/Set inmate', marcus)
+    store.commit(SCHEDULING_MUTATIONS.setInmate, marcus)
     await type('K')
     await flushPromises()
     expect(nextDisabled()).toBe(true)

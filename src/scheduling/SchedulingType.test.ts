@@ -4,6 +4,9 @@ import { makeHarness, ok, refused, signIn, demoUser, type Routes } from '@/core/
 import { setLocaleMessages } from '@/core/i18n'
 import { wizardRouter } from './__testing__/router'
 import SchedulingType from './SchedulingType.vue'
+import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
 
 // The contacts area's wizard, as a stand-in that shows what it was given and can ask for the account screen.
 vi.mock('./contactRequestWizard', async () => {
@@ -48,10 +51,10 @@ async function setup(routes: Routes = {}, { facility = FACILITY as Record<string
     ...routes,
   })
   signIn(harness.store, user)
-  harness.store.commit('scheduling/Set facility', facility)
-  harness.store.commit('global/Set active facility', facility)
-  harness.store.commit('scheduling/Set inmate', INMATE)
-  harness.store.commit('scheduling/Set remote visitation hours', { off_site: true, visit_block_time: 30 })
+  harness.store.commit(SCHEDULING_MUTATIONS.setFacility, facility)
+  harness.store.commit(GLOBAL_MUTATIONS.setActiveFacility, facility)
+  harness.store.commit(SCHEDULING_MUTATIONS.setInmate, INMATE)
+  harness.store.commit(SCHEDULING_MUTATIONS.setRemoteVisitationHours, { off_site: true, visit_block_time: 30 })
   const router = wizardRouter(undefined, { SchedulingType })
   await router.push('/scheduling/type')
   const mocks = { $notify: vi.fn(), $notifyError: vi.fn(), $confirm: vi.fn(() => Promise.reject('cancel')), $date: { getFacilityNow: () => clock.now } }
@@ -87,7 +90,7 @@ describe('the options', () => {
   it('closes a kind when a lockdown arrives while the step is shown, with the exact reason, and a click leaves the choice', async () => {
     const { wrapper, store, choose } = await setup()
     await choose('remote')
-    store.commit('global/Set lockdowns', [lockdown('onsite_visits')])
+    store.commit(GLOBAL_MUTATIONS.setLockdowns, [lockdown('onsite_visits')])
     await flushPromises()
     expect(wrapper.get('[data-test=type-onsite] [data-test=type-reason]').text()).toBe('This facility is on lockdown for onsite visits')
     await choose('onsite')
@@ -97,7 +100,7 @@ describe('the options', () => {
   it('closes a kind once a stored lockdown begins, at the next tick of the facility clock', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const { wrapper, store } = await setup()
-    store.commit('global/Set lockdowns', [{ ...lockdown('offsite_visits'), start_date: '2027-01-01 10:00:01' }])
+    store.commit(GLOBAL_MUTATIONS.setLockdowns, [{ ...lockdown('offsite_visits'), start_date: '2027-01-01 10:00:01' }])
     await flushPromises()
     expect(wrapper.get('[data-test=type-remote]').attributes('aria-disabled')).toBe('false')
     clock.now = '2027-01-01 10:00:01'
@@ -114,7 +117,7 @@ describe('the options', () => {
   ])('a remote restriction that %s closes the remote kind: %s', async (_name, inmate, closed) => {
     const restriction = { uuid: 'rs-1', facility_id: 'fac-1', offsite_visits: true, status: 'active', inmate }
     const { wrapper, store } = await setup()
-    store.commit('auth/Set restrictions', [restriction])
+    store.commit(AUTH_MUTATIONS.setRestrictions, [restriction])
     await flushPromises()
     const reason = wrapper.find('[data-test=type-remote] [data-test=type-reason]')
     expect(reason.exists()).toBe(closed)
@@ -123,8 +126,8 @@ describe('the options', () => {
 
   it('closes nothing after a link sign-in', async () => {
     const { wrapper, store } = await setup()
-    store.commit('auth/Set admin', true)
-    store.commit('global/Set lockdowns', [lockdown('offsite_visits')])
+    store.commit(AUTH_MUTATIONS.setAdmin, true)
+    store.commit(GLOBAL_MUTATIONS.setLockdowns, [lockdown('offsite_visits')])
     await flushPromises()
     expect(wrapper.find('[data-test=type-reason]').exists()).toBe(false)
   })
@@ -175,7 +178,7 @@ describe('next', () => {
       { [hasContact]: refused(422, { data: { message: 'contact_not_found', is_blocked: false, can_request_contact: true, contact_approved: false } }) },
       { facility: { ...FACILITY, allow_free_remote_visits: true, ...flags } },
     )
-    store.commit('scheduling/Set inmate', { ...INMATE, ...inmate })
+    store.commit(SCHEDULING_MUTATIONS.setInmate, { ...INMATE, ...inmate })
     await choose('remote')
     await next()
     const wizard = wrapper.get('[data-stub=ContactRequest]')
@@ -223,7 +226,7 @@ describe('next', () => {
 it('sends a visitor who has not chosen an inmate back to the inmate step, asking nothing', async () => {
   const harness = makeHarness({})
   signIn(harness.store, USER)
-  harness.store.commit('scheduling/Set facility', FACILITY)
+  harness.store.commit(SCHEDULING_MUTATIONS.setFacility, FACILITY)
   const router = wizardRouter(undefined, { SchedulingType })
   await router.push('/scheduling/type')
   mount({ template: '<router-view />' }, { global: { plugins: [harness.store, router], mocks: { $date: { getFacilityNow: () => NOW } } } })

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { messageBox } from '@/components/message-box'
+import { VIDEOCALL_ACTIONS } from '@/core/modules/videocall/names'
 
 // The facility ends the visit (its channel sets the flag): tell the visitor and end the call at
 // once; the alert is closed 3 s later wherever the visitor is by then.
@@ -29,7 +30,7 @@ export const terminateVisitMixin = defineComponent({
       if (!terminated) return
       showClosingAlert(TERMINATED_TEXT)
       ;(this as unknown as TerminateHost).endCall()
-      void this.$store.dispatch('videocall/setTerminateVisitsState', false)
+      void this.$store.dispatch(VIDEOCALL_ACTIONS.setTerminateVisitsState, false)
     },
   },
 })

@@ -3,6 +3,7 @@ import { nextTick, reactive } from 'vue'
 import { makeHarness } from '@/core/modules/storeHarness.testing'
 import { CHICAGO_FACILITY, mountOn, signInOn } from './__testing__/mountVisits'
 import NewNextVisitCard from './NewNextVisitCard.vue'
+import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
 
 process.env.TZ = 'Pacific/Auckland'
 
@@ -80,7 +81,7 @@ describe('NewNextVisitCard', () => {
     const { __restricted, ...visit } = fields as Record<string, unknown>
     const { store } = makeHarness()
     signInOn(store)
-    if (__restricted) store.commit('auth/Set restrictions', [{ uuid: 'rs', facility_id: 'fac-tx', offsite_visits: true }])
+    if (__restricted) store.commit(AUTH_MUTATIONS.setRestrictions, [{ uuid: 'rs', facility_id: 'fac-tx', offsite_visits: true }])
     const wrapper = mountOn(NewNextVisitCard, store, { props: { activeVisit: { ...joinable, ...visit } } })
     expect(wrapper.find('[data-test="next-visit-card"]').attributes('data-status')).toBe(key)
     expect(shown(wrapper, 'status-chip')).toBe(true)

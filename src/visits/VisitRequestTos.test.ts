@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flush, makeHarness, ok, refused, type Routes } from '@/core/modules/storeHarness.testing'
 import { mountOn, signInOn } from './__testing__/mountVisits'
 import VisitRequestTos from './VisitRequestTos.vue'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
 
 const CREATE = 'POST /api/visit-requests/vr-1/visits'
 const stubs = { PdfDisplay: { template: '<div data-test="pdf-stub" />' }, VideoVerification: { template: '<div data-test="video-stub" />' } }
@@ -9,9 +10,9 @@ const stubs = { PdfDisplay: { template: '<div data-test="pdf-stub" />' }, VideoV
 function setUp(requirements: Record<string, unknown>[] | null, routes: Routes = {}, selected: Record<string, unknown> | null = { uuid: 'vr-1' }) {
   const harness = makeHarness({ [CREATE]: { status: 201, data: { success: true, data: { uuid: 'vis-1', token: 'vt-1' } } }, ...routes })
   signInOn(harness.store)
-  harness.store.commit('scheduling/Set visitation requirements', { visitationRequirements: requirements, off_site: true })
-  harness.store.commit('scheduling/Set current visitation requirement index', 0)
-  harness.store.commit('scheduling/Set current visit for requirements', selected)
+  harness.store.commit(SCHEDULING_MUTATIONS.setVisitationRequirements, { visitationRequirements: requirements, off_site: true })
+  harness.store.commit(SCHEDULING_MUTATIONS.setCurrentVisitationRequirementIndex, 0)
+  harness.store.commit(SCHEDULING_MUTATIONS.setCurrentVisitForRequirements, selected)
   const push = vi.fn(() => Promise.resolve())
   const replace = vi.fn(() => Promise.resolve())
   const notifyError = vi.fn()

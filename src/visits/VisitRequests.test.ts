@@ -3,6 +3,8 @@ import { flush, makeHarness, ok, refused, type Routes } from '@/core/modules/sto
 import { CHICAGO_FACILITY, SIGNED_IN_USER, mountOn, signInOn } from './__testing__/mountVisits'
 import { t as translate } from '@/core/i18n'
 import VisitRequests from './VisitRequests.vue'
+import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { VISITS_ACTIONS } from '@/core/modules/visits/names'
 
 const tour = vi.hoisted(() => ({ startTour: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/frame/tours', () => ({ startTour: tour.startTour, ShowAroundButton: { template: '<div />' } }))
@@ -159,8 +161,8 @@ describe('VisitRequests, the list', () => {
     })
     await flush()
     expect(t.wrapper.find('[data-test="confirm-banner"]').exists()).toBe(true)
-    await t.store.dispatch('visits/getVisitRequest', 'vr-1')
-    await t.store.dispatch('visits/getVisitRequest', 'vr-new')
+    await t.store.dispatch(VISITS_ACTIONS.getVisitRequest, 'vr-1')
+    await t.store.dispatch(VISITS_ACTIONS.getVisitRequest, 'vr-new')
     await flush()
     expect(rows(t.wrapper).map((row) => row.find('[data-test="row-status"]').text())).toEqual([translate('join_call'), translate('pending_approval')])
     expect(t.wrapper.find('[data-test="confirm-banner"]').exists()).toBe(false)
@@ -295,7 +297,7 @@ describe('VisitRequests, scheduling a new visit', () => {
 
   async function pressCreate(routes: Routes, who: Record<string, unknown>, facilityLevel = true) {
     const t = setUp({ [UPCOMING]: ok([]), ...routes }, { ...CHICAGO_FACILITY, enable_public_remote_vv: true, offsite_enabled: true })
-    t.store.commit('auth/Set user', who)
+    t.store.commit(AUTH_MUTATIONS.setUser, who)
     t.store.state.global.facilityLevel = facilityLevel
     await flush()
     await t.wrapper.find('[data-test="create-new-visit"]').trigger('click')

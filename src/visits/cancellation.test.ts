@@ -5,6 +5,7 @@ import { flush, makeHarness, ok, refused } from '@/core/modules/storeHarness.tes
 import { mountOn, signInOn } from './__testing__/mountVisits'
 import ConfirmWarningModal from './ConfirmWarningModal.vue'
 import { warnCancelVisit } from './warnCancelVisit'
+import { VISITS_MUTATIONS } from '@/core/modules/visits/names'
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width })
@@ -56,7 +57,7 @@ const Host = defineComponent({
 function setUp(answer: ReturnType<typeof ok>, redirectTo = '') {
   const harness = makeHarness({ 'DELETE /api/visit-requests/vr-2': answer })
   signInOn(harness.store)
-  harness.store.commit('visits/Set visits', [{ uuid: 'vr-2', status: 'approved' }])
+  harness.store.commit(VISITS_MUTATIONS.setVisits, [{ uuid: 'vr-2', status: 'approved' }])
   const notify = vi.fn()
   const notifyError = vi.fn()
   const push = vi.fn(() => Promise.resolve())

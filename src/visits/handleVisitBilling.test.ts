@@ -4,6 +4,9 @@ import { makeHarness, offline, ok, refused, type Routes } from '@/core/modules/s
 import { CHICAGO_FACILITY, SIGNED_IN_USER, mountOn, signInOn } from './__testing__/mountVisits'
 import { handleVisitBilling } from './handleVisitBilling'
 import { DEADLINE_ANSWER_MS } from './visitDeadline'
+import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
 
 const CHECK = 'GET /api/facilities/fac-tx/users/utok-1/billing/charge-exists'
 const RELOAD = 'GET /api/visit-requests/vr-1'
@@ -50,7 +53,7 @@ function setUp(routes: Routes, answers: Answer[] = [], user: Record<string, unkn
     ...routes,
   })
   signInOn(harness.store)
-  harness.store.commit('auth/Set user', user)
+  harness.store.commit(AUTH_MUTATIONS.setUser, user)
   const dialogs: { message: string; title: string; options: Record<string, unknown> }[] = []
   const confirm = vi.fn((message: string, title: string, options: Record<string, unknown>) => {
     dialogs.push({ message, title, options })
@@ -234,7 +237,7 @@ describe('joining (checkIfVisitIsOffsite)', () => {
       { uuid: 'rq-any', type: 'picture', off_site: null },
     ]
     const t = joinWith({ [REQUIREMENTS]: ok(requirements) }, [], { off_site: false })
-    t.store.commit('scheduling/Set visit type', true)
+    t.store.commit(SCHEDULING_MUTATIONS.setVisitType, true)
     await t.wrapper.vm.checkIfVisitIsOffsite({ uuid: 'vr-1' })
     expect(t.store.state.scheduling.visitationRequirements?.map((r) => r.uuid)).toEqual(['rq-onsite', 'rq-any'])
     expect(t.store.state.scheduling.visitationRequirementsIndex).toBe(0)
@@ -317,7 +320,7 @@ describe('card verification (verifyAccount)', () => {
 
   it('sends the details with the phone and hides the dialog', async () => {
     const t = setUp({ [VERIFY]: ok({ uuid: 'ba-1', account_linking_status: 'verified' }), 'GET /api/auth/user': ok(SIGNED_IN_USER) })
-    t.store.commit('global/Set active facility', CHICAGO_FACILITY)
+    t.store.commit(GLOBAL_MUTATIONS.setActiveFacility, CHICAGO_FACILITY)
     const modal = { hide: vi.fn(), setIsLoading: vi.fn() }
     ;(t.wrapper.vm as unknown as { cardDetailModal: unknown }).cardDetailModal = modal
     await t.wrapper.vm.verifyAccount(details)
@@ -327,7 +330,7 @@ describe('card verification (verifyAccount)', () => {
 
   it('a refusal keeps the dialog open with its loading off and fails with the error', async () => {
     const t = setUp({ [VERIFY]: refused(422, { error: 'card_details_do_not_match' }) })
-    t.store.commit('global/Set active facility', CHICAGO_FACILITY)
+    t.store.commit(GLOBAL_MUTATIONS.setActiveFacility, CHICAGO_FACILITY)
     const modal = { hide: vi.fn(), setIsLoading: vi.fn() }
     ;(t.wrapper.vm as unknown as { cardDetailModal: unknown }).cardDetailModal = modal
     await expect(t.wrapper.vm.verifyAccount(details)).rejects.toBe('card_details_do_not_match')

@@ -17,10 +17,12 @@ import {
 import { visitDeadline } from './visitDeadline'
 import { logUnhandled } from './unhandled'
 import { visitStart } from './visitStart'
+import { FUNDING_ACTIONS } from '@/core/modules/funding/names'
+import { VISITS_ACTIONS } from '@/core/modules/visits/names'
 
-export const CHECK_CHARGE = 'funding/checkUserChargeExists'
-export const VERIFY_BILLING_ACCOUNT = 'funding/verifyBillingAccount'
-export const UPDATE_APPOINTMENT = 'visits/updateAppointment'
+export const CHECK_CHARGE = FUNDING_ACTIONS.checkUserChargeExists
+export const VERIFY_BILLING_ACCOUNT = FUNDING_ACTIONS.verifyBillingAccount
+export const UPDATE_APPOINTMENT = VISITS_ACTIONS.updateAppointment
 
 const CONTACT_SUPPORT = 'please_contact_VESK_to_create_a_billing_account'
 export const CHECK_FAILED = 'visit_charge_check_failed'

@@ -2,12 +2,14 @@ import { defineComponent } from 'vue'
 import { facilitiesApi } from '@/core/api'
 import { bodyOf, listOf } from '@/core/modules/answers'
 import { isRecord } from '@/core/records'
+import { SCHEDULING_ACTIONS } from '@/core/modules/scheduling/names'
+import { VISITS_ACTIONS, VISITS_MUTATIONS } from '@/core/modules/visits/names'
 
-export const CREATE_VISIT = 'visits/createVisit'
-export const SET_REQUIREMENTS_INDEX = 'scheduling/setCurrentVisitationRequirementsIndex'
-export const SET_REQUIREMENTS = 'scheduling/setVisitationRequirements'
-export const SET_VISIT_FOR_REQUIREMENTS = 'scheduling/setCurrentVisitForRequirements'
-export const SET_CURRENT_VISIT = 'visits/set current visit'
+export const CREATE_VISIT = VISITS_ACTIONS.createVisit
+export const SET_REQUIREMENTS_INDEX = SCHEDULING_ACTIONS.setCurrentVisitationRequirementsIndex
+export const SET_REQUIREMENTS = SCHEDULING_ACTIONS.setVisitationRequirements
+export const SET_VISIT_FOR_REQUIREMENTS = SCHEDULING_ACTIONS.setCurrentVisitForRequirements
+export const SET_CURRENT_VISIT = VISITS_MUTATIONS.setCurrentVisit
 
 type Record_ = Record<string, unknown>
 

@@ -4,6 +4,8 @@ import { makeHarness } from '@/core/modules/storeHarness.testing'
 import { CHICAGO_FACILITY, mountOn, signInOn } from './__testing__/mountVisits'
 import { visitStatus } from './visitStatus'
 import { visitTime } from './visitTime'
+import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
 
 // The device runs in Auckland (a day ahead of the facility); the facility keeps Chicago time.
 process.env.TZ = 'Pacific/Auckland'
@@ -107,11 +109,11 @@ function mountHost(entry: Pick<Case, 'restrictions' | 'lockdowns' | 'signedOut' 
   const { store } = makeHarness()
   signInOn(store, activeFacility)
   if (entry.settings) {
-    store.commit('auth/Set user', { ...store.state.auth.user, settings: { data: [{ facility_id: 'fac-tx', ...entry.settings }] } })
+    store.commit(AUTH_MUTATIONS.setUser, { ...store.state.auth.user, settings: { data: [{ facility_id: 'fac-tx', ...entry.settings }] } })
   }
-  if (entry.signedOut) store.commit('auth/Set logged in', false)
-  store.commit('auth/Set restrictions', entry.restrictions ?? [])
-  store.commit('global/Set lockdowns', entry.lockdowns ?? [])
+  if (entry.signedOut) store.commit(AUTH_MUTATIONS.setLoggedIn, false)
+  store.commit(AUTH_MUTATIONS.setRestrictions, entry.restrictions ?? [])
+  store.commit(GLOBAL_MUTATIONS.setLockdowns, entry.lockdowns ?? [])
   return mountOn(Host, store)
 }
 

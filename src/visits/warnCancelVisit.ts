@@ -1,8 +1,9 @@
 import { defineComponent } from 'vue'
 import { t } from '@/core/i18n'
 import ConfirmWarningModal from './ConfirmWarningModal.vue'
+import { VISITS_ACTIONS } from '@/core/modules/visits/names'
 
-export const CANCEL_APPOINTMENT = 'visits/cancelAppointment'
+export const CANCEL_APPOINTMENT = VISITS_ACTIONS.cancelAppointment
 
 interface Host {
   redirectTo?: unknown

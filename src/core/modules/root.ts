@@ -10,6 +10,14 @@ import type { ConversationState } from './conversation'
 import type { MessagingState } from './messaging'
 import type { OnlineStatusState } from './onlineStatus'
 import type { SocketsState } from './sockets'
+import type { ActionContext, Store } from 'vuex'
+import type { AuthGetters } from './auth'
+import type { ConversationGetters } from './conversation'
+import type { GlobalGetters } from './global'
+import type { MessagingGetters } from './messaging'
+import type { OnlineStatusGetters } from './onlineStatus'
+import type { SchedulingGetters } from './scheduling/getters'
+import type { SocketsGetters } from './sockets'
 
 export interface StoreRoot {
   auth: AuthState
@@ -25,7 +33,25 @@ export interface StoreRoot {
   sockets: SocketsState
 }
 
-/** Root getters, read by path ("auth/isFacilityLawyer"). */
-export type RootGetters = Record<string, unknown>
+/** A module's getters as root paths, each to what the getter gives. */
+type GettersAt<P extends string, G> = {
+  readonly [K in keyof G & string as `${P}/${K}`]: G[K] extends (...args: never[]) => infer R ? R : never
+}
+
+/** Root getters, read by path (`AUTH_GETTERS.isFacilityLawyer`, "auth/isFacilityLawyer"). */
+export interface RootGetters
+  extends GettersAt<'auth', AuthGetters>,
+    GettersAt<'conversation', ConversationGetters>,
+    GettersAt<'global', GlobalGetters>,
+    GettersAt<'messaging', MessagingGetters>,
+    GettersAt<'onlineStatus', OnlineStatusGetters>,
+    GettersAt<'scheduling', SchedulingGetters>,
+    GettersAt<'sockets', SocketsGetters> {}
+
+/** The store as the app reads it: its getters typed by path. */
+export type AppStore = Omit<Store<StoreRoot>, 'getters'> & { readonly getters: RootGetters }
 
 export const ROOT = { root: true } as const
+
+/** What an action is handed, with the root getters typed by path. */
+export type StoreContext<S> = Omit<ActionContext<S, StoreRoot>, 'rootGetters'> & { rootGetters: RootGetters }

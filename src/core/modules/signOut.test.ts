@@ -3,6 +3,12 @@ import type { Router } from 'vue-router'
 import { demoFacility, makeHarness, signIn } from './storeHarness.testing'
 import { createSignOut } from '@/core/signOut'
 import type { SignOutReason } from '@/core/http/session'
+import { AUTH_ACTIONS, AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { CONTACTS_MUTATIONS } from '@/core/modules/contacts/names'
+import { FUNDING_ACTIONS, FUNDING_MUTATIONS } from '@/core/modules/funding/names'
+import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
+import { SCHEDULING_ACTIONS, SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
+import { VISITS_MUTATIONS } from '@/core/modules/visits/names'
 
 const hours = [{ uuid: 'vh-1', off_site: false }, { uuid: 'vh-2', off_site: true }]
 const appHours = [{ application: { name: 'messaging' } }]
@@ -12,42 +18,42 @@ function usedDevice() {
   const h = makeHarness()
   const { store } = h
   signIn(store)
-  store.commit('auth/Set restrictions', [{ uuid: 'r-1' }])
-  store.commit('auth/Set admin', true)
-  store.commit('auth/Set visit request token', 'vrt-1')
-  store.commit('auth/set keyboard disabled', true)
-  store.commit('scheduling/Set facility', demoFacility)
-  store.commit('global/Set active facility', demoFacility)
-  store.commit('global/Set lockdowns', demoFacility.lockdowns.data)
-  store.commit('global/Set facility application hours', appHours)
-  store.commit('global/set broadcast alert seen', true)
-  store.commit('scheduling/Set visitation hours', hours)
-  store.commit('scheduling/Set remote visitation hours', hours[1])
-  store.commit('scheduling/Set inmate', { uuid: 'in-1', token: 'itok' })
-  store.commit('scheduling/Set visit type', true)
-  store.commit('scheduling/Set visit date', '2026-12-21')
-  store.commit('scheduling/Set visit time', '10:00')
-  store.commit('scheduling/set payerable', 'inmate')
-  store.commit('scheduling/Set allowed balance time', 15)
-  store.commit('scheduling/Set visit face to face', true)
-  store.commit('scheduling/Set guests', [{ name: 'Guest' }])
-  store.commit('scheduling/Set current visitation hours', { uuid: 'cvh' })
-  store.commit('scheduling/Set available hours', [{ uuid: 'ah', time: '10:00', available: true }])
-  store.commit('scheduling/Set visitation requirements', { visitationRequirements: [{ uuid: 'tos', off_site: null, agreed: true }], off_site: true })
-  store.commit('scheduling/Set current visitation requirement index', 1)
-  store.commit('scheduling/Set current visit for requirements', { uuid: 'vr-1' })
-  store.commit('scheduling/last added appointment', { uuid: 'vr-2' })
-  store.commit('visits/Set visits', [{ uuid: 'vr-1' }])
-  store.commit('visits/Set visits meta', { total: 1 })
-  store.commit('visits/next visits', [{ uuid: 'vr-1' }])
-  store.commit('visits/Unviewed visits', true)
-  store.commit('visits/set current visit', { uuid: 'v-1', token: 'vt' })
-  store.commit('contacts/📞 Set Contacts', [{ uuid: 'c-1', approved: true }])
-  store.commit('contacts/set unviewed contact request', true)
-  store.commit('funding/Set billing account', { uuid: 'ba', billing_account_balance: '3.00', account_linking_status: 'verified' })
-  store.commit('funding/Set account verified', { uuid: 'ba' })
-  store.commit('funding/SET_AMOUNT_ON_ADD_FUNDS', { amount: 20 })
-  store.commit('funding/SET_SHOW_BILLING_ACCOUNT_STEP_MODAL', 'createAccount')
+  store.commit(AUTH_MUTATIONS.setRestrictions, [{ uuid: 'r-1' }])
+  store.commit(AUTH_MUTATIONS.setAdmin, true)
+  store.commit(AUTH_MUTATIONS.setVisitRequestToken, 'vrt-1')
+  store.commit(AUTH_MUTATIONS.setKeyboardDisabled, true)
+  store.commit(SCHEDULING_MUTATIONS.setFacility, demoFacility)
+  store.commit(GLOBAL_MUTATIONS.setActiveFacility, demoFacility)
+  store.commit(GLOBAL_MUTATIONS.setLockdowns, demoFacility.lockdowns.data)
+  store.commit(GLOBAL_MUTATIONS.setFacilityApplicationHours, appHours)
+  store.commit(GLOBAL_MUTATIONS.setBroadcastAlertSeen, true)
+  store.commit(SCHEDULING_MUTATIONS.setVisitationHours, hours)
+  store.commit(SCHEDULING_MUTATIONS.setRemoteVisitationHours, hours[1])
+  store.commit(SCHEDULING_MUTATIONS.setInmate, { uuid: 'in-1', token: 'itok' })
+  store.commit(SCHEDULING_MUTATIONS.setVisitType, true)
+  store.commit(SCHEDULING_MUTATIONS.setVisitDate, '2026-12-21')
+  store.commit(SCHEDULING_MUTATIONS.setVisitTime, '10:00')
+  store.commit(SCHEDULING_MUTATIONS.setPayerable, 'inmate')
+  store.commit(SCHEDULING_MUTATIONS.setAllowedBalanceTime, 15)
+  store.commit(SCHEDULING_MUTATIONS.setVisitFaceToFace, true)
+  store.commit(SCHEDULING_MUTATIONS.setGuests, [{ name: 'Guest' }])
+  store.commit(SCHEDULING_MUTATIONS.setCurrentVisitationHours, { uuid: 'cvh' })
+  store.commit(SCHEDULING_MUTATIONS.setAvailableHours, [{ uuid: 'ah', time: '10:00', available: true }])
+  store.commit(SCHEDULING_MUTATIONS.setVisitationRequirements, { visitationRequirements: [{ uuid: 'tos', off_site: null, agreed: true }], off_site: true })
+  store.commit(SCHEDULING_MUTATIONS.setCurrentVisitationRequirementIndex, 1)
+  store.commit(SCHEDULING_MUTATIONS.setCurrentVisitForRequirements, { uuid: 'vr-1' })
+  store.commit(SCHEDULING_MUTATIONS.lastAddedAppointment, { uuid: 'vr-2' })
+  store.commit(VISITS_MUTATIONS.setVisits, [{ uuid: 'vr-1' }])
+  store.commit(VISITS_MUTATIONS.setVisitsMeta, { total: 1 })
+  store.commit(VISITS_MUTATIONS.nextVisits, [{ uuid: 'vr-1' }])
+  store.commit(VISITS_MUTATIONS.unviewedVisits, true)
+  store.commit(VISITS_MUTATIONS.setCurrentVisit, { uuid: 'v-1', token: 'vt' })
+  store.commit(CONTACTS_MUTATIONS.setContacts, [{ uuid: 'c-1', approved: true }])
+  store.commit(CONTACTS_MUTATIONS.setUnviewedContactRequest, true)
+  store.commit(FUNDING_MUTATIONS.setBillingAccount, { uuid: 'ba', billing_account_balance: '3.00', account_linking_status: 'verified' })
+  store.commit(FUNDING_MUTATIONS.setAccountVerified, { uuid: 'ba' })
+  store.commit(FUNDING_MUTATIONS.setAmountOnAddFunds, { amount: 20 })
+  store.commit(FUNDING_MUTATIONS.setShowBillingAccountStepModal, 'createAccount')
   localStorage.setItem('stripe_checkout_return', 'success')
   localStorage.setItem('stripe_checkout_session', '{"session_id":"cs_1"}')
   return h
@@ -124,7 +130,7 @@ describe('sign-out', () => {
 
   it('auth/reset clears the signed-in state alone; the rest is the sign-out\'s', async () => {
     const h = usedDevice()
-    await h.store.dispatch('auth/reset')
+    await h.store.dispatch(AUTH_ACTIONS.reset)
     expect(h.store.state.auth).toMatchObject({ loggedIn: false, token: null, user: null, isAdmin: false, visitRequestToken: null, restrictions: [] })
     expect(h.store.state.contacts.contacts).toHaveLength(1)
     expect(h.store.state.visits.visits).toHaveLength(1)
@@ -133,7 +139,7 @@ describe('sign-out', () => {
 
   it('leaves the keyboard choice to the login guard', async () => {
     const h = usedDevice()
-    await h.store.dispatch('auth/reset')
+    await h.store.dispatch(AUTH_ACTIONS.reset)
     expect(h.store.state.auth.keyboardDisabled).toBe(true)
   })
 
@@ -144,7 +150,7 @@ describe('sign-out', () => {
       throw new Error('denied')
     }
     try {
-      await h.store.dispatch('auth/reset')
+      await h.store.dispatch(AUTH_ACTIONS.reset)
     } finally {
       Storage.prototype.removeItem = original
     }
@@ -153,7 +159,7 @@ describe('sign-out', () => {
 
   it('a reset of the wizard without sign-out keeps the facility, the payer and the last booking', async () => {
     const h = usedDevice()
-    await h.store.dispatch('scheduling/reset', true)
+    await h.store.dispatch(SCHEDULING_ACTIONS.reset, true)
     expect(h.store.state.scheduling).toMatchObject({
       facility: { uuid: 'fac-1' },
       inmate: null,
@@ -163,7 +169,7 @@ describe('sign-out', () => {
       lastAddedAppointment: { uuid: 'vr-2' },
       allVisitationHours: hours,
     })
-    await h.store.dispatch('scheduling/reset')
+    await h.store.dispatch(SCHEDULING_ACTIONS.reset)
     expect(h.store.state.scheduling.facility).toBeNull()
   })
 
@@ -172,7 +178,7 @@ describe('sign-out', () => {
     let answer!: () => void
     h.routes['GET /api/facilities/fac-1/users/utok-1/billing/get-balance'] = () =>
       new Promise((resolve) => (answer = () => resolve({ status: 200, data: { success: true, data: { uuid: 'ba-late', billing_account_balance: '9.00' } } })))
-    const loading = h.store.dispatch('funding/getAvailableFunds')
+    const loading = h.store.dispatch(FUNDING_ACTIONS.getAvailableFunds)
     await new Promise((resolve) => setTimeout(resolve, 0))
     await signOut(h, 'refresh-failed')
     answer()

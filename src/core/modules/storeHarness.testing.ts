@@ -10,7 +10,10 @@ import global from './global'
 import scheduling from './scheduling'
 import videocall from './videocall'
 import visits from './visits'
-import type { StoreRoot } from './root'
+import type { AppStore, StoreRoot } from './root'
+import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { CONVERSATION_ACTIONS } from '@/core/modules/conversation/names'
+import { MESSAGING_ACTIONS } from '@/core/modules/messaging/names'
 
 export type Route = Scripted | ((attempt: Attempt) => Scripted | Promise<Scripted>)
 
@@ -45,7 +48,7 @@ function neighbours(log: string[]): Record<string, Module<Record<string, unknown
       state: () => ({}),
       actions: {
         async leaveUserChannels({ dispatch }) {
-          await Promise.allSettled([dispatch('conversation/resetConversation', undefined, { root: true }), dispatch('messaging/reset', undefined, { root: true })])
+          await Promise.allSettled([dispatch(CONVERSATION_ACTIONS.resetConversation, undefined, { root: true }), dispatch(MESSAGING_ACTIONS.reset, undefined, { root: true })])
         },
       },
     },
@@ -71,7 +74,7 @@ function neighbours(log: string[]): Record<string, Module<Record<string, unknown
 }
 
 export interface Harness {
-  store: Store<StoreRoot>
+  store: AppStore
   attempts: Attempt[]
   /** Order in which the neighbour modules were reached. */
   log: string[]
@@ -138,7 +141,7 @@ export const demoUser = {
 
 /** Signs the demo user in without a request. */
 export function signIn(store: Store<StoreRoot>, user: Record<string, unknown> = demoUser, token = 'bearer-1'): void {
-  store.commit('auth/Set user', user)
-  store.commit('auth/Set token', token)
-  store.commit('auth/Set logged in', true)
+  store.commit(AUTH_MUTATIONS.setUser, user)
+  store.commit(AUTH_MUTATIONS.setToken, token)
+  store.commit(AUTH_MUTATIONS.setLoggedIn, true)
 }

@@ -5,6 +5,7 @@ import sockets, { type SocketsState } from '../modules/sockets'
 import messaging, { type MessagingState } from '../modules/messaging'
 import onlineStatus, { type OnlineStatusState } from '../modules/onlineStatus'
 import conversation, { type ConversationState } from '../modules/conversation'
+import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
 
 type Open = Record<string, unknown>
 
@@ -98,6 +99,6 @@ export function neighbours() {
 }
 
 export function signIn(store: ReturnType<typeof neighbours>['store'], uuid: string, token = `tok-${uuid}`): void {
-  store.commit('auth/Set user', { uuid, token: `pub-${uuid}`, first_name: 'Ann', last_name: uuid })
-  store.commit('auth/Set token', token)
+  store.commit(AUTH_MUTATIONS.setUser, { uuid, token: `pub-${uuid}`, first_name: 'Ann', last_name: uuid })
+  store.commit(AUTH_MUTATIONS.setToken, token)
 }

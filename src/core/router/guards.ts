@@ -1,6 +1,7 @@
 import type { LocationQuery, NavigationGuardWithThis, RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import { notices } from '@/core/notices'
 import { session } from '@/core/http/session'
+import { AUTH_ACTIONS } from '@/core/modules/auth/names'
 
 /** Keys a sign-in link puts in the address; never carried to another screen. */
 export const LINK_TOKEN_KEY = 'visit_request_token'
@@ -68,7 +69,7 @@ export const authGuard: NavigationGuardWithThis<undefined> = async (to, from) =>
   const store = appStore()
   if (to.name === 'SchedulingInmate' && has(to.query, LINK_TOKEN_KEY)) {
     try {
-      await store.dispatch('auth/adminLogin', { ...to.query })
+      await store.dispatch(AUTH_ACTIONS.adminLogin, { ...to.query })
     } catch (error) {
       notices().notifyRequestError(error)
       throw error

@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import { t } from '@/core/i18n'
 import type { Contact } from '@/core/types'
 import './texts'
+import { CONTACTS_ACTIONS } from '@/core/modules/contacts/names'
 
 export type ContactAction = 'block' | 'unblock' | 'delete'
 
@@ -19,21 +20,21 @@ export const CONTACT_ACTIONS: Record<ContactAction, ActionTexts> = {
   block: {
     message: 'are_you_sure_you_want_to_block_this_contact',
     confirm: 'block',
-    store: 'contacts/blockContact',
+    store: CONTACTS_ACTIONS.blockContact,
     done: 'contact_blocked_toast',
     failed: 'contact_block_failed_toast',
   },
   unblock: {
     message: 'are_you_sure_you_want_to_unblock_this_contact',
     confirm: 'unblock',
-    store: 'contacts/unblockContact',
+    store: CONTACTS_ACTIONS.unblockContact,
     done: 'contact_unblocked_toast',
     failed: 'contact_unblock_failed_toast',
   },
   delete: {
     message: 'are_you_sure_you_want_to_delete_this_contact',
     confirm: 'delete',
-    store: 'contacts/deleteContact',
+    store: CONTACTS_ACTIONS.deleteContact,
     done: 'contact_deleted_toast',
     failed: 'contact_delete_failed_toast',
   },

@@ -1,4 +1,5 @@
 import type { Store } from 'vuex'
+import { CONTACTS_ACTIONS } from '@/core/modules/contacts/names'
 
 export interface ListRequest {
   type: 'all' | 'requests'
@@ -13,7 +14,7 @@ export interface ListRequest {
  */
 export async function listPage(store: Store<unknown>, { type, page, extra = {} }: ListRequest): Promise<Record<string, unknown> | null> {
   try {
-    const answer = (await store.dispatch('contacts/getContacts', {
+    const answer = (await store.dispatch(CONTACTS_ACTIONS.getContacts, {
       term: null,
       type,
       paginate: true,

@@ -1,6 +1,7 @@
 import { loggable } from '@/core/errors'
 import { t } from '@/core/i18n'
 import type { Broadcast } from '@/core/types'
+import { GLOBAL_ACTIONS } from '@/core/modules/global/names'
 
 interface BroadcastHost {
   $store: { dispatch(type: string, payload?: unknown): Promise<unknown> }
@@ -15,17 +16,17 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
  * Resolves with the broadcast looked up (or null).
  */
 export async function showBroadcastAlert(host: BroadcastHost, facilityUuid: string): Promise<Broadcast | null> {
-  const found = (await host.$store.dispatch('global/getActiveBroadcast', facilityUuid)) as Broadcast | null | undefined
+  const found = (await host.$store.dispatch(GLOBAL_ACTIONS.getActiveBroadcast, facilityUuid)) as Broadcast | null | undefined
   const broadcast = found && typeof found === 'object' ? found : null
   if (!broadcast || !broadcast.should_require) return broadcast
-  await host.$store.dispatch('global/setBroadcastAlertSeen', true)
+  await host.$store.dispatch(GLOBAL_ACTIONS.setBroadcastAlertSeen, true)
   // The content is shown as plain text, markup included: the message box never renders it.
   host
     .$alert(textOf(broadcast.content), textOf(broadcast.title), { confirmButtonText: t('ok') })
     .catch(() => undefined)
     .finally(() => {
       host.$store
-        .dispatch('global/activeBroadcastSeen', broadcast)
+        .dispatch(GLOBAL_ACTIONS.activeBroadcastSeen, broadcast)
         .catch((error: unknown) => console.error('Broadcast seen report failed:', loggable(error)))
     })
   return broadcast

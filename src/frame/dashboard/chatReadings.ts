@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import type { MessageDocument } from '@/core/types'
+import { GLOBAL_ACTIONS } from '@/core/modules/global/names'
 
 /**
  * The readings that stand between a dashboard's chat tile and the chat: loaded for the active
@@ -19,7 +20,7 @@ export const chatReadingsMixin = defineComponent({
       this.isLoading = true
       let documents: MessageDocument[]
       try {
-        const list = (await this.$store.dispatch('global/getMessageDocuments', facilityUuid)) as unknown
+        const list = (await this.$store.dispatch(GLOBAL_ACTIONS.getMessageDocuments, facilityUuid)) as unknown
         documents = Array.isArray(list) ? (list as MessageDocument[]) : []
       } catch (error) {
         this.$notifyError(error)

@@ -1,5 +1,6 @@
 import { nativeShell } from '@/core/native'
 import { loggable } from '@/core/errors'
+import { AUTH_ACTIONS } from '@/core/modules/auth/names'
 
 interface Dispatcher {
   dispatch(type: string, payload?: unknown): Promise<unknown>
@@ -22,7 +23,7 @@ export async function setDeviceInfo(store: Dispatcher, user: unknown): Promise<v
   if (!field || typeof identifier !== 'string' || identifier === '') return
   const stored = (user as Record<string, unknown> | null | undefined)?.[field]
   if (stored === identifier) return
-  await store.dispatch('auth/updateUser', { [field]: identifier })
+  await store.dispatch(AUTH_ACTIONS.updateUser, { [field]: identifier })
 }
 
 /** Started beside the screen's own work; a failure only reaches the console. */

@@ -24,6 +24,7 @@ import { otherPartySettingOfTheVisit, settingsOfTheVisit, type SettingsFacility,
 import { MIRROR_CLASS, WebRtcPeerSendrecv, type WebRtcPeer } from './WebRtcPeer'
 import { t } from '@/core/i18n'
 import '../texts'
+import { VIDEOCALL_ACTIONS } from '@/core/modules/videocall/names'
 
 // The call logic of a video visit, taken in by the visit screen (and by the device tests for
 // their device lists): the call state, the peer, the notices, the devices, picture-in-picture,
@@ -208,7 +209,7 @@ export const videoCallMixin = defineComponent({
     },
 
     setCallState(value: CallStateValue): void {
-      void this.$store.dispatch('videocall/setCallState', value)
+      void this.$store.dispatch(VIDEOCALL_ACTIONS.setCallState, value)
     },
 
     initCallLogger(http: CallLogHttp): void {

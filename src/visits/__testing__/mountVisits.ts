@@ -5,6 +5,9 @@ import type { Component } from 'vue'
 import type { Store } from 'vuex'
 import { createDateService } from '@/core/date'
 import type { StoreRoot } from '@/core/modules/root'
+import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { GLOBAL_GETTERS } from '@/core/modules/global/names'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
 
 export const CHICAGO_FACILITY = {
   uuid: 'fac-tx',
@@ -27,9 +30,9 @@ export const SIGNED_IN_USER = {
 
 /** Signs the demo user in on the store and chooses the active facility. */
 export function signInOn(store: Store<StoreRoot>, facility: Record<string, unknown> = CHICAGO_FACILITY): void {
-  store.commit('auth/Set user', SIGNED_IN_USER)
-  store.commit('auth/Set logged in', true)
-  store.commit('scheduling/Set facility', facility)
+  store.commit(AUTH_MUTATIONS.setUser, SIGNED_IN_USER)
+  store.commit(AUTH_MUTATIONS.setLoggedIn, true)
+  store.commit(SCHEDULING_MUTATIONS.setFacility, facility)
 }
 
 export function mountOn<C extends Component>(
@@ -37,7 +40,7 @@ export function mountOn<C extends Component>(
   store: Store<StoreRoot>,
   options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>,
 ) {
-  const date = createDateService(() => store.getters['global/activeTimezone'] as string)
+  const date = createDateService(() => store.getters[GLOBAL_GETTERS.activeTimezone] as string)
   return mount(component, {
     ...options,
     global: {

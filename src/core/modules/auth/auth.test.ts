@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoFacility, demoUser, flush, makeHarness, offline, ok, outcome, refused, signIn } from '../storeHarness.testing'
+import { AUTH_ACTIONS, AUTH_GETTERS, AUTH_MUTATIONS } from './names'
+import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
 
 const balance = { uuid: 'ba-1', billing_account_balance: '12.50', account_linking_status: 'verified' }
 const balanceRoute = `GET /api/facilities/fac-1/users/utok-1/billing/get-balance`
 
 function withFacility(h: ReturnType<typeof makeHarness>): void {
-  h.store.commit('scheduling/Set facility', demoFacility)
-  h.store.commit('global/Set active facility', demoFacility)
+  h.store.commit(SCHEDULING_MUTATIONS.setFacility, demoFacility)
+  h.store.commit(GLOBAL_MUTATIONS.setActiveFacility, demoFacility)
 }
 
 beforeEach(() => {
@@ -20,10 +23,10 @@ describe('auth/login', () => {
       [balanceRoute]: ok(balance),
     })
     withFacility(h)
-    const body = await h.store.dispatch('auth/login', { identifier: 'demo@vesk.test', password: 'Demo#2027' })
+    const body = await h.store.dispatch(AUTH_ACTIONS.login, { identifier: 'demo@vesk.test', password: 'Demo#2027' })
     expect(body.success).toBe(true)
     expect(h.store.state.auth).toMatchObject({ loggedIn: true, token: 'bearer-new', isAdmin: false, restrictions: [{ uuid: 'r-1' }] })
-    expect(h.store.getters['auth/authorizationHeader']).toBe('Bearer bearer-new')
+    expect(h.store.getters[AUTH_GETTERS.authorizationHeader]).toBe('Bearer bearer-new')
     await flush()
     expect(h.requests()).toContain(balanceRoute)
     expect(h.store.state.funding.availableFunds).toBe('12.50')
@@ -33,7 +36,7 @@ describe('auth/login', () => {
   it('stores the user without signing in when the answer has no token', async () => {
     const h = makeHarness({ 'POST /api/auth/login': ok({ user: demoUser }) })
     withFacility(h)
-    await h.store.dispatch('auth/login', {})
+    await h.store.dispatch(AUTH_ACTIONS.login, {})
     await flush()
     expect(h.store.state.auth.user?.uuid).toBe('user-1')
     expect(h.store.state.auth.loggedIn).toBe(false)
@@ -44,14 +47,14 @@ describe('auth/login', () => {
 
   it('rejects with the body of a 200 answer whose success is false and changes nothing', async () => {
     const h = makeHarness({ 'POST /api/auth/login': refused(200, { error: 'invalid_credentials' }) })
-    const result = await outcome(h.store.dispatch('auth/login', {}))
+    const result = await outcome(h.store.dispatch(AUTH_ACTIONS.login, {}))
     expect(result).toEqual({ ok: false, error: { success: false, error: 'invalid_credentials' } })
     expect(h.store.state.auth.user).toBeNull()
   })
 
   it('rejects with the failed answer, whose status the sign-in screen reads', async () => {
     const h = makeHarness({ 'POST /api/auth/login': refused(429, { error: 'too_many_attempts' }) })
-    const result = await outcome(h.store.dispatch('auth/login', {}))
+    const result = await outcome(h.store.dispatch(AUTH_ACTIONS.login, {}))
     expect(result.ok).toBe(false)
     const failure = (result as { error: { response: { status: number; data: { error: string } } } }).error
     expect(failure.response.status).toBe(429)
@@ -61,8 +64,8 @@ describe('auth/login', () => {
   it('takes a user without restrictions as having none', async () => {
     const { restrictions: _none, ...bare } = demoUser
     const h = makeHarness({ 'POST /api/auth/login': ok({ user: bare }) })
-    h.store.commit('auth/Set restrictions', [{ uuid: 'old' }])
-    await h.store.dispatch('auth/login', {})
+    h.store.commit(AUTH_MUTATIONS.setRestrictions, [{ uuid: 'old' }])
+    await h.store.dispatch(AUTH_ACTIONS.login, {})
     expect(h.store.state.auth.restrictions).toEqual([])
   })
 })
@@ -81,17 +84,17 @@ describe('a hosted checkout left on the device', () => {
   ] as const)('at a password sign-in: %s', async (_case, owner, kept) => {
     leaveCheckout(owner)
     const h = makeHarness({ 'POST /api/auth/login': ok({ user: demoUser, token: 'bearer-new' }) })
-    await h.store.dispatch('auth/login', {})
+    await h.store.dispatch(AUTH_ACTIONS.login, {})
     expect(left()).toEqual(kept)
   })
 
   it('is dropped by a link sign-in of another user, and kept by an answer that signs nobody in', async () => {
     leaveCheckout('user-2')
     const nobody = makeHarness({ 'POST /api/auth/login': ok({ user: demoUser }) })
-    await nobody.store.dispatch('auth/login', {})
+    await nobody.store.dispatch(AUTH_ACTIONS.login, {})
     expect(left()).toEqual([true, true])
     const h = makeHarness({ 'GET /api/auth/login/user': ok({ user: demoUser, token: 'bearer-link' }) })
-    await h.store.dispatch('auth/adminLogin', { visit_request_token: 'vrt-9' })
+    await h.store.dispatch(AUTH_ACTIONS.adminLogin, { visit_request_token: 'vrt-9' })
     expect(left()).toEqual([false, false])
   })
 })
@@ -104,8 +107,8 @@ describe('auth/adminLogin', () => {
       [balanceRoute]: ok(balance),
       'GET /api/facilities/fac-1/visitation-hours': ok([]),
     })
-    h.store.commit('auth/Set restrictions', [{ uuid: 'previous-user' }])
-    await h.store.dispatch('auth/adminLogin', { visit_request_token: 'vrt-9', facility_id: 'fac-1' })
+    h.store.commit(AUTH_MUTATIONS.setRestrictions, [{ uuid: 'previous-user' }])
+    await h.store.dispatch(AUTH_ACTIONS.adminLogin, { visit_request_token: 'vrt-9', facility_id: 'fac-1' })
     await flush()
     expect(h.attempts[0]!.params).toEqual({ visit_request_token: 'vrt-9', facility_id: 'fac-1' })
     expect(h.store.state.auth).toMatchObject({ loggedIn: true, isAdmin: true, token: 'bearer-link', visitRequestToken: 'vrt-9' })
@@ -119,7 +122,7 @@ describe('auth/adminLogin', () => {
     ['success false', refused(200, { error: 'link_expired' })],
   ])('an answer with %s signs nobody in', async (_case, answer) => {
     const h = makeHarness({ 'GET /api/auth/login/user': answer })
-    const result = await outcome(h.store.dispatch('auth/adminLogin', { visit_request_token: 'x' }))
+    const result = await outcome(h.store.dispatch(AUTH_ACTIONS.adminLogin, { visit_request_token: 'x' }))
     expect(result.ok).toBe(false)
     expect(h.store.state.auth.loggedIn).toBe(false)
     expect(h.store.state.auth.isAdmin).toBe(false)
@@ -130,7 +133,7 @@ describe('auth/refresh', () => {
   it('stores the new token and resolves with the data', async () => {
     const h = makeHarness({ 'POST /api/auth/refresh': ok({ token: 'bearer-2' }) })
     signIn(h.store)
-    expect(await h.store.dispatch('auth/refresh')).toEqual({ token: 'bearer-2' })
+    expect(await h.store.dispatch(AUTH_ACTIONS.refresh)).toEqual({ token: 'bearer-2' })
     expect(h.store.state.auth.token).toBe('bearer-2')
     expect(h.attempts[0]!.data).toBeUndefined()
   })
@@ -138,14 +141,14 @@ describe('auth/refresh', () => {
   it('resolves with the error text on a refused refresh and keeps the token', async () => {
     const h = makeHarness({ 'POST /api/auth/refresh': refused(401, { error: 'token_expired' }) })
     signIn(h.store)
-    expect(await h.store.dispatch('auth/refresh')).toBe('token_expired')
+    expect(await h.store.dispatch(AUTH_ACTIONS.refresh)).toBe('token_expired')
     expect(h.store.state.auth.token).toBe('bearer-1')
   })
 
   it('rejects when no answer arrives', async () => {
     const h = makeHarness({ 'POST /api/auth/refresh': offline })
     signIn(h.store)
-    expect((await outcome(h.store.dispatch('auth/refresh'))).ok).toBe(false)
+    expect((await outcome(h.store.dispatch(AUTH_ACTIONS.refresh))).ok).toBe(false)
   })
 
   it('does not bring a session back when it answers after the sign-out', async () => {
@@ -154,9 +157,9 @@ describe('auth/refresh', () => {
       'POST /api/auth/refresh': () => new Promise((resolve) => (answer = () => resolve(ok({ token: 'late' })))),
     })
     signIn(h.store)
-    const refreshing = h.store.dispatch('auth/refresh')
+    const refreshing = h.store.dispatch(AUTH_ACTIONS.refresh)
     await flush()
-    await h.store.dispatch('auth/reset')
+    await h.store.dispatch(AUTH_ACTIONS.reset)
     answer()
     await refreshing
     expect(h.store.state.auth.token).toBeNull()
@@ -166,7 +169,7 @@ describe('auth/refresh', () => {
 describe('auth/signup and auth/verifyVerificationCode', () => {
   it('stores a registered user without a token as signed out', async () => {
     const h = makeHarness({ 'POST /api/auth/register': ok({ user: demoUser }) })
-    const data = await h.store.dispatch('auth/signup', { email: 'demo@vesk.test' })
+    const data = await h.store.dispatch(AUTH_ACTIONS.signup, { email: 'demo@vesk.test' })
     expect(data.user.uuid).toBe('user-1')
     expect(h.store.state.auth.loggedIn).toBe(false)
   })
@@ -179,7 +182,7 @@ describe('auth/signup and auth/verifyVerificationCode', () => {
     ['a 2xx that is not the envelope', { status: 200, data: '<html>proxy page</html>' }, undefined],
   ])('rejects a refused registration with %s', async (_case, answer, text) => {
     const h = makeHarness({ 'POST /api/auth/register': answer })
-    expect(await outcome(h.store.dispatch('auth/signup', {}))).toEqual({ ok: false, error: text })
+    expect(await outcome(h.store.dispatch(AUTH_ACTIONS.signup, {}))).toEqual({ ok: false, error: text })
     expect(h.store.state.auth.user).toBeNull()
   })
 
@@ -189,8 +192,8 @@ describe('auth/signup and auth/verifyVerificationCode', () => {
       [balanceRoute]: ok(balance),
     })
     withFacility(h)
-    h.store.commit('auth/Set user', demoUser)
-    await h.store.dispatch('auth/verifyVerificationCode', { token: '123456' })
+    h.store.commit(AUTH_MUTATIONS.setUser, demoUser)
+    await h.store.dispatch(AUTH_ACTIONS.verifyVerificationCode, { token: '123456' })
     expect(h.attempts[0]!.data).toBe(JSON.stringify({ token: '123456', email: 'demo@vesk.test', phone: '5551234567' }))
     expect(h.store.state.auth.loggedIn).toBe(true)
     await flush()
@@ -205,7 +208,7 @@ describe('auth/getUser', () => {
     const h = makeHarness({ 'GET /api/users/utok-1': ok(reloaded), [balanceRoute]: ok(balance) })
     withFacility(h)
     signIn(h.store)
-    const body = await h.store.dispatch('auth/getUser')
+    const body = await h.store.dispatch(AUTH_ACTIONS.getUser)
     expect(body.success).toBe(true)
     expect(h.store.state.auth.user).toMatchObject({ first_name: 'Ana María', billing_account: balance })
     expect(h.store.state.auth.restrictions).toEqual([])
@@ -215,27 +218,27 @@ describe('auth/getUser', () => {
     const h = makeHarness({ 'GET /api/users/utok-1': ok(reloaded), [balanceRoute]: refused(400, { error: 'billing_down' }) })
     withFacility(h)
     signIn(h.store)
-    await h.store.dispatch('auth/getUser')
+    await h.store.dispatch(AUTH_ACTIONS.getUser)
     expect(h.store.state.auth.user).toMatchObject({ first_name: 'Ana María', billing_account: { uuid: 'stale' } })
   })
 
   it('changes nothing on success false, and rejects a failure with its text', async () => {
     const h = makeHarness({ 'GET /api/users/utok-1': refused(200, { error: 'nope' }) })
     signIn(h.store)
-    const body = await h.store.dispatch('auth/getUser')
+    const body = await h.store.dispatch(AUTH_ACTIONS.getUser)
     expect(body.success).toBe(false)
     expect(h.store.state.auth.user?.first_name).toBe('Ana')
     h.routes['GET /api/users/utok-1'] = refused(403, { message: 'forbidden' })
-    expect(await outcome(h.store.dispatch('auth/getUser'))).toEqual({ ok: false, error: 'forbidden' })
+    expect(await outcome(h.store.dispatch(AUTH_ACTIONS.getUser))).toEqual({ ok: false, error: 'forbidden' })
   })
 
   it('takes a user without settings or restrictions', async () => {
     const h = makeHarness({ 'GET /api/users/utok-1': ok({ uuid: 'user-1', token: 'utok-1' }), [balanceRoute]: ok(null) })
     withFacility(h)
     signIn(h.store)
-    await h.store.dispatch('auth/getUser')
+    await h.store.dispatch(AUTH_ACTIONS.getUser)
     expect(h.store.state.auth.restrictions).toEqual([])
-    expect(h.store.getters['auth/isFacilityLawyer']).toBe(false)
+    expect(h.store.getters[AUTH_GETTERS.isFacilityLawyer]).toBe(false)
   })
 })
 
@@ -249,7 +252,7 @@ describe('auth/updateUser and auth/updateLawyer', () => {
       'PUT /api/users/utok-1': ok({ change_request_created: created, change_request: { status: 'pending' }, user: changed }),
     })
     signIn(h.store)
-    await h.store.dispatch('auth/updateUser', { first_name: 'Changed' })
+    await h.store.dispatch(AUTH_ACTIONS.updateUser, { first_name: 'Changed' })
     expect(h.store.state.auth.user?.first_name).toBe('Changed')
     expect(h.store.state.funding.billingAccount).toEqual(balance)
   })
@@ -257,7 +260,7 @@ describe('auth/updateUser and auth/updateLawyer', () => {
   it('stores data itself as the user otherwise, and sends only the given fields', async () => {
     const h = makeHarness({ 'PUT /api/users/utok-1': ok({ ...demoUser, android_device_token: 'dev' }) })
     signIn(h.store)
-    await h.store.dispatch('auth/updateUser', { android_device_token: 'dev' })
+    await h.store.dispatch(AUTH_ACTIONS.updateUser, { android_device_token: 'dev' })
     expect(h.attempts[0]!.data).toBe(JSON.stringify({ android_device_token: 'dev' }))
     expect(h.store.state.auth.user?.android_device_token).toBe('dev')
   })
@@ -268,16 +271,16 @@ describe('auth/updateUser and auth/updateLawyer', () => {
   ])('rejects %s with the body', async (_case, answer, body) => {
     const h = makeHarness({ 'PUT /api/users/utok-1': answer })
     signIn(h.store)
-    expect(await outcome(h.store.dispatch('auth/updateUser', {}))).toEqual({ ok: false, error: body })
+    expect(await outcome(h.store.dispatch(AUTH_ACTIONS.updateUser, {}))).toEqual({ ok: false, error: body })
   })
 
   it('updateLawyer stores the user only on success and resolves with the body', async () => {
     const h = makeHarness({ 'PUT /api/users/utok-1/lawyer': ok({ ...demoUser, lawyer_note: 'bar 123' }) })
     signIn(h.store)
-    await h.store.dispatch('auth/updateLawyer', { lawyer_note: 'bar 123', lawyer_facilities: ['fac-1'] })
+    await h.store.dispatch(AUTH_ACTIONS.updateLawyer, { lawyer_note: 'bar 123', lawyer_facilities: ['fac-1'] })
     expect(h.store.state.auth.user?.lawyer_note).toBe('bar 123')
     h.routes['PUT /api/users/utok-1/lawyer'] = refused(200, {})
-    expect((await h.store.dispatch('auth/updateLawyer', {})).success).toBe(false)
+    expect((await h.store.dispatch(AUTH_ACTIONS.updateLawyer, {})).success).toBe(false)
     expect(h.store.state.auth.user?.lawyer_note).toBe('bar 123')
   })
 })
@@ -286,37 +289,37 @@ describe('auth/logout and the small actions', () => {
   it('records the sign-out only when a facility is chosen', async () => {
     const h = makeHarness({ 'POST /api/facilities/fac-1/users/utok-1/logouts': ok() })
     signIn(h.store)
-    expect(await h.store.dispatch('auth/logout')).toBeUndefined()
+    expect(await h.store.dispatch(AUTH_ACTIONS.logout)).toBeUndefined()
     expect(h.attempts).toHaveLength(0)
     withFacility(h)
-    await h.store.dispatch('auth/logout')
+    await h.store.dispatch(AUTH_ACTIONS.logout)
     expect(h.requests()).toEqual(['POST /api/facilities/fac-1/users/utok-1/logouts'])
     expect(h.store.state.auth.loggedIn).toBe(true)
   })
 
   it('mutations on a missing user do not throw (late answers after sign-out)', () => {
     const h = makeHarness()
-    expect(() => h.store.commit('auth/set user billing account', balance)).not.toThrow()
-    expect(() => h.store.commit('auth/set user phone', '555')).not.toThrow()
+    expect(() => h.store.commit(AUTH_MUTATIONS.setUserBillingAccount, balance)).not.toThrow()
+    expect(() => h.store.commit(AUTH_MUTATIONS.setUserPhone, '555')).not.toThrow()
     expect(h.store.state.auth.user).toBeNull()
   })
 
   it('sets the keyboard and admin flags, the phone and the billing account', async () => {
     const h = makeHarness()
     signIn(h.store)
-    await h.store.dispatch('auth/setKeyboardDisabled', true)
-    await h.store.dispatch('auth/setAdmin', true)
-    await h.store.dispatch('auth/setUserPhone', '5559990000')
-    await h.store.dispatch('auth/setUserBillingAccount', balance)
+    await h.store.dispatch(AUTH_ACTIONS.setKeyboardDisabled, true)
+    await h.store.dispatch(AUTH_ACTIONS.setAdmin, true)
+    await h.store.dispatch(AUTH_ACTIONS.setUserPhone, '5559990000')
+    await h.store.dispatch(AUTH_ACTIONS.setUserBillingAccount, balance)
     expect(h.store.state.auth).toMatchObject({ keyboardDisabled: true, isAdmin: true })
     expect(h.store.state.auth.user).toMatchObject({ phone: '5559990000', billing_account: balance })
   })
 
   it('profile change requests resolve with data and reject with the failed body', async () => {
     const h = makeHarness({ 'GET /api/my-profile-change-requests': ok({ status: 'pending' }) })
-    expect(await h.store.dispatch('auth/getMyProfileChangeRequests')).toEqual({ status: 'pending' })
+    expect(await h.store.dispatch(AUTH_ACTIONS.getMyProfileChangeRequests)).toEqual({ status: 'pending' })
     h.routes['GET /api/my-profile-change-requests'] = refused(403, { error: 'no' })
-    expect(await outcome(h.store.dispatch('auth/getMyProfileChangeRequests'))).toEqual({ ok: false, error: { success: false, error: 'no' } })
+    expect(await outcome(h.store.dispatch(AUTH_ACTIONS.getMyProfileChangeRequests))).toEqual({ ok: false, error: { success: false, error: 'no' } })
   })
 })
 
@@ -332,20 +335,20 @@ describe('auth getters', () => {
     ['settings for another facility', demoUser, { ...demoFacility, uuid: 'fac-2' }, undefined, false, false],
   ])('with %s', (_case, user, facility, entryFacility, lawyer, freeMessaging) => {
     const h = makeHarness()
-    if (user) h.store.commit('auth/Set user', user)
-    h.store.commit('scheduling/Set facility', facility)
-    const entry = h.store.getters['auth/getFacilityUserSettings']()
+    if (user) h.store.commit(AUTH_MUTATIONS.setUser, user)
+    h.store.commit(SCHEDULING_MUTATIONS.setFacility, facility)
+    const entry = h.store.getters[AUTH_GETTERS.getFacilityUserSettings]()
     expect(entry?.facility_id).toBe(entryFacility)
-    expect(h.store.getters['auth/isFacilityLawyer']).toBe(lawyer)
-    expect(h.store.getters['auth/userHasFreeMessaging']).toBe(freeMessaging)
+    expect(h.store.getters[AUTH_GETTERS.isFacilityLawyer]).toBe(lawyer)
+    expect(h.store.getters[AUTH_GETTERS.userHasFreeMessaging]).toBe(freeMessaging)
   })
 
   it('finds no entry for a given facility while none is chosen, and finds it once one is', () => {
     const h = makeHarness()
-    h.store.commit('auth/Set user', demoUser)
-    expect(h.store.getters['auth/getFacilityUserSettings']('fac-1')).toBeUndefined()
-    h.store.commit('scheduling/Set facility', { uuid: 'fac-2' })
-    expect(h.store.getters['auth/getFacilityUserSettings']('fac-1')?.facility_id).toBe('fac-1')
+    h.store.commit(AUTH_MUTATIONS.setUser, demoUser)
+    expect(h.store.getters[AUTH_GETTERS.getFacilityUserSettings]('fac-1')).toBeUndefined()
+    h.store.commit(SCHEDULING_MUTATIONS.setFacility, { uuid: 'fac-2' })
+    expect(h.store.getters[AUTH_GETTERS.getFacilityUserSettings]('fac-1')?.facility_id).toBe('fac-1')
   })
 
   it.each([
@@ -354,14 +357,14 @@ describe('auth getters', () => {
     ['abc', 'Bearer abc'],
   ])('authorizationHeader of token %s is %s', (token, header) => {
     const h = makeHarness()
-    h.store.commit('auth/Set token', token)
-    expect(h.store.getters['auth/authorizationHeader']).toBe(header)
+    h.store.commit(AUTH_MUTATIONS.setToken, token)
+    expect(h.store.getters[AUTH_GETTERS.authorizationHeader]).toBe(header)
   })
 
   it('fullName joins the names', () => {
     const h = makeHarness()
-    expect(h.store.getters['auth/fullName']).toBe('')
-    h.store.commit('auth/Set user', demoUser)
-    expect(h.store.getters['auth/fullName']).toBe('Ana Reyes')
+    expect(h.store.getters[AUTH_GETTERS.fullName]).toBe('')
+    h.store.commit(AUTH_MUTATIONS.setUser, demoUser)
+    expect(h.store.getters[AUTH_GETTERS.fullName]).toBe('Ana Reyes')
   })
 })

@@ -1,4 +1,4 @@
-import type { ActionContext, Module } from 'vuex'
+import type { ActionContext, GetterTree, Module } from 'vuex'
 import { authApi, profileChangeRequestsApi, usersApi } from '@/core/api'
 import type { BillingAccount, Envelope, FacilityUserSettings, Restriction, SignInData, User } from '@/core/types'
 import { bodyOf, listOf, recordOf, settled } from '../answers'
@@ -7,6 +7,9 @@ import { isRecord } from '@/core/records'
 import { ROOT, type StoreRoot } from '../root'
 import { dropCheckoutOfOthers } from '../signOut'
 import { initialAuthState, type AuthState } from './state'
+import { AUTH_LOCAL } from './names'
+import { FUNDING_ACTIONS, FUNDING_MUTATIONS } from '@/core/modules/funding/names'
+import { SCHEDULING_ACTIONS } from '@/core/modules/scheduling/names'
 
 export type { AuthState } from './state'
 export { initialAuthState } from './state'
@@ -20,7 +23,7 @@ function restrictionsOf(user: unknown): Restriction[] {
 
 /** Starts a balance load that nobody waits for; its failure is the header's business, not the sign-in's. */
 function loadFundsInBackground({ dispatch }: Context): void {
-  void Promise.resolve(dispatch('funding/getAvailableFunds', undefined, ROOT)).catch(() => undefined)
+  void Promise.resolve(dispatch(FUNDING_ACTIONS.getAvailableFunds, undefined, ROOT)).catch(() => undefined)
 }
 
 /**
@@ -33,9 +36,9 @@ function signIn(commit: Context['commit'], answer: unknown): { body: Envelope<Si
   const user = recordOf<User>(data?.user)
   if (!user || typeof data?.token !== 'string' || data.token === '') throw answer
   dropCheckoutOfOthers(user.uuid)
-  commit('Set token', data.token)
-  commit('Set user', user)
-  commit('Set logged in', true)
+  commit(AUTH_LOCAL.mutations.setToken, data.token)
+  commit(AUTH_LOCAL.mutations.setUser, user)
+  commit(AUTH_LOCAL.mutations.setLoggedIn, true)
   return { body, user }
 }
 
@@ -44,38 +47,43 @@ function stillCurrent(state: AuthState, userToken: string): boolean {
   return state.user?.token === userToken
 }
 
+const authGetters = {
+  authorizationHeader(state): string | null {
+    return typeof state.token === 'string' && state.token !== '' ? `Bearer ${state.token}` : null
+  },
+  getFacilityUserSettings(state, _getters, rootState) {
+    return (facilityUuid?: string | null): FacilityUserSettings | undefined => {
+      const entries = listOf<FacilityUserSettings>(recordOf<{ data?: unknown }>(state.user?.settings)?.data)
+      if (entries.length === 0) return undefined
+      const chosen = rootState.scheduling?.facility?.uuid
+      if (!chosen) return undefined
+      const wanted = facilityUuid || chosen
+      return entries.find((entry) => isRecord(entry) && entry.facility_id === wanted)
+    }
+  },
+  isFacilityLawyer(_state, getters): boolean {
+    const entry = (getters.getFacilityUserSettings as (uuid?: string) => FacilityUserSettings | undefined)()
+    return Boolean(entry?.is_lawyer && entry?.approved_as_lawyer_at)
+  },
+  userHasFreeMessaging(_state, getters): boolean {
+    const entry = (getters.getFacilityUserSettings as (uuid?: string) => FacilityUserSettings | undefined)()
+    return Boolean(entry?.messaging_always_free)
+  },
+  fullName(state): string {
+    const user = state.user
+    if (!user) return ''
+    return `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim()
+  },
+} satisfies GetterTree<AuthState, StoreRoot>
+
+/** What each getter gives, for the root getters' types. */
+export type AuthGetters = typeof authGetters
+
 const auth: Module<AuthState, StoreRoot> = {
   namespaced: true,
   state: initialAuthState,
 
-  getters: {
-    authorizationHeader(state): string | null {
-      return typeof state.token === 'string' && state.token !== '' ? `Bearer ${state.token}` : null
-    },
-    getFacilityUserSettings(state, _getters, rootState) {
-      return (facilityUuid?: string | null): FacilityUserSettings | undefined => {
-        const entries = listOf<FacilityUserSettings>(recordOf<{ data?: unknown }>(state.user?.settings)?.data)
-        if (entries.length === 0) return undefined
-        const chosen = rootState.scheduling?.facility?.uuid
-        if (!chosen) return undefined
-        const wanted = facilityUuid || chosen
-        return entries.find((entry) => isRecord(entry) && entry.facility_id === wanted)
-      }
-    },
-    isFacilityLawyer(_state, getters): boolean {
-      const entry = (getters.getFacilityUserSettings as (uuid?: string) => FacilityUserSettings | undefined)()
-      return Boolean(entry?.is_lawyer && entry?.approved_as_lawyer_at)
-    },
-    userHasFreeMessaging(_state, getters): boolean {
-      const entry = (getters.getFacilityUserSettings as (uuid?: string) => FacilityUserSettings | undefined)()
-      return Boolean(entry?.messaging_always_free)
-    },
-    fullName(state): string {
-      const user = state.user
-      if (!user) return ''
-      return `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim()
-    },
-  },
+  getters: authGetters,
 
   mutations: {
     'Set logged in'(state, value: boolean) {
@@ -111,13 +119,13 @@ const auth: Module<AuthState, StoreRoot> = {
   actions: {
     // The signed-in state alone: the rest of the user's traces go in the one sign-out (core/signOut).
     reset({ commit }) {
-      commit('Set token', null)
-      commit('Set user', null)
-      commit('Set logged in', false)
-      commit('Set admin', false)
+      commit(AUTH_LOCAL.mutations.setToken, null)
+      commit(AUTH_LOCAL.mutations.setUser, null)
+      commit(AUTH_LOCAL.mutations.setLoggedIn, false)
+      commit(AUTH_LOCAL.mutations.setAdmin, false)
       // Nothing of this user may reach the next one on the same device.
-      commit('Set restrictions', [])
-      commit('Set visit request token', null)
+      commit(AUTH_LOCAL.mutations.setRestrictions, [])
+      commit(AUTH_LOCAL.mutations.setVisitRequestToken, null)
     },
 
     async login(context, credentials: Record<string, unknown>) {
@@ -128,14 +136,14 @@ const auth: Module<AuthState, StoreRoot> = {
       const data = recordOf<SignInData>(body.data)
       const user = recordOf<User>(data?.user)
       if (user && typeof data?.token === 'string' && data.token !== '') dropCheckoutOfOthers(user.uuid)
-      commit('Set user', user)
+      commit(AUTH_LOCAL.mutations.setUser, user)
       if (user && typeof data?.token === 'string' && data.token !== '') {
-        commit('Set token', data.token)
-        commit('Set logged in', true)
+        commit(AUTH_LOCAL.mutations.setToken, data.token)
+        commit(AUTH_LOCAL.mutations.setLoggedIn, true)
         loadFundsInBackground(context)
       }
-      commit('Set admin', false)
-      commit('Set restrictions', restrictionsOf(user))
+      commit(AUTH_LOCAL.mutations.setAdmin, false)
+      commit(AUTH_LOCAL.mutations.setRestrictions, restrictionsOf(user))
       return body
     },
 
@@ -143,13 +151,13 @@ const auth: Module<AuthState, StoreRoot> = {
       const { commit, dispatch } = context
       const answer = await settled(authApi.adminLogin(query ?? {}))
       const { body, user } = signIn(commit, answer)
-      commit('Set admin', true)
+      commit(AUTH_LOCAL.mutations.setAdmin, true)
       const linkToken = query?.visit_request_token
-      commit('Set visit request token', typeof linkToken === 'string' ? linkToken : null)
+      commit(AUTH_LOCAL.mutations.setVisitRequestToken, typeof linkToken === 'string' ? linkToken : null)
       // The link's user brings its own restrictions; the previous user's must not stay.
-      commit('Set restrictions', restrictionsOf(user))
+      commit(AUTH_LOCAL.mutations.setRestrictions, restrictionsOf(user))
       const lastFacility = recordOf(user.last_facility_used)
-      if (lastFacility) void Promise.resolve(dispatch('scheduling/setFacility', lastFacility, ROOT)).catch(() => undefined)
+      if (lastFacility) void Promise.resolve(dispatch(SCHEDULING_ACTIONS.setFacility, lastFacility, ROOT)).catch(() => undefined)
       loadFundsInBackground(context)
       return body
     },
@@ -167,7 +175,7 @@ const auth: Module<AuthState, StoreRoot> = {
       const data = recordOf<{ token?: unknown }>(bodyOf(answer)?.data)
       if (!data || typeof data.token !== 'string' || data.token === '') return bodyText(bodyOf(answer)) ?? ''
       // A refresh that answers after a sign-out must not bring the old session back.
-      if (state.loggedIn && state.user?.token === signedIn) commit('Set token', data.token)
+      if (state.loggedIn && state.user?.token === signedIn) commit(AUTH_LOCAL.mutations.setToken, data.token)
       return data
     },
 
@@ -183,10 +191,10 @@ const auth: Module<AuthState, StoreRoot> = {
       // A success that names no user cannot be acted on: it fails like a refusal without a text.
       if (!user || typeof user.uuid !== 'string' || user.uuid === '') throw undefined
       if (typeof data?.token === 'string' && data.token !== '') dropCheckoutOfOthers(user.uuid)
-      commit('Set user', user)
+      commit(AUTH_LOCAL.mutations.setUser, user)
       if (typeof data?.token === 'string' && data.token !== '') {
-        commit('Set token', data.token)
-        commit('Set logged in', true)
+        commit(AUTH_LOCAL.mutations.setToken, data.token)
+        commit(AUTH_LOCAL.mutations.setLoggedIn, true)
       }
       return data
     },
@@ -220,14 +228,14 @@ const auth: Module<AuthState, StoreRoot> = {
       if (body?.success !== true || !fresh || !stillCurrent(state, userToken)) return body
       const record: User = { ...fresh }
       try {
-        await dispatch('funding/getAvailableFunds', undefined, ROOT)
+        await dispatch(FUNDING_ACTIONS.getAvailableFunds, undefined, ROOT)
         if (state.user) record.billing_account = state.user.billing_account ?? null
       } catch {
         // the record keeps the billing account of its own answer
       }
       if (!stillCurrent(state, userToken)) return body
-      commit('Set user', record)
-      commit('Set restrictions', restrictionsOf(record))
+      commit(AUTH_LOCAL.mutations.setUser, record)
+      commit(AUTH_LOCAL.mutations.setRestrictions, restrictionsOf(record))
       return body
     },
 
@@ -245,8 +253,8 @@ const auth: Module<AuthState, StoreRoot> = {
       const data = recordOf<Record<string, unknown>>(body.data)
       const record = data && 'change_request_created' in data ? recordOf<User>(data.user) : recordOf<User>(data)
       if (record && stillCurrent(state, userToken)) {
-        commit('Set user', record)
-        if (record.billing_account) commit('funding/Set billing account', record.billing_account, ROOT)
+        commit(AUTH_LOCAL.mutations.setUser, record)
+        if (record.billing_account) commit(FUNDING_MUTATIONS.setBillingAccount, record.billing_account, ROOT)
       }
       return body
     },
@@ -260,7 +268,7 @@ const auth: Module<AuthState, StoreRoot> = {
       })
       const body = bodyOf<User>(answer)
       const record = recordOf<User>(body?.data)
-      if (body?.success === true && record && stillCurrent(state, userToken)) commit('Set user', record)
+      if (body?.success === true && record && stillCurrent(state, userToken)) commit(AUTH_LOCAL.mutations.setUser, record)
       return body
     },
 
@@ -274,16 +282,16 @@ const auth: Module<AuthState, StoreRoot> = {
     },
 
     setAdmin({ commit }, flag: boolean) {
-      commit('Set admin', flag)
+      commit(AUTH_LOCAL.mutations.setAdmin, flag)
     },
     setKeyboardDisabled({ commit }, flag: boolean) {
-      commit('set keyboard disabled', flag)
+      commit(AUTH_LOCAL.mutations.setKeyboardDisabled, flag)
     },
     setUserBillingAccount({ commit }, account: BillingAccount | null) {
-      commit('set user billing account', account)
+      commit(AUTH_LOCAL.mutations.setUserBillingAccount, account)
     },
     setUserPhone({ commit }, phone: string | null) {
-      commit('set user phone', phone)
+      commit(AUTH_LOCAL.mutations.setUserPhone, phone)
     },
 
     logout({ state, rootState }) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoUser, makeHarness, ok, outcome, refused, signIn } from '../storeHarness.testing'
+import { CONTACTS_ACTIONS, CONTACTS_MUTATIONS } from './names'
 
 const list = [
   { uuid: 'c-1', approved: false, blocked_at: null },
@@ -9,7 +10,7 @@ const list = [
 function withContacts(routes = {}) {
   const h = makeHarness(routes)
   signIn(h.store, demoUser)
-  h.store.commit('contacts/📞 Set Contacts', list)
+  h.store.commit(CONTACTS_MUTATIONS.setContacts, list)
   return h
 }
 
@@ -32,12 +33,12 @@ describe('contact mutations', () => {
 
   it('an unblock turns a "blocked" status text back to the decision, and leaves other texts', () => {
     const h = withContacts()
-    h.store.commit('contacts/📞 Set Contacts', [
+    h.store.commit(CONTACTS_MUTATIONS.setContacts, [
       { uuid: 'c-1', approved: true, status: 'blocked', blocked_at: 'x', blocked_by: 'usr-1' },
       { uuid: 'c-2', approved: false, status: 'blocked', blocked_at: 'x' },
       { uuid: 'c-3', approved: true, status: 'user_need_to_confirm', blocked_at: 'x' },
     ])
-    for (const contactId of ['c-1', 'c-2', 'c-3']) h.store.commit('contacts/📞 Unblock Contact', { contactId })
+    for (const contactId of ['c-1', 'c-2', 'c-3']) h.store.commit(CONTACTS_MUTATIONS.unblockContact, { contactId })
     expect(h.store.state.contacts.contacts.map((entry) => [entry.status, entry.blocked_at])).toEqual([
       ['approved', null],
       ['pending', null],
@@ -48,9 +49,9 @@ describe('contact mutations', () => {
   it('every change of a contact raises the list key', () => {
     const h = withContacts()
     const before = h.store.state.contacts.listContactKey
-    h.store.commit('contacts/📞 Add Contact', { uuid: 'c-3', approved: false })
-    h.store.commit('contacts/📞 Unblock Contact', { contactId: 'c-3' })
-    h.store.commit('contacts/📞 Delete Contact', 'c-3')
+    h.store.commit(CONTACTS_MUTATIONS.addContact, { uuid: 'c-3', approved: false })
+    h.store.commit(CONTACTS_MUTATIONS.unblockContact, { contactId: 'c-3' })
+    h.store.commit(CONTACTS_MUTATIONS.deleteContact, 'c-3')
     expect(h.store.state.contacts.listContactKey).toBe(before + 3)
   })
 })
@@ -58,7 +59,7 @@ describe('contact mutations', () => {
 describe('contact actions', () => {
   it('getContacts sends only the given fields, stores the list and resolves with data, links and meta', async () => {
     const h = withContacts({ 'GET /api/users/utok-1/contacts': ok([{ uuid: 'c-5' }], { meta: { total: 1 }, links: { next: null } }) })
-    const page = await h.store.dispatch('contacts/getContacts', { type: 'all', paginate: true, page: 2, term: '', id: 'evil' })
+    const page = await h.store.dispatch(CONTACTS_ACTIONS.getContacts, { type: 'all', paginate: true, page: 2, term: '', id: 'evil' })
     expect(h.attempts[0]!.params).toEqual({ type: 'all', paginate: true, page: 2 })
     expect(page).toEqual({ data: [{ uuid: 'c-5' }], links: { next: null }, meta: { total: 1 } })
     expect(h.store.state.contacts.contacts).toEqual([{ uuid: 'c-5' }])
@@ -69,8 +70,8 @@ describe('contact actions', () => {
       'GET /api/users/utok-1/contacts': refused(422, { error: 'invalid_type' }),
       'GET /api/contacts/user/search': refused(200, { error: 'search_failed' }),
     })
-    expect(await h.store.dispatch('contacts/getContacts', { type: 'x' })).toBe('invalid_type')
-    expect(await h.store.dispatch('contacts/searchContactsPerStatus', { type: 'messaging', status: 'approved', page: 1 })).toBe('search_failed')
+    expect(await h.store.dispatch(CONTACTS_ACTIONS.getContacts, { type: 'x' })).toBe('invalid_type')
+    expect(await h.store.dispatch(CONTACTS_ACTIONS.searchContactsPerStatus, { type: 'messaging', status: 'approved', page: 1 })).toBe('search_failed')
     expect(h.store.state.contacts.contacts).toEqual(list)
     expect(h.attempts[1]!.params).toEqual({ term: undefined, type: 'messaging', status: 'approved', paginate: true, page: 1 })
   })
@@ -80,15 +81,15 @@ describe('contact actions', () => {
       'GET /api/users/utok-1/contacts': { status: 200, data: '{"success":true,"data":[' },
       'GET /api/contacts/user/search': { status: 200, data: '' },
     })
-    expect(await h.store.dispatch('contacts/getContacts', { type: 'all' })).toBeUndefined()
-    expect(await h.store.dispatch('contacts/searchContactsPerStatus', { type: 'messaging', status: 'approved', page: 1 })).toBeUndefined()
+    expect(await h.store.dispatch(CONTACTS_ACTIONS.getContacts, { type: 'all' })).toBeUndefined()
+    expect(await h.store.dispatch(CONTACTS_ACTIONS.searchContactsPerStatus, { type: 'messaging', status: 'approved', page: 1 })).toBeUndefined()
     expect(h.store.state.contacts.contacts).toEqual(list)
   })
 
   it('addContact appends the new contact and raises the key', async () => {
     const h = withContacts({ 'POST /api/contacts': ok({ uuid: 'c-3', approved: false }) })
     const key = h.store.state.contacts.listContactKey
-    expect(await h.store.dispatch('contacts/addContact', { inmate_id: 'in', facility_id: 'f', for: 'visits' })).toEqual({ uuid: 'c-3', approved: false })
+    expect(await h.store.dispatch(CONTACTS_ACTIONS.addContact, { inmate_id: 'in', facility_id: 'f', for: 'visits' })).toEqual({ uuid: 'c-3', approved: false })
     expect(h.store.state.contacts.contacts).toHaveLength(3)
     expect(h.store.state.contacts.listContactKey).toBe(key + 1)
   })
@@ -100,20 +101,20 @@ describe('contact actions', () => {
       'PUT /api/contacts/c-1/user/confirm': ok({ uuid: 'c-1', approved: true, user_needs_to_confirm: false }),
       'DELETE /api/contacts/c-1': ok(),
     })
-    expect(await h.store.dispatch('contacts/blockContact', 'c-2')).toBeUndefined()
+    expect(await h.store.dispatch(CONTACTS_ACTIONS.blockContact, 'c-2')).toBeUndefined()
     expect(h.store.state.contacts.contacts[1]).toMatchObject({ blocked_at: '2026-12-19 10:00:00', blocked_by: 'user' })
-    await h.store.dispatch('contacts/unblockContact', 'c-2')
+    await h.store.dispatch(CONTACTS_ACTIONS.unblockContact, 'c-2')
     expect(h.store.state.contacts.contacts[1]).toMatchObject({ blocked_at: null, blocked_by: null })
-    await h.store.dispatch('contacts/userConfirmContact', 'c-1')
+    await h.store.dispatch(CONTACTS_ACTIONS.userConfirmContact, 'c-1')
     expect(h.store.state.contacts.contacts[0]).toMatchObject({ approved: true })
-    await h.store.dispatch('contacts/deleteContact', 'c-1')
+    await h.store.dispatch(CONTACTS_ACTIONS.deleteContact, 'c-1')
     expect(h.store.state.contacts.contacts.map((entry) => entry.uuid)).toEqual(['c-2'])
     expect(h.attempts.map((attempt) => attempt.data)).toEqual([undefined, undefined, undefined, undefined])
   })
 
   it('a failed delete rejects and the contact stays', async () => {
     const h = withContacts({ 'DELETE /api/contacts/c-1': refused(403, { error: 'not_allowed' }) })
-    expect((await outcome(h.store.dispatch('contacts/deleteContact', 'c-1'))).ok).toBe(false)
+    expect((await outcome(h.store.dispatch(CONTACTS_ACTIONS.deleteContact, 'c-1'))).ok).toBe(false)
     expect(h.store.state.contacts.contacts).toEqual(list)
   })
 
@@ -122,17 +123,17 @@ describe('contact actions', () => {
       'POST /api/contacts/exists': ok({ contact_exists: true }),
       'POST /api/contacts/contact-request/c-1': ok({ uuid: 'c-1', status: 'pending' }),
     })
-    const answer = await h.store.dispatch('contacts/contactExists', { inmate_id: 'in' })
+    const answer = await h.store.dispatch(CONTACTS_ACTIONS.contactExists, { inmate_id: 'in' })
     expect(answer.data.data.contact_exists).toBe(true)
     const form = new FormData()
     form.append('_method', 'PUT')
-    expect(await h.store.dispatch('contacts/updateContactRequest', { id: 'c-1', formData: form })).toEqual({ uuid: 'c-1', status: 'pending' })
+    expect(await h.store.dispatch(CONTACTS_ACTIONS.updateContactRequest, { id: 'c-1', formData: form })).toEqual({ uuid: 'c-1', status: 'pending' })
   })
 
   it('approveContact and setUnviewedContactRequest', async () => {
     const h = withContacts()
-    await h.store.dispatch('contacts/approveContact', { uuid: 'c-1' })
-    await h.store.dispatch('contacts/setUnviewedContactRequest', true)
+    await h.store.dispatch(CONTACTS_ACTIONS.approveContact, { uuid: 'c-1' })
+    await h.store.dispatch(CONTACTS_ACTIONS.setUnviewedContactRequest, true)
     expect(h.store.state.contacts.contacts[0]!.approved).toBe(true)
     expect(h.store.state.contacts.unviewedContactRequests).toBe(true)
   })

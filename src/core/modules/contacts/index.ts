@@ -7,6 +7,7 @@ import { isRecord } from '@/core/records'
 import { readList, UnreadableList } from '@/core/lists'
 import type { StoreRoot } from '../root'
 import { initialContactsState, type ContactsState } from './state'
+import { CONTACTS_LOCAL } from './names'
 
 export type { ContactsState } from './state'
 export { initialContactsState } from './state'
@@ -105,8 +106,8 @@ const contacts: Module<ContactsState, StoreRoot> = {
 
   actions: {
     reset({ commit }) {
-      commit('📞 Set Contacts', [])
-      commit('set unviewed contact request', false)
+      commit(CONTACTS_LOCAL.mutations.setContacts, [])
+      commit(CONTACTS_LOCAL.mutations.setUnviewedContactRequest, false)
     },
 
     async getContacts({ commit, rootState }, query: Record<string, unknown> = {}) {
@@ -130,7 +131,7 @@ const contacts: Module<ContactsState, StoreRoot> = {
       const body = read.body as Partial<Envelope<Contact[]>>
       const list = read.rows
       // A page that answers after a sign-out or for another user is not applied.
-      if (rootState.auth?.user?.token === userToken) commit('📞 Set Contacts', list)
+      if (rootState.auth?.user?.token === userToken) commit(CONTACTS_LOCAL.mutations.setContacts, list)
       return { data: list, links: body?.links ?? {}, meta: body?.meta ?? {} }
     },
 
@@ -149,7 +150,7 @@ const contacts: Module<ContactsState, StoreRoot> = {
     async addContact({ commit }, form: Record<string, unknown> | FormData) {
       const answer = await settled(userContactsApi.add(form))
       const contact = recordOf<Contact>(bodyOf(answer)?.data)
-      if (contact) commit('📞 Add Contact', contact)
+      if (contact) commit(CONTACTS_LOCAL.mutations.addContact, contact)
       return contact
     },
 
@@ -165,7 +166,7 @@ const contacts: Module<ContactsState, StoreRoot> = {
     async userConfirmContact({ commit }, uuid: string) {
       const answer = await settled(contactsApi.userConfirmContact(uuid))
       const contact = recordOf<Contact>(bodyOf(answer)?.data)
-      if (contact) commit('update contact', contact)
+      if (contact) commit(CONTACTS_LOCAL.mutations.updateContact, contact)
       return answer
     },
 
@@ -175,26 +176,26 @@ const contacts: Module<ContactsState, StoreRoot> = {
       const payload: BlockPayload = { contactId: uuid }
       if ('blocked_at' in data) payload.blocked_at = data.blocked_at
       if ('blocked_by' in data) payload.blocked_by = data.blocked_by
-      commit('📞 Block Contact', payload)
+      commit(CONTACTS_LOCAL.mutations.blockContact, payload)
     },
 
     async unblockContact({ commit }, uuid: string) {
       await settled(contactsApi.unblock(uuid))
-      commit('📞 Unblock Contact', { contactId: uuid })
+      commit(CONTACTS_LOCAL.mutations.unblockContact, { contactId: uuid })
     },
 
     async deleteContact({ commit }, uuid: string) {
       const answer = await settled(contactsApi.delete(uuid))
-      commit('📞 Delete Contact', uuid)
+      commit(CONTACTS_LOCAL.mutations.deleteContact, uuid)
       return answer
     },
 
     approveContact({ commit }, contact: Contact) {
-      commit('📞 Approve Contact', contact)
+      commit(CONTACTS_LOCAL.mutations.approveContact, contact)
     },
 
     setUnviewedContactRequest({ commit }, flag: boolean) {
-      commit('set unviewed contact request', flag)
+      commit(CONTACTS_LOCAL.mutations.setUnviewedContactRequest, flag)
     },
   },
 }

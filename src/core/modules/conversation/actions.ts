@@ -21,6 +21,9 @@ import {
   type ChatRate,
   type ConversationState,
 } from '.'
+import { CONVERSATION_LOCAL } from './names'
+import { FUNDING_ACTIONS } from '@/core/modules/funding/names'
+import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
 
 type Root = StoreRoot
 type Context = ActionContext<ConversationState, Root>
@@ -50,24 +53,24 @@ let listRequest = 0
 export const actions = {
     async setActiveConversation({ dispatch, state }: Context, value: ChatConversation | null) {
       if (value && state.activeConversation?.uuid === value.uuid) return
-      await dispatch('setForceActiveConversation', value)
+      await dispatch(CONVERSATION_LOCAL.actions.setForceActiveConversation, value)
     },
 
     async setForceActiveConversation({ commit, dispatch, state }: Context, value?: ChatConversation | null) {
-      if (state.activeConversation) await dispatch('leaveConversationSocket')
+      if (state.activeConversation) await dispatch(CONVERSATION_LOCAL.actions.leaveConversationSocket)
       const next = value ?? null
-      commit('Set Active Conversation', next)
-      commit('Set Messages', [])
-      commit('Set Messages Meta', [])
-      commit('Set Loading Messages', false)
-      commit('Set Messages Failed', false)
-      commit('set attachments', [])
-      commit('set pending kelvos request', null)
+      commit(CONVERSATION_LOCAL.mutations.setActiveConversation, next)
+      commit(CONVERSATION_LOCAL.mutations.setMessages, [])
+      commit(CONVERSATION_LOCAL.mutations.setMessagesMeta, [])
+      commit(CONVERSATION_LOCAL.mutations.setLoadingMessages, false)
+      commit(CONVERSATION_LOCAL.mutations.setMessagesFailed, false)
+      commit(CONVERSATION_LOCAL.mutations.setAttachments, [])
+      commit(CONVERSATION_LOCAL.mutations.setPendingKelvosRequest, null)
       if (!next) return
       // Side by side; a failed page has already shown its toast.
-      dispatch('fetchMessages', 1).catch(() => undefined)
-      void dispatch('fetchPendingKelvosRequest')
-      void dispatch('startConversationSocket')
+      dispatch(CONVERSATION_LOCAL.actions.fetchMessages, 1).catch(() => undefined)
+      void dispatch(CONVERSATION_LOCAL.actions.fetchPendingKelvosRequest)
+      void dispatch(CONVERSATION_LOCAL.actions.startConversationSocket)
     },
 
     async listByUser({ commit, dispatch }: Context, { userToken, params = {} }: { userToken: string; params?: Record<string, unknown> }) {
@@ -81,17 +84,17 @@ export const actions = {
         )
       } catch (error) {
         // The list says that it failed; the rows shown stay.
-        if (ticket === listRequest) commit('Set Conversations Failed', true)
+        if (ticket === listRequest) commit(CONVERSATION_LOCAL.mutations.setConversationsFailed, true)
         // An unreadable answer and a refusal resolve with a text (none for the first); a request that got no answer (offline) rejects.
         if (error instanceof UnreadableList) return undefined
         if (!isRecord(error) || !isRecord(error.response)) throw error
         return failedText(error)
       }
       if (ticket !== listRequest) return list
-      commit('Set Conversations Failed', false)
-      commit('💬 Set Conversations', list)
+      commit(CONVERSATION_LOCAL.mutations.setConversationsFailed, false)
+      commit(CONVERSATION_LOCAL.mutations.setConversations, list)
       if (list.length > 0 && typeof window !== 'undefined' && window.innerWidth > SIDE_BY_SIDE_MIN_WIDTH) {
-        void dispatch('setActiveConversation', list[0])
+        void dispatch(CONVERSATION_LOCAL.actions.setActiveConversation, list[0])
       }
       return list
     },
@@ -100,7 +103,7 @@ export const actions = {
       const active = state.activeConversation
       if (!active) return []
       const uuid = active.uuid
-      commit('Set Loading Messages', true)
+      commit(CONVERSATION_LOCAL.mutations.setLoadingMessages, true)
       try {
         const answer = await conversationsApi.getMessages(uuid, {
           order_field: 'created_at',
@@ -112,19 +115,19 @@ export const actions = {
         const { rows: messages, body: data } = readList<ChatMessage>(answer)
         // An answer for a conversation that is no longer open is dropped.
         if (!isActive(state, uuid)) return messages
-        if (page === 1) commit('Set Messages Failed', false)
-        commit(page === 1 ? 'Set Messages' : 'Add Messages', messages)
-        commit('Set Messages Meta', isRecord(data?.meta) ? data.meta : {})
-        commit('Set Loading Messages', false)
+        if (page === 1) commit(CONVERSATION_LOCAL.mutations.setMessagesFailed, false)
+        commit(page === 1 ? CONVERSATION_LOCAL.mutations.setMessages : CONVERSATION_LOCAL.mutations.addMessages, messages)
+        commit(CONVERSATION_LOCAL.mutations.setMessagesMeta, isRecord(data?.meta) ? data.meta : {})
+        commit(CONVERSATION_LOCAL.mutations.setLoadingMessages, false)
         if (page === 1) {
           const body = state.activeConversation?.unread_from_inmate ? { unread_from_inmate: false } : {}
-          dispatch('updateConversation', body).catch(() => undefined)
+          dispatch(CONVERSATION_LOCAL.actions.updateConversation, body).catch(() => undefined)
         }
         return messages
       } catch (error) {
         if (isActive(state, uuid)) {
-          commit('Set Loading Messages', false)
-          if (page === 1) commit('Set Messages Failed', true)
+          commit(CONVERSATION_LOCAL.mutations.setLoadingMessages, false)
+          if (page === 1) commit(CONVERSATION_LOCAL.mutations.setMessagesFailed, true)
         }
         const own = error instanceof Error && !(error instanceof UnreadableList) ? error.message : ''
         const text = failedText(error) ?? own
@@ -153,7 +156,7 @@ export const actions = {
         temp_token: newTempToken(),
       }))
       const sent = asMessage(data?.data)
-      if (sent && isActive(state, uuid)) commit('after sending message', sent)
+      if (sent && isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.afterSendingMessage, sent)
       return data?.data
     },
 
@@ -178,7 +181,7 @@ export const actions = {
       }
       const { data } = await written(conversationsApi.sendAttachment(form, payload.callback))
       const sent = asMessage(data?.data)
-      if (sent && isActive(state, uuid)) commit('after sending message', sent)
+      if (sent && isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.afterSendingMessage, sent)
       return data?.data
     },
 
@@ -186,8 +189,8 @@ export const actions = {
       const inmateUuid = contact?.inmate?.uuid
       const existing = state.conversations.find((entry) => entry.receiver?.conversable_id === inmateUuid)
       if (existing) {
-        await dispatch('setActiveConversation', existing)
-        await dispatch('setActiveType', 'active_chat')
+        await dispatch(CONVERSATION_LOCAL.actions.setActiveConversation, existing)
+        await dispatch(CONVERSATION_LOCAL.actions.setActiveType, 'active_chat')
         return undefined
       }
       let created: ChatConversation | null
@@ -198,9 +201,9 @@ export const actions = {
         throw failedText(error)
       }
       if (!created) return undefined
-      commit('💬 Add Conversation', created)
-      await dispatch('setActiveConversation', created)
-      await dispatch('setActiveType', 'active_chat')
+      commit(CONVERSATION_LOCAL.mutations.addConversation, created)
+      await dispatch(CONVERSATION_LOCAL.actions.setActiveConversation, created)
+      await dispatch(CONVERSATION_LOCAL.actions.setActiveType, 'active_chat')
       return created
     },
 
@@ -208,9 +211,9 @@ export const actions = {
       const { data } = await billingApi.updateRate(rateId, params)
       const rate = recordWithUuid(data?.data) as ChatRate | null
       if (rate && !rate.declinable_type && rate.message && uuidOf(rate.message)) {
-        commit('update message', { ...rate.message, rate })
+        commit(CONVERSATION_LOCAL.mutations.updateMessage, { ...rate.message, rate })
       }
-      dispatch('funding/getAvailableFunds', undefined, root).catch(() => undefined)
+      dispatch(FUNDING_ACTIONS.getAvailableFunds, undefined, root).catch(() => undefined)
       return data?.data
     },
 
@@ -220,12 +223,12 @@ export const actions = {
       const uuid = active.uuid
       const { data } = await conversationsApi.updateConversation(uuid, fields)
       const updated = recordWithUuid(data?.data) as ChatConversation | null
-      if (updated && updated.uuid === uuid && isActive(state, uuid)) commit('update active conversation', updated)
+      if (updated && updated.uuid === uuid && isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.updateActiveConversation, updated)
       return data?.data
     },
 
     startConversationSocket({ commit, state, rootGetters, rootState }: Context) {
-      const client = rootGetters['sockets/echo'] as RealtimeClient | null
+      const client = rootGetters[SOCKETS_GETTERS.echo] as RealtimeClient | null
       if (!client) {
         console.warn('[startConversationSocket] Echo is not available. Cannot start conversation socket.')
         return
@@ -234,7 +237,7 @@ export const actions = {
       if (!active) return
       const uuid = active.uuid
       const channel = client.join(channelNames.conversation(uuid))
-      commit('set active channel', channel)
+      commit(CONVERSATION_LOCAL.mutations.setActiveChannel, channel)
       const mine = uuidOf(signedInUser(rootState))
       const fromOther = (message: ChatMessage): boolean => !mine || message.sender?.uuid !== mine
       const when = (apply: (message: ChatMessage) => void) => (payload: unknown) => {
@@ -244,37 +247,37 @@ export const actions = {
       bindOnce(channel, 'conversation', (ch) => {
         ch.listen(
           conversationEvents.messageCreated,
-          when((message) => fromOther(message) && commit('update or add message', message)),
+          when((message) => fromOther(message) && commit(CONVERSATION_LOCAL.mutations.updateOrAddMessage, message)),
         )
-          .listen(conversationEvents.messageAccepted, when((message) => commit('update or add message', message)))
-          .listen(conversationEvents.messageApproved, when((message) => commit('update or add message', message)))
-          .listen(conversationEvents.messageRejected, when((message) => commit('update message', message)))
+          .listen(conversationEvents.messageAccepted, when((message) => commit(CONVERSATION_LOCAL.mutations.updateOrAddMessage, message)))
+          .listen(conversationEvents.messageApproved, when((message) => commit(CONVERSATION_LOCAL.mutations.updateOrAddMessage, message)))
+          .listen(conversationEvents.messageRejected, when((message) => commit(CONVERSATION_LOCAL.mutations.updateMessage, message)))
           .listen(conversationEvents.adminQuarantineMessage, () => undefined)
           .listen(
             conversationEvents.ratePaymentApprovalRequired,
-            when((message) => fromOther(message) && commit('update or add message', message)),
+            when((message) => fromOther(message) && commit(CONVERSATION_LOCAL.mutations.updateOrAddMessage, message)),
           )
           .listen(conversationEvents.rateApproved, (payload) => {
             const message = messageOfRateEvent(payload)
-            if (message && isActive(state, uuid)) commit('update message', message)
+            if (message && isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.updateMessage, message)
           })
           .listen(conversationEvents.rateDeclined, (payload) => {
             const message = messageOfRateEvent(payload)
-            if (message && isActive(state, uuid)) commit('update message', message)
+            if (message && isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.updateMessage, message)
           })
           .listen(conversationEvents.autoBillChanged, (payload) => {
             if (isRecord(payload) && 'auto_bill' in payload && isActive(state, uuid)) {
-              commit('update active conversation auto bill', payload.auto_bill as ChatConversation['auto_bill'])
+              commit(CONVERSATION_LOCAL.mutations.updateActiveConversationAutoBill, payload.auto_bill as ChatConversation['auto_bill'])
             }
           })
           .listenForWhisper(TYPING_WHISPER, (payload) => {
             if (!isActive(state, uuid) || !isRecord(payload)) return
-            commit('user is typing', typeof payload.name === 'string' ? payload.name : '')
+            commit(CONVERSATION_LOCAL.mutations.userIsTyping, typeof payload.name === 'string' ? payload.name : '')
             const timer = setTimeout(() => {
-              commit('user is typing', null)
-              commit('set typing timer', null)
+              commit(CONVERSATION_LOCAL.mutations.userIsTyping, null)
+              commit(CONVERSATION_LOCAL.mutations.setTypingTimer, null)
             }, TYPING_NOTICE_MS)
-            commit('set typing timer', timer)
+            commit(CONVERSATION_LOCAL.mutations.setTypingTimer, timer)
           })
       })
     },
@@ -294,19 +297,19 @@ export const actions = {
       // An answer that cannot be read rejects: the gallery says that it failed.
       const { rows: list, body: data } = readList<unknown>(await conversationsApi.getAttachments(uuid, { page, items_per_page: ATTACHMENTS_PER_PAGE }))
       if (!isActive(state, uuid)) return data.meta
-      commit(page === 1 ? 'set attachments' : 'add attachments', list)
+      commit(page === 1 ? CONVERSATION_LOCAL.mutations.setAttachments : CONVERSATION_LOCAL.mutations.addAttachments, list)
       return data.meta
     },
 
     async getGifs({ commit }: Context) {
       const { data } = await conversationsApi.gifs()
-      commit('add gifs', data)
+      commit(CONVERSATION_LOCAL.mutations.addGifs, data)
       return data
     },
 
     async getEmojis({ commit }: Context) {
       const { data } = await conversationsApi.emojis()
-      commit('add emoji', data)
+      commit(CONVERSATION_LOCAL.mutations.addEmoji, data)
       return data
     },
 
@@ -321,7 +324,7 @@ export const actions = {
       const uuid = active.uuid
       const { data } = await conversationsApi.respondToKelvosRequest(uuid, requestId, { status })
       const request = (recordWithUuid(data?.data) as ChatKelvosRequest | null) ?? null
-      if (isActive(state, uuid)) commit('set pending kelvos request', request)
+      if (isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.setPendingKelvosRequest, request)
       return data?.data
     },
 
@@ -330,7 +333,7 @@ export const actions = {
       if (!active) throw new Error('No conversation is open')
       const uuid = active.uuid
       const { data } = await conversationsApi.respondToKelvosRequest(uuid, requestId, { hide: true })
-      if (isActive(state, uuid)) commit('set pending kelvos request', null)
+      if (isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.setPendingKelvosRequest, null)
       return data?.data
     },
 
@@ -341,10 +344,10 @@ export const actions = {
       try {
         const { data } = await conversationsApi.getPendingKelvosRequest(uuid)
         const request = (recordWithUuid(data?.data) as ChatKelvosRequest | null) ?? null
-        if (isActive(state, uuid)) commit('set pending kelvos request', request)
+        if (isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.setPendingKelvosRequest, request)
         return request
       } catch {
-        if (isActive(state, uuid)) commit('set pending kelvos request', null)
+        if (isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.setPendingKelvosRequest, null)
         return null
       }
     },

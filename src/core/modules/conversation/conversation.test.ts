@@ -4,6 +4,8 @@ import { neighbours, signIn } from '../../realtime/store.testing'
 import { clearRealtimeSlot } from '../../realtime'
 import conversation, { AWAITING_PAYMENT_NOTE, QUARANTINE_NOTE } from '.'
 import { actions as chatActions } from './actions'
+import { CONVERSATION_ACTIONS, CONVERSATION_MUTATIONS } from './names'
+import { SOCKETS_ACTIONS, SOCKETS_MUTATIONS } from '@/core/modules/sockets/names'
 
 const api = vi.hoisted(() => ({
   conversationsApi: {
@@ -46,7 +48,7 @@ beforeEach(async () => {
   client = installFakeClient()
   ;({ store, calls } = neighbours())
   signIn(store, 'me')
-  await store.dispatch('sockets/connectEcho')
+  await store.dispatch(SOCKETS_ACTIONS.connectEcho)
   c.getMessages.mockImplementation(() => ok([{ uuid: 'm3' }, { uuid: 'm2' }], { last_page: 2 }))
   c.getPendingKelvosRequest.mockImplementation(() => ok(null))
   c.updateConversation.mockImplementation((uuid: string, body: Record<string, unknown>) => ok({ ...conversationOf(uuid), ...body, refreshed: true }))
@@ -58,13 +60,13 @@ afterEach(() => {
 })
 
 async function open(uuid: string, extra: Record<string, unknown> = {}) {
-  await store.dispatch('conversation/setActiveConversation', conversationOf(uuid, extra))
+  await store.dispatch(CONVERSATION_ACTIONS.setActiveConversation, conversationOf(uuid, extra))
   await settle()
 }
 
 describe('opening and paging', () => {
   it('opens a conversation: first page oldest first, unread update, channel joined', async () => {
-    store.commit('conversation/💬 Set Conversations', [conversationOf('c1', { unread_from_inmate: true })])
+    store.commit(CONVERSATION_MUTATIONS.setConversations, [conversationOf('c1', { unread_from_inmate: true })])
     await open('c1', { unread_from_inmate: true })
     expect(c.getMessages).toHaveBeenCalledWith('c1', { order_field: 'created_at', order_direction: 'desc', paginate: true, page: 1, items_per_page: 20 })
     expect(store.state.conversation.messages.map((m: { uuid: string }) => m.uuid)).toEqual(['m2', 'm3'])
@@ -78,19 +80,19 @@ describe('opening and paging', () => {
     await open('c1')
     expect(c.updateConversation).toHaveBeenCalledWith('c1', {})
     c.getMessages.mockImplementation(() => ok([{ uuid: 'm1' }, { uuid: 'm0' }], { last_page: 2 }))
-    await store.dispatch('conversation/fetchMessages', 2)
+    await store.dispatch(CONVERSATION_ACTIONS.fetchMessages, 2)
     expect(store.state.conversation.messages.map((m: { uuid: string }) => m.uuid)).toEqual(['m0', 'm1', 'm2', 'm3'])
   })
 
   it('adds an older page without the messages already shown, whichever road brought them', async () => {
     await open('c1')
     // a message received and one sent since the first page push the older page's window down
-    store.commit('conversation/update or add message', { uuid: 'n1' })
+    store.commit(CONVERSATION_MUTATIONS.updateOrAddMessage, { uuid: 'n1' })
     c.sendMessage.mockImplementation(() => ok({ uuid: 's1', dispatched: true }))
-    await store.dispatch('conversation/sendMessage', { message: 'hi' })
-    store.commit('conversation/after sending message', { uuid: 's1', dispatched: true })
+    await store.dispatch(CONVERSATION_ACTIONS.sendMessage, { message: 'hi' })
+    store.commit(CONVERSATION_MUTATIONS.afterSendingMessage, { uuid: 's1', dispatched: true })
     c.getMessages.mockImplementation(() => ok([{ uuid: 'm2' }, { uuid: 'm1' }, { uuid: 'm1' }, { uuid: 'm0' }], { last_page: 2 }))
-    await store.dispatch('conversation/fetchMessages', 2)
+    await store.dispatch(CONVERSATION_ACTIONS.fetchMessages, 2)
     expect(store.state.conversation.messages.map((m: { uuid: string }) => m.uuid)).toEqual(['m0', 'm1', 'm2', 'm3', 'n1', 's1'])
   })
 
@@ -98,7 +100,7 @@ describe('opening and paging', () => {
     await open('c1')
     await open('c1')
     expect(c.getMessages).toHaveBeenCalledTimes(1)
-    await store.dispatch('conversation/setForceActiveConversation', conversationOf('c1'))
+    await store.dispatch(CONVERSATION_ACTIONS.setForceActiveConversation, conversationOf('c1'))
     await settle()
     expect(c.getMessages).toHaveBeenCalledTimes(2)
     expect(client.left).toEqual(['conversation.c1'])
@@ -108,7 +110,7 @@ describe('opening and paging', () => {
     let answer!: (value: unknown) => void
     c.getMessages.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
     c.getPendingKelvosRequest.mockImplementationOnce(() => ok({ uuid: 'k-old', status: 'pending' }))
-    await store.dispatch('conversation/setActiveConversation', conversationOf('c1'))
+    await store.dispatch(CONVERSATION_ACTIONS.setActiveConversation, conversationOf('c1'))
     await open('c2')
     answer({ data: { success: true, data: [{ uuid: 'old' }], meta: {} } })
     await settle()
@@ -121,10 +123,10 @@ describe('opening and paging', () => {
   it('marks a first page that cannot be read as failed, never as an empty conversation', async () => {
     await open('c1')
     c.getMessages.mockImplementationOnce(() => Promise.resolve({ status: 200, data: '' }))
-    await expect(store.dispatch('conversation/fetchMessages', 1)).rejects.toBeInstanceOf(Error)
+    await expect(store.dispatch(CONVERSATION_ACTIONS.fetchMessages, 1)).rejects.toBeInstanceOf(Error)
     expect(store.state.conversation.messagesFailed).toBe(true)
     c.getMessages.mockImplementationOnce(() => ok([{ uuid: 'm1' }]))
-    await store.dispatch('conversation/fetchMessages', 1)
+    await store.dispatch(CONVERSATION_ACTIONS.fetchMessages, 1)
     expect(store.state.conversation.messagesFailed).toBe(false)
   })
 
@@ -132,7 +134,7 @@ describe('opening and paging', () => {
     await open('c1')
     const failure = Object.assign(new Error('boom'), { response: { status: 500, data: { error: 'server_down' } } })
     c.getMessages.mockImplementationOnce(() => Promise.reject(failure))
-    await expect(store.dispatch('conversation/fetchMessages', 2)).rejects.toBe(failure)
+    await expect(store.dispatch(CONVERSATION_ACTIONS.fetchMessages, 2)).rejects.toBe(failure)
     expect(toast.notifyRequestError).toHaveBeenCalledWith({ data: { error: 'server_down' } })
     expect(store.state.conversation.messageLoading).toBe(false)
   })
@@ -145,7 +147,7 @@ describe('listing', () => {
   ])('at %i px wide opens %s; unconfirmed contacts are left out', async (width, opened) => {
     window.innerWidth = width
     c.listByUser.mockImplementation(() => ok([conversationOf('c0', { contact: { user_needs_to_confirm: true } }), conversationOf('c1')]))
-    const list = await store.dispatch('conversation/listByUser', { userToken: 'pub-me', params: { term: '' } })
+    const list = await store.dispatch(CONVERSATION_ACTIONS.listByUser, { userToken: 'pub-me', params: { term: '' } })
     await settle()
     expect(list.map((x: { uuid: string }) => x.uuid)).toEqual(['c1'])
     expect(store.state.conversation.activeConversation?.uuid ?? null).toBe(opened)
@@ -155,46 +157,46 @@ describe('listing', () => {
     window.innerWidth = 800
     let first!: (value: unknown) => void
     c.listByUser.mockImplementationOnce(() => new Promise((resolve) => (first = resolve))).mockImplementationOnce(() => ok([conversationOf('new')]))
-    const older = store.dispatch('conversation/listByUser', { userToken: 't', params: { term: 'a' } })
-    await store.dispatch('conversation/listByUser', { userToken: 't', params: { term: 'ab' } })
+    const older = store.dispatch(CONVERSATION_ACTIONS.listByUser, { userToken: 't', params: { term: 'a' } })
+    await store.dispatch(CONVERSATION_ACTIONS.listByUser, { userToken: 't', params: { term: 'ab' } })
     first({ data: { success: true, data: [conversationOf('old')] } })
     await older
     expect(store.state.conversation.conversations.map((x: { uuid: string }) => x.uuid)).toEqual(['new'])
   })
 
   it('resolves with the error text of a refusal and rejects without an answer, changing nothing', async () => {
-    store.commit('conversation/💬 Set Conversations', [conversationOf('kept')])
+    store.commit(CONVERSATION_MUTATIONS.setConversations, [conversationOf('kept')])
     c.listByUser.mockImplementation(() => Promise.reject({ response: { status: 500, data: { error: 'nope' } } }))
-    await expect(store.dispatch('conversation/listByUser', { userToken: 't' })).resolves.toBe('nope')
+    await expect(store.dispatch(CONVERSATION_ACTIONS.listByUser, { userToken: 't' })).resolves.toBe('nope')
     const offline = new Error('Network Error')
     c.listByUser.mockImplementation(() => Promise.reject(offline))
-    await expect(store.dispatch('conversation/listByUser', { userToken: 't' })).rejects.toBe(offline)
+    await expect(store.dispatch(CONVERSATION_ACTIONS.listByUser, { userToken: 't' })).rejects.toBe(offline)
     expect(store.state.conversation.conversations.map((x: { uuid: string }) => x.uuid)).toEqual(['kept'])
   })
 
   it('marks the list failed for an answer it cannot read, and clears the mark with the next list', async () => {
     window.innerWidth = 800
-    store.commit('conversation/💬 Set Conversations', [conversationOf('kept')])
+    store.commit(CONVERSATION_MUTATIONS.setConversations, [conversationOf('kept')])
     c.listByUser.mockImplementationOnce(() => Promise.resolve({ status: 200, data: '{"success":true,"data":[' }))
-    await expect(store.dispatch('conversation/listByUser', { userToken: 't' })).resolves.toBeUndefined()
+    await expect(store.dispatch(CONVERSATION_ACTIONS.listByUser, { userToken: 't' })).resolves.toBeUndefined()
     expect(store.state.conversation.conversationsFailed).toBe(true)
     expect(store.state.conversation.conversations.map((x: { uuid: string }) => x.uuid)).toEqual(['kept'])
     c.listByUser.mockImplementationOnce(() => ok([]))
-    await store.dispatch('conversation/listByUser', { userToken: 't' })
+    await store.dispatch(CONVERSATION_ACTIONS.listByUser, { userToken: 't' })
     expect([store.state.conversation.conversationsFailed, store.state.conversation.conversations]).toEqual([false, []])
   })
 })
 
 describe('sending', () => {
   beforeEach(async () => {
-    store.commit('conversation/💬 Set Conversations', [conversationOf('a'), conversationOf('b'), conversationOf('c1')])
+    store.commit(CONVERSATION_MUTATIONS.setConversations, [conversationOf('a'), conversationOf('b'), conversationOf('c1')])
     await open('c1')
   })
 
   it('sends a fresh 32-hex temp token per message and moves the conversation to the front', async () => {
     c.sendMessage.mockImplementation(() => ok({ uuid: 's1', dispatched: true }))
-    await store.dispatch('conversation/sendMessage', { message: 'hi', payerable_id: 'me', payerable_type: 'App\\Models\\User' })
-    await store.dispatch('conversation/sendMessage', { message: 'again' })
+    await store.dispatch(CONVERSATION_ACTIONS.sendMessage, { message: 'hi', payerable_id: 'me', payerable_type: 'App\\Models\\User' })
+    await store.dispatch(CONVERSATION_ACTIONS.sendMessage, { message: 'again' })
     const [first, second] = c.sendMessage.mock.calls.map((call) => call[0])
     expect(first).toMatchObject({ conversation_id: 'c1', message_draft: 'hi', facility_id: 'f1', user_id: 'me', inmate_id: 'i-c1', type: 'messaging' })
     expect(first.temp_token).toMatch(/^[0-9a-f]{32}$/)
@@ -208,7 +210,7 @@ describe('sending', () => {
     [{ dispatched: false, quarantined: false }, AWAITING_PAYMENT_NOTE],
   ])('notes a message that was not delivered (%j)', async (flags, note) => {
     c.sendMessage.mockImplementation(() => ok({ uuid: 's1', ...flags }))
-    await store.dispatch('conversation/sendMessage', { message: 'x' })
+    await store.dispatch(CONVERSATION_ACTIONS.sendMessage, { message: 'x' })
     expect(store.state.conversation.messages.at(-1)?.instant_message_note).toBe(note)
     expect(store.state.conversation.activeConversation?.last_message?.uuid).toBe('s1')
   })
@@ -220,7 +222,7 @@ describe('sending', () => {
   ])('a send answered 200 with %s rejects and adds no bubble', async (_label, body) => {
     const before = store.state.conversation.messages.length
     c.sendMessage.mockImplementation(() => Promise.resolve({ status: 200, data: body }))
-    await expect(store.dispatch('conversation/sendMessage', { message: 'hi' })).rejects.toMatchObject({ status: 200 })
+    await expect(store.dispatch(CONVERSATION_ACTIONS.sendMessage, { message: 'hi' })).rejects.toMatchObject({ status: 200 })
     expect(store.state.conversation.messages).toHaveLength(before)
   })
 
@@ -231,19 +233,19 @@ describe('sending', () => {
     })
     const form = new FormData()
     const progress = vi.fn()
-    await store.dispatch('conversation/sendAttachment', { formData: form, payerable_id: 'me', payerable_type: 'App\\Models\\User', callback: progress })
+    await store.dispatch(CONVERSATION_ACTIONS.sendAttachment, { formData: form, payerable_id: 'me', payerable_type: 'App\\Models\\User', callback: progress })
     expect(form.get('inmate_id')).toBe('i-c1')
     expect(String(form.get('temp_token'))).toMatch(/^[0-9a-f]{32}$/)
     expect(progress).toHaveBeenCalledWith(50)
   })
 
   it('pays for a message unless the rate was declined, refreshing funds either way', async () => {
-    store.commit('conversation/Set Messages', [{ uuid: 'm9', text: 'old' }])
+    store.commit(CONVERSATION_MUTATIONS.setMessages, [{ uuid: 'm9', text: 'old' }])
     api.billingApi.updateRate.mockImplementationOnce(() => ok({ uuid: 'r1', declinable_type: 'App\\Models\\User', message: { uuid: 'm9', text: 'declined' } }))
-    await store.dispatch('conversation/updateRate', { rateId: 'r1', params: { approvable_id: 'me', withAutoBill: false } })
+    await store.dispatch(CONVERSATION_ACTIONS.updateRate, { rateId: 'r1', params: { approvable_id: 'me', withAutoBill: false } })
     expect(store.state.conversation.messages[0].text).toBe('old')
     api.billingApi.updateRate.mockImplementationOnce(() => ok({ uuid: 'r1', declinable_type: null, message: { uuid: 'm9', text: 'paid' } }))
-    await store.dispatch('conversation/updateRate', { rateId: 'r1', params: { approvable_id: 'me' } })
+    await store.dispatch(CONVERSATION_ACTIONS.updateRate, { rateId: 'r1', params: { approvable_id: 'me' } })
     expect(store.state.conversation.messages[0]).toMatchObject({ text: 'paid', rate: { uuid: 'r1' } })
     expect(calls.getAvailableFunds).toHaveBeenCalledTimes(2)
   })
@@ -251,13 +253,13 @@ describe('sending', () => {
 
 describe('joining, Kelvo requests and reset', () => {
   it('opens an existing conversation without a request, or creates one', async () => {
-    store.commit('conversation/💬 Set Conversations', [conversationOf('c1')])
-    store.commit('conversation/Set Active Type', 'contacts')
-    await store.dispatch('conversation/joinConversation', { inmate: { uuid: 'i-c1', facility_id: 'f1' } })
+    store.commit(CONVERSATION_MUTATIONS.setConversations, [conversationOf('c1')])
+    store.commit(CONVERSATION_MUTATIONS.setActiveType, 'contacts')
+    await store.dispatch(CONVERSATION_ACTIONS.joinConversation, { inmate: { uuid: 'i-c1', facility_id: 'f1' } })
     expect(c.add).not.toHaveBeenCalled()
     expect(store.state.conversation.activeType).toBe('active_chat')
     c.add.mockImplementation(() => ok(conversationOf('c2')))
-    const created = await store.dispatch('conversation/joinConversation', { inmate: { uuid: 'i-c2', facility_id: 'f1' } })
+    const created = await store.dispatch(CONVERSATION_ACTIONS.joinConversation, { inmate: { uuid: 'i-c2', facility_id: 'f1' } })
     expect(c.add).toHaveBeenCalledWith({ facility_id: 'f1', inmate_id: 'i-c2' })
     expect(created.uuid).toBe('c2')
     expect(store.state.conversation.conversations[0].uuid).toBe('c2')
@@ -265,7 +267,7 @@ describe('joining, Kelvo requests and reset', () => {
 
   it('rejects a failed join with the error text', async () => {
     c.add.mockImplementation(() => Promise.reject({ response: { status: 422, data: { error: 'contact_not_approved' } } }))
-    await expect(store.dispatch('conversation/joinConversation', { inmate: { uuid: 'x' } })).rejects.toBe('contact_not_approved')
+    await expect(store.dispatch(CONVERSATION_ACTIONS.joinConversation, { inmate: { uuid: 'x' } })).rejects.toBe('contact_not_approved')
   })
 
   it('keeps the pending Kelvo request, clears it on hide, and treats a failed load as none', async () => {
@@ -273,23 +275,23 @@ describe('joining, Kelvo requests and reset', () => {
     await open('c1')
     expect(store.state.conversation.pendingKelvosRequest?.uuid).toBe('k1')
     c.respondToKelvosRequest.mockImplementation(() => ok({ uuid: 'other' }))
-    await store.dispatch('conversation/hideKelvosRequest', { requestId: 'k1' })
+    await store.dispatch(CONVERSATION_ACTIONS.hideKelvosRequest, { requestId: 'k1' })
     expect(c.respondToKelvosRequest).toHaveBeenCalledWith('c1', 'k1', { hide: true })
     expect(store.state.conversation.pendingKelvosRequest).toBeNull()
     c.getPendingKelvosRequest.mockImplementation(() => Promise.reject(new Error('down')))
-    await expect(store.dispatch('conversation/fetchPendingKelvosRequest')).resolves.toBeNull()
+    await expect(store.dispatch(CONVERSATION_ACTIONS.fetchPendingKelvosRequest)).resolves.toBeNull()
   })
 
   it('resets without an open conversation without leaving any channel', async () => {
-    store.commit('conversation/💬 Set Conversations', [conversationOf('c1')])
-    await store.dispatch('conversation/resetConversation')
+    store.commit(CONVERSATION_MUTATIONS.setConversations, [conversationOf('c1')])
+    await store.dispatch(CONVERSATION_ACTIONS.resetConversation)
     expect(client.left).toEqual([])
     expect(store.state.conversation.conversations).toEqual([])
   })
 
   it('warns and joins nothing without a real-time client', async () => {
     clearRealtimeSlot()
-    store.commit('sockets/💬 Clear Sockets')
+    store.commit(SOCKETS_MUTATIONS.clearSockets)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await open('c1')
     expect(warn).toHaveBeenCalledWith('[startConversationSocket] Echo is not available. Cannot start conversation socket.')
@@ -343,17 +345,17 @@ describe('conversation channel', () => {
     vi.advanceTimersByTime(1)
     expect(store.state.conversation.userTyping).toBeNull()
     client.emit(channel, 'client-typing', { name: 'Ian Moss', typing: true })
-    await store.dispatch('conversation/leaveConversationSocket')
+    await store.dispatch(CONVERSATION_ACTIONS.leaveConversationSocket)
     expect(store.state.conversation.userTyping).toBeNull()
     expect(store.state.conversation.typingTimer).toBeNull()
     expect(vi.getTimerCount()).toBe(0)
   })
 
   it('whispers my name while typing, and nothing without a channel', async () => {
-    await store.dispatch('conversation/sendTypingWhisper')
+    await store.dispatch(CONVERSATION_ACTIONS.sendTypingWhisper)
     expect(client.channels.get(channel)?.whispers).toEqual([{ event: 'typing', data: { name: 'Ann me', typing: true } }])
-    await store.dispatch('conversation/leaveConversationSocket')
-    await store.dispatch('conversation/sendTypingWhisper')
+    await store.dispatch(CONVERSATION_ACTIONS.leaveConversationSocket)
+    await store.dispatch(CONVERSATION_ACTIONS.sendTypingWhisper)
   })
 })
 

@@ -1,6 +1,6 @@
-import type { StoreRoot } from '../root'
+import type { StoreContext, StoreRoot } from '../root'
 import { markRaw } from 'vue'
-import type { Action, ActionContext, Module, Store } from 'vuex'
+import type { Action, GetterTree, Module, Store } from 'vuex'
 import { billingApi, conversationsApi } from '../../api'
 import { t } from '../../i18n'
 import type { Conversation, KelvosRequest, Message, Rate } from '../../types'
@@ -12,11 +12,13 @@ import {
   recordWithUuid,
   uuidOf,
   type PayloadRecord,
-  type RealtimeClient,
   type RealtimePresenceChannel,
 } from '../../realtime'
 import { isRecord } from '@/core/records'
 import { failedText } from '@/core/failures'
+import { AUTH_GETTERS } from '@/core/modules/auth/names'
+import { CONVERSATION_LOCAL } from './names'
+import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
 
 export type ChatConversation = Conversation
 export type ChatMessage = Message
@@ -44,7 +46,7 @@ export interface ConversationState {
 }
 
 type Root = StoreRoot
-type Context = ActionContext<ConversationState, Root>
+type Context = StoreContext<ConversationState>
 
 export const TYPING_NOTICE_MS = 3000
 export const MESSAGES_PER_PAGE = 20
@@ -144,52 +146,57 @@ function forwarded(name: (typeof LAZY_ACTIONS)[number]): Action<ConversationStat
   }
 }
 
+const conversationGetters = {
+  receiverName: (state): string => {
+    const person = state.activeConversation?.receiver?.conversable
+    if (!person) return ''
+    return [person.first_name, person.last_name].filter((part) => typeof part === 'string').join(' ')
+  },
+  isUser: (_state, _getters, rootState): boolean => signedInUser(rootState) !== null,
+  isInmate: (_state, getters): boolean => !getters.isUser,
+  showAttachments: (state, getters, _rootState, rootGetters): boolean => {
+    const active = state.activeConversation
+    if (!active || !getters.isUser) return false
+    const lookup = rootGetters[AUTH_GETTERS.getFacilityUserSettings]
+    const settings: unknown = typeof lookup === 'function' ? lookup(active.facility?.uuid) : null
+    if (isRecord(settings) && settings.block_attachments) return false
+    if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_messaging_attachments)
+    if (active.restriction?.attachments) return false
+    return Boolean(active.attachments_enabled)
+  },
+  showAudio: (state): boolean => {
+    const active = state.activeConversation
+    if (!active) return false
+    if (active.restriction?.visitor_audio_message) return false
+    if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_audio_messages)
+    return Boolean(active.facility?.enable_audio_message_for_visitor)
+  },
+  showEmoji: (state): boolean => {
+    const active = state.activeConversation
+    if (!active || active.is_lawyer_conversation) return false
+    return Boolean(active.facility?.enable_emoji_for_visitor)
+  },
+  showGif: (state): boolean => {
+    const active = state.activeConversation
+    if (!active || active.is_lawyer_conversation) return false
+    return Boolean(active.facility?.enable_giphy_for_visitor)
+  },
+  showVideo: (state): boolean => {
+    const active = state.activeConversation
+    if (!active) return false
+    if (active.restriction?.visitor_video_message) return false
+    if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_video_messages)
+    return Boolean(active.facility?.enable_video_message_for_visitor)
+  },
+} satisfies GetterTree<ConversationState, Root>
+
+/** What each getter gives, for the root getters' types. */
+export type ConversationGetters = typeof conversationGetters
+
 const conversation: Module<ConversationState, Root> = {
   namespaced: true,
   state: initialState,
-  getters: {
-    receiverName: (state): string => {
-      const person = state.activeConversation?.receiver?.conversable
-      if (!person) return ''
-      return [person.first_name, person.last_name].filter((part) => typeof part === 'string').join(' ')
-    },
-    isUser: (_state, _getters, rootState): boolean => signedInUser(rootState) !== null,
-    isInmate: (_state, getters): boolean => !getters.isUser,
-    showAttachments: (state, getters, _rootState, rootGetters): boolean => {
-      const active = state.activeConversation
-      if (!active || !getters.isUser) return false
-      const lookup = rootGetters['auth/getFacilityUserSettings']
-      const settings: unknown = typeof lookup === 'function' ? lookup(active.facility?.uuid) : null
-      if (isRecord(settings) && settings.block_attachments) return false
-      if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_messaging_attachments)
-      if (active.restriction?.attachments) return false
-      return Boolean(active.attachments_enabled)
-    },
-    showAudio: (state): boolean => {
-      const active = state.activeConversation
-      if (!active) return false
-      if (active.restriction?.visitor_audio_message) return false
-      if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_audio_messages)
-      return Boolean(active.facility?.enable_audio_message_for_visitor)
-    },
-    showEmoji: (state): boolean => {
-      const active = state.activeConversation
-      if (!active || active.is_lawyer_conversation) return false
-      return Boolean(active.facility?.enable_emoji_for_visitor)
-    },
-    showGif: (state): boolean => {
-      const active = state.activeConversation
-      if (!active || active.is_lawyer_conversation) return false
-      return Boolean(active.facility?.enable_giphy_for_visitor)
-    },
-    showVideo: (state): boolean => {
-      const active = state.activeConversation
-      if (!active) return false
-      if (active.restriction?.visitor_video_message) return false
-      if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_video_messages)
-      return Boolean(active.facility?.enable_video_message_for_visitor)
-    },
-  },
+  getters: conversationGetters,
   mutations: {
     '💬 Set Conversations'(state, list: ChatConversation[]) {
       state.conversations = list
@@ -284,24 +291,24 @@ const conversation: Module<ConversationState, Root> = {
   },
   actions: {
     async resetConversation({ commit, dispatch, state }: Context) {
-      if (state.activeConversation) await dispatch('leaveConversationSocket')
-      commit('💬 Set Conversations', [])
-      commit('Set Active Conversation', null)
-      commit('Set Messages', [])
-      commit('Set Messages Meta', [])
-      commit('Set Loading Messages', false)
-      commit('set attachments', [])
+      if (state.activeConversation) await dispatch(CONVERSATION_LOCAL.actions.leaveConversationSocket)
+      commit(CONVERSATION_LOCAL.mutations.setConversations, [])
+      commit(CONVERSATION_LOCAL.mutations.setActiveConversation, null)
+      commit(CONVERSATION_LOCAL.mutations.setMessages, [])
+      commit(CONVERSATION_LOCAL.mutations.setMessagesMeta, [])
+      commit(CONVERSATION_LOCAL.mutations.setLoadingMessages, false)
+      commit(CONVERSATION_LOCAL.mutations.setAttachments, [])
     },
 
     setActiveType({ commit }: Context, value: string) {
-      commit('Set Active Type', value)
+      commit(CONVERSATION_LOCAL.mutations.setActiveType, value)
     },
 
     leaveConversationSocket({ commit, state, rootGetters }: Context) {
-      commit('user is typing', null)
-      commit('set typing timer', null)
-      commit('set active channel', null)
-      const client = rootGetters['sockets/echo'] as RealtimeClient | null
+      commit(CONVERSATION_LOCAL.mutations.userIsTyping, null)
+      commit(CONVERSATION_LOCAL.mutations.setTypingTimer, null)
+      commit(CONVERSATION_LOCAL.mutations.setActiveChannel, null)
+      const client = rootGetters[SOCKETS_GETTERS.echo]
       const uuid = state.activeConversation?.uuid
       if (client && uuid) client.leave(channelNames.conversation(uuid))
     },

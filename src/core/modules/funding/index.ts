@@ -1,16 +1,18 @@
-import type { ActionContext, Module } from 'vuex'
+import type { Module } from 'vuex'
 import { billingApi, type ConversationAccountCheck } from '@/core/api'
 import type { BillingAccount, Facility, User } from '@/core/types'
 import { bodyOf, isEmptyValue, recordOf, settled, written } from '../answers'
 import { answerOf, failedBody, failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
-import { ROOT, type StoreRoot } from '../root'
+import { ROOT, type StoreContext, type StoreRoot } from '../root'
 import { initialFundingState, type AmountOnAddFunds, type FundingState } from './state'
+import { AUTH_ACTIONS, AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { FUNDING_LOCAL } from './names'
 
 export type { FundingState, AmountOnAddFunds, BillingAccountStep } from './state'
 export { initialFundingState } from './state'
 
-type Context = ActionContext<FundingState, StoreRoot>
+type Context = StoreContext<FundingState>
 
 /** The billing facility: the active facility, else the context's facility. */
 function billingFacilityId(rootState: StoreRoot): string | undefined {
@@ -106,13 +108,13 @@ const funding: Module<FundingState, StoreRoot> = {
 
   actions: {
     reset({ commit }) {
-      commit('Set available funds', null)
-      commit('Set billing account', null)
+      commit(FUNDING_LOCAL.mutations.setAvailableFunds, null)
+      commit(FUNDING_LOCAL.mutations.setBillingAccount, null)
       // Nothing of one user's payments may wait for the next one.
-      commit('Set account verified', null)
-      commit('SET_AMOUNT_ON_ADD_FUNDS', {})
-      commit('SET_SHOW_BILLING_ACCOUNT_STEP_MODAL', 'payment')
-      commit('set show billing account modal', false)
+      commit(FUNDING_LOCAL.mutations.setAccountVerified, null)
+      commit(FUNDING_LOCAL.mutations.setAmountOnAddFunds, {})
+      commit(FUNDING_LOCAL.mutations.setShowBillingAccountStepModal, 'payment')
+      commit(FUNDING_LOCAL.mutations.setShowBillingAccountModal, false)
     },
 
     async getAvailableFunds({ commit, dispatch, rootState }) {
@@ -130,15 +132,15 @@ const funding: Module<FundingState, StoreRoot> = {
       if (signedInUser(rootState)?.token !== user.token) return body
       const account = accountOf(body?.data)
       // Both copies change together, with nothing in between.
-      void dispatch('updateUserBillingAccount', account)
-      commit('Set billing account', account)
+      void dispatch(FUNDING_LOCAL.actions.updateUserBillingAccount, account)
+      commit(FUNDING_LOCAL.mutations.setBillingAccount, account)
       return body
     },
 
     updateUserBillingAccount({ commit, rootState }, account: BillingAccount | null) {
       const user = signedInUser(rootState)
       if (!user) return
-      commit('auth/Set user', { ...user, billing_account: accountOf(account) }, ROOT)
+      commit(AUTH_MUTATIONS.setUser, { ...user, billing_account: accountOf(account) }, ROOT)
     },
 
     async checkForBillingAccount({ commit, rootState }, payload: { phone?: string | null; token?: string | null } = {}) {
@@ -149,7 +151,7 @@ const funding: Module<FundingState, StoreRoot> = {
       if (!facilityId || !token) throw undefined
       const answer = await withTextOrBodyFailure(billingApi.checkAccountExistence(facilityId, token, phone))
       const body = bodyOf(answer)
-      commit('Set billing account', body?.data ?? null)
+      commit(FUNDING_LOCAL.mutations.setBillingAccount, body?.data ?? null)
       return body
     },
 
@@ -158,8 +160,8 @@ const funding: Module<FundingState, StoreRoot> = {
       if (!facilityId) throw undefined
       const answer = await withTextFailure(billingApi.verifyAccount(facilityId, token, params ?? {}))
       const body = bodyOf(answer)
-      commit('Set account verified', body?.data ?? null)
-      void Promise.resolve(dispatch('auth/getUser', undefined, ROOT)).catch(() => undefined)
+      commit(FUNDING_LOCAL.mutations.setAccountVerified, body?.data ?? null)
+      void Promise.resolve(dispatch(AUTH_ACTIONS.getUser, undefined, ROOT)).catch(() => undefined)
       return body
     },
 
@@ -187,13 +189,13 @@ const funding: Module<FundingState, StoreRoot> = {
     },
 
     setShowPaymentBillingAccount({ commit }, flag: boolean) {
-      commit('set show billing account modal', flag)
+      commit(FUNDING_LOCAL.mutations.setShowBillingAccountModal, flag)
     },
     setPaymentBillingAccountStep({ commit }, step: string) {
-      commit('SET_SHOW_BILLING_ACCOUNT_STEP_MODAL', step)
+      commit(FUNDING_LOCAL.mutations.setShowBillingAccountStepModal, step)
     },
     setAmountOnAddFunds({ commit }, record: AmountOnAddFunds) {
-      commit('SET_AMOUNT_ON_ADD_FUNDS', record)
+      commit(FUNDING_LOCAL.mutations.setAmountOnAddFunds, record)
     },
   },
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18n, t } from '@/core/i18n'
 import { demoFacility, flush, makeHarness, ok, outcome, refused, signIn } from '../storeHarness.testing'
+import { GLOBAL_ACTIONS, GLOBAL_GETTERS, GLOBAL_MUTATIONS } from './names'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
 
 const context = (fields: Record<string, unknown> = {}) => ({
   facility: demoFacility,
@@ -27,7 +29,7 @@ afterEach(() => setAddress(''))
 describe('global/getContext', () => {
   it('installs the translations under the facility default language, whatever was asked, and sets the colours', async () => {
     const h = makeHarness({ 'GET /api/context': ok(context()) })
-    const loaded = await h.store.dispatch('global/getContext', { lang: 'en-US' })
+    const loaded = await h.store.dispatch(GLOBAL_ACTIONS.getContext, { lang: 'en-US' })
     expect(h.attempts[0]!.params).toMatchObject({ app_tag: 'scheduling', language: 'en-US', facility_id: '', isLocal: 'false' })
     expect(loaded.company_id).toBe('cmp-1')
     expect(h.store.state.global).toMatchObject({ activeFacility: { uuid: 'fac-1' }, facilityLevel: true, activeLanguage: 'es-MX' })
@@ -40,13 +42,13 @@ describe('global/getContext', () => {
     expect(style.getPropertyValue('--app-primary')).toBe('26, 43, 60')
     expect(style.getPropertyValue('--app-secondary')).toBe('10, 20, 30')
     expect(style.getPropertyValue('--app-brand')).toBe('255, 255, 255')
-    expect(h.store.getters['global/companyId']).toBe('cmp-1')
+    expect(h.store.getters[GLOBAL_GETTERS.companyId]).toBe('cmp-1')
   })
 
   it('a context without a facility or colours installs the translations under en-US and keeps the scheduling facility', async () => {
     const h = makeHarness({ 'GET /api/context': ok(context({ facility: null, primary_color: null, secondary_color: undefined, brand_color: '' })) })
-    h.store.commit('scheduling/Set facility', { uuid: 'fac-9' })
-    await h.store.dispatch('global/getContext', {})
+    h.store.commit(SCHEDULING_MUTATIONS.setFacility, { uuid: 'fac-9' })
+    await h.store.dispatch(GLOBAL_ACTIONS.getContext, {})
     expect(h.attempts[0]!.params).toMatchObject({ facility_id: 'fac-9' })
     expect(h.store.state.global).toMatchObject({ activeFacility: null, facilityLevel: false, activeLanguage: 'en-US' })
     await flush()
@@ -57,8 +59,8 @@ describe('global/getContext', () => {
   it('a context without translations changes no catalogue; the address gives facility and language', async () => {
     setAddress('?facility_id=fac-addr&lang=es-MX')
     const h = makeHarness({ 'GET /api/context': ok(context({ translations: undefined })) })
-    h.store.commit('global/Set active language', { lang: 'en-US' })
-    await h.store.dispatch('global/getContext')
+    h.store.commit(GLOBAL_MUTATIONS.setActiveLanguage, { lang: 'en-US' })
+    await h.store.dispatch(GLOBAL_ACTIONS.getContext)
     expect(h.attempts[0]!.params).toMatchObject({ facility_id: 'fac-addr', language: 'es-MX' })
     expect(h.store.state.global.activeLanguage).toBe('en-US')
   })
@@ -68,15 +70,15 @@ describe('global/getContext', () => {
     ['a server error', refused(422, { error: 'no_context' })],
   ])('with %s rejects and keeps the previous context', async (_case, answer) => {
     const h = makeHarness({ 'GET /api/context': answer })
-    h.store.commit('global/Set context', { company: 'Old' })
-    const result = await outcome(h.store.dispatch('global/getContext', {}))
+    h.store.commit(GLOBAL_MUTATIONS.setContext, { company: 'Old' })
+    const result = await outcome(h.store.dispatch(GLOBAL_ACTIONS.getContext, {}))
     expect(result.ok).toBe(false)
     expect(h.store.state.global.context).toEqual({ company: 'Old' })
   })
 
   it('an empty data still gives a context without a facility', async () => {
     const h = makeHarness({ 'GET /api/context': ok(null) })
-    await h.store.dispatch('global/getContext', {})
+    await h.store.dispatch(GLOBAL_ACTIONS.getContext, {})
     expect(h.store.state.global.facilityLevel).toBe(false)
   })
 })
@@ -90,8 +92,8 @@ describe('global getters', () => {
     ['a zone', { uuid: 'f', timezone: 'America/New_York' }, 'America/New_York'],
   ])('activeTimezone with %s', (_case, facility, zone) => {
     const h = makeHarness()
-    h.store.commit('scheduling/Set facility', facility)
-    expect(h.store.getters['global/activeTimezone']).toBe(zone)
+    h.store.commit(SCHEDULING_MUTATIONS.setFacility, facility)
+    expect(h.store.getters[GLOBAL_GETTERS.activeTimezone]).toBe(zone)
   })
 
   it.each([
@@ -101,7 +103,7 @@ describe('global getters', () => {
     ['', false],
   ])('keyboardEnabled for %s is %s', (search, expected) => {
     setAddress(search)
-    expect(makeHarness().store.getters['global/keyboardEnabled']).toBe(expected)
+    expect(makeHarness().store.getters[GLOBAL_GETTERS.keyboardEnabled]).toBe(expected)
   })
 
   it.each([
@@ -109,7 +111,7 @@ describe('global getters', () => {
     ['Mozilla/5.0 (X11; Linux x86_64)', false],
   ])('isKiosk for %s', (agent, expected) => {
     const spy = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
-    expect(makeHarness().store.getters['global/isKiosk']).toBe(expected)
+    expect(makeHarness().store.getters[GLOBAL_GETTERS.isKiosk]).toBe(expected)
     spy.mockRestore()
   })
 })
@@ -127,8 +129,8 @@ describe('global lockdowns and dark mode', () => {
     ['not a record', null, ['a', 'b', 'c'], null],
   ])('"Set lockdown": %s', (_case, value, uuids, startOfB) => {
     const h = makeHarness()
-    h.store.commit('global/Set lockdowns', list)
-    h.store.commit('global/Set lockdown', value)
+    h.store.commit(GLOBAL_MUTATIONS.setLockdowns, list)
+    h.store.commit(GLOBAL_MUTATIONS.setLockdown, value)
     expect(h.store.state.global.lockdowns.map((entry) => entry.uuid)).toEqual(uuids)
     if (startOfB) expect(h.store.state.global.lockdowns[1]!.start_date).toBe(startOfB)
     expect(h.store.state.global.lockdowns.filter((entry) => entry.start_date === 'new').length).toBeLessThanOrEqual(1)
@@ -136,11 +138,11 @@ describe('global lockdowns and dark mode', () => {
 
   it('"Remove lockdown" removes by uuid and ignores an unknown one', () => {
     const h = makeHarness()
-    h.store.commit('global/Set lockdowns', list)
-    h.store.commit('global/Remove lockdown', { uuid: 'zzz' })
-    h.store.commit('global/Remove lockdown', {})
+    h.store.commit(GLOBAL_MUTATIONS.setLockdowns, list)
+    h.store.commit(GLOBAL_MUTATIONS.removeLockdown, { uuid: 'zzz' })
+    h.store.commit(GLOBAL_MUTATIONS.removeLockdown, {})
     expect(h.store.state.global.lockdowns).toHaveLength(3)
-    h.store.commit('global/Remove lockdown', { uuid: 'b' })
+    h.store.commit(GLOBAL_MUTATIONS.removeLockdown, { uuid: 'b' })
     expect(h.store.state.global.lockdowns.map((entry) => entry.uuid)).toEqual(['a', 'c'])
   })
 
@@ -157,7 +159,7 @@ describe('global lockdowns and dark mode', () => {
 
   it('setDarkMode stores the choice', async () => {
     const h = makeHarness()
-    await h.store.dispatch('global/setDarkMode', true)
+    await h.store.dispatch(GLOBAL_ACTIONS.setDarkMode, true)
     expect(localStorage.getItem('vesk_dark_mode')).toBe('true')
     expect(h.store.state.global.isDarkMode).toBe(true)
   })
@@ -166,13 +168,13 @@ describe('global lockdowns and dark mode', () => {
 describe('global loads', () => {
   it('faqs and support details send the facility only while signed in', async () => {
     const h = makeHarness({ 'GET /api/faqs': ok([{ uuid: 'q' }]), 'GET /api/support/current': ok({ email: 'help@vesk.test' }) })
-    h.store.commit('scheduling/Set facility', demoFacility)
-    h.store.commit('global/Set context', { company_id: 'cmp-1' })
-    await h.store.dispatch('global/getFaqs')
-    await h.store.dispatch('global/getSupportDetails')
+    h.store.commit(SCHEDULING_MUTATIONS.setFacility, demoFacility)
+    h.store.commit(GLOBAL_MUTATIONS.setContext, { company_id: 'cmp-1' })
+    await h.store.dispatch(GLOBAL_ACTIONS.getFaqs)
+    await h.store.dispatch(GLOBAL_ACTIONS.getSupportDetails)
     signIn(h.store)
-    await h.store.dispatch('global/getFaqs')
-    await h.store.dispatch('global/getSupportDetails')
+    await h.store.dispatch(GLOBAL_ACTIONS.getFaqs)
+    await h.store.dispatch(GLOBAL_ACTIONS.getSupportDetails)
     expect(h.attempts.map((attempt) => attempt.params)).toEqual([
       { facility_id: undefined },
       { company_id: 'cmp-1' },
@@ -192,20 +194,20 @@ describe('global loads', () => {
       'GET /api/facilities/fac-1/message-documents': ok(null),
       'POST /api/global-facility-documents/doc/accept': ok({ accepted: true }),
     })
-    expect(await h.store.dispatch('global/getFacilityApplicationHours')).toBeUndefined()
+    expect(await h.store.dispatch(GLOBAL_ACTIONS.getFacilityApplicationHours)).toBeUndefined()
     expect(h.attempts).toHaveLength(0)
-    h.store.commit('scheduling/Set facility', demoFacility)
-    await h.store.dispatch('global/getFacilityApplicationHours')
+    h.store.commit(SCHEDULING_MUTATIONS.setFacility, demoFacility)
+    await h.store.dispatch(GLOBAL_ACTIONS.getFacilityApplicationHours)
     expect(h.store.state.global.facilityApplicationHours).toHaveLength(1)
-    expect(await h.store.dispatch('global/getAllFacilities')).toHaveLength(1)
+    expect(await h.store.dispatch(GLOBAL_ACTIONS.getAllFacilities)).toHaveLength(1)
     expect(h.store.state.global.allFacilities).toHaveLength(1)
-    expect(await h.store.dispatch('global/getActiveBroadcast', 'fac-1')).toMatchObject({ uuid: 'bc' })
-    expect(await h.store.dispatch('global/activeBroadcastSeen', { uuid: 'bc' })).toEqual({ seen: true })
-    expect(await h.store.dispatch('global/getMessageDocuments', 'fac-1')).toEqual([])
-    expect(await h.store.dispatch('global/acceptGlobalDocument', 'doc')).toEqual({ accepted: true })
-    await h.store.dispatch('global/setApplicationVersion', '3.1.0')
-    await h.store.dispatch('global/setActiveLanguage', { lang: 'es-MX' })
-    await h.store.dispatch('global/setBroadcastAlertSeen', true)
+    expect(await h.store.dispatch(GLOBAL_ACTIONS.getActiveBroadcast, 'fac-1')).toMatchObject({ uuid: 'bc' })
+    expect(await h.store.dispatch(GLOBAL_ACTIONS.activeBroadcastSeen, { uuid: 'bc' })).toEqual({ seen: true })
+    expect(await h.store.dispatch(GLOBAL_ACTIONS.getMessageDocuments, 'fac-1')).toEqual([])
+    expect(await h.store.dispatch(GLOBAL_ACTIONS.acceptGlobalDocument, 'doc')).toEqual({ accepted: true })
+    await h.store.dispatch(GLOBAL_ACTIONS.setApplicationVersion, '3.1.0')
+    await h.store.dispatch(GLOBAL_ACTIONS.setActiveLanguage, { lang: 'es-MX' })
+    await h.store.dispatch(GLOBAL_ACTIONS.setBroadcastAlertSeen, true)
     expect(h.store.state.global).toMatchObject({ applicationVersion: '3.1.0', activeLanguage: 'es-MX', broadcastAlertSeen: true, app: 'scheduling' })
   })
 })

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { GetterTree, Module } from 'vuex'
 import { applicationHoursApi, broadcastsApi, contextApi, facilitiesApi, faqsApi } from '@/core/api'
 import { contextFacilityId } from '@/core/api/context'
 import { takeEarlyContext } from '@/core/api/earlyContext'
@@ -11,6 +11,8 @@ import { isRecord } from '@/core/records'
 import { ROOT, type StoreRoot } from '../root'
 import { paintBrand } from '@/core/helpers'
 import { DARK_MODE_KEY, initialGlobalState, type GlobalContext, type GlobalState } from './state'
+import { GLOBAL_LOCAL } from './names'
+import { SCHEDULING_ACTIONS } from '@/core/modules/scheduling/names'
 
 export type { GlobalState, GlobalContext } from './state'
 export { initialGlobalState, readStoredDarkMode, DARK_MODE_KEY } from './state'
@@ -39,28 +41,33 @@ function schedulingFacilityId(rootState: StoreRoot): string | undefined {
   return rootState.scheduling?.facility?.uuid || undefined
 }
 
+const globalGetters = {
+  companyId(state): string | undefined {
+    const id = state.context?.company_id
+    return typeof id === 'string' && id !== '' ? id : undefined
+  },
+  activeTimezone(_state, _getters, rootState): string {
+    const zone = rootState.scheduling?.facility?.timezone
+    return isKnownZone(zone) ? zone : DEFAULT_TIMEZONE
+  },
+  keyboardEnabled(): boolean {
+    return navigation().currentQuery().keyboard === 'true'
+  },
+  isKiosk(): boolean {
+    return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
+      ? navigator.userAgent.includes(KIOSK_USER_AGENT_MARKER)
+      : false
+  },
+} satisfies GetterTree<GlobalState, StoreRoot>
+
+/** What each getter gives, for the root getters' types. */
+export type GlobalGetters = typeof globalGetters
+
 const global: Module<GlobalState, StoreRoot> = {
   namespaced: true,
   state: initialGlobalState,
 
-  getters: {
-    companyId(state): string | undefined {
-      const id = state.context?.company_id
-      return typeof id === 'string' && id !== '' ? id : undefined
-    },
-    activeTimezone(_state, _getters, rootState): string {
-      const zone = rootState.scheduling?.facility?.timezone
-      return isKnownZone(zone) ? zone : DEFAULT_TIMEZONE
-    },
-    keyboardEnabled(): boolean {
-      return navigation().currentQuery().keyboard === 'true'
-    },
-    isKiosk(): boolean {
-      return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
-        ? navigator.userAgent.includes(KIOSK_USER_AGENT_MARKER)
-        : false
-    },
-  },
+  getters: globalGetters,
 
   mutations: {
     'Set context'(state, value: GlobalContext) {
@@ -118,7 +125,7 @@ const global: Module<GlobalState, StoreRoot> = {
 
   actions: {
     reset({ commit }) {
-      commit('set broadcast alert seen', false)
+      commit(GLOBAL_LOCAL.mutations.setBroadcastAlertSeen, false)
     },
 
     async getContext({ commit, dispatch, rootState }, payload?: { lang?: string | null }) {
@@ -131,16 +138,16 @@ const global: Module<GlobalState, StoreRoot> = {
       )
       const context = recordOf<Context>(bodyOf<Context>(answer)?.data) ?? ({ facility: null } as Context)
       const facility = recordOf<Facility>(context.facility)
-      commit('Set context', context)
-      commit('Set active facility', facility)
-      commit('Set facility level', Boolean(facility))
-      if (facility) void Promise.resolve(dispatch('scheduling/setFacility', facility, ROOT)).catch(() => undefined)
+      commit(GLOBAL_LOCAL.mutations.setContext, context)
+      commit(GLOBAL_LOCAL.mutations.setActiveFacility, facility)
+      commit(GLOBAL_LOCAL.mutations.setFacilityLevel, Boolean(facility))
+      if (facility) void Promise.resolve(dispatch(SCHEDULING_ACTIONS.setFacility, facility, ROOT)).catch(() => undefined)
       const translations = textTranslations(context.translations)
       if (translations) {
         const lang = (facility && typeof facility.default_language === 'string' && facility.default_language) || DEFAULT_LANGUAGE
         setLocaleMessages(lang, translations)
         i18n.locale = lang
-        commit('Set active language', { lang })
+        commit(GLOBAL_LOCAL.mutations.setActiveLanguage, { lang })
       }
       paintBrand(context as unknown as Record<string, unknown>)
       return context
@@ -149,7 +156,7 @@ const global: Module<GlobalState, StoreRoot> = {
     async getAllFacilities({ commit }) {
       const answer = await settled(facilitiesApi.list())
       const list = listOf<Facility>(bodyOf(answer)?.data)
-      commit('Set all facilities', list)
+      commit(GLOBAL_LOCAL.mutations.setAllFacilities, list)
       return list
     },
 
@@ -157,7 +164,7 @@ const global: Module<GlobalState, StoreRoot> = {
       const facilityId = rootState.auth?.loggedIn ? schedulingFacilityId(rootState) : undefined
       const answer = await settled(faqsApi.get(facilityId))
       const list = listOf<Faq>(bodyOf(answer)?.data)
-      commit('Set faqs', list)
+      commit(GLOBAL_LOCAL.mutations.setFaqs, list)
       return list
     },
 
@@ -169,7 +176,7 @@ const global: Module<GlobalState, StoreRoot> = {
       if (facilityId) params.facility_id = facilityId
       const answer = await settled(faqsApi.getSupport(params))
       const support = recordOf<SupportDetails>(bodyOf(answer)?.data) ?? {}
-      commit('Set support details', support)
+      commit(GLOBAL_LOCAL.mutations.setSupportDetails, support)
       return support
     },
 
@@ -179,12 +186,12 @@ const global: Module<GlobalState, StoreRoot> = {
       const answer = await settled(applicationHoursApi.getHours(facilityId))
       const hours = listOf<ApplicationHours>(bodyOf(answer)?.data)
       // Hours of a facility that is no longer the chosen one are not kept.
-      if (schedulingFacilityId(rootState) === facilityId) commit('Set facility application hours', hours)
+      if (schedulingFacilityId(rootState) === facilityId) commit(GLOBAL_LOCAL.mutations.setFacilityApplicationHours, hours)
       return hours
     },
 
     setActiveLanguage({ commit }, value: { lang: string }) {
-      commit('Set active language', value)
+      commit(GLOBAL_LOCAL.mutations.setActiveLanguage, value)
     },
 
     async getActiveBroadcast(_context, facilityId: string) {
@@ -198,7 +205,7 @@ const global: Module<GlobalState, StoreRoot> = {
     },
 
     setBroadcastAlertSeen({ commit }, flag: boolean) {
-      commit('set broadcast alert seen', flag)
+      commit(GLOBAL_LOCAL.mutations.setBroadcastAlertSeen, flag)
     },
 
     async getMessageDocuments(_context, facilityId: string) {
@@ -212,11 +219,11 @@ const global: Module<GlobalState, StoreRoot> = {
     },
 
     setApplicationVersion({ commit }, version: string | null) {
-      commit('set application version', version)
+      commit(GLOBAL_LOCAL.mutations.setApplicationVersion, version)
     },
 
     setDarkMode({ commit }, flag: boolean) {
-      commit('Set dark mode', flag)
+      commit(GLOBAL_LOCAL.mutations.setDarkMode, flag)
     },
   },
 }

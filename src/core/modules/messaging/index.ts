@@ -1,9 +1,13 @@
-import type { StoreRoot } from '../root'
+import type { StoreContext, StoreRoot } from '../root'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import type { ActionContext, Module } from 'vuex'
-import { bindOnce, channelNames, contactEvents, uuidOf, type RealtimeClient } from '../../realtime'
+import type { GetterTree, Module } from 'vuex'
+import { bindOnce, channelNames, contactEvents, uuidOf } from '../../realtime'
 import { isRecord } from '@/core/records'
+import { AUTH_GETTERS } from '@/core/modules/auth/names'
+import { CONTACTS_ACTIONS, CONTACTS_MUTATIONS } from '@/core/modules/contacts/names'
+import { MESSAGING_LOCAL } from './names'
+import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
 
 dayjs.extend(utc)
 
@@ -13,7 +17,7 @@ export interface MessagingState {
 }
 
 type Root = StoreRoot
-type Context = ActionContext<MessagingState, Root>
+type Context = StoreContext<MessagingState>
 
 const initialState = (): MessagingState => ({
   unreadMessages: false,
@@ -28,26 +32,31 @@ function moduleState(rootState: Root, name: keyof Root): Record<string, unknown>
 }
 
 function facilitySettings(rootGetters: Record<string, unknown>): Record<string, unknown> | null {
-  const lookup = rootGetters['auth/getFacilityUserSettings']
+  const lookup = rootGetters[AUTH_GETTERS.getFacilityUserSettings]
   if (typeof lookup !== 'function') return null
   const entry: unknown = lookup()
   return isRecord(entry) ? entry : null
 }
 
+const messagingGetters = {
+  isUser: (_state, _getters, rootState): boolean => isRecord(moduleState(rootState, 'auth').user),
+  isInmate: (_state, getters): boolean => !getters.isUser,
+  shouldShowMessaging: (_state, getters, rootState, rootGetters): boolean => {
+    const facility = moduleState(rootState, 'scheduling').facility
+    if (!isRecord(facility) || !getters.isUser) return false
+    const settings = facilitySettings(rootGetters)
+    if (settings && settings.is_lawyer) return Boolean(facility.enable_privileged_messaging_system)
+    return Boolean(facility.enable_messaging_system)
+  },
+} satisfies GetterTree<MessagingState, Root>
+
+/** What each getter gives, for the root getters' types. */
+export type MessagingGetters = typeof messagingGetters
+
 const messaging: Module<MessagingState, Root> = {
   namespaced: true,
   state: initialState,
-  getters: {
-    isUser: (_state, _getters, rootState): boolean => isRecord(moduleState(rootState, 'auth').user),
-    isInmate: (_state, getters): boolean => !getters.isUser,
-    shouldShowMessaging: (_state, getters, rootState, rootGetters): boolean => {
-      const facility = moduleState(rootState, 'scheduling').facility
-      if (!isRecord(facility) || !getters.isUser) return false
-      const settings = facilitySettings(rootGetters)
-      if (settings && settings.is_lawyer) return Boolean(facility.enable_privileged_messaging_system)
-      return Boolean(facility.enable_messaging_system)
-    },
-  },
+  getters: messagingGetters,
   mutations: {
     'Set unread messages'(state, value: boolean) {
       state.unreadMessages = value
@@ -58,7 +67,7 @@ const messaging: Module<MessagingState, Root> = {
   },
   actions: {
     listenSocketForContacts({ commit, dispatch, rootGetters, rootState }: Context) {
-      const client = rootGetters['sockets/echo'] as RealtimeClient | null
+      const client = rootGetters[SOCKETS_GETTERS.echo]
       if (!client) {
         console.warn('Echo is not available. Cannot listen for contacts.')
         return
@@ -69,36 +78,36 @@ const messaging: Module<MessagingState, Root> = {
       bindOnce(channel, 'messaging:contacts', (ch) => {
         const removed = (payload: unknown): void => {
           const contactUuid = uuidOf(payload)
-          if (contactUuid) commit('contacts/📞 Delete Contact', contactUuid, root)
+          if (contactUuid) commit(CONTACTS_MUTATIONS.deleteContact, contactUuid, root)
         }
         ch.listen(contactEvents.approved, (payload) => {
-          if (uuidOf(payload)) void dispatch('contacts/approveContact', payload, root)
+          if (uuidOf(payload)) void dispatch(CONTACTS_ACTIONS.approveContact, payload, root)
         })
           .listen(contactEvents.rejected, removed)
           .listen(contactEvents.deleted, removed)
           .listen(contactEvents.newRequest, () => {
-            commit('contacts/set unviewed contact request', true, root)
+            commit(CONTACTS_MUTATIONS.setUnviewedContactRequest, true, root)
           })
           .listen(contactEvents.blocked, (payload) => {
             const contactId = uuidOf(payload)
             if (!contactId || !isRecord(payload)) return
             commit(
-              'contacts/📞 Block Contact',
+              CONTACTS_MUTATIONS.blockContact,
               { blocked_at: dayjs.utc().format('YYYY-MM-DD HH:mm:ss'), blocked_by: payload.blocked_by ?? null, contactId },
               root,
             )
           })
           .listen(contactEvents.unblocked, (payload) => {
             const contactId = uuidOf(payload)
-            if (contactId) commit('contacts/📞 Unblock Contact', { contactId }, root)
+            if (contactId) commit(CONTACTS_MUTATIONS.unblockContact, { contactId }, root)
           })
       })
     },
 
     /** Sign-out clears the unread marks: they belong to the user who received them. */
     reset({ commit }: Context) {
-      commit('Set unread messages', false)
-      commit('Set unread messages count', 0)
+      commit(MESSAGING_LOCAL.mutations.setUnreadMessages, false)
+      commit(MESSAGING_LOCAL.mutations.setUnreadMessagesCount, 0)
     },
   },
 }

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeClient, type FakeClient } from '../../realtime/fakeClient.testing'
 import { neighbours, signIn } from '../../realtime/store.testing'
 import { clearRealtimeSlot } from '../../realtime'
+import { MESSAGING_ACTIONS, MESSAGING_GETTERS } from './names'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
+import { SOCKETS_ACTIONS, SOCKETS_MUTATIONS } from '@/core/modules/sockets/names'
 
 let client: FakeClient
 let store: ReturnType<typeof neighbours>['store']
@@ -24,18 +27,18 @@ describe('shouldShowMessaging', () => {
     ['a lawyer awaiting approval', facility, true, { is_lawyer: true, approved_as_lawyer_at: null }, false],
     ['a visitor with settings', facility, true, { is_lawyer: false }, true],
   ])('for %s', (_label, activeFacility, user, settings, expected) => {
-    if (activeFacility) store.commit('scheduling/Set facility', activeFacility)
+    if (activeFacility) store.commit(SCHEDULING_MUTATIONS.setFacility, activeFacility)
     if (user) signIn(store, 'u1')
     if (settings) store.commit('auth/Set settings', settings)
-    expect(store.getters['messaging/shouldShowMessaging']).toBe(expected)
+    expect(store.getters[MESSAGING_GETTERS.shouldShowMessaging]).toBe(expected)
   })
 })
 
 describe('contact events', () => {
   beforeEach(async () => {
     signIn(store, 'u1')
-    await store.dispatch('sockets/connectEcho')
-    await store.dispatch('messaging/listenSocketForContacts')
+    await store.dispatch(SOCKETS_ACTIONS.connectEcho)
+    await store.dispatch(MESSAGING_ACTIONS.listenSocketForContacts)
   })
 
   it('turns each event into its contacts change', () => {
@@ -56,9 +59,9 @@ describe('contact events', () => {
 
   it('warns without a real-time client', async () => {
     clearRealtimeSlot()
-    store.commit('sockets/💬 Clear Sockets')
+    store.commit(SOCKETS_MUTATIONS.clearSockets)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await store.dispatch('messaging/listenSocketForContacts')
+    await store.dispatch(MESSAGING_ACTIONS.listenSocketForContacts)
     expect(warn).toHaveBeenCalledWith('Echo is not available. Cannot listen for contacts.')
   })
 })

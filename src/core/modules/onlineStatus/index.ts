@@ -1,7 +1,9 @@
-import type { StoreRoot } from '../root'
-import type { ActionContext, Module } from 'vuex'
-import { bindOnce, channelNames, type RealtimeClient } from '../../realtime'
+import type { StoreContext, StoreRoot } from '../root'
+import type { GetterTree, Module } from 'vuex'
+import { bindOnce, channelNames } from '../../realtime'
 import { isRecord } from '@/core/records'
+import { ONLINE_STATUS_LOCAL } from './names'
+import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
 
 /** A member of a facility's presence channel as the service describes it. */
 export interface OnlineMember {
@@ -17,7 +19,7 @@ export interface OnlineStatusState {
 }
 
 type Root = StoreRoot
-type Context = ActionContext<OnlineStatusState, Root>
+type Context = StoreContext<OnlineStatusState>
 
 const initialState = (): OnlineStatusState => ({
   onlineUsers: {},
@@ -36,15 +38,20 @@ function asMember(value: unknown): OnlineMember | null {
   return { ...value, uuid: String(uuid), type }
 }
 
+const onlineStatusGetters = {
+  isUserOnline:
+    (state) =>
+    (type: string, uuid: string): boolean =>
+      Object.prototype.hasOwnProperty.call(state.onlineUsers, memberKey(type, uuid)),
+} satisfies GetterTree<OnlineStatusState, Root>
+
+/** What each getter gives, for the root getters' types. */
+export type OnlineStatusGetters = typeof onlineStatusGetters
+
 const onlineStatus: Module<OnlineStatusState, Root> = {
   namespaced: true,
   state: initialState,
-  getters: {
-    isUserOnline:
-      (state) =>
-      (type: string, uuid: string): boolean =>
-        Object.prototype.hasOwnProperty.call(state.onlineUsers, memberKey(type, uuid)),
-  },
+  getters: onlineStatusGetters,
   mutations: {
     'set online users'(state, members: unknown) {
       const next: Record<string, OnlineMember> = {}
@@ -79,7 +86,7 @@ const onlineStatus: Module<OnlineStatusState, Root> = {
   },
   actions: {
     joinOnlineChannel({ commit, state, rootGetters }: Context, facilityId: string) {
-      const client = rootGetters['sockets/echo'] as RealtimeClient | null
+      const client = rootGetters[SOCKETS_GETTERS.echo]
       if (!client) {
         console.warn('[onlineStatus] Echo is not available. Cannot join online channel.')
         return
@@ -88,36 +95,36 @@ const onlineStatus: Module<OnlineStatusState, Root> = {
       if (state.facilityId === facilityId && state.isConnected) return
       // The previous facility's members stay shown until the new list arrives.
       if (state.facilityId && state.facilityId !== facilityId) client.leave(channelNames.online(state.facilityId))
-      commit('set facility id', facilityId)
+      commit(ONLINE_STATUS_LOCAL.mutations.setFacilityId, facilityId)
       const channel = client.join(channelNames.online(facilityId))
       const current = (): boolean => state.facilityId === facilityId
       bindOnce(channel, 'onlineStatus', (ch) => {
         ch.here((members) => {
           if (!current()) return
-          commit('set online users', members)
-          commit('set connected', true)
+          commit(ONLINE_STATUS_LOCAL.mutations.setOnlineUsers, members)
+          commit(ONLINE_STATUS_LOCAL.mutations.setConnected, true)
         })
           .joining((member) => {
-            if (current()) commit('add online user', member)
+            if (current()) commit(ONLINE_STATUS_LOCAL.mutations.addOnlineUser, member)
           })
           .leaving((member) => {
-            if (current()) commit('remove online user', member)
+            if (current()) commit(ONLINE_STATUS_LOCAL.mutations.removeOnlineUser, member)
           })
           .error((error) => {
             if (!current()) return
             console.error('[onlineStatus] Error joining channel:', error)
-            commit('set connected', false)
+            commit(ONLINE_STATUS_LOCAL.mutations.setConnected, false)
           })
       })
     },
 
     leaveOnlineChannel({ commit, state, rootGetters }: Context) {
-      const client = rootGetters['sockets/echo'] as RealtimeClient | null
+      const client = rootGetters[SOCKETS_GETTERS.echo]
       if (!client || !state.facilityId) return
       client.leave(channelNames.online(state.facilityId))
-      commit('clear online users')
-      commit('set facility id', null)
-      commit('set connected', false)
+      commit(ONLINE_STATUS_LOCAL.mutations.clearOnlineUsers)
+      commit(ONLINE_STATUS_LOCAL.mutations.setFacilityId, null)
+      commit(ONLINE_STATUS_LOCAL.mutations.setConnected, false)
     },
 
     reset() {},

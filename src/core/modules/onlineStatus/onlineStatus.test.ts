@@ -2,25 +2,27 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeClient, type FakeClient } from '../../realtime/fakeClient.testing'
 import { neighbours } from '../../realtime/store.testing'
 import { clearRealtimeSlot } from '../../realtime'
+import { ONLINE_STATUS_ACTIONS, ONLINE_STATUS_GETTERS } from './names'
+import { SOCKETS_ACTIONS, SOCKETS_MUTATIONS } from '@/core/modules/sockets/names'
 
 let client: FakeClient
 let store: ReturnType<typeof neighbours>['store']
 
 const inmate = (uuid: string) => ({ uuid, type: 'inmate', name: uuid })
-const online = (type: string, uuid: string): boolean => store.getters['onlineStatus/isUserOnline'](type, uuid)
+const online = (type: string, uuid: string): boolean => store.getters[ONLINE_STATUS_GETTERS.isUserOnline](type, uuid)
 const state = () => store.state.onlineStatus
 
 beforeEach(async () => {
   client = installFakeClient()
   ;({ store } = neighbours())
-  await store.dispatch('sockets/connectEcho')
+  await store.dispatch(SOCKETS_ACTIONS.connectEcho)
 })
 
 afterEach(() => clearRealtimeSlot())
 
 describe('online state machine', () => {
   it('goes from waiting to connected on the member list, keyed by type and uuid', async () => {
-    await store.dispatch('onlineStatus/joinOnlineChannel', 'A')
+    await store.dispatch(ONLINE_STATUS_ACTIONS.joinOnlineChannel, 'A')
     expect([state().facilityId, state().isConnected]).toEqual(['A', false])
     client.emit('presence-online.A', 'here', [inmate('i1'), inmate('i1'), { uuid: 'i1', type: 'user' }, { uuid: 'bad' }])
     expect(state().isConnected).toBe(true)
@@ -32,17 +34,17 @@ describe('online state machine', () => {
   })
 
   it('joining the connected facility again changes nothing', async () => {
-    await store.dispatch('onlineStatus/joinOnlineChannel', 'A')
+    await store.dispatch(ONLINE_STATUS_ACTIONS.joinOnlineChannel, 'A')
     client.emit('presence-online.A', 'here', [inmate('i1')])
-    await store.dispatch('onlineStatus/joinOnlineChannel', 'A')
+    await store.dispatch(ONLINE_STATUS_ACTIONS.joinOnlineChannel, 'A')
     expect(client.left).toEqual([])
     expect(client.channels.get('presence-online.A')?.count('here')).toBe(1)
   })
 
   it('switching facility keeps A’s members until B’s list arrives', async () => {
-    await store.dispatch('onlineStatus/joinOnlineChannel', 'A')
+    await store.dispatch(ONLINE_STATUS_ACTIONS.joinOnlineChannel, 'A')
     client.emit('presence-online.A', 'here', [inmate('a1')])
-    await store.dispatch('onlineStatus/joinOnlineChannel', 'B')
+    await store.dispatch(ONLINE_STATUS_ACTIONS.joinOnlineChannel, 'B')
     expect(client.left).toEqual(['online.A'])
     expect([state().facilityId, state().isConnected, online('inmate', 'a1')]).toEqual(['B', true, true])
     client.emit('presence-online.B', 'here', [inmate('b1')])
@@ -51,7 +53,7 @@ describe('online state machine', () => {
 
   it('an error keeps the facility and members but drops the connected mark', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await store.dispatch('onlineStatus/joinOnlineChannel', 'A')
+    await store.dispatch(ONLINE_STATUS_ACTIONS.joinOnlineChannel, 'A')
     client.emit('presence-online.A', 'here', [inmate('a1')])
     client.emit('presence-online.A', 'pusher:subscription_error', { status: 403 })
     expect(error).toHaveBeenCalledWith('[onlineStatus] Error joining channel:', { status: 403 })
@@ -59,19 +61,19 @@ describe('online state machine', () => {
   })
 
   it('leaving returns to idle; leaving with nothing joined does nothing', async () => {
-    await store.dispatch('onlineStatus/leaveOnlineChannel')
+    await store.dispatch(ONLINE_STATUS_ACTIONS.leaveOnlineChannel)
     expect(client.left).toEqual([])
-    await store.dispatch('onlineStatus/joinOnlineChannel', 'A')
+    await store.dispatch(ONLINE_STATUS_ACTIONS.joinOnlineChannel, 'A')
     client.emit('presence-online.A', 'here', [inmate('a1')])
-    await store.dispatch('onlineStatus/leaveOnlineChannel')
+    await store.dispatch(ONLINE_STATUS_ACTIONS.leaveOnlineChannel)
     expect([state().facilityId, state().isConnected, online('inmate', 'a1')]).toEqual([null, false, false])
   })
 
   it('warns without a real-time client and answers false for everyone', async () => {
     clearRealtimeSlot()
-    store.commit('sockets/💬 Clear Sockets')
+    store.commit(SOCKETS_MUTATIONS.clearSockets)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await store.dispatch('onlineStatus/joinOnlineChannel', 'A')
+    await store.dispatch(ONLINE_STATUS_ACTIONS.joinOnlineChannel, 'A')
     expect(warn).toHaveBeenCalledWith('[onlineStatus] Echo is not available. Cannot join online channel.')
     expect(state().facilityId).toBeNull()
   })

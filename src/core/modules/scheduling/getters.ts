@@ -5,6 +5,7 @@ import { listOf } from '../answers'
 import { isRecord } from '@/core/records'
 import type { StoreRoot } from '../root'
 import type { SchedulingState } from './state'
+import { AUTH_GETTERS } from '@/core/modules/auth/names'
 
 /** Weekday names as the visitation hours spell them, Sunday first (dayjs `day()` order). */
 export const WEEKDAYS: readonly Weekday[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat']
@@ -124,12 +125,12 @@ export function canScheduleFreeRemoteVisitOf(facility: Facility | null | undefin
 }
 
 function isLawyer(rootGetters: Record<string, unknown>): boolean {
-  return Boolean(rootGetters['auth/isFacilityLawyer'])
+  return Boolean(rootGetters[AUTH_GETTERS.isFacilityLawyer])
 }
 
 // Note: the two bounds read the device clock when they are computed; the store recomputes them
 // whenever the current visitation hours change, which the date step reloads on every entry.
-export const schedulingGetters: GetterTree<SchedulingState, StoreRoot> = {
+export const schedulingGetters = {
   disabledWeekDays(state): number[] {
     return disabledWeekDaysOf(state.currentVisitationHours)
   },
@@ -158,7 +159,10 @@ export const schedulingGetters: GetterTree<SchedulingState, StoreRoot> = {
     return showAddFundsButtonOf(rootState.auth?.user, state.facility)
   },
   canScheduleFreeRemoteVisit(state, _getters, _rootState, rootGetters): boolean {
-    const settingsOf = rootGetters['auth/getFacilityUserSettings'] as ((uuid?: string) => FacilityUserSettings | undefined) | undefined
+    const settingsOf = rootGetters[AUTH_GETTERS.getFacilityUserSettings] as ((uuid?: string) => FacilityUserSettings | undefined) | undefined
     return canScheduleFreeRemoteVisitOf(state.facility, typeof settingsOf === 'function' ? settingsOf() : undefined)
   },
-}
+} satisfies GetterTree<SchedulingState, StoreRoot>
+
+/** What each getter gives, for the root getters' types. */
+export type SchedulingGetters = typeof schedulingGetters

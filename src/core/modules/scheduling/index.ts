@@ -15,6 +15,8 @@ import { isRecord } from '@/core/records'
 import { ROOT, type StoreRoot } from '../root'
 import { schedulingGetters } from './getters'
 import { initialSchedulingState, type Guest, type SchedulingState, type WizardRequirement } from './state'
+import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
+import { SCHEDULING_LOCAL, SCHEDULING_MUTATIONS } from './names'
 
 export type { SchedulingState, WizardRequirement, Guest } from './state'
 export { initialSchedulingState } from './state'
@@ -43,22 +45,22 @@ function keepsRequirement(entry: VisitationRequirement, flag: boolean): boolean 
 /** Empties the wizard's user-specific state on sign-out; the facility and its hours stay. */
 export function clearUserScheduling(commit: Commit, root = false): void {
   const options = root ? ROOT : undefined
-  const path = (name: string) => (root ? `scheduling/${name}` : name)
-  commit(path('Set inmate'), null, options)
-  commit(path('Set visit date'), null, options)
-  commit(path('Set visit time'), null, options)
-  commit(path('Set visit type'), null, options)
-  commit(path('Set visit funds'), null, options)
-  commit(path('Set guests'), [], options)
-  commit(path('set payerable'), 'user', options)
-  commit(path('Set allowed balance time'), null, options)
-  commit(path('Set visit face to face'), false, options)
-  commit(path('Set current visitation hours'), null, options)
-  commit(path('Reset available hours'), undefined, options)
-  commit(path('Set visitation requirements'), { visitationRequirements: null, off_site: false }, options)
-  commit(path('Set current visitation requirement index'), 0, options)
-  commit(path('Set current visit for requirements'), null, options)
-  commit(path('last added appointment'), null, options)
+  const names = root ? SCHEDULING_MUTATIONS : SCHEDULING_LOCAL.mutations
+  commit(names.setInmate, null, options)
+  commit(names.setVisitDate, null, options)
+  commit(names.setVisitTime, null, options)
+  commit(names.setVisitType, null, options)
+  commit(names.setVisitFunds, null, options)
+  commit(names.setGuests, [], options)
+  commit(names.setPayerable, 'user', options)
+  commit(names.setAllowedBalanceTime, null, options)
+  commit(names.setVisitFaceToFace, false, options)
+  commit(names.setCurrentVisitationHours, null, options)
+  commit(names.resetAvailableHours, undefined, options)
+  commit(names.setVisitationRequirements, { visitationRequirements: null, off_site: false }, options)
+  commit(names.setCurrentVisitationRequirementIndex, 0, options)
+  commit(names.setCurrentVisitForRequirements, null, options)
+  commit(names.lastAddedAppointment, null, options)
 }
 
 /** The facility whose visitation hours a store's `setFacility` has asked for (per store's state). */
@@ -152,25 +154,25 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
     reset({ commit, state }, keepFacility: boolean = false) {
       // The next person signed in asks for the facility's hours afresh.
       hoursAskedFor.delete(state)
-      if (!keepFacility) commit('Set facility', null)
-      commit('Set inmate', null)
-      commit('Set visit date', null)
-      commit('Set visit time', null)
-      commit('Set visit type', null)
-      commit('Set visit funds', null)
-      commit('Set guests', [])
+      if (!keepFacility) commit(SCHEDULING_LOCAL.mutations.setFacility, null)
+      commit(SCHEDULING_LOCAL.mutations.setInmate, null)
+      commit(SCHEDULING_LOCAL.mutations.setVisitDate, null)
+      commit(SCHEDULING_LOCAL.mutations.setVisitTime, null)
+      commit(SCHEDULING_LOCAL.mutations.setVisitType, null)
+      commit(SCHEDULING_LOCAL.mutations.setVisitFunds, null)
+      commit(SCHEDULING_LOCAL.mutations.setGuests, [])
     },
 
     setFacility({ commit, dispatch, rootState, state }, facility: Facility | null) {
       const record = recordOf<Facility>(facility)
-      commit('Set facility', record)
-      commit('global/Set active facility', record, ROOT)
-      commit('global/Set lockdowns', listOf<FacilityLockdown>(recordOf<{ data?: unknown }>(record?.lockdowns)?.data), ROOT)
+      commit(SCHEDULING_LOCAL.mutations.setFacility, record)
+      commit(GLOBAL_MUTATIONS.setActiveFacility, record, ROOT)
+      commit(GLOBAL_MUTATIONS.setLockdowns, listOf<FacilityLockdown>(recordOf<{ data?: unknown }>(record?.lockdowns)?.data), ROOT)
       const uuid = record?.uuid
       // The same facility set again (its context names it too) keeps the hours already asked for.
       if (rootState.auth?.loggedIn && uuid && hoursAskedFor.get(state) !== uuid) {
         hoursAskedFor.set(state, uuid)
-        void Promise.resolve(dispatch('getVisitationHours')).catch((failure: unknown) => {
+        void Promise.resolve(dispatch(SCHEDULING_LOCAL.actions.getVisitationHours)).catch((failure: unknown) => {
           if (hoursAskedFor.get(state) === uuid) hoursAskedFor.delete(state)
           console.warn('Visitation hours could not be loaded', typeof failure === 'string' ? failure : '')
         })
@@ -189,8 +191,8 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
       const list = listOf<FacilityVisitationHours>(bodyOf(answer)?.data)
       // Hours of a facility that is no longer the chosen one are not applied to it.
       if (state.facility?.uuid !== facilityId) return list
-      commit('Set visitation hours', list)
-      commit('Set remote visitation hours', list.find((entry) => isRecord(entry) && entry.off_site) ?? null)
+      commit(SCHEDULING_LOCAL.mutations.setVisitationHours, list)
+      commit(SCHEDULING_LOCAL.mutations.setRemoteVisitationHours, list.find((entry) => isRecord(entry) && entry.off_site) ?? null)
       return list
     },
 
@@ -211,7 +213,7 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
         throw failedText(failure)
       }
       const hours = recordOf<FacilityVisitationHours>(bodyOf(answer)?.data)
-      commit('Set current visitation hours', hours)
+      commit(SCHEDULING_LOCAL.mutations.setCurrentVisitationHours, hours)
       return hours
     },
 
@@ -230,7 +232,7 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
       )
       const hours = listOf<AvailableHour>(bodyOf(answer)?.data)
       // A day chosen since the request started gets its own answer; this one is dropped.
-      if (state.visitDate === date && (state.inmate?.token ?? '') === inmateToken) commit('Set available hours', hours)
+      if (state.visitDate === date && (state.inmate?.token ?? '') === inmateToken) commit(SCHEDULING_LOCAL.mutations.setAvailableHours, hours)
       return hours
     },
 
@@ -253,7 +255,7 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
     },
 
     setVisitationRequirements({ commit, state }, payload: RequirementsPayload) {
-      commit('Set visitation requirements', {
+      commit(SCHEDULING_LOCAL.mutations.setVisitationRequirements, {
         visitationRequirements: payload?.visitationRequirements ?? null,
         // false (on-site) is a kind of its own; only a missing kind falls back to the wizard's.
         off_site: payload?.off_site === undefined || payload?.off_site === null ? state.visitType : payload.off_site,
@@ -272,37 +274,37 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
     },
 
     setCurrentVisitationRequirementsIndex({ commit }, index: number) {
-      commit('Set current visitation requirement index', index)
+      commit(SCHEDULING_LOCAL.mutations.setCurrentVisitationRequirementIndex, index)
     },
     setCurrentVisitForRequirements({ commit }, visitRequest: VisitRequest | null) {
-      commit('Set current visit for requirements', visitRequest)
+      commit(SCHEDULING_LOCAL.mutations.setCurrentVisitForRequirements, visitRequest)
     },
     setInmate({ commit }, value: Inmate | null) {
-      commit('Set inmate', value)
+      commit(SCHEDULING_LOCAL.mutations.setInmate, value)
     },
     setVisitDate({ commit }, value: string | null) {
-      commit('Set visit date', value)
+      commit(SCHEDULING_LOCAL.mutations.setVisitDate, value)
     },
     setVisitTime({ commit }, value: string | null) {
-      commit('Set visit time', value)
+      commit(SCHEDULING_LOCAL.mutations.setVisitTime, value)
     },
     setVisitType({ commit }, value: boolean | null) {
-      commit('Set visit type', value)
+      commit(SCHEDULING_LOCAL.mutations.setVisitType, value)
     },
     setVisitFaceToFace({ commit }, value: boolean) {
-      commit('Set visit face to face', value)
+      commit(SCHEDULING_LOCAL.mutations.setVisitFaceToFace, value)
     },
     setVisitFunds({ commit }, value: unknown) {
-      commit('Set visit funds', value)
+      commit(SCHEDULING_LOCAL.mutations.setVisitFunds, value)
     },
     setAllowedBalanceTime({ commit }, value: number | null) {
-      commit('Set allowed balance time', value)
+      commit(SCHEDULING_LOCAL.mutations.setAllowedBalanceTime, value)
     },
     setPayerable({ commit }, value: string) {
-      commit('set payerable', value)
+      commit(SCHEDULING_LOCAL.mutations.setPayerable, value)
     },
     setGuests({ commit }, value: Guest[]) {
-      commit('Set guests', value)
+      commit(SCHEDULING_LOCAL.mutations.setGuests, value)
     },
   },
 }

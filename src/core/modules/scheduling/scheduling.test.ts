@@ -10,6 +10,8 @@ import {
   minimumSelectableDayOf,
   showAddFundsButtonOf,
 } from './getters'
+import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { SCHEDULING_ACTIONS, SCHEDULING_GETTERS, SCHEDULING_MUTATIONS } from './names'
 
 const hours = (fields: Record<string, unknown> = {}) => ({ uuid: 'cvh', off_site: true, ...fields }) as unknown as FacilityVisitationHours
 
@@ -114,34 +116,34 @@ describe('calendar getters on the store', () => {
 
   it('use the lawyer offsets only for an approved lawyer of the chosen facility', () => {
     const h = makeHarness()
-    h.store.commit('scheduling/Set facility', demoFacility)
-    h.store.commit('auth/Set user', demoUser)
-    h.store.commit('scheduling/Set current visitation hours', hours({ visitor_min_time_prior: 24, privilege_visitor_min_time_prior: 1, max_time_out: 48, privilege_max_time_out: 2 }))
-    expect(h.store.getters['scheduling/minimumSelectableDay']).toEqual(local(2026, 12, 18, 11))
-    expect(h.store.getters['scheduling/maximumSelectableDay']).toEqual(local(2026, 12, 18, 12))
-    h.store.commit('auth/Set user', { ...demoUser, settings: { data: [{ facility_id: 'fac-1', is_lawyer: true, approved_as_lawyer_at: null }] } })
-    h.store.commit('scheduling/Set current visitation hours', hours({ visitor_min_time_prior: 24, privilege_visitor_min_time_prior: 1 }))
-    expect(h.store.getters['scheduling/minimumSelectableDay']).toEqual(local(2026, 12, 19, 10))
+    h.store.commit(SCHEDULING_MUTATIONS.setFacility, demoFacility)
+    h.store.commit(AUTH_MUTATIONS.setUser, demoUser)
+    h.store.commit(SCHEDULING_MUTATIONS.setCurrentVisitationHours, hours({ visitor_min_time_prior: 24, privilege_visitor_min_time_prior: 1, max_time_out: 48, privilege_max_time_out: 2 }))
+    expect(h.store.getters[SCHEDULING_GETTERS.minimumSelectableDay]).toEqual(local(2026, 12, 18, 11))
+    expect(h.store.getters[SCHEDULING_GETTERS.maximumSelectableDay]).toEqual(local(2026, 12, 18, 12))
+    h.store.commit(AUTH_MUTATIONS.setUser, { ...demoUser, settings: { data: [{ facility_id: 'fac-1', is_lawyer: true, approved_as_lawyer_at: null }] } })
+    h.store.commit(SCHEDULING_MUTATIONS.setCurrentVisitationHours, hours({ visitor_min_time_prior: 24, privilege_visitor_min_time_prior: 1 }))
+    expect(h.store.getters[SCHEDULING_GETTERS.minimumSelectableDay]).toEqual(local(2026, 12, 19, 10))
   })
 
   it('answer as functions of a date, following the chosen visit type', () => {
     const h = makeHarness()
-    h.store.commit('scheduling/Set current visitation hours', hours({ sun_disabled: true, overrides: [{ date: '2026-12-20', off_site: false }] }))
-    h.store.commit('scheduling/Set visit type', true)
-    expect(h.store.getters['scheduling/isDisabledDate'](local(2026, 12, 20))).toBe(true)
-    expect(h.store.getters['scheduling/isDisabledDayOnWeek'](local(2026, 12, 20))).toBe(true)
-    h.store.commit('scheduling/Set visit type', false)
-    expect(h.store.getters['scheduling/isDayOverriden'](local(2026, 12, 20))).toEqual({ date: '2026-12-20', off_site: false })
-    expect(h.store.getters['scheduling/isDisabledDate'](local(2026, 12, 20))).toBe(false)
-    expect(h.store.getters['scheduling/disabledWeekDays']).toEqual([0])
-    expect(h.store.getters['scheduling/getMaxTimeForDate'](local(2026, 12, 20, 8))).toEqual(local(2026, 12, 20, 23, 59))
+    h.store.commit(SCHEDULING_MUTATIONS.setCurrentVisitationHours, hours({ sun_disabled: true, overrides: [{ date: '2026-12-20', off_site: false }] }))
+    h.store.commit(SCHEDULING_MUTATIONS.setVisitType, true)
+    expect(h.store.getters[SCHEDULING_GETTERS.isDisabledDate](local(2026, 12, 20))).toBe(true)
+    expect(h.store.getters[SCHEDULING_GETTERS.isDisabledDayOnWeek](local(2026, 12, 20))).toBe(true)
+    h.store.commit(SCHEDULING_MUTATIONS.setVisitType, false)
+    expect(h.store.getters[SCHEDULING_GETTERS.isDayOverriden](local(2026, 12, 20))).toEqual({ date: '2026-12-20', off_site: false })
+    expect(h.store.getters[SCHEDULING_GETTERS.isDisabledDate](local(2026, 12, 20))).toBe(false)
+    expect(h.store.getters[SCHEDULING_GETTERS.disabledWeekDays]).toEqual([0])
+    expect(h.store.getters[SCHEDULING_GETTERS.getMaxTimeForDate](local(2026, 12, 20, 8))).toEqual(local(2026, 12, 20, 23, 59))
   })
 
   it('with nothing loaded: now, no upper bound, nothing disabled', () => {
     const h = makeHarness()
-    expect(h.store.getters['scheduling/minimumSelectableDay']).toEqual(local(2026, 12, 18, 10))
-    expect(h.store.getters['scheduling/maximumSelectableDay']).toBeNull()
-    expect(h.store.getters['scheduling/isDisabledDate'](local(2026, 12, 20))).toBe(false)
+    expect(h.store.getters[SCHEDULING_GETTERS.minimumSelectableDay]).toEqual(local(2026, 12, 18, 10))
+    expect(h.store.getters[SCHEDULING_GETTERS.maximumSelectableDay]).toBeNull()
+    expect(h.store.getters[SCHEDULING_GETTERS.isDisabledDate](local(2026, 12, 20))).toBe(false)
   })
 })
 
@@ -157,7 +159,7 @@ describe('scheduling mutations', () => {
     [true, ['both', 'remote']],
   ])('"Set visitation requirements" with flag %s', (flag, expected) => {
     const h = makeHarness()
-    h.store.commit('scheduling/Set visitation requirements', { visitationRequirements: requirements, off_site: flag })
+    h.store.commit(SCHEDULING_MUTATIONS.setVisitationRequirements, { visitationRequirements: requirements, off_site: flag })
     expect(h.store.state.scheduling.visitationRequirements?.map((entry) => entry.uuid)).toEqual(expected)
   })
 
@@ -167,29 +169,29 @@ describe('scheduling mutations', () => {
     ['with false keeps the on-site ones whatever type was chosen', false, ['both', 'onsite', 'unset']],
   ])('setVisitationRequirements %s', async (_case, kind, expected) => {
     const h = makeHarness()
-    h.store.commit('scheduling/Set visit type', true)
-    await h.store.dispatch('scheduling/setVisitationRequirements', { visitationRequirements: requirements, off_site: kind })
+    h.store.commit(SCHEDULING_MUTATIONS.setVisitType, true)
+    await h.store.dispatch(SCHEDULING_ACTIONS.setVisitationRequirements, { visitationRequirements: requirements, off_site: kind })
     expect(h.store.state.scheduling.visitationRequirements?.map((entry) => entry.uuid)).toEqual(expected)
   })
 
   it('"Set visit type" picks the hours of that kind, empty when there are none, null before a load', () => {
     const h = makeHarness()
-    h.store.commit('scheduling/Set visit type', true)
+    h.store.commit(SCHEDULING_MUTATIONS.setVisitType, true)
     expect(h.store.state.scheduling.visitationHours).toBeNull()
-    h.store.commit('scheduling/Set visitation hours', [{ uuid: 'onsite', off_site: false }])
+    h.store.commit(SCHEDULING_MUTATIONS.setVisitationHours, [{ uuid: 'onsite', off_site: false }])
     expect(h.store.state.scheduling.visitationHours).toEqual({ uuid: 'onsite', off_site: false })
-    h.store.commit('scheduling/Set visit type', true)
+    h.store.commit(SCHEDULING_MUTATIONS.setVisitType, true)
     expect(h.store.state.scheduling.visitationHours).toEqual({})
     expect(h.store.state.scheduling.visitType).toBe(true)
   })
 
   it('updateVisitationRequirements replaces one entry without a mutation and ignores a bad index', async () => {
     const h = makeHarness()
-    h.store.commit('scheduling/Set visitation requirements', { visitationRequirements: requirements, off_site: true })
+    h.store.commit(SCHEDULING_MUTATIONS.setVisitationRequirements, { visitationRequirements: requirements, off_site: true })
     const seen: string[] = []
     h.store.subscribe((mutation) => seen.push(mutation.type))
-    await h.store.dispatch('scheduling/updateVisitationRequirements', { requirementIndex: 1, visitationRequirement: { uuid: 'remote', off_site: true, agreed: true } })
-    await h.store.dispatch('scheduling/updateVisitationRequirements', { requirementIndex: 7, visitationRequirement: { uuid: 'x' } })
+    await h.store.dispatch(SCHEDULING_ACTIONS.updateVisitationRequirements, { requirementIndex: 1, visitationRequirement: { uuid: 'remote', off_site: true, agreed: true } })
+    await h.store.dispatch(SCHEDULING_ACTIONS.updateVisitationRequirements, { requirementIndex: 7, visitationRequirement: { uuid: 'x' } })
     expect(h.store.state.scheduling.visitationRequirements?.[1]).toMatchObject({ agreed: true })
     expect(h.store.state.scheduling.visitationRequirements).toHaveLength(2)
     expect(seen).toEqual([])
@@ -198,16 +200,16 @@ describe('scheduling mutations', () => {
   it('the setters commit their fields', async () => {
     const h = makeHarness()
     const { store } = h
-    await store.dispatch('scheduling/setInmate', { uuid: 'in', token: 'it' })
-    await store.dispatch('scheduling/setVisitDate', '2026-12-21')
-    await store.dispatch('scheduling/setVisitTime', '09:30')
-    await store.dispatch('scheduling/setVisitFaceToFace', true)
-    await store.dispatch('scheduling/setVisitFunds', '4.00')
-    await store.dispatch('scheduling/setAllowedBalanceTime', 20)
-    await store.dispatch('scheduling/setPayerable', 'inmate')
-    await store.dispatch('scheduling/setGuests', [{ name: 'G' }])
-    await store.dispatch('scheduling/setCurrentVisitationRequirementsIndex', 2)
-    await store.dispatch('scheduling/setCurrentVisitForRequirements', { uuid: 'vr' })
+    await store.dispatch(SCHEDULING_ACTIONS.setInmate, { uuid: 'in', token: 'it' })
+    await store.dispatch(SCHEDULING_ACTIONS.setVisitDate, '2026-12-21')
+    await store.dispatch(SCHEDULING_ACTIONS.setVisitTime, '09:30')
+    await store.dispatch(SCHEDULING_ACTIONS.setVisitFaceToFace, true)
+    await store.dispatch(SCHEDULING_ACTIONS.setVisitFunds, '4.00')
+    await store.dispatch(SCHEDULING_ACTIONS.setAllowedBalanceTime, 20)
+    await store.dispatch(SCHEDULING_ACTIONS.setPayerable, 'inmate')
+    await store.dispatch(SCHEDULING_ACTIONS.setGuests, [{ name: 'G' }])
+    await store.dispatch(SCHEDULING_ACTIONS.setCurrentVisitationRequirementsIndex, 2)
+    await store.dispatch(SCHEDULING_ACTIONS.setCurrentVisitForRequirements, { uuid: 'vr' })
     expect(store.state.scheduling).toMatchObject({
       inmate: { token: 'it' },
       visitDate: '2026-12-21',
@@ -231,12 +233,12 @@ describe('scheduling actions', () => {
 
   it('setFacility sets the active facility and its lockdowns, and loads the hours while signed in', async () => {
     const h = makeHarness({ 'GET /api/facilities/fac-1/visitation-hours': ok(visitationHours) })
-    await h.store.dispatch('scheduling/setFacility', demoFacility)
+    await h.store.dispatch(SCHEDULING_ACTIONS.setFacility, demoFacility)
     expect(h.store.state.global.activeFacility?.uuid).toBe('fac-1')
     expect(h.store.state.global.lockdowns.map((entry) => entry.uuid)).toEqual(['ld-1'])
     expect(h.attempts).toHaveLength(0)
     signIn(h.store)
-    await h.store.dispatch('scheduling/setFacility', { uuid: 'fac-1' })
+    await h.store.dispatch(SCHEDULING_ACTIONS.setFacility, { uuid: 'fac-1' })
     await flush()
     expect(h.store.state.global.lockdowns).toEqual([])
     expect(h.store.state.scheduling.allVisitationHours).toEqual(visitationHours)
@@ -254,7 +256,7 @@ describe('scheduling actions', () => {
     signIn(h.store)
     const asks = () => h.attempts.map((a) => a.url)
     const choose = async (uuid: string) => {
-      await h.store.dispatch('scheduling/setFacility', { uuid })
+      await h.store.dispatch(SCHEDULING_ACTIONS.setFacility, { uuid })
       await flush()
     }
     await choose('fac-1')
@@ -266,20 +268,20 @@ describe('scheduling actions', () => {
     await choose('fac-2')
     await choose('fac-1')
     expect(asks()).toHaveLength(4)
-    await h.store.dispatch('scheduling/reset', true)
+    await h.store.dispatch(SCHEDULING_ACTIONS.reset, true)
     await choose('fac-1')
     expect(asks()).toHaveLength(5)
   })
 
   it('getVisitationHours throws the error text, and without an answer rejects without one', async () => {
     const h = makeHarness({ 'GET /api/facilities/fac-1/visitation-hours': refused(404, { error: 'facility_not_found' }) })
-    h.store.commit('scheduling/Set facility', demoFacility)
-    expect(await outcome(h.store.dispatch('scheduling/getVisitationHours'))).toEqual({ ok: false, error: 'facility_not_found' })
+    h.store.commit(SCHEDULING_MUTATIONS.setFacility, demoFacility)
+    expect(await outcome(h.store.dispatch(SCHEDULING_ACTIONS.getVisitationHours))).toEqual({ ok: false, error: 'facility_not_found' })
   })
 
   it('getInmateVisitationHours sends the defaults and stores the hours', async () => {
     const h = makeHarness({ 'GET /api/facilities/fac-1/inmates/itok/visitation-hours': ok({ uuid: 'cvh' }) })
-    await h.store.dispatch('scheduling/getInmateVisitationHours', { facilityId: 'fac-1', inmateToken: 'itok' })
+    await h.store.dispatch(SCHEDULING_ACTIONS.getInmateVisitationHours, { facilityId: 'fac-1', inmateToken: 'itok' })
     expect(h.attempts[0]!.params).toEqual({ user_id: null, is_tablet: false, is_impromptu: false, off_site: false })
     expect(h.store.state.scheduling.currentVisitationHours).toEqual({ uuid: 'cvh' })
   })
@@ -291,13 +293,13 @@ describe('scheduling actions', () => {
         new Promise((resolve) => answers.push(() => resolve(ok([{ uuid: String((attempt.params as { date: string }).date), time: '10:00', available: true }])))),
     })
     signIn(h.store)
-    h.store.commit('scheduling/Set inmate', { uuid: 'in', token: 'itok' })
-    h.store.commit('scheduling/Set visit type', true)
-    h.store.commit('scheduling/Set visit date', '2026-12-21')
-    const first = h.store.dispatch('scheduling/getAvailableHours', true)
+    h.store.commit(SCHEDULING_MUTATIONS.setInmate, { uuid: 'in', token: 'itok' })
+    h.store.commit(SCHEDULING_MUTATIONS.setVisitType, true)
+    h.store.commit(SCHEDULING_MUTATIONS.setVisitDate, '2026-12-21')
+    const first = h.store.dispatch(SCHEDULING_ACTIONS.getAvailableHours, true)
     await flush()
-    h.store.commit('scheduling/Set visit date', '2026-12-22')
-    const second = h.store.dispatch('scheduling/getAvailableHours', true)
+    h.store.commit(SCHEDULING_MUTATIONS.setVisitDate, '2026-12-22')
+    const second = h.store.dispatch(SCHEDULING_ACTIONS.getAvailableHours, true)
     await flush()
     expect(h.attempts[0]!.params).toEqual({ date: '2026-12-21', off_site: true, user_is_lawyer: true, is_face_to_face: false, user_id: 'user-1' })
     answers[1]!()
@@ -309,8 +311,8 @@ describe('scheduling actions', () => {
 
   it('getAvailableHours throws the failure as received', async () => {
     const h = makeHarness({ 'GET /api/inmates/itok/available-hours': refused(422, { error: 'day_closed' }) })
-    h.store.commit('scheduling/Set inmate', { uuid: 'in', token: 'itok' })
-    const result = await outcome(h.store.dispatch('scheduling/getAvailableHours', false))
+    h.store.commit(SCHEDULING_MUTATIONS.setInmate, { uuid: 'in', token: 'itok' })
+    const result = await outcome(h.store.dispatch(SCHEDULING_ACTIONS.getAvailableHours, false))
     expect((result as { error: { response: { data: { error: string } } } }).error.response.data.error).toBe('day_closed')
   })
 
@@ -319,23 +321,23 @@ describe('scheduling actions', () => {
       'GET /api/users/utok-1/facilities/fac-1/visits/last-inmates': ok([{ uuid: 'in' }]),
       'GET /api/facilities/fac-1/users/utok-1/inmates/itok/has-contact': refused(403, { data: { is_blocked: true } }),
     })
-    expect(await h.store.dispatch('scheduling/getLastVisitedInmates', { facilityId: 'fac-1', userId: 'utok-1' })).toEqual([{ uuid: 'in' }])
+    expect(await h.store.dispatch(SCHEDULING_ACTIONS.getLastVisitedInmates, { facilityId: 'fac-1', userId: 'utok-1' })).toEqual([{ uuid: 'in' }])
     const ids = { facilityId: 'fac-1', userToken: 'utok-1', inmateToken: 'itok' }
-    expect(await h.store.dispatch('scheduling/hasContact', { params: ids, data: { off_site: true } })).toEqual({ is_blocked: true })
+    expect(await h.store.dispatch(SCHEDULING_ACTIONS.hasContact, { params: ids, data: { off_site: true } })).toEqual({ is_blocked: true })
     h.routes['GET /api/users/utok-1/facilities/fac-1/visits/last-inmates'] = refused(500, { error: 'down' })
     h.routes['GET /api/facilities/fac-1/users/utok-1/inmates/itok/has-contact'] = ok({ contact_approved: true })
     vi.useFakeTimers()
-    const lastVisited = h.store.dispatch('scheduling/getLastVisitedInmates', { facilityId: 'fac-1', userId: 'utok-1' })
+    const lastVisited = h.store.dispatch(SCHEDULING_ACTIONS.getLastVisitedInmates, { facilityId: 'fac-1', userId: 'utok-1' })
     await vi.advanceTimersByTimeAsync(5000)
     vi.useRealTimers()
     expect(await lastVisited).toBe('down')
-    expect(await h.store.dispatch('scheduling/hasContact', { params: ids, data: {} })).toEqual({ contact_approved: true })
+    expect(await h.store.dispatch(SCHEDULING_ACTIONS.hasContact, { params: ids, data: {} })).toEqual({ contact_approved: true })
   })
 
   it('getLastVisitedInmates without an answer resolves with nothing', async () => {
     const h = makeHarness({ 'GET /api/users/u/facilities/f/visits/last-inmates': offline })
     vi.useFakeTimers()
-    const result = h.store.dispatch('scheduling/getLastVisitedInmates', { facilityId: 'f', userId: 'u' })
+    const result = h.store.dispatch(SCHEDULING_ACTIONS.getLastVisitedInmates, { facilityId: 'f', userId: 'u' })
     await vi.advanceTimersByTimeAsync(5000)
     vi.useRealTimers()
     expect(await result).toBeUndefined()

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { neighbours } from '../../realtime/store.testing'
 import { clearRealtimeSlot, loadRealtimeEngine, nextChannelAuthorization, currentAuthorizationHeaders } from '../../realtime'
+import { SOCKETS_ACTIONS, SOCKETS_GETTERS } from './names'
 
 // The real-time engine is a chunk of its own: a page whose chunk cannot be fetched goes on without events.
 vi.mock('../../realtime/engine', () => {
@@ -13,11 +14,11 @@ describe('a real-time engine that fails to load', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { store } = neighbours()
-    await expect(store.dispatch('sockets/connectEcho')).resolves.toBeUndefined()
-    expect(store.getters['sockets/echo']).toBeNull()
+    await expect(store.dispatch(SOCKETS_ACTIONS.connectEcho)).resolves.toBeUndefined()
+    expect(store.getters[SOCKETS_GETTERS.echo]).toBeNull()
     // The steps that follow a connection find no client and skip their work without failing.
-    await expect(store.dispatch('sockets/authorizeEcho')).resolves.toBeUndefined()
-    await expect(store.dispatch('sockets/listenFacilityPrivateChannel')).resolves.toBeUndefined()
+    await expect(store.dispatch(SOCKETS_ACTIONS.authorizeEcho)).resolves.toBeUndefined()
+    await expect(store.dispatch(SOCKETS_ACTIONS.listenFacilityPrivateChannel)).resolves.toBeUndefined()
     expect(warn).toHaveBeenCalledWith('Real-time events are unavailable for now:', expect.any(String))
     expect(error).not.toHaveBeenCalled()
     // The next connection tries the load again.

@@ -1,6 +1,6 @@
-import type { StoreRoot } from '../root'
+import type { StoreContext, StoreRoot } from '../root'
 import { markRaw } from 'vue'
-import type { ActionContext, Module, Store } from 'vuex'
+import type { GetterTree, Module, Store } from 'vuex'
 import { navigation } from '../../navigation'
 import {
   AUTH_PREFIX,
@@ -23,6 +23,15 @@ import {
   type RealtimeClient,
 } from '../../realtime'
 import { isRecord } from '@/core/records'
+import { AUTH_GETTERS, AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { CONVERSATION_ACTIONS } from '@/core/modules/conversation/names'
+import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
+import { MESSAGING_ACTIONS, MESSAGING_MUTATIONS } from '@/core/modules/messaging/names'
+import { ONLINE_STATUS_ACTIONS } from '@/core/modules/onlineStatus/names'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
+import { SOCKETS_LOCAL } from './names'
+import { VIDEOCALL_MUTATIONS } from '@/core/modules/videocall/names'
+import { VISITS_ACTIONS, VISITS_MUTATIONS } from '@/core/modules/visits/names'
 
 export interface SocketsState {
   echo: RealtimeClient | null
@@ -35,7 +44,7 @@ export interface SocketsState {
 }
 
 type Root = StoreRoot
-type Context = ActionContext<SocketsState, Root>
+type Context = StoreContext<SocketsState>
 
 const initialState = (): SocketsState => ({
   echo: null,
@@ -80,18 +89,23 @@ function watchSignOut(store: Store<Root>, dispatch: Context['dispatch'], state: 
     },
     ([uuid, hasToken]) => {
       const listened = state.userChannelUuid
-      if (listened !== null && (!hasToken || uuid !== listened)) void dispatch('leaveUserChannels')
+      if (listened !== null && (!hasToken || uuid !== listened)) void dispatch(SOCKETS_LOCAL.actions.leaveUserChannels)
     },
   )
 }
 
+const socketsGetters = {
+  echo: (state): RealtimeClient | null => state.echo ?? realtimeSlot(),
+  socketId: (state): string | null => state.socketId,
+} satisfies GetterTree<SocketsState, Root>
+
+/** What each getter gives, for the root getters' types. */
+export type SocketsGetters = typeof socketsGetters
+
 const sockets: Module<SocketsState, Root> = {
   namespaced: true,
   state: initialState,
-  getters: {
-    echo: (state): RealtimeClient | null => state.echo ?? realtimeSlot(),
-    socketId: (state): string | null => state.socketId,
-  },
+  getters: socketsGetters,
   mutations: {
     '💬 Connect Sockets'(state, apiOrigin?: string) {
       const client = connectRealtime({ apiOrigin: apiOrigin || undefined, prefix: state.prefix })
@@ -125,14 +139,14 @@ const sockets: Module<SocketsState, Root> = {
           return
         }
       }
-      commit('💬 Connect Sockets', apiOrigin)
+      commit(SOCKETS_LOCAL.mutations.connectSockets, apiOrigin)
       installRealtimeTestHooks()
       if (this && typeof this.watch === 'function') watchSignOut(this, dispatch, state)
       const client = state.echo
       const connection = client ? protocolConnection(client) : null
       if (!client || !connection) return
       const takeId = (): void => {
-        commit('💬 Set Socket ID', client.socketId() ?? null)
+        commit(SOCKETS_LOCAL.mutations.setSocketId, client.socketId() ?? null)
       }
       bindConnectionOnce(connection, 'sockets:socket-id', 'connected', takeId)
       if (connection.state === 'connected') takeId()
@@ -143,13 +157,13 @@ const sockets: Module<SocketsState, Root> = {
         console.warn('[authorizeEcho] Echo is not connected yet. Skipping authorization.')
         return
       }
-      const header = rootGetters['auth/authorizationHeader']
-      commit('💬 Authorize Sockets', typeof header === 'string' ? header : null)
-      return dispatch('listenPrivateChannels')
+      const header = rootGetters[AUTH_GETTERS.authorizationHeader]
+      commit(SOCKETS_LOCAL.mutations.authorizeSockets, typeof header === 'string' ? header : null)
+      return dispatch(SOCKETS_LOCAL.actions.listenPrivateChannels)
     },
 
     listenPrivateChannels({ dispatch }: Context) {
-      return dispatch('listenUserPrivateChannel')
+      return dispatch(SOCKETS_LOCAL.actions.listenUserPrivateChannel)
     },
 
     listenUserPrivateChannel({ commit, dispatch, getters, state, rootState }: Context) {
@@ -162,14 +176,14 @@ const sockets: Module<SocketsState, Root> = {
       if (!uuid) return
       // Another user's channel must never stay bound on this page.
       if (state.userChannelUuid && state.userChannelUuid !== uuid) client.leave(channelNames.user(state.userChannelUuid))
-      commit('💬 Set User Channel', uuid)
+      commit(SOCKETS_LOCAL.mutations.setUserChannel, uuid)
       const channel = client.private(channelNames.user(uuid))
       bindOnce(channel, 'sockets:user', (ch) => {
         const visitRequestChanged = (payload: unknown): void => {
           const requestUuid = uuidOf(payload)
           if (!requestUuid) return
-          void dispatch('visits/getVisitRequest', requestUuid, root)
-          commit('visits/Unviewed visits', true, root)
+          void dispatch(VISITS_ACTIONS.getVisitRequest, requestUuid, root)
+          commit(VISITS_MUTATIONS.unviewedVisits, true, root)
         }
         const restrictions = (): unknown[] => listOf(moduleState(rootState, 'auth').restrictions)
         ch.listen(userEvents.impromptuVisitRequestCreated, visitRequestChanged)
@@ -179,26 +193,26 @@ const sockets: Module<SocketsState, Root> = {
           .listen(userEvents.restrictionCreated, (payload) => {
             const restriction = recordWithUuid(payload)
             if (!restriction) return
-            commit('auth/Set restrictions', [...restrictions(), restriction], root)
+            commit(AUTH_MUTATIONS.setRestrictions, [...restrictions(), restriction], root)
             goToDashboardLater()
           })
           .listen(userEvents.restrictionDeleted, (payload) => {
             const gone = uuidOf(payload)
             if (!gone) return
-            commit('auth/Set restrictions', restrictions().filter((entry) => uuidOf(entry) !== gone), root)
+            commit(AUTH_MUTATIONS.setRestrictions, restrictions().filter((entry) => uuidOf(entry) !== gone), root)
           })
           .listen(userEvents.restrictionUpdated, (payload) => {
             const restriction = recordWithUuid(payload)
             if (!restriction) return
             const list = restrictions()
             if (!list.some((entry) => uuidOf(entry) === restriction.uuid)) return
-            commit('auth/Set restrictions', list.map((entry) => (uuidOf(entry) === restriction.uuid ? restriction : entry)), root)
+            commit(AUTH_MUTATIONS.setRestrictions, list.map((entry) => (uuidOf(entry) === restriction.uuid ? restriction : entry)), root)
           })
           .listen(userEvents.newUnreadMessage, (payload) => {
             const messaging = moduleState(rootState, 'messaging')
             const count = typeof messaging.unreadMessagesCount === 'number' ? messaging.unreadMessagesCount : 0
-            if (payload !== null && payload !== undefined && payload !== '') commit('messaging/Set unread messages', true, root)
-            commit('messaging/Set unread messages count', count + 1, root)
+            if (payload !== null && payload !== undefined && payload !== '') commit(MESSAGING_MUTATIONS.setUnreadMessages, true, root)
+            commit(MESSAGING_MUTATIONS.setUnreadMessagesCount, count + 1, root)
           })
       })
     },
@@ -213,7 +227,7 @@ const sockets: Module<SocketsState, Root> = {
       if (!facilityUuid) return
       // The facility chosen before is no concern of this page any more.
       if (state.facilityChannelUuid && state.facilityChannelUuid !== facilityUuid) client.leave(channelNames.facility(state.facilityChannelUuid))
-      commit('💬 Set Facility Channel', facilityUuid)
+      commit(SOCKETS_LOCAL.mutations.setFacilityChannel, facilityUuid)
       const channel = client.channel(channelNames.facility(facilityUuid))
       // An event still arriving for a facility that is no longer the chosen one changes nothing.
       const chosen = (): boolean => uuidOf(moduleState(rootState, 'scheduling').facility) === facilityUuid
@@ -223,17 +237,17 @@ const sockets: Module<SocketsState, Root> = {
           const hours = recordWithUuid(payload)
           const list = moduleState(rootState, 'scheduling').allVisitationHours
           if (!hours || !Array.isArray(list) || list.length === 0) return
-          commit('scheduling/Set visitation hours', list.map((entry) => (uuidOf(entry) === hours.uuid ? hours : entry)), root)
+          commit(SCHEDULING_MUTATIONS.setVisitationHours, list.map((entry) => (uuidOf(entry) === hours.uuid ? hours : entry)), root)
         })
           .listen(facilityEvents.lockdownUpdated, (payload) => {
             if (!chosen()) return
             const lockdown = recordWithUuid(payload)
-            if (lockdown) commit('global/Set lockdown', lockdown, root)
+            if (lockdown) commit(GLOBAL_MUTATIONS.setLockdown, lockdown, root)
           })
           .listen(facilityEvents.lockdownDeleted, (payload) => {
             if (!chosen()) return
             const lockdown = isRecord(payload) ? recordWithUuid(payload.facilityLockdown) : null
-            if (lockdown) commit('global/Remove lockdown', lockdown, root)
+            if (lockdown) commit(GLOBAL_MUTATIONS.removeLockdown, lockdown, root)
           })
       })
     },
@@ -248,7 +262,7 @@ const sockets: Module<SocketsState, Root> = {
       const channel = client.channel(channelNames.visit(visitUuid))
       bindOnce(channel, 'sockets:visit', (ch) => {
         ch.listen(visitEvents.terminateVisit, () => {
-          commit('videocall/💬 Set terminate visits', true, root)
+          commit(VIDEOCALL_MUTATIONS.setTerminateVisits, true, root)
         })
       })
     },
@@ -267,12 +281,12 @@ const sockets: Module<SocketsState, Root> = {
     async leaveUserChannels({ commit, dispatch, getters, state }: Context) {
       const client: RealtimeClient | null = getters.echo
       const uuid = state.userChannelUuid
-      commit('💬 Set User Channel', null)
+      commit(SOCKETS_LOCAL.mutations.setUserChannel, null)
       if (client && uuid) client.leave(channelNames.user(uuid))
       await Promise.allSettled([
-        dispatch('conversation/resetConversation', undefined, root),
-        dispatch('onlineStatus/leaveOnlineChannel', undefined, root),
-        dispatch('messaging/reset', undefined, root),
+        dispatch(CONVERSATION_ACTIONS.resetConversation, undefined, root),
+        dispatch(ONLINE_STATUS_ACTIONS.leaveOnlineChannel, undefined, root),
+        dispatch(MESSAGING_ACTIONS.reset, undefined, root),
       ])
     },
 
@@ -280,8 +294,8 @@ const sockets: Module<SocketsState, Root> = {
       const client: RealtimeClient | null = getters.echo
       client?.disconnect()
       clearRealtimeSlot()
-      commit('💬 Clear Sockets')
-      commit('💬 Set User Channel', null)
+      commit(SOCKETS_LOCAL.mutations.clearSockets)
+      commit(SOCKETS_LOCAL.mutations.setUserChannel, null)
     },
 
     reset() {},

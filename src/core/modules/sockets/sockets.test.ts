@@ -5,6 +5,10 @@ import { neighbours, signIn } from '../../realtime/store.testing'
 import { clearRealtimeSlot, currentAuthorizationHeaders } from '../../realtime'
 import { configureSession } from '../../http/session'
 import { configureNavigation } from '../../navigation'
+import { AUTH_GETTERS, AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { MESSAGING_ACTIONS } from '@/core/modules/messaging/names'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
+import { SOCKETS_ACTIONS, SOCKETS_GETTERS } from './names'
 
 const goHome = vi.fn()
 
@@ -21,7 +25,7 @@ beforeEach(() => {
   configureNavigation({ currentQuery: () => ({}), goHome })
   // The session reads the token from the store, as at start-up.
   configureSession({
-    authorization: () => (store.getters['auth/authorizationHeader'] as string | null) ?? null,
+    authorization: () => (store.getters[AUTH_GETTERS.authorizationHeader] as string | null) ?? null,
     socketId: () => null,
     refresh: async () => null,
     end: async () => undefined,
@@ -37,8 +41,8 @@ afterEach(() => {
 
 async function connectedAs(uuid: string): Promise<void> {
   signIn(store, uuid)
-  await store.dispatch('sockets/connectEcho')
-  await store.dispatch('sockets/authorizeEcho')
+  await store.dispatch(SOCKETS_ACTIONS.connectEcho)
+  await store.dispatch(SOCKETS_ACTIONS.authorizeEcho)
 }
 
 describe('client and socket id', () => {
@@ -46,37 +50,37 @@ describe('client and socket id', () => {
     clearRealtimeSlot()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     signIn(store, 'u1')
-    await store.dispatch('sockets/authorizeEcho')
+    await store.dispatch(SOCKETS_ACTIONS.authorizeEcho)
     expect(warn).toHaveBeenCalledWith('[authorizeEcho] Echo is not connected yet. Skipping authorization.')
-    expect(store.getters['sockets/echo']).toBeNull()
+    expect(store.getters[SOCKETS_GETTERS.echo]).toBeNull()
   })
 
   it('reuses the client and takes the socket id anew on every connection', async () => {
-    await store.dispatch('sockets/connectEcho')
-    await store.dispatch('sockets/connectEcho')
-    expect(store.getters['sockets/echo']).toBe(client)
+    await store.dispatch(SOCKETS_ACTIONS.connectEcho)
+    await store.dispatch(SOCKETS_ACTIONS.connectEcho)
+    expect(store.getters[SOCKETS_GETTERS.echo]).toBe(client)
     client.connection.connect('1.1')
-    expect(store.getters['sockets/socketId']).toBe('1.1')
+    expect(store.getters[SOCKETS_GETTERS.socketId]).toBe('1.1')
     client.connection.connect('2.2')
-    expect(store.getters['sockets/socketId']).toBe('2.2')
+    expect(store.getters[SOCKETS_GETTERS.socketId]).toBe('2.2')
   })
 
   it('records the header and reads the current token at each authorisation', async () => {
     await connectedAs('u1')
     expect(client.connector.options.auth?.headers?.Authorization).toBe('Bearer tok-u1')
     expect(currentAuthorizationHeaders()).toEqual({ Authorization: 'Bearer tok-u1' })
-    store.commit('auth/Set token', 'refreshed')
+    store.commit(AUTH_MUTATIONS.setToken, 'refreshed')
     expect(currentAuthorizationHeaders()).toEqual({ Authorization: 'Bearer refreshed' })
-    store.commit('auth/Set token', null)
+    store.commit(AUTH_MUTATIONS.setToken, null)
     expect(currentAuthorizationHeaders()).toEqual({})
   })
 
   it('binds each handler once however often the root component re-listens', async () => {
     signIn(store, 'u1')
     for (let i = 0; i < 3; i++) {
-      await store.dispatch('sockets/connectEcho')
-      await store.dispatch('sockets/authorizeEcho')
-      await store.dispatch('messaging/listenSocketForContacts')
+      await store.dispatch(SOCKETS_ACTIONS.connectEcho)
+      await store.dispatch(SOCKETS_ACTIONS.authorizeEcho)
+      await store.dispatch(MESSAGING_ACTIONS.listenSocketForContacts)
     }
     client.emit('private-user.u1', ns('Message\\NewUnreadMessage'), { uuid: 'm' })
     client.emit('private-user.u1', ns('Contact\\ContactApproved'), { uuid: 'c9' })
@@ -115,7 +119,7 @@ describe('user channel', () => {
   })
 
   it('updates and deletes restrictions by uuid', () => {
-    store.commit('auth/Set restrictions', [{ uuid: 'r1', v: 1 }, { uuid: 'r2' }, { uuid: 'r1', v: 2 }])
+    store.commit(AUTH_MUTATIONS.setRestrictions, [{ uuid: 'r1', v: 1 }, { uuid: 'r2' }, { uuid: 'r1', v: 2 }])
     client.emit('private-user.u1', ns('Restriction\\RestrictionUpdated'), { uuid: 'r9', v: 9 })
     expect(store.state.auth.restrictions).toHaveLength(3)
     client.emit('private-user.u1', ns('Restriction\\RestrictionUpdated'), { uuid: 'r2', v: 5 })
@@ -131,8 +135,8 @@ describe('user channel', () => {
 
   it('leaves the previous user’s channels on sign-out, so the next user gets nothing of them', async () => {
     client.emit('private-user.u1', ns('Message\\NewUnreadMessage'), {})
-    store.commit('auth/Set token', null)
-    store.commit('auth/Set user', null)
+    store.commit(AUTH_MUTATIONS.setToken, null)
+    store.commit(AUTH_MUTATIONS.setUser, null)
     await nextTick()
     await Promise.resolve()
     expect(client.left).toContain('user.u1')
@@ -147,8 +151,8 @@ describe('user channel', () => {
 describe('facility and visit channels', () => {
   beforeEach(async () => {
     await connectedAs('u1')
-    store.commit('scheduling/Set facility', { uuid: 'f1' })
-    await store.dispatch('sockets/listenFacilityPrivateChannel')
+    store.commit(SCHEDULING_MUTATIONS.setFacility, { uuid: 'f1' })
+    await store.dispatch(SOCKETS_ACTIONS.listenFacilityPrivateChannel)
   })
 
   it('leaves hours alone while none are loaded', () => {
@@ -157,7 +161,7 @@ describe('facility and visit channels', () => {
   })
 
   it('replaces the hours entry of the same uuid and makes the first entry current', () => {
-    store.commit('scheduling/Set visitation hours', [{ uuid: 'h1' }, { uuid: 'h2' }])
+    store.commit(SCHEDULING_MUTATIONS.setVisitationHours, [{ uuid: 'h1' }, { uuid: 'h2' }])
     client.emit('facility.f1', ns('Facility\\FacilityVisitationHoursUpdated'), { uuid: 'h2', changed: true })
     expect(store.state.scheduling.allVisitationHours).toEqual([{ uuid: 'h1' }, { uuid: 'h2', changed: true }])
     client.emit('facility.f1', ns('Facility\\FacilityVisitationHoursUpdated'), { uuid: 'other' })
@@ -174,24 +178,24 @@ describe('facility and visit channels', () => {
   })
 
   it('leaves the channel of a facility no longer chosen; its late events change nothing', async () => {
-    store.commit('scheduling/Set facility', { uuid: 'f2' })
+    store.commit(SCHEDULING_MUTATIONS.setFacility, { uuid: 'f2' })
     // Before the new channel is listened to, the old one still delivers: it must not count.
     client.emit('facility.f1', ns('FacilityLockdown\\FacilityLockdownUpdated'), { uuid: 'old' })
-    await store.dispatch('sockets/listenFacilityPrivateChannel')
+    await store.dispatch(SOCKETS_ACTIONS.listenFacilityPrivateChannel)
     expect(client.left).toContain('facility.f1')
     expect(client.channels.has('facility.f1')).toBe(false)
     client.emit('facility.f2', ns('FacilityLockdown\\FacilityLockdownUpdated'), { uuid: 'new' })
     expect(store.state.global.lockdowns).toEqual([{ uuid: 'new' }])
     // The same facility again keeps its one channel.
-    await store.dispatch('sockets/listenFacilityPrivateChannel')
+    await store.dispatch(SOCKETS_ACTIONS.listenFacilityPrivateChannel)
     expect(client.left).not.toContain('facility.f2')
   })
 
   it('raises the terminate mark on the visit channel and leaves it', async () => {
-    await store.dispatch('sockets/listenVisitPrivateChannel', 'v1')
+    await store.dispatch(SOCKETS_ACTIONS.listenVisitPrivateChannel, 'v1')
     client.emit('visit.v1', ns('Visit\\TerminateVisit'), {})
     expect(store.state.videocall.terminateVisitsState).toBe(true)
-    await store.dispatch('sockets/leaveVisitPrivateChannel', 'v1')
+    await store.dispatch(SOCKETS_ACTIONS.leaveVisitPrivateChannel, 'v1')
     expect(client.channels.has('visit.v1')).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 import type { StoreRoot } from '../root'
 import type { Module } from 'vuex'
+import { VIDEOCALL_LOCAL } from './names'
 
 /** 0 no call, 1 call being set up, 2 in call. */
 export type CallState = 0 | 1 | 2
@@ -28,14 +29,14 @@ const videocall: Module<VideocallState, StoreRoot> = {
   },
   actions: {
     reset({ commit }) {
-      commit('💬 Set callState', 0)
-      commit('💬 Set terminate visits', false)
+      commit(VIDEOCALL_LOCAL.mutations.setCallstate, 0)
+      commit(VIDEOCALL_LOCAL.mutations.setTerminateVisits, false)
     },
     setCallState({ commit }, value: CallState) {
-      commit('💬 Set callState', value)
+      commit(VIDEOCALL_LOCAL.mutations.setCallstate, value)
     },
     setTerminateVisitsState({ commit }, value: boolean) {
-      commit('💬 Set terminate visits', value)
+      commit(VIDEOCALL_LOCAL.mutations.setTerminateVisits, value)
     },
   },
 }

@@ -8,6 +8,8 @@ import { readList, UnreadableList } from '@/core/lists'
 import { ROOT, type StoreRoot } from '../root'
 import { upcomingVisits } from './nextVisits'
 import { initialVisitsState, type VisitsState } from './state'
+import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
+import { VISITS_LOCAL } from './names'
 
 export type { VisitsState } from './state'
 export { initialVisitsState } from './state'
@@ -71,18 +73,18 @@ const visits: Module<VisitsState, StoreRoot> = {
 
   actions: {
     reset({ commit }) {
-      commit('Reset visits')
-      commit('Set visits meta', {})
+      commit(VISITS_LOCAL.mutations.resetVisits)
+      commit(VISITS_LOCAL.mutations.setVisitsMeta, {})
       // The next user of the device sees nothing of this one's visits.
-      commit('next visits', [])
-      commit('Unviewed visits', false)
-      commit('set current visit', null)
+      commit(VISITS_LOCAL.mutations.nextVisits, [])
+      commit(VISITS_LOCAL.mutations.unviewedVisits, false)
+      commit(VISITS_LOCAL.mutations.setCurrentVisit, null)
     },
 
     async getAppointments({ commit, rootState }, params: Record<string, unknown> = {}) {
       const load = ++latestListLoad
       const userToken = rootState.auth?.user?.token
-      commit('Reset visits')
+      commit(VISITS_LOCAL.mutations.resetVisits)
       let read
       try {
         read = readList<VisitRequest>(await settled(visitRequestsApi.list(params ?? {})))
@@ -93,8 +95,8 @@ const visits: Module<VisitsState, StoreRoot> = {
       const body = read.body as Partial<Envelope<VisitRequest[]>>
       const list = read.rows
       if (load !== latestListLoad || rootState.auth?.user?.token !== userToken) return list
-      commit('Set visits', list)
-      commit('Set visits meta', body?.meta ?? {})
+      commit(VISITS_LOCAL.mutations.setVisits, list)
+      commit(VISITS_LOCAL.mutations.setVisitsMeta, body?.meta ?? {})
       return list
     },
 
@@ -106,44 +108,44 @@ const visits: Module<VisitsState, StoreRoot> = {
         throw failedText(failure)
       }
       const request = recordOf<VisitRequest>(bodyOf(answer)?.data)
-      if (request) commit('Update visit request', request)
+      if (request) commit(VISITS_LOCAL.mutations.updateVisitRequest, request)
       return request
     },
 
     async addAppointment({ commit }, body: Record<string, unknown>) {
       const answer = await written(visitRequestsApi.create(body ?? {}))
       const request = recordOf<VisitRequest>(bodyOf(answer)?.data)
-      commit('scheduling/last added appointment', request, ROOT)
-      if (request) commit('Add appointment', request)
+      commit(SCHEDULING_MUTATIONS.lastAddedAppointment, request, ROOT)
+      if (request) commit(VISITS_LOCAL.mutations.addAppointment, request)
       return request
     },
 
     async updateAppointment({ commit }, { id, params }: { id: string; params: Record<string, unknown> }) {
       const answer = await written(visitRequestsApi.update(id, params ?? {}))
       const request = recordOf<VisitRequest>(bodyOf(answer)?.data)
-      if (request) commit('Update visit request', request)
+      if (request) commit(VISITS_LOCAL.mutations.updateVisitRequest, request)
       return request
     },
 
     async cancelAppointment({ commit }, uuid: string) {
       const answer = await written(visitRequestsApi.delete(uuid))
-      commit('Delete appointment', uuid)
+      commit(VISITS_LOCAL.mutations.deleteAppointment, uuid)
       return bodyOf(answer)?.data
     },
 
     async createVisit({ commit }, uuid: string) {
       const answer = await written(visitRequestsApi.createVisit(uuid))
       const visit = recordOf<Visit>(bodyOf(answer)?.data)
-      commit('set current visit', visit)
+      commit(VISITS_LOCAL.mutations.setCurrentVisit, visit)
       return visit
     },
 
     setUnviewedVisits({ commit }) {
-      commit('Unviewed visits', false)
+      commit(VISITS_LOCAL.mutations.unviewedVisits, false)
     },
 
     setNextVisits({ commit }, list: VisitRequest[]) {
-      commit('next visits', upcomingVisits(list))
+      commit(VISITS_LOCAL.mutations.nextVisits, upcomingVisits(list))
     },
   },
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeHarness, ok, outcome, refused, signIn } from '../storeHarness.testing'
 import { upcomingVisits } from './nextVisits'
+import { VIDEOCALL_ACTIONS } from '@/core/modules/videocall/names'
+import { VISITS_ACTIONS, VISITS_MUTATIONS } from './names'
 
 // 2026-12-19 15:20:43 UTC: 10:20:43 in New York, 09:20:43 in Chicago, 07:20:43 in Los Angeles.
 const CLOCK = new Date('2026-12-19T15:20:43.789Z')
@@ -53,14 +55,14 @@ describe('visits/setNextVisits', () => {
 
   it.each([[undefined], [null], [[]], ['not a list']])('an absent or empty list (%j) gives []', async (list) => {
     const h = makeHarness()
-    h.store.commit('visits/next visits', [request('old', {})])
-    await h.store.dispatch('visits/setNextVisits', list)
+    h.store.commit(VISITS_MUTATIONS.nextVisits, [request('old', {})])
+    await h.store.dispatch(VISITS_ACTIONS.setNextVisits, list)
     expect(h.store.state.visits.nextVisits).toEqual([])
   })
 
   it('stores the upcoming requests', async () => {
     const h = makeHarness()
-    await h.store.dispatch('visits/setNextVisits', [request('a', { date: '2027-01-02' }), null, request('b', { status: 'denied' })])
+    await h.store.dispatch(VISITS_ACTIONS.setNextVisits, [request('a', { date: '2027-01-02' }), null, request('b', { status: 'denied' })])
     expect(h.store.state.visits.nextVisits.map((entry) => entry.uuid)).toEqual(['a'])
   })
 })
@@ -68,8 +70,8 @@ describe('visits/setNextVisits', () => {
 describe('visit-request list', () => {
   it('"Set visits" keeps the first of each uuid and every entry without one', () => {
     const h = makeHarness()
-    h.store.commit('visits/Set visits', [{ uuid: 'a', n: 1 }, { n: 'no uuid' }])
-    h.store.commit('visits/Set visits', [{ uuid: 'a', n: 2 }, { uuid: 'b' }, { n: 'no uuid' }])
+    h.store.commit(VISITS_MUTATIONS.setVisits, [{ uuid: 'a', n: 1 }, { n: 'no uuid' }])
+    h.store.commit(VISITS_MUTATIONS.setVisits, [{ uuid: 'a', n: 2 }, { uuid: 'b' }, { n: 'no uuid' }])
     expect(h.store.state.visits.visits).toEqual([{ uuid: 'a', n: 1 }, { n: 'no uuid' }, { uuid: 'b' }, { n: 'no uuid' }])
   })
 
@@ -80,7 +82,7 @@ describe('visit-request list', () => {
     ['a cancellation of an unknown uuid changes nothing', 'Delete appointment', 'zzz', ['a', 'b']],
   ])('%s', (_case, mutation, payload, uuids) => {
     const h = makeHarness()
-    h.store.commit('visits/Set visits', [{ uuid: 'a', status: 'pending' }, { uuid: 'b', status: 'pending' }])
+    h.store.commit(VISITS_MUTATIONS.setVisits, [{ uuid: 'a', status: 'pending' }, { uuid: 'b', status: 'pending' }])
     h.store.commit(`visits/${mutation}`, payload)
     expect(h.store.state.visits.visits.map((entry) => entry.uuid)).toEqual(uuids)
     if (mutation === 'Delete appointment' && payload === 'a') expect(h.store.state.visits.visits[0]!.status).toBe('cancelled')
@@ -89,8 +91,8 @@ describe('visit-request list', () => {
   it('getAppointments empties, loads and keeps an empty meta when the answer has none', async () => {
     const h = makeHarness({ 'GET /api/visit-requests': ok([{ uuid: 'vr-1' }]) })
     signIn(h.store)
-    h.store.commit('visits/Set visits', [{ uuid: 'old' }])
-    expect(await h.store.dispatch('visits/getAppointments', { is_future: true })).toEqual([{ uuid: 'vr-1' }])
+    h.store.commit(VISITS_MUTATIONS.setVisits, [{ uuid: 'old' }])
+    expect(await h.store.dispatch(VISITS_ACTIONS.getAppointments, { is_future: true })).toEqual([{ uuid: 'vr-1' }])
     expect(h.attempts[0]!.params).toEqual({ is_future: true })
     expect(h.store.state.visits.visits).toEqual([{ uuid: 'vr-1' }])
     expect(h.store.state.visits.visitsMeta).toEqual({})
@@ -99,7 +101,7 @@ describe('visit-request list', () => {
   it('getAppointments rejects without a text for an answer it cannot read', async () => {
     const h = makeHarness({ 'GET /api/visit-requests': { status: 200, data: '{"success":true,"data":[{"uuid":' } })
     signIn(h.store)
-    await expect(h.store.dispatch('visits/getAppointments', { is_future: true })).rejects.toBeUndefined()
+    await expect(h.store.dispatch(VISITS_ACTIONS.getAppointments, { is_future: true })).rejects.toBeUndefined()
     expect(h.store.state.visits.visits).toEqual([])
   })
 
@@ -109,8 +111,8 @@ describe('visit-request list', () => {
       'GET /api/visit-requests': (attempt) =>
         new Promise((resolve) => answers.push(() => resolve(ok([{ uuid: `page-${(attempt.params as { page: number }).page}` }])))),
     })
-    const first = h.store.dispatch('visits/getAppointments', { page: 1 })
-    const second = h.store.dispatch('visits/getAppointments', { page: 2 })
+    const first = h.store.dispatch(VISITS_ACTIONS.getAppointments, { page: 1 })
+    const second = h.store.dispatch(VISITS_ACTIONS.getAppointments, { page: 2 })
     await new Promise((resolve) => setTimeout(resolve, 0))
     answers[1]!()
     await second
@@ -125,9 +127,9 @@ describe('visit-request list', () => {
       'GET /api/visit-requests/vr-1': refused(404, { error: 'not_found' }),
       'POST /api/visit-requests': refused(422, { error: 'slot_taken' }),
     })
-    expect(await outcome(h.store.dispatch('visits/getAppointments'))).toEqual({ ok: false, error: 'forbidden' })
-    expect(await outcome(h.store.dispatch('visits/getVisitRequest', 'vr-1'))).toEqual({ ok: false, error: 'not_found' })
-    const created = await outcome(h.store.dispatch('visits/addAppointment', {}))
+    expect(await outcome(h.store.dispatch(VISITS_ACTIONS.getAppointments))).toEqual({ ok: false, error: 'forbidden' })
+    expect(await outcome(h.store.dispatch(VISITS_ACTIONS.getVisitRequest, 'vr-1'))).toEqual({ ok: false, error: 'not_found' })
+    const created = await outcome(h.store.dispatch(VISITS_ACTIONS.addAppointment, {}))
     expect((created as { error: { response: { status: number } } }).error.response.status).toBe(422)
   })
 
@@ -139,19 +141,19 @@ describe('visit-request list', () => {
       'POST /api/visit-requests/vr-new/visits': ok({ uuid: 'v-1', token: 'vt-1' }),
       'GET /api/visit-requests/vr-new': ok({ uuid: 'vr-new', status: 'approved', note: 'fetched' }),
     })
-    await h.store.dispatch('visits/addAppointment', { facility_id: 'fac-1' })
+    await h.store.dispatch(VISITS_ACTIONS.addAppointment, { facility_id: 'fac-1' })
     expect(h.store.state.scheduling.lastAddedAppointment?.uuid).toBe('vr-new')
-    await h.store.dispatch('visits/updateAppointment', { id: 'vr-new', params: { not_confirmed: true } })
+    await h.store.dispatch(VISITS_ACTIONS.updateAppointment, { id: 'vr-new', params: { not_confirmed: true } })
     expect(h.store.state.visits.visits).toEqual([{ uuid: 'vr-new', status: 'approved' }])
-    await h.store.dispatch('visits/getVisitRequest', 'vr-new')
+    await h.store.dispatch(VISITS_ACTIONS.getVisitRequest, 'vr-new')
     expect(h.store.state.visits.visits[0]).toMatchObject({ note: 'fetched' })
-    expect(await h.store.dispatch('visits/createVisit', 'vr-new')).toEqual({ uuid: 'v-1', token: 'vt-1' })
+    expect(await h.store.dispatch(VISITS_ACTIONS.createVisit, 'vr-new')).toEqual({ uuid: 'v-1', token: 'vt-1' })
     expect(h.attempts[3]!.data).toBeUndefined()
     expect(h.store.state.visits.currentVisit?.token).toBe('vt-1')
-    await h.store.dispatch('visits/cancelAppointment', 'vr-new')
+    await h.store.dispatch(VISITS_ACTIONS.cancelAppointment, 'vr-new')
     expect(h.store.state.visits.visits[0]!.status).toBe('cancelled')
-    h.store.commit('visits/Unviewed visits', true)
-    await h.store.dispatch('visits/setUnviewedVisits')
+    h.store.commit(VISITS_MUTATIONS.unviewedVisits, true)
+    await h.store.dispatch(VISITS_ACTIONS.setUnviewedVisits)
     expect(h.store.state.visits.unviewedVisits).toBe(false)
   })
 
@@ -162,10 +164,10 @@ describe('visit-request list', () => {
   ])('a booking, a cancel or a join answered 200 with %s did not happen', async (_label, body) => {
     const answer = { status: 200, data: body }
     const h = makeHarness({ 'POST /api/visit-requests': answer, 'DELETE /api/visit-requests/vr-1': answer, 'POST /api/visit-requests/vr-1/visits': answer })
-    h.store.commit('visits/Update visit request', { uuid: 'vr-1', status: 'approved' })
-    expect((await outcome(h.store.dispatch('visits/addAppointment', { facility_id: 'fac-1' }))).ok).toBe(false)
-    expect((await outcome(h.store.dispatch('visits/cancelAppointment', 'vr-1'))).ok).toBe(false)
-    expect((await outcome(h.store.dispatch('visits/createVisit', 'vr-1'))).ok).toBe(false)
+    h.store.commit(VISITS_MUTATIONS.updateVisitRequest, { uuid: 'vr-1', status: 'approved' })
+    expect((await outcome(h.store.dispatch(VISITS_ACTIONS.addAppointment, { facility_id: 'fac-1' }))).ok).toBe(false)
+    expect((await outcome(h.store.dispatch(VISITS_ACTIONS.cancelAppointment, 'vr-1'))).ok).toBe(false)
+    expect((await outcome(h.store.dispatch(VISITS_ACTIONS.createVisit, 'vr-1'))).ok).toBe(false)
     expect(h.store.state.visits.visits).toEqual([{ uuid: 'vr-1', status: 'approved' }])
     expect(h.store.state.visits.currentVisit).toBeNull()
     expect(h.store.state.scheduling.lastAddedAppointment).toBeFalsy()
@@ -175,10 +177,10 @@ describe('visit-request list', () => {
 describe('videocall', () => {
   it('keeps the call state and the termination flag', async () => {
     const h = makeHarness()
-    await h.store.dispatch('videocall/setCallState', 2)
-    await h.store.dispatch('videocall/setTerminateVisitsState', true)
+    await h.store.dispatch(VIDEOCALL_ACTIONS.setCallState, 2)
+    await h.store.dispatch(VIDEOCALL_ACTIONS.setTerminateVisitsState, true)
     expect(h.store.state.videocall).toEqual({ callState: 2, terminateVisitsState: true })
-    await h.store.dispatch('videocall/reset')
+    await h.store.dispatch(VIDEOCALL_ACTIONS.reset)
     expect(h.store.state.videocall).toEqual({ callState: 0, terminateVisitsState: false })
   })
 })

@@ -9,6 +9,7 @@ import { installNotifications } from '@/core/appServices'
 import { kitPlugin } from '@/core/kitServices'
 import { notify, notifyRequestError } from '@/components/toast'
 import RecordersHarness from './RecordersHarness.vue'
+import { GLOBAL_ACTIONS } from '@/core/modules/global/names'
 
 // An end-to-end page of the end-to-end build only: the voice and video recorders inside a small
 // composer, on the signed-in user's conversation, until the composer itself mounts them.
@@ -20,6 +21,6 @@ app.use(i18nPlugin)
 void storeReady().then(async () => {
   app.use(store)
   app.use(kitPlugin(store))
-  await store.dispatch('global/getContext').catch(() => undefined)
+  await store.dispatch(GLOBAL_ACTIONS.getContext).catch(() => undefined)
   app.mount('#recorders')
 })

@@ -1,0 +1,39 @@
+// The auth module's names: as the module registers them, and as paths from the root store.
+import { namespaced, sameNames } from '../names'
+
+export const AUTH_LOCAL = {
+  mutations: {
+    setLoggedIn: 'Set logged in',
+    setUser: 'Set user',
+    setToken: 'Set token',
+    setAdmin: 'Set admin',
+    setVisitRequestToken: 'Set visit request token',
+    setKeyboardDisabled: 'set keyboard disabled',
+    setUserBillingAccount: 'set user billing account',
+    setUserPhone: 'set user phone',
+    setRestrictions: 'Set restrictions',
+  },
+  actions: sameNames(
+    'reset',
+    'login',
+    'adminLogin',
+    'refresh',
+    'signup',
+    'verifyVerificationCode',
+    'getUser',
+    'updateUser',
+    'updateLawyer',
+    'getMyProfileChangeRequests',
+    'setAdmin',
+    'setKeyboardDisabled',
+    'setUserBillingAccount',
+    'setUserPhone',
+    'logout',
+    'getUserAgreements',
+  ),
+  getters: sameNames('authorizationHeader', 'getFacilityUserSettings', 'isFacilityLawyer', 'userHasFreeMessaging', 'fullName'),
+} as const
+
+export const AUTH_MUTATIONS = namespaced('auth', AUTH_LOCAL.mutations)
+export const AUTH_ACTIONS = namespaced('auth', AUTH_LOCAL.actions)
+export const AUTH_GETTERS = namespaced('auth', AUTH_LOCAL.getters)

@@ -1,0 +1,30 @@
+// The sockets module's names: as the module registers them, and as paths from the root store.
+import { namespaced, sameNames } from '../names'
+
+export const SOCKETS_LOCAL = {
+  mutations: {
+    connectSockets: '💬 Connect Sockets',
+    authorizeSockets: '💬 Authorize Sockets',
+    setSocketId: '💬 Set Socket ID',
+    clearSockets: '💬 Clear Sockets',
+    setUserChannel: '💬 Set User Channel',
+    setFacilityChannel: '💬 Set Facility Channel',
+  },
+  actions: sameNames(
+    'connectEcho',
+    'authorizeEcho',
+    'listenPrivateChannels',
+    'listenUserPrivateChannel',
+    'listenFacilityPrivateChannel',
+    'listenVisitPrivateChannel',
+    'leaveVisitPrivateChannel',
+    'leaveUserChannels',
+    'disconnectEcho',
+    'reset',
+  ),
+  getters: sameNames('echo', 'socketId'),
+} as const
+
+export const SOCKETS_MUTATIONS = namespaced('sockets', SOCKETS_LOCAL.mutations)
+export const SOCKETS_ACTIONS = namespaced('sockets', SOCKETS_LOCAL.actions)
+export const SOCKETS_GETTERS = namespaced('sockets', SOCKETS_LOCAL.getters)
