@@ -5,12 +5,11 @@ import { enterAmount, fillCard, solveCaptcha } from './billing'
 const TOURS = ['dashboard_intro', 'visits_intro', 'scheduling_tos_intro', 'scheduling_guests_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro', 'scheduling_confirm_intro', 'scheduling_preview_intro']
 
 const next = (page: Page) => page.locator('[data-test="scheduling-next"]')
-const stepContent = (page: Page) => page.locator('[data-test="step-content"]')
+const pageScroll = (page: Page) => page.evaluate(() => window.scrollY)
 
+// On a phone the booking steps scroll as the page itself.
 async function scrollStepToBottom(page: Page) {
-  await stepContent(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
 }
 
 // One visitor through the screens built apart: sign-in, facility, contacts, booking, visits, funds.
@@ -54,19 +53,22 @@ test('a visitor on a phone signs in, asks for a contact, books a visit, cancels 
   await page.locator('[data-test="type-remote"]').click()
   await page.getByRole('switch', { name: 'Use existing funds' }).click()
   await scrollStepToBottom(page)
-  expect(await stepContent(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
   await next(page).click()
   await expect(page).toHaveURL(/\/scheduling\/time$/)
   await expect(page.getByRole('heading', { name: 'Choose time and date' })).toBeInViewport()
-  expect(await stepContent(page).evaluate((el) => el.scrollTop)).toBe(0)
+  expect(await pageScroll(page)).toBe(0)
 
+  // The day's slots make the longest step: scrolled to its end, it still hands the next step its top.
   const slot = page.locator('[data-test="slot"][data-available="true"]').first()
   const time = (await slot.textContent())!.trim()
   await slot.click()
+  await scrollStepToBottom(page)
+  expect(await pageScroll(page)).toBeGreaterThan(0)
   await next(page).click()
 
   // The facility's visitation requirements, agreed one after another.
   await expect(page).toHaveURL(/\/scheduling\/tos$/)
+  expect(await pageScroll(page)).toBe(0)
   for (let left = 5; left > 0 && (await next(page).getAttribute('aria-disabled')) === 'true'; left--) {
     await page.locator('[data-test="requirement-agree"]').click()
   }

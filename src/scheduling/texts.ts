@@ -22,13 +22,23 @@ export const GUEST_TEXT = {
   birthYear: 'Year of birth',
 } as const
 
+// The one line beside a disabled next, saying what the step still needs.
+export const NEXT_HINT = {
+  inmate: 'Choose an inmate to continue.',
+  visitType: 'Choose a visit type to continue.',
+  payment: 'Choose how to pay to continue.',
+  time: 'Choose a day and a time to continue.',
+  guest: "Fill in the guest's details, or choose no guests, to continue.",
+  requirements: 'Agree to every requirement to continue.',
+} as const
+
 let registered = false
 
 export function registerSchedulingTexts(): void {
   if (registered) return
   registered = true
   addClientTexts({
-    en: Object.fromEntries([...Object.values(REASON), ...Object.values(CALENDAR_TEXT), ...Object.values(GUEST_TEXT)].map((text) => [text, text])),
+    en: Object.fromEntries([...Object.values(REASON), ...Object.values(CALENDAR_TEXT), ...Object.values(GUEST_TEXT), ...Object.values(NEXT_HINT)].map((text) => [text, text])),
     es: {
       [REASON.onsiteLockdown]: 'Este centro está en cierre para las visitas presenciales',
       [REASON.offsiteLockdown]: 'Este centro está en cierre para las visitas remotas',
@@ -39,6 +49,12 @@ export function registerSchedulingTexts(): void {
       [GUEST_TEXT.birthDay]: 'Día de nacimiento',
       [GUEST_TEXT.birthMonth]: 'Mes de nacimiento',
       [GUEST_TEXT.birthYear]: 'Año de nacimiento',
+      [NEXT_HINT.inmate]: 'Elige un interno para continuar.',
+      [NEXT_HINT.visitType]: 'Elige un tipo de visita para continuar.',
+      [NEXT_HINT.payment]: 'Elige cómo pagar para continuar.',
+      [NEXT_HINT.time]: 'Elige un día y una hora para continuar.',
+      [NEXT_HINT.guest]: 'Completa los datos del invitado, o elige sin invitados, para continuar.',
+      [NEXT_HINT.requirements]: 'Acepta todos los requisitos para continuar.',
     },
   })
 }

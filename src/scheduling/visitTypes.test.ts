@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { closedCause, closedReason, contactDecision, contactRequestRequired, nextDisabled, visitTypeOptions } from './visitTypes'
+import { closedCause, closedReason, contactDecision, contactRequestRequired, nextDisabled, nextHint, visitTypeOptions } from './visitTypes'
+import { NEXT_HINT } from './texts'
 
 const labels = (facility: Record<string, unknown> | null, isLawyer = false) => visitTypeOptions({ facility, isLawyer }).map((o) => o.label)
 
@@ -85,11 +86,13 @@ describe('what the has-contact answer leads to', () => {
 })
 
 it.each([
-  [null, false, null, true],
-  [false, false, null, false],
-  [true, true, null, false],
-  [true, false, null, true],
-  [true, false, 'existing_funds', false],
-] as const)('next with off_site %s, free %s, payment %s is disabled: %s', (offSite, free, option, disabled) => {
+  [null, false, null, true, NEXT_HINT.visitType],
+  [null, true, 'existing_funds', true, NEXT_HINT.visitType],
+  [false, false, null, false, null],
+  [true, true, null, false, null],
+  [true, false, null, true, NEXT_HINT.payment],
+  [true, false, 'existing_funds', false, null],
+] as const)('next with off_site %s, free %s, payment %s is disabled: %s, saying %s', (offSite, free, option, disabled, hint) => {
   expect(nextDisabled(offSite, free, option)).toBe(disabled)
+  expect(nextHint(offSite, free, option)).toBe(hint)
 })

@@ -1,6 +1,6 @@
 // Rules of the visit type step: which kinds of visit are offered, which are closed now and why,
 // whether a contact request comes first, and what the has-contact answer leads to.
-import { REASON } from './texts'
+import { NEXT_HINT, REASON } from './texts'
 
 type Rec = Record<string, unknown>
 type Translate = (key: unknown) => string
@@ -93,9 +93,13 @@ export function contactDecision(check: unknown, required: boolean): ContactDecis
   return 'go_on'
 }
 
-/** Next needs a choice; a paid remote visit also needs a payment choice. */
+/** What next still needs: a choice, and for a paid remote visit a payment choice; null when nothing. */
+export function nextHint(offSite: boolean | null, free: boolean, paymentOption: string | null): string | null {
+  if (offSite === null) return NEXT_HINT.visitType
+  if (offSite === false) return null
+  return !free && !paymentOption ? NEXT_HINT.payment : null
+}
+
 export function nextDisabled(offSite: boolean | null, free: boolean, paymentOption: string | null): boolean {
-  if (offSite === null) return true
-  if (offSite === false) return false
-  return !free && !paymentOption
+  return nextHint(offSite, free, paymentOption) !== null
 }
