@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, markRaw } from 'vue'
 import { setNativeShell, type NativeShell } from '@/core/native'
@@ -22,6 +22,11 @@ async function mountOld(seed: DashboardSeed = {}, { start = '/olddashboard', moc
 
 const tile = (wrapper: Awaited<ReturnType<typeof mountOld>>['wrapper'], label: string) => wrapper.find(`[data-card=${label}]`)
 const inmatePays = { ...FACILITY, allow_inmate_to_charge_for_message: true }
+
+// Every mount starts loading the real card dialog; load it up front so no import is still running at teardown.
+beforeAll(async () => {
+  await import('@/billing/CollectCardDetailModal.vue')
+})
 
 afterEach(() => setLocaleMessages('en-US', {}))
 

@@ -1,7 +1,5 @@
-import { defineAsyncComponent } from 'vue'
-
-// Only kiosks draw the keyboard: the control and its styles load with its first use.
-export const SimpleKeyboard = defineAsyncComponent(() => import('./SimpleKeyboard.vue'))
+export { SimpleKeyboard } from './lazy'
+export { default as KioskKeyboard } from './KioskKeyboard.vue'
 export { default as KeyboardInput } from './KeyboardInput.vue'
 export { default as KeyboardIcon } from './KeyboardIcon.vue'
 export { keyboardMixin, keyboardStateMixin, keyboardRulesMixin } from './keyboardMixin'
