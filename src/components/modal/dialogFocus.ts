@@ -31,6 +31,29 @@ export function dialogLayer(serial: number): number {
   return shownDialogs.length > 0 && shownDialogs[shownDialogs.length - 1] === serial ? DIALOG_LAYER + 1 : DIALOG_LAYER
 }
 
+type FocusHome = () => HTMLElement | null | undefined
+/** Where the focus goes when the last open dialog closes, for the screen that set one (newest first). */
+const focusHomes: FocusHome[] = []
+
+/**
+ * While held, a dialog that closes with no other dialog open hands the focus to `home` (the chat's
+ * composer) instead of to what had it before. Returns the release.
+ */
+export function holdDialogFocusHome(home: FocusHome): () => void {
+  focusHomes.push(home)
+  return () => {
+    const at = focusHomes.lastIndexOf(home)
+    if (at >= 0) focusHomes.splice(at, 1)
+  }
+}
+
+function focusHomeTookFocus(): boolean {
+  const home = focusHomes[focusHomes.length - 1]?.()
+  if (!home || !home.isConnected) return false
+  home.focus()
+  return document.activeElement === home
+}
+
 /**
  * Focus handling shared by the dialog shells: focus moves into the panel when it opens,
  * Tab stays inside it, and focus goes back to where it was when the dialog closes or goes away.
@@ -88,6 +111,7 @@ export const dialogFocusMixin = defineComponent({
       this.lower()
       const target = this.returnFocusTo
       this.returnFocusTo = null
+      if (shownDialogs.length === 0 && focusHomeTookFocus()) return
       if (target && target.isConnected) target.focus()
     },
     onPanelKeydown(event: KeyboardEvent) {

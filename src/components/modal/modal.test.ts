@@ -6,6 +6,7 @@ import BottomNotification from './BottomNotification.vue'
 import Notification from './Notification.vue'
 import BlankModal from './BlankModal.vue'
 import { prefersBottomSheet } from './layout'
+import { holdDialogFocusHome } from './dialogFocus'
 
 const mounted: VueWrapper[] = []
 function track<T extends VueWrapper>(w: T): T {
@@ -243,5 +244,47 @@ describe('dialogs over dialogs', () => {
     page.vm.card = false
     await nextTick()
     expect(layer('confirm')).toBe(41)
+  })
+})
+
+describe('a held focus home', () => {
+  const Pair = defineComponent({
+    setup() {
+      return { outer: ref(false), inner: ref(false) }
+    },
+    render() {
+      return h('div', [
+        h('button', { id: 'opener', onClick: () => (this.outer = true) }, 'open'),
+        h('textarea', { id: 'home' }),
+        h(BlankModal, { modelValue: this.outer }, { default: () => h('button', { id: 'nested-opener', onClick: () => (this.inner = true) }, 'more') }),
+        h(BlankModal, { modelValue: this.inner }, { default: () => h('button', { id: 'inside' }, 'ok') }),
+      ])
+    },
+  })
+
+  it.each([
+    { home: 'held', after: 'home' },
+    { home: 'gone', after: 'opener' },
+  ])('a nested dialog gives the focus back to its opener; the last one to the home when $home ($after)', async ({ home, after }) => {
+    const w = track(mount(Pair, { attachTo: document.body }))
+    const release = holdDialogFocusHome(() => (home === 'held' ? document.getElementById('home') : null))
+    try {
+      ;(w.get('#opener').element as HTMLElement).focus()
+      w.vm.outer = true
+      await nextTick()
+      await nextTick()
+      ;(w.get('#nested-opener').element as HTMLElement).focus()
+      w.vm.inner = true
+      await nextTick()
+      await nextTick()
+      w.vm.inner = false
+      await nextTick()
+      expect(document.activeElement?.id).toBe('nested-opener')
+      w.vm.outer = false
+      await nextTick()
+      expect(document.activeElement?.id).toBe(after)
+    } finally {
+      release()
+    }
   })
 })
