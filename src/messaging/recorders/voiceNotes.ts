@@ -78,10 +78,15 @@ export const voiceNotesMixin = defineComponent({
           notifyError: (error) => this.$notifyError(error),
           t: (key) => this.$t(key),
         })
-        if (granted) this.isRecordingAudio = true
+        if (granted) this.startRecordingAudio()
       } catch (error) {
         console.error('Microphone permission request failed:', error)
       }
+    },
+    /** Opens the recorder (the microphone may be used); whatever was typed goes first. */
+    startRecordingAudio(): void {
+      ;(this as unknown as { clearTypedText?: () => void }).clearTypedText?.()
+      this.isRecordingAudio = true
     },
     onVoiceSend(base64: string): void {
       this.audio = base64
