@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, apiOrigin } from './fixtures'
+import { test, expect } from './fixtures'
+import { storeSignIn } from './session'
 import { webOrigin } from './ports'
 
 // Every built screen, as people use it: phone, desktop and kiosk, light and dark.
@@ -103,23 +104,12 @@ const SCREENS: Screen[] = [
 ]
 
 async function signIn(page: Page, request: APIRequestContext, firstName?: string): Promise<void> {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  if (firstName !== undefined) user.first_name = firstName
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
-  await page.addInitScript(
-    ([state, bearer, LATER_TOURS]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') !== null) return
-      sessionStorage.setItem('vesk_bearer_token', bearer)
-      localStorage.setItem('scheduling-store', state)
-      localStorage.setItem('tour_seen:dashboard_intro', '1')
-      // the account screen's tour opens by itself on a first visit; the screen is judged without it
-      localStorage.setItem('tour_seen:account_intro', '1')
-      for (const tour of LATER_TOURS) localStorage.setItem(`tour_seen:${tour}`, '1')
-    },
-    [stored, token, LATER_TOURS] as const,
-  )
+  await storeSignIn(page, request, {
+    facilityId: TX,
+    user: firstName === undefined ? {} : { first_name: firstName },
+    // the account screen's tour opens by itself on a first visit; the screen is judged without it
+    toursSeen: ['dashboard_intro', 'account_intro'],
+  })
 }
 
 // A stored choice outranks the system's preference, so each theme is stored outright before

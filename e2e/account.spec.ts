@@ -48,6 +48,7 @@ test.describe('the account screen', () => {
     await page.reload()
     await expect(page.getByRole('heading', { name: 'Personal information' })).toBeVisible()
     await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+    // Quiet: a tour that wrongly starts again shows within this.
     await page.waitForTimeout(500)
     await expect(page.locator('.driver-popover')).toHaveCount(0)
   })

@@ -188,22 +188,32 @@ test.describe('fee answers out of order', () => {
     await service.post('/fee-delays', { 100: 1500, 300: 1500 })
     await page.goto('/add-funds')
     const field = page.getByLabel('Amount', { exact: true })
+    const quotes = async () => (await service.log()).filter((entry) => entry.path.endsWith('/retrieve-fees')).length
+    const quoteAnswered = (amount: number) =>
+      page.waitForResponse((answer) => answer.url().endsWith('/retrieve-fees') && Number((answer.request().postDataJSON() as { amount: unknown }).amount) === amount)
+    const slowFirst = quoteAnswered(100)
     await field.fill('100')
-    await page.waitForTimeout(600)
+    await expect.poll(quotes).toBe(1)
     await field.fill('200')
     await expect(page.locator('[data-test="fee"]')).toHaveText('$7.00')
     await expect(page.getByRole('button', { name: 'Proceed' })).toBeEnabled()
-    await page.waitForTimeout(1500)
+    await slowFirst
+    // A moment for the page to act on that late answer, were it to.
+    await page.waitForTimeout(200)
     await expect(page.locator('[data-test="fee"]')).toHaveText('$7.00')
     expect(await handOff(page)).toMatchObject({ amount: 200, fee: '7.00' })
 
     // Leaving while a quote is out (the overlay covers the step, so another screen takes over).
+    const slowLast = quoteAnswered(300)
+    // A moment after the late answer before the next amount: typed at once, it goes unquoted.
     await page.waitForTimeout(600)
     await field.fill('300')
     await page.evaluate(() => (window as unknown as { __vesk: { router: { push(to: unknown): Promise<unknown> } } }).__vesk.router.push({ name: 'Dashboard' }))
     await expect(page).toHaveURL(/\/$/)
-    await expect.poll(async () => (await service.log()).filter((entry) => entry.path.endsWith('/retrieve-fees')).length).toBe(3)
-    await page.waitForTimeout(1800)
+    await expect.poll(quotes).toBe(3)
+    await slowLast
+    // A moment for the page to act on that late answer, were it to.
+    await page.waitForTimeout(200)
     expect(await handOff(page)).not.toMatchObject({ fee: '10.50' })
   })
 })

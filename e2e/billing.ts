@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { apiOrigin, expect } from './fixtures'
+import { expect } from './fixtures'
+import { storeSignIn } from './session'
 
 export const TX = 'fac-tx-lakeside-0001'
 
@@ -13,24 +14,13 @@ export interface BillingSignIn {
 
 // A visitor signed in through the stand-in's login operation, at the Texas facility.
 export async function signInForBilling(page: Page, request: APIRequestContext, options: BillingSignIn = {}) {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: options.email ?? 'demo@vesk.test', password: 'Demo#2027' } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${options.facility ?? TX}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true, support: {} }, scheduling: { facility } })
-  await page.addInitScript(
-    ([state, bearer, platform]) => {
-      if (platform) (window as unknown as { __veskShellPlatform?: string }).__veskShellPlatform = platform
-      if (sessionStorage.getItem('vesk_bearer_token') === null) {
-        sessionStorage.setItem('vesk_bearer_token', bearer)
-        // the fake shell's secure store, where a phone keeps the token
-        sessionStorage.setItem('vesk_fake_secure:vesk_bearer_token', bearer)
-        localStorage.setItem('scheduling-store', state)
-        localStorage.setItem('tour_seen:dashboard_intro', '1')
-      }
-    },
-    [stored, token, options.platform ?? ''] as const,
-  )
-  return { user, token }
+  return storeSignIn(page, request, {
+    email: options.email,
+    facilityId: options.facility ?? TX,
+    platform: options.platform,
+    global: { support: {} },
+    toursSeen: ['dashboard_intro'],
+  })
 }
 
 export const narrowHeader = (page: Page) => page.locator('[data-test="steps-narrow"]')

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, apiOrigin } from './fixtures'
+import { storeSignIn } from './session'
 
 const TX = 'fac-tx-lakeside-0001'
 const ZONE = 'Pacific/Auckland'
@@ -10,21 +11,8 @@ test.use({ timezoneId: ZONE })
 // A seeded visitor signed in through the stand-in, with the facility chosen, extra stored wizard
 // state, and the tours already seen.
 async function signIn(page: Page, request: APIRequestContext, scheduling: Record<string, unknown> = {}) {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown> & { token: string }; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: { facility, ...scheduling } })
-  await page.addInitScript(
-    ([state, bearer, tours]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') === null) {
-        sessionStorage.setItem('vesk_bearer_token', bearer)
-        localStorage.setItem('scheduling-store', state)
-        for (const key of tours) localStorage.setItem(`tour_seen:${key}`, '1')
-      }
-    },
-    [stored, token, TOURS] as const,
-  )
-  return { user, token }
+  const { user, token } = await storeSignIn(page, request, { facilityId: TX, scheduling, toursSeen: [...TOURS] })
+  return { user: user as Record<string, unknown> & { token: string }, token }
 }
 
 async function store<T>(page: Page, expression: string): Promise<T> {

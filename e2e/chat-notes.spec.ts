@@ -51,7 +51,8 @@ test('a video note passes the face check, shows in the composer and is sent', as
   await expect(dialog.locator('[data-test="video-cost"]')).toHaveText('$1.5')
   await dialog.getByRole('button', { name: 'Start recording' }).click()
   await expect(dialog.locator('[data-test="video-time-left"]')).toHaveText(/00:00:(30|29)/, { timeout: 5000 })
-  await page.waitForTimeout(2600)
+  // Recording until the face check has frames of it.
+  await expect.poll(async () => ((await service.get('/face')) as { frames: number }).frames, { timeout: 15_000 }).toBeGreaterThanOrEqual(1)
   await dialog.getByRole('button', { name: 'Stop recording' }).click()
   await expect(dialog.locator('[data-test="video-preview"]')).toBeVisible({ timeout: 15_000 })
   expect(((await service.get('/face')) as { frames: number }).frames).toBeGreaterThanOrEqual(1)

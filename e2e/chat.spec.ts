@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, apiOrigin, type ServiceControl } from './fixtures'
+import { test, expect, type ServiceControl } from './fixtures'
+import { storeSignIn } from './session'
 import { subscriptions } from './realtime'
 
 const TX = 'fac-tx-lakeside-0001'
@@ -11,27 +12,12 @@ const DESKTOP = { width: 1280, height: 800 }
 
 /** The demo visitor with a stored sign-in at the Texas facility; the chat tour counts as seen unless asked. */
 async function signIn(page: Page, request: APIRequestContext, options: { chatTour?: boolean } = {}) {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
+  const { user } = await storeSignIn(page, request, { facilityId: TX, toursSeen: options.chatTour ? ['dashboard_intro'] : ['dashboard_intro', 'chat_intro'] })
   // The list tests keep the open conversation's payer question out of the way: the visitor pays.
   await page.route('**/conversations/*/billing/account-exists*', async (route) => {
     const response = await route.fetch()
     await route.fulfill({ response, json: { success: true, data: { ask_user_to_choose: false, payerable_id: user.uuid, payerable_type: 'App\\Models\\User' } } })
   })
-  await page.addInitScript(
-    ([state, bearer, chatTourSeen]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') !== null) return
-      sessionStorage.setItem('vesk_bearer_token', bearer)
-      // the fake shell's secure store, where a phone keeps the token
-      sessionStorage.setItem('vesk_fake_secure:vesk_bearer_token', bearer)
-      localStorage.setItem('scheduling-store', state)
-      localStorage.setItem('tour_seen:dashboard_intro', '1')
-      if (chatTourSeen) localStorage.setItem('tour_seen:chat_intro', '1')
-    },
-    [stored, token, !options.chatTour] as const,
-  )
 }
 
 const rows = (page: Page) => page.locator('[data-part="conversation-row"]')

@@ -36,6 +36,7 @@ async function open(page: Page, name: string) {
     await row(page, name).click()
     // Some conversations settle their payer without asking.
     await expect.poll(async () => (await dialog.isVisible()) || (await field(page).isVisible())).toBe(true)
+    // The field can show a moment before the payer question covers it.
     await page.waitForTimeout(300)
     if (await dialog.isVisible()) await answerPayer()
   }
@@ -104,6 +105,7 @@ test.describe('writing a message', () => {
   })
 
   test('a failed send keeps the text, and a double press posts once', async ({ page, request, service }) => {
+    await page.clock.install()
     await page.setViewportSize(DESKTOP)
     await signIn(page, request, 'demo@vesk.test', TX)
     await open(page, 'Marcus')
@@ -114,11 +116,13 @@ test.describe('writing a message', () => {
     await expect(field(page)).toHaveValue('Keep me')
 
     await service.inject({ method: 'POST', path: '/api/messages', delay: 1500 })
-    await page.waitForTimeout(600)
+    // Past the send button's 500 ms throttle.
+    await page.clock.runFor(600)
     const before = (await posts(service)).length
     await send(page).click()
     await send(page).click()
-    await page.waitForTimeout(700)
+    // The throttle is over, the slow post is still out: the third press must not post again.
+    await page.clock.runFor(700)
     await send(page).click()
     await expect(field(page)).toHaveValue('')
     expect((await posts(service)).length - before).toBe(1)
@@ -133,6 +137,7 @@ test.describe('writing a message', () => {
     await expect(counter).toHaveText('501 / 500')
     await expect(counter).toHaveClass(/text-red-600/)
     await send(page).click()
+    // Quiet: a post the press wrongly sent would reach the service within this.
     await page.waitForTimeout(300)
     expect(await posts(service)).toHaveLength(0)
   })
@@ -157,6 +162,7 @@ test.describe('writing a message', () => {
   })
 
   test('a restriction naming the visitor too offers okay, which keeps the text, and discard, which empties it', async ({ page, request, service }) => {
+    await page.clock.install()
     await page.setViewportSize(PHONE)
     await signIn(page, request, 'demo@vesk.test', TX)
     await restrictMarcus(page, { messaging: true, inmate_id: 'inm-tx-0001', user_id: 'usr-demo-0001' })
@@ -167,7 +173,7 @@ test.describe('writing a message', () => {
     await expect(notice.getByRole('button', { name: 'Continue' })).toHaveCount(0)
     await notice.getByRole('button', { name: 'Okay' }).click()
     await expect(field(page)).toHaveValue('Hello')
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await send(page).click()
     await notice.getByRole('button', { name: 'Discard' }).click()
     await expect(field(page)).toHaveValue('')
@@ -217,6 +223,7 @@ test.describe('gifs, emojis and pictures', () => {
     await expect(composer(page).locator('[data-part="counter"]')).toHaveText(`${value.length} / 500`)
     await list(page).click({ position: { x: 20, y: 20 } })
     await expect(picker).toBeHidden()
+    // Quiet: a stray typing whisper would reach the service within this.
     await page.waitForTimeout(300)
     expect(await whispers(service)).toHaveLength(2)
   })

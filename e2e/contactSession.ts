@@ -8,5 +8,5 @@ export const USER_UUID = 'usr-demo-0001'
 /** The demo visitor, signed in at the Texas facility, past the dashboard's first-visit extras. */
 export async function signIn(page: Page, request: APIRequestContext): Promise<string> {
   // the account screen's own tour would cover the contact list there
-  return storeSignIn(page, request, { facilityId: TX, toursSeen: ['account_intro'] })
+  return (await storeSignIn(page, request, { facilityId: TX, toursSeen: ['account_intro'] })).token
 }

@@ -63,6 +63,7 @@ test.describe('reading a conversation', () => {
     await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
     await list(page).evaluate((el) => el.scrollTo({ top: 5 }))
     await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+    // Quiet: a page fetched twice by the scrolls would be asked for within this.
     await page.waitForTimeout(300)
     const pages = (await service.log(`/api/conversations/${MARCUS}/messages`)).map((entry) => entry.query.page)
     expect(pages).toEqual(['1', '2', '3'])
@@ -100,6 +101,7 @@ test.describe('reading a conversation', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
 
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
+    // The scroll handlers run on the next frames.
     await page.waitForTimeout(100)
     const before = await list(page).evaluate((el) => el.scrollTop)
     const later = await receive(service, { conversation: MARCUS, message: 'Another one' })
@@ -193,6 +195,7 @@ test.describe('reading a conversation', () => {
     await banner.locator('[data-part="dismiss"]').click()
     await expect(banner).toHaveCount(0)
     await expect(page.locator('[data-part="toast"]').first()).toBeVisible()
+    // Quiet: the failed dismissal must not bring the banner back.
     await page.waitForTimeout(300)
     await expect(banner).toHaveCount(0)
   })

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, apiOrigin } from './fixtures'
+import { test, expect } from './fixtures'
+import { storeSignIn } from './session'
 
 const TX = 'fac-tx-lakeside-0001'
 
@@ -11,24 +12,12 @@ interface SignInOptions {
 
 // The demo visitor, signed in through the stand-in's login operation, at the Texas facility.
 async function signIn(page: Page, request: APIRequestContext, options: SignInOptions = {}) {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({
-    auth: { user, loggedIn: true },
-    global: { broadcastAlertSeen: options.broadcastSeen ?? true, support: options.support ?? {} },
-    scheduling: { facility },
+  const { user } = await storeSignIn(page, request, {
+    facilityId: TX,
+    broadcastSeen: options.broadcastSeen ?? true,
+    global: { support: options.support ?? {} },
+    toursSeen: options.tourSeen ?? true ? ['dashboard_intro'] : [],
   })
-  await page.addInitScript(
-    ([state, bearer, tourSeen]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') === null) {
-        sessionStorage.setItem('vesk_bearer_token', bearer)
-        localStorage.setItem('scheduling-store', state)
-        if (tourSeen) localStorage.setItem('tour_seen:dashboard_intro', '1')
-      }
-    },
-    [stored, token, options.tourSeen ?? true] as const,
-  )
   return user
 }
 
@@ -84,6 +73,7 @@ test('the broadcast is shown once, as plain text, and reported seen', async ({ p
   await expect.poll(async () => (await service.log('/api/broadcasts/bc-tx-0001/seen')).length).toBe(1)
   await page.reload()
   await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
+  // Quiet: a message wrongly shown again comes up within this.
   await page.waitForTimeout(500)
   await expect(box).toHaveCount(0)
 })
@@ -128,6 +118,7 @@ test('the dashboard tour runs once, skips hidden and missing anchors and shows i
   // Seen: no start by itself, but the button starts it again.
   await page.reload()
   await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
+  // Quiet: a seen tour that wrongly starts by itself shows within this.
   await page.waitForTimeout(500)
   await expect(popover).toHaveCount(0)
   await page.locator('[data-test="show-around"]').click()

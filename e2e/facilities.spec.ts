@@ -1,20 +1,9 @@
-import { test, expect, apiOrigin } from './fixtures'
+import { test, expect } from './fixtures'
+import { storeSignIn } from './session'
 
 // The demo visitor, signed in through the stand-in's login operation.
 async function signIn(page: import('@playwright/test').Page, request: import('@playwright/test').APIRequestContext) {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  const body = (await res.json()) as { data: { user: Record<string, unknown>; token: string } }
-  const { user, token } = body.data
-  await page.addInitScript(
-    ([stored, bearer]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') === null) {
-        sessionStorage.setItem('vesk_bearer_token', bearer)
-        localStorage.setItem('scheduling-store', stored)
-      }
-    },
-    [JSON.stringify({ auth: { user, loggedIn: true }, global: {}, scheduling: {} }), token] as const,
-  )
-  return user
+  return (await storeSignIn(page, request, { broadcastSeen: false })).user
 }
 
 test('a signed-in visitor picks a facility of another state by search and reaches its dashboard', async ({ page, request, service }) => {

@@ -1,24 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, apiOrigin } from './fixtures'
+import { test, expect } from './fixtures'
+import { storeSignIn } from './session'
 
 const FACILITY = 'fac-tx-lakeside-0001'
 const LOGOUT_PATH = `/api/facilities/${FACILITY}/users/ut-demo-0001/logouts`
 
 /** Signs Dana in through the stand-in and seeds the page's stored sign-in once (reloads keep what the app wrote). */
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  expect(login.ok()).toBe(true)
-  const body = (await login.json()) as { data: { token: string; user: Record<string, unknown> } }
-  const entry = JSON.stringify({ auth: { loggedIn: true, user: body.data.user }, global: {}, scheduling: {} })
-  await page.addInitScript(
-    ([stored, token]) => {
-      if (sessionStorage.getItem('frame-test-seeded')) return
-      sessionStorage.setItem('frame-test-seeded', '1')
-      localStorage.setItem('scheduling-store', stored)
-      sessionStorage.setItem('vesk_bearer_token', token)
-    },
-    [entry, body.data.token] as const,
-  )
+  await storeSignIn(page, request, { broadcastSeen: false, once: true })
 }
 
 async function openMenu(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, apiOrigin } from './fixtures'
+import { test, expect } from './fixtures'
+import { storeSignIn } from './session'
 
 // The HTTP client in the built app against the stand-in, with faults injected through the control API.
 // Requests are driven from the page through the end-to-end hook window.__vesk.http.
@@ -48,12 +49,14 @@ test('a GET answered 503 then 200 succeeds about 1 s later, with two requests lo
 })
 
 test('a POST answered 503 is sent once and fails to the caller', async ({ page, service }) => {
+  await page.clock.install()
   await openApp(page)
   await service.inject({ method: 'POST', path: '/api/auth/password/email', status: 503, times: 3 })
   const outcome = await send(page, 'post', '/api/auth/password/email')
   expect(outcome).toMatchObject({ ok: false, status: 503 })
-  // Give a wrongly scheduled retry the time it would need.
-  await page.waitForTimeout(1500)
+  // Past the 1 s a retry would wait, then a moment for such a request to reach the service.
+  await page.clock.runFor(1500)
+  await page.waitForTimeout(200)
   expect(await service.log('/api/auth/password/email')).toHaveLength(1)
 })
 
@@ -70,25 +73,15 @@ test('offline, a GET fails with NETWORK_OFFLINE after about 3 s and nothing reac
 
 test('two concurrent 401s cause exactly one refresh and both requests succeed', async ({ page, service, request }) => {
   // A session the stand-in issued, restored by start-up from the browser's token slot.
-  const issued = (await (await request.post(`${apiOrigin}/__control/auth/token`, { data: { email: 'demo@vesk.test' } })).json()) as {
-    data: { token: string; user_uuid: string; user_token: string }
-  }
-  const user = (await (await request.get(`${apiOrigin}/api/users/${issued.data.user_token}`, { headers: { Authorization: `Bearer ${issued.data.token}` } })).json()) as { data: unknown }
-  await page.addInitScript(
-    ({ token, user }) => {
-      window.sessionStorage.setItem('vesk_bearer_token', token)
-      window.localStorage.setItem('scheduling-store', JSON.stringify({ auth: { loggedIn: true, user }, global: {}, scheduling: {} }))
-    },
-    { token: issued.data.token, user: user.data },
-  )
+  const { token, user } = await storeSignIn(page, request, { broadcastSeen: false })
   await openApp(page)
-  await service.post('/auth/expire', { token: issued.data.token })
+  await service.post('/auth/expire', { token })
   const outcomes = await page.evaluate(async (userToken) => {
     type Client = { get(p: string): Promise<{ data: { success: boolean } }> }
     const http = (window as unknown as { __vesk: { http: Client } }).__vesk.http
     const results = await Promise.allSettled([http.get(`/api/users/${userToken}`), http.get('/api/visit-requests?is_future=true')])
     return results.map((r) => (r.status === 'fulfilled' ? r.value.data.success : false))
-  }, issued.data.user_token)
+  }, user.token as string)
   expect(outcomes).toEqual([true, true])
   expect(await service.log('/api/auth/refresh')).toHaveLength(1)
 })

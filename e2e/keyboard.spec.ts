@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, apiOrigin } from './fixtures'
+import { test, expect } from './fixtures'
+import { storeSignIn } from './session'
 
 // The built screens as people use them without a mouse: Tab, Enter, autofill, and the
 // kiosk's on-screen keyboard.
@@ -7,19 +8,7 @@ const TX = 'fac-tx-lakeside-0001'
 const DEMO = { email: 'demo@vesk.test', password: 'Demo#2027' }
 
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: DEMO.email, password: DEMO.password } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
-  await page.addInitScript(
-    ([state, bearer]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') !== null) return
-      sessionStorage.setItem('vesk_bearer_token', bearer)
-      localStorage.setItem('scheduling-store', state)
-      localStorage.setItem('tour_seen:dashboard_intro', '1')
-    },
-    [stored, token] as const,
-  )
+  await storeSignIn(page, request, { email: DEMO.email, facilityId: TX, toursSeen: ['dashboard_intro'] })
 }
 
 /** The accessible names of what Tab reaches, in order, from the top of the page. */

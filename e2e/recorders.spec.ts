@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, apiOrigin, type ServiceControl } from './fixtures'
+import { storeSignIn } from './session'
 // The call tests' browser: fake camera and microphone, granted, and media that plays by itself.
 import { test } from './call'
 
@@ -13,20 +14,7 @@ const PHONE = { width: 390, height: 844 }
 const DESKTOP = { width: 1280, height: 800 }
 
 async function signIn(page: Page, request: APIRequestContext, platform: 'web' | 'android' = 'web') {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${LAKESIDE}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
-  await page.addInitScript(
-    ([state, bearer, shell]) => {
-      ;(window as unknown as { __veskShellPlatform?: string }).__veskShellPlatform = shell
-      if (sessionStorage.getItem('vesk_bearer_token') !== null) return
-      sessionStorage.setItem('vesk_bearer_token', bearer)
-      sessionStorage.setItem('vesk_fake_secure:vesk_bearer_token', bearer)
-      localStorage.setItem('scheduling-store', state)
-    },
-    [stored, token, platform] as const,
-  )
+  await storeSignIn(page, request, { facilityId: LAKESIDE, platform })
 }
 
 async function open(page: Page, params: Record<string, string>) {
@@ -208,7 +196,8 @@ test.describe('video notes', () => {
     await dialog(page).getByRole('button', { name: 'Start recording' }).click()
     // Hudson Valley's notes are 90 seconds long
     await expect(dialog(page).locator('[data-test="video-time-left"]')).toHaveText(/00:01:(30|29|28)/, { timeout: 5000 })
-    await page.waitForTimeout(1200)
+    // Something recorded, on the recorder's own count.
+    await expect(dialog(page).locator('[data-test="video-time-left"]')).toHaveText(/00:01:(2[0-8]|1\d)/, { timeout: 10_000 })
     await dialog(page).getByRole('button', { name: 'Stop recording' }).click()
     await expect(dialog(page).locator('[data-test="video-preview"]')).toBeVisible()
     expect((await face(service)).connections).toBe(0)

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, apiOrigin, type LoggedRequest, type ServiceControl } from './fixtures'
+import { test, expect, type LoggedRequest, type ServiceControl } from './fixtures'
+import { storeSignIn } from './session'
 import { push, state, subscriptions, withStore } from './realtime'
 
 const USER = 'usr-demo-0001'
@@ -10,24 +11,8 @@ type Platform = 'web' | 'ios' | 'android'
 
 /** The demo visitor, signed in through the stand-in; the stored sign-in is seeded once per tab. */
 async function signIn(page: Page, request: APIRequestContext): Promise<Record<string, unknown>> {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  const body = (await res.json()) as { data: { user: Record<string, unknown>; token: string } }
-  const { user, token } = body.data
-  await page.addInitScript(
-    ([stored, bearer]) => {
-      if (sessionStorage.getItem('vesk_seeded') === null) {
-        sessionStorage.setItem('vesk_seeded', '1')
-        sessionStorage.setItem('vesk_bearer_token', bearer)
-        // the fake shell's secure store, where a phone keeps the token
-        sessionStorage.setItem('vesk_fake_secure:vesk_bearer_token', bearer)
-        localStorage.setItem('scheduling-store', stored)
-        // The dashboard's first-visit tour would cover the frame under test.
-        localStorage.setItem('tour_seen:dashboard_intro', '1')
-      }
-    },
-    // The broadcast alert is marked seen for the same reason.
-    [JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: {} }), token] as const,
-  )
+  // The dashboard's first-visit tour and the broadcast alert would cover the frame under test.
+  const { user } = await storeSignIn(page, request, { toursSeen: ['dashboard_intro'], once: true })
   return user
 }
 
@@ -93,6 +78,7 @@ test.describe('start-up order', () => {
     const hours = `GET /api/facilities/${FACILITY}/visitation-hours`
     const requirements = `GET /api/facilities/${FACILITY}/visitation-requirements`
     await expect.poll(async () => paths(await service.log())).toEqual(expect.arrayContaining([hours, requirements]))
+    // Quiet: a second fetch of either would be asked for within this.
     await page.waitForTimeout(300)
     const seen = paths(await service.log())
     expect([hours, requirements].map((path) => seen.filter((p) => p === path).length)).toEqual([1, 1])
@@ -193,11 +179,13 @@ test.describe('phone life cycle', () => {
       await shell(page, 'shell.resume()')
       await expect.poll(async () => (await service.log('/api/auth/refresh')).length).toBe(i)
     }
+    // Quiet: a doubled subscription would register within this.
     await page.waitForTimeout(300)
     expect((await subscriptions(service)).channels[userChannel]).toHaveLength(1)
     const before = await state<number>(page, 'store.state.messaging.unreadMessagesCount')
     expect(await push(service, userChannel, 'Message\\NewUnreadMessage', { uuid: 'm-1' })).toBe(1)
     await expect.poll(() => state(page, 'store.state.messaging.unreadMessagesCount')).toBe(before + 1)
+    // Quiet: a second listener would count the event again within this.
     await page.waitForTimeout(300)
     expect(await state(page, 'store.state.messaging.unreadMessagesCount')).toBe(before + 1)
   })
@@ -224,6 +212,7 @@ test.describe('phone life cycle', () => {
       await service.inject({ method: 'POST', path: '/api/auth/refresh', status, body: { success: false, error: 'refused' }, times: 5 })
       await shell(page, 'shell.resume()')
       await expect.poll(async () => (await service.log('/api/auth/refresh')).length).toBe(1)
+      // Quiet: a refused renewal must not be asked again.
       await page.waitForTimeout(500)
       expect(await service.log('/api/auth/refresh')).toHaveLength(1)
     })
@@ -247,6 +236,7 @@ test.describe('phone life cycle', () => {
     // With the marker present a second resume hands nothing over.
     await shell(page, 'shell.resume()')
     await expect.poll(async () => (await service.log('/api/auth/refresh')).length).toBe(2)
+    // Quiet: a second hand-over would run within this.
     await page.waitForTimeout(200)
     expect(await page.evaluate(() => (window as unknown as { __returns: number }).__returns)).toBe(1)
   })
@@ -332,6 +322,7 @@ test.describe('deep links', () => {
     await expect(page.getByRole('alert')).toHaveText('The payment was cancelled')
     await page.evaluate(() => localStorage.setItem('stripe_checkout_session', '{broken'))
     await shell(page, 'shell.appUrlOpen(arg)', `${ORIGIN}/checkout/success?session_id=cs_2`)
+    // Quiet: a return wrongly taken from the broken record runs within this.
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __returns: number }).__returns)).toBe(1)
     expect(await page.evaluate(() => localStorage.getItem('stripe_checkout_session'))).toBe('{broken')
@@ -355,6 +346,7 @@ test.describe('deep links', () => {
     await shell(page, 'shell.appUrlOpen(arg)', `${ORIGIN}/support`)
     await shell(page, 'shell.appUrlOpen(arg)', 'not a url at all')
     await shell(page, 'shell.emit("appUrlOpen", {})')
+    // Quiet: a navigation the bad links wrongly started lands within this.
     await page.waitForTimeout(300)
     expect(await routeName(page)).toBe('Support')
     expect(await page.evaluate(() => localStorage.getItem('stripe_checkout_return'))).toBeNull()
@@ -396,6 +388,7 @@ test.describe('push notifications', () => {
     await shell(page, 'shell.pushTapped({})')
     await shell(page, 'shell.pushTapped({ data: { page: "Elsewhere" } })')
     await shell(page, 'shell.pushTapped({ data: { type: "visit_updated" } })')
+    // Quiet: a navigation the taps wrongly started lands within this.
     await page.waitForTimeout(300)
     expect(await routeName(page)).toBe('Support')
   })
@@ -432,6 +425,7 @@ test.describe('push notifications', () => {
     await page.goto('/login')
     await expect(page.locator('[data-screen]')).toBeVisible()
     await shell(page, 'shell.pushRegistration("device-token")')
+    // Quiet: a wrong topic subscription would be called within this.
     await page.waitForTimeout(200)
     expect(await callsOf(page, 'push.subscribeToTopic')).toEqual([])
   })
@@ -465,6 +459,7 @@ test.describe('push notifications', () => {
       // The permission prompt reads the same one test of the permission; only the root asks and registers.
       const pushCalls = async () => (await shell<Array<{ name: string }>>(page, 'return shell.calls')).map((c) => c.name).filter((n) => n.startsWith('push.'))
       await expect.poll(pushCalls).toEqual(['push.checkPermissions', ...expected])
+      // Quiet: a second registration would be called within this.
       await page.waitForTimeout(200)
       expect(await pushCalls()).toEqual(['push.checkPermissions', ...expected])
     })
@@ -559,6 +554,7 @@ test.describe('layout and navigation', () => {
     const count = () => page.locator('[data-part="bottom-navigation"]').count()
     expect(await count()).toBe(1)
     await page.setViewportSize({ width: 1022, height: 900 })
+    // Quiet: the resize handlers run on the next frames.
     await page.waitForTimeout(100)
     expect(await count()).toBe(1)
     await goInApp(page, 'Support')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, apiOrigin } from './fixtures'
+import { test, expect } from './fixtures'
+import { storeSignIn } from './session'
 
 // Public addresses open as they are; the screen named is the one the route shows.
 const publicPaths: Array<[string, string]> = [
@@ -98,6 +99,7 @@ test.describe('signed out', () => {
     const failed = /could not be loaded|No se pudo cargar esta pantalla|screen_load_failed/
     await expect.poll(() => reported.some((text) => failed.test(text)) || page.getByText(failed).isVisible()).toBe(true)
     expect(pathOf(page)).toBe('/support?lang=es-MX')
+    // Quiet: a reload loop would load the document again within this.
     await page.waitForTimeout(300)
     expect(documentLoads).toBe(2)
   })
@@ -139,17 +141,7 @@ test.describe('sign-in by visit-request link', () => {
 
 test.describe('signed in', () => {
   test('a hosted-checkout return stores the marker and leaves no address with checkout', async ({ page, request }) => {
-    const login = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-    expect(login.ok()).toBe(true)
-    const body = (await login.json()) as { data: { token: string; user: Record<string, unknown> } }
-    const persisted = JSON.stringify({ auth: { loggedIn: true, user: body.data.user }, global: {}, scheduling: {} })
-    await page.addInitScript(
-      ([entry, token]) => {
-        localStorage.setItem('scheduling-store', entry)
-        sessionStorage.setItem('vesk_bearer_token', token)
-      },
-      [persisted, body.data.token] as const,
-    )
+    await storeSignIn(page, request, { broadcastSeen: false })
     await page.goto('/support')
     await page.goto(`/add-funds?checkout=success&facility_id=${FACILITY}`)
     await expect(page.locator('[data-screen="NewAddFunds"]')).toBeVisible()

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, apiOrigin, type ServiceControl } from './fixtures'
+import { test, expect, type ServiceControl } from './fixtures'
+import { storeSignIn } from './session'
 import { push } from './realtime'
 
 const TX = 'fac-tx-lakeside-0001'
@@ -12,21 +13,12 @@ interface Visitor {
 
 // A seeded visitor signed in through the stand-in, with a scheduling facility and the tours already seen.
 async function signIn(page: Page, request: APIRequestContext, email: string, facilityId: string): Promise<Visitor> {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: email, password: 'Demo#2027' } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown> & { token: string }; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${facilityId}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
-  await page.addInitScript(
-    ([state, bearer]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') === null) {
-        sessionStorage.setItem('vesk_bearer_token', bearer)
-        localStorage.setItem('scheduling-store', state)
-        for (const key of ['dashboard_intro', 'visits_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro']) localStorage.setItem(`tour_seen:${key}`, '1')
-      }
-    },
-    [stored, token] as const,
-  )
-  return { user }
+  const { user } = await storeSignIn(page, request, {
+    email,
+    facilityId,
+    toursSeen: ['dashboard_intro', 'visits_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro'],
+  })
+  return { user: user as Visitor['user'] }
 }
 
 const counter = (page: Page) => page.locator('[data-test="step-counter"]')

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { apiOrigin, expect, test } from './fixtures'
+import { expect, test } from './fixtures'
+import { storeSignIn } from './session'
 import { signInForBilling } from './billing'
 
 const TX = 'fac-tx-lakeside-0001'
@@ -7,19 +8,7 @@ const CA = 'fac-ca-redwood-0002'
 
 // The first visitor of a kiosk, signed in as start-up finds it, the broadcast not yet seen.
 async function kioskVisitor(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: false }, scheduling: { facility } })
-  await page.addInitScript(
-    ([state, bearer]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') !== null) return
-      sessionStorage.setItem('vesk_bearer_token', bearer)
-      localStorage.setItem('scheduling-store', state)
-      localStorage.setItem('tour_seen:dashboard_intro', '1')
-    },
-    [stored, token] as const,
-  )
+  await storeSignIn(page, request, { facilityId: TX, broadcastSeen: false, toursSeen: ['dashboard_intro'] })
 }
 
 const broadcastTitle = (page: Page) => page.locator('[data-part=message-box] [data-part=title]')

@@ -45,7 +45,9 @@ test('a refused channel authorisation keeps the visitor signed in; the next conn
   await page.locator('[data-test="login-password"] input').fill(DEMO.password)
   await page.locator('[data-test="login-submit"]').click()
   await expect(page).not.toHaveURL(/\/login/)
-  await page.waitForTimeout(500)
+  await expect.poll(async () => (await service.log('/scheduling/broadcasting/auth')).length).toBeGreaterThan(0)
+  // Quiet: a subscription the refusal wrongly let through would register within this.
+  await page.waitForTimeout(300)
   expect(await listening(service)).toBe(0)
   expect(await state(page, 'store.state.auth.loggedIn')).toBe(true)
   // The connection drops and comes back: the protocol client subscribes its channels again.

@@ -3,25 +3,13 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { apiOrigin } from './ports'
 import { expect, signallingLog, test } from './call'
 import { fromVisitor, remoteFrames, signIn, TX } from './visit'
+import { storeSignIn } from './session'
 
 // Around the call: the device test measuring the fake microphone, the microphone pages, the
 // technician's instant call into a real call with the chosen devices, and the troubleshooting guide.
 
 async function signInTechnician(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'tech@vesk.test', password: 'Demo#2027' } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true, support: {} }, scheduling: { facility } })
-  await page.addInitScript(
-    ([state, bearer]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') === null) {
-        sessionStorage.setItem('vesk_bearer_token', bearer)
-        localStorage.setItem('scheduling-store', state)
-        localStorage.setItem('tour_seen:dashboard_intro', '1')
-      }
-    },
-    [stored, token] as const,
-  )
+  await storeSignIn(page, request, { email: 'tech@vesk.test', facilityId: TX, global: { support: {} }, toursSeen: ['dashboard_intro'] })
 }
 
 /** Keeps every peer connection the page makes, for reading its senders. */
@@ -93,9 +81,11 @@ test.describe('device test', () => {
     await page.goto('/verify-camera')
     await expect(page.locator('[data-part="microphone-silent"]')).toBeVisible()
     await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+    // Quiet: the silent meter stays unlit while the level is read.
     await page.waitForTimeout(500)
     // Greyed, it is still pressable, and pressing it does nothing.
     await complete(page).click({ force: true })
+    // Quiet: a navigation the press wrongly started lands within this.
     await page.waitForTimeout(300)
     await expect(page).toHaveURL(/\/verify-camera$/)
     await expect(meter(page)).toHaveAttribute('data-lit', '0')
@@ -200,7 +190,9 @@ test.describe('troubleshooting guide', () => {
     await service.inject({ path: '/api/facility-global-settings/troubleshoot-file', status: 500, body: { message: 'down' } })
     await page.goto('/troubleshooting')
     await expect(page.getByRole('heading', { name: 'TroubleShooting Steps' })).toBeVisible()
-    await page.waitForTimeout(500)
+    await expect.poll(async () => (await service.log('/api/facility-global-settings/troubleshoot-file')).length).toBe(1)
+    // Quiet: a guide wrongly drawn from the failed answer shows within this.
+    await page.waitForTimeout(300)
     await expect(page.locator('[data-part="guide"]')).toHaveCount(0)
   })
 })

@@ -57,6 +57,8 @@ test('the other side ends the visit: the notice confirms itself after 10 s, once
 })
 
 test("the other side's end notice dies with the screen: no pull back after the visitor left", async ({ page, request, service }) => {
+  // The page's clock runs as the real one until the 10 s are skipped below.
+  await page.clock.install()
   const { token } = await inCall(page, request, service)
   await service.post('/signalling/send', { token, message: { id: 'stopMessageEndCall' } })
   await expect(page.getByRole('alertdialog')).toContainText('The person you were visiting with has ended the visit')
@@ -65,18 +67,23 @@ test("the other side's end notice dies with the screen: no pull back after the v
   await expect(page.locator('[data-part="connection-panel"], [data-part="countdown"]').first()).toBeVisible()
   await pushRoute(page, 'Account')
   await expect(page).toHaveURL(/\/account$/)
-  await page.waitForTimeout(10_500)
+  await page.clock.runFor(10_500)
+  // A pull back the timer would start lands well within this quiet moment.
+  await page.waitForTimeout(300)
   await expect(page).toHaveURL(/\/account$/)
 })
 
 test('a second login ends the session; leaving early drops the delayed return', async ({ page, request, service }) => {
+  await page.clock.install()
   const { token } = await inCall(page, request, service)
   await service.post('/signalling/send', { token, message: { id: 'endSession', response: 'multiple_logins' } })
   await expect(page.getByText('We lost the connection to the server')).toBeVisible()
   // The visitor goes elsewhere before the 10 s are up: the screen's timer must not pull them back.
   await pushRoute(page, 'Account')
   await expect(page).toHaveURL(/\/account$/)
-  await page.waitForTimeout(10_500)
+  await page.clock.runFor(10_500)
+  // A pull back the timer would start lands well within this quiet moment.
+  await page.waitForTimeout(300)
   await expect(page).toHaveURL(/\/account$/)
 })
 

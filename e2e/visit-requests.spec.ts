@@ -1,25 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, apiOrigin } from './fixtures'
+import { storeSignIn } from './session'
 import { push } from './realtime'
 
 const TX = 'fac-tx-lakeside-0001'
 
 // The demo visitor at the Texas facility, arriving on the visit requests for the first time.
 async function signIn(page: Page, request: APIRequestContext, tourSeen = true) {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
-  await page.addInitScript(
-    ([state, bearer, seen]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') === null) {
-        sessionStorage.setItem('vesk_bearer_token', bearer)
-        localStorage.setItem('scheduling-store', state)
-        if (seen) localStorage.setItem('tour_seen:visits_intro', '1')
-      }
-    },
-    [stored, token, tourSeen] as const,
-  )
+  const { user } = await storeSignIn(page, request, { facilityId: TX, toursSeen: tourSeen ? ['visits_intro'] : [] })
   return user as { uuid: string }
 }
 

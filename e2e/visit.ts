@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { apiOrigin } from './ports'
 import { expect, JOINABLE_REQUEST, type SignallingLogEntry } from './call'
 import type { ServiceControl } from './fixtures'
+import { storeSignIn } from './session'
 
 // Holding a visit in the app: the demo visitor signed in, the seeded visit joined, the station page answering.
 
@@ -14,21 +15,7 @@ export interface StationStats {
 }
 
 export async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true, support: {} }, scheduling: { facility } })
-  await page.addInitScript(
-    ([state, bearer]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') === null) {
-        sessionStorage.setItem('vesk_bearer_token', bearer)
-        localStorage.setItem('scheduling-store', state)
-        localStorage.setItem('tour_seen:dashboard_intro', '1')
-        localStorage.setItem('tour_seen:visits_intro', '1')
-      }
-    },
-    [stored, token] as const,
-  )
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: ['dashboard_intro', 'visits_intro'], global: { support: {} } })
 }
 
 /** Joins the seeded visit through the store (as the join path does) and opens the visit screen. */

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, apiOrigin, type ServiceControl } from './fixtures'
+import { test, expect, type ServiceControl } from './fixtures'
+import { storeSignIn } from './session'
 
 const TX = 'fac-tx-lakeside-0001'
 const VISITS = '/visits'
@@ -7,21 +8,11 @@ const CHARGE = `/api/facilities/${TX}/users/`
 
 // The demo visitor signed in at the Texas facility; the stored state survives reloads.
 async function signIn(page: Page, request: APIRequestContext) {
-  const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
-  const restrictions = (user.restrictions as { data?: unknown[] } | undefined)?.data ?? []
-  const stored = JSON.stringify({ auth: { user, loggedIn: true, restrictions }, global: { broadcastAlertSeen: true }, scheduling: { facility } })
-  await page.addInitScript(
-    ([state, bearer]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') === null) {
-        sessionStorage.setItem('vesk_bearer_token', bearer)
-        localStorage.setItem('scheduling-store', state)
-        localStorage.setItem('tour_seen:visits_intro', '1')
-      }
-    },
-    [stored, token] as const,
-  )
+  const { user } = await storeSignIn(page, request, {
+    facilityId: TX,
+    auth: (answered) => ({ restrictions: (answered.restrictions as { data?: unknown[] } | undefined)?.data ?? [] }),
+    toursSeen: ['visits_intro'],
+  })
   return user as { token: string; uuid: string; restrictions?: unknown }
 }
 
