@@ -24,9 +24,10 @@ export async function chooseThemeFromCookie(page: Page): Promise<void> {
   })
 }
 
-export async function seriousViolations(page: Page) {
+/** `overBusy`: a question the app asks while it is still busy, its busy overlay still beneath. */
+export async function seriousViolations(page: Page, overBusy = false) {
   // Judged on the settled look: no overlay, no fade halfway through.
-  await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+  if (!overBusy) await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
   // (a spinner or a pulse that never ends does not count)
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
