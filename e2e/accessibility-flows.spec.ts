@@ -103,3 +103,22 @@ test('the Kelvo charge has no serious accessibility fault', async ({ browser, re
     await context.close()
   })
 })
+
+test('the device test before a visit has no serious accessibility fault', async ({ browser, request }) => {
+  test.setTimeout(240_000)
+  await eachSizeAndTheme(async (size, theme, judge) => {
+    const { context, page } = await freshTab(browser, size, theme)
+    await signIn(page, request)
+    await chooseThemeFromCookie(page)
+    await page.goto(withQuery('/', size))
+    await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
+    await page.evaluate(() => {
+      const hooks = (window as unknown as { __vesk: { pushWithParams(to: unknown, params: unknown): Promise<unknown> } }).__vesk
+      return hooks.pushWithParams({ name: 'VideoAudioTest' }, { facilityId: 'fac-tx-lakeside-0001', token: 't' })
+    })
+    await expect(page.locator('[data-screen="VideoAudioTest"]')).toBeVisible()
+    await expect(page.locator('[data-screen="VideoAudioTest"] select option, [data-screen="VideoAudioTest"] [role="option"]').first()).toBeAttached()
+    await judge(page, 'device test')
+    await context.close()
+  })
+})
