@@ -1,16 +1,9 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { storeSignIn } from './session'
 import { webOrigin } from './ports'
+import { chooseThemeFromCookie, seriousViolations, SIZES, THEMES } from './axe'
 
-// Every built screen, as people use it: phone, desktop and kiosk, light and dark.
-const SIZES = [
-  { name: 'phone', width: 390, height: 844, query: '' },
-  { name: 'desktop', width: 1280, height: 800, query: '' },
-  { name: 'kiosk', width: 1080, height: 1920, query: 'keyboard=true' },
-] as const
-const THEMES = ['light', 'dark'] as const
 const TX = 'fac-tx-lakeside-0001'
 // The later screens' first-visit tours are judged by the tour tests, not here.
 const LATER_TOURS = ['chat_intro', 'visits_intro', 'contacts_intro', 'transactions_intro', 'add_funds_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro', 'scheduling_tos_intro', 'scheduling_guests_intro', 'scheduling_confirm_intro', 'scheduling_preview_intro']
@@ -112,33 +105,6 @@ async function signIn(page: Page, request: APIRequestContext, firstName?: string
   })
 }
 
-// A stored choice outranks the system's preference, so each theme is stored outright before
-// the app starts (the cookie says which).
-async function chooseThemeFromCookie(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const theme = /(?:^|; )e2e_theme=(\w+)/.exec(document.cookie)?.[1]
-    if (!theme) return
-    const dark = theme === 'dark'
-    const entry = JSON.parse(localStorage.getItem('scheduling-store') ?? '{}') as { global?: Record<string, unknown> }
-    entry.global = { ...entry.global, isDarkMode: dark }
-    localStorage.setItem('scheduling-store', JSON.stringify(entry))
-    localStorage.setItem('vesk_dark_mode', JSON.stringify(dark))
-  })
-}
-
-async function seriousViolations(page: Page) {
-  // Judged on the settled look: no overlay, no fade halfway through.
-  await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
-  // (a spinner or a pulse that never ends does not count)
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  )
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''} ${n.html.slice(0, 160)}`) }))
-}
-
 for (const screen of SCREENS) {
   test(`${screen.screen} has no serious accessibility fault at any size or theme`, async ({ page, request }) => {
     test.setTimeout(120_000 * (1 + (screen.dialogs?.length ?? 0)))
@@ -220,6 +186,9 @@ test('every booking step and its choices have no serious accessibility fault at 
       await next.click()
       await expect(page.locator('[data-screen="SchedulingConfirm"]')).toBeVisible()
       await judge('confirm')
+      await next.click()
+      await expect(page.locator('[data-screen="SchedulingPreview"]')).toBeVisible()
+      await judge('preview')
       await context.close()
     }
   }

@@ -1,6 +1,6 @@
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
 import { attachGuardStore, queryCarryOver, type GuardStore } from './guards'
-import { attachNavParams, routeProps } from './navParams'
+import { attachNavParams, pushWithParams, routeProps } from './navParams'
 import { routeSpecs, toRouteRecords } from './routes'
 import { forgetReloadOnSuccess, handleNavigationError } from './screenLoad'
 
@@ -49,6 +49,8 @@ export function createAppRouter(store: GuardStore, options: AppRouterOptions = {
     const w = window as unknown as { __vesk?: Record<string, unknown> }
     w.__vesk = w.__vesk ?? {}
     w.__vesk.router = router
+    // screens that only take their parameters from a navigation (the device test)
+    w.__vesk.pushWithParams = (to: Parameters<typeof pushWithParams>[1], params: Parameters<typeof pushWithParams>[2]) => pushWithParams(router, to, params)
   }
   current = router
   return router
