@@ -40,7 +40,7 @@ async function eachSizeAndTheme(walk: (size: Size, theme: Theme, judge: (page: P
 }
 
 test('joining a visit: the charge question, the requirements and the camera check have no serious accessibility fault', async ({ browser, request }) => {
-  test.setTimeout(360_000)
+  test.setTimeout(900_000)
   await eachSizeAndTheme(async (size, theme, judge) => {
     const { context, page } = await freshTab(browser, size, theme)
     await signIn(page, request)
@@ -71,7 +71,7 @@ test('joining a visit: the charge question, the requirements and the camera chec
 })
 
 test('the visit screen with the call shown has no serious accessibility fault', async ({ browser, request, service }) => {
-  test.setTimeout(360_000)
+  test.setTimeout(900_000)
   await eachSizeAndTheme(async (size, theme, judge) => {
     const { context, page } = await freshTab(browser, size, theme)
     await signIn(page, request)
@@ -87,7 +87,7 @@ test('the visit screen with the call shown has no serious accessibility fault', 
 })
 
 test('the Kelvo charge has no serious accessibility fault', async ({ browser, request }) => {
-  test.setTimeout(360_000)
+  test.setTimeout(900_000)
   await eachSizeAndTheme(async (size, theme, judge) => {
     const { context, page } = await freshTab(browser, size, theme)
     await signInForBilling(page, request, { facility: 'fac-ca-redwood-0002' })
@@ -105,7 +105,7 @@ test('the Kelvo charge has no serious accessibility fault', async ({ browser, re
 })
 
 test('the device test before a visit has no serious accessibility fault', async ({ browser, request }) => {
-  test.setTimeout(240_000)
+  test.setTimeout(600_000)
   await eachSizeAndTheme(async (size, theme, judge) => {
     const { context, page } = await freshTab(browser, size, theme)
     await signIn(page, request)

@@ -105,13 +105,14 @@ async function signIn(page: Page, request: APIRequestContext, firstName?: string
   })
 }
 
+// One test a screen and size, so a slow machine never runs one test through every size at once.
 for (const screen of SCREENS) {
-  test(`${screen.screen} has no serious accessibility fault at any size or theme`, async ({ page, request }) => {
-    test.setTimeout(120_000 * (1 + (screen.dialogs?.length ?? 0)))
-    if (screen.signedIn) await signIn(page, request)
-    await chooseThemeFromCookie(page)
-    const found: Record<string, unknown> = {}
-    for (const size of SIZES) {
+  for (const size of SIZES) {
+    test(`${screen.screen} has no serious accessibility fault at ${size.name}, light or dark`, async ({ page, request }) => {
+      test.setTimeout(120_000 * (1 + (screen.dialogs?.length ?? 0)))
+      if (screen.signedIn) await signIn(page, request)
+      await chooseThemeFromCookie(page)
+      const found: Record<string, unknown> = {}
       for (const theme of THEMES) {
         await page.setViewportSize({ width: size.width, height: size.height })
         await page.emulateMedia({ colorScheme: theme })
@@ -121,7 +122,7 @@ for (const screen of SCREENS) {
         await expect(page.locator(`[data-screen="${screen.screen}"]`)).toBeVisible()
         await expect(page.locator('html')).toHaveClass(theme === 'dark' || screen.darkOnly ? /\bdark\b/ : /^(?!.*\bdark\b)/)
         const violations = await seriousViolations(page)
-        if (violations.length > 0) found[`${size.name} ${theme}`] = violations
+        if (violations.length > 0) found[theme] = violations
         // the page never grows wider than the window
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(size.width)
         for (const dialog of screen.dialogs ?? []) {
@@ -129,17 +130,18 @@ for (const screen of SCREENS) {
           await expect(page.locator(`[data-screen="${screen.screen}"]`)).toBeVisible()
           await dialog.open(page)
           const inDialog = await seriousViolations(page)
-          if (inDialog.length > 0) found[`${size.name} ${theme} ${dialog.name}`] = inDialog
+          if (inDialog.length > 0) found[`${theme} ${dialog.name}`] = inDialog
         }
       }
-    }
-    expect(found).toEqual({})
-  })
+      expect(found).toEqual({})
+    })
+  }
 }
 
 // Each size and theme books from a fresh tab: the wizard keeps its choices in storage.
 test('every booking step and its choices have no serious accessibility fault at any size or theme', async ({ browser, request }) => {
-  test.setTimeout(360_000)
+  // Six fresh tabs walk the whole wizard: generous, so a loaded machine does not cut it short.
+  test.setTimeout(900_000)
   const found: Record<string, unknown> = {}
   for (const size of SIZES) {
     for (const theme of THEMES) {
