@@ -101,7 +101,7 @@ async function signIn(page: Page, request: APIRequestContext, firstName?: string
     facilityId: TX,
     user: firstName === undefined ? {} : { first_name: firstName },
     // the account screen's tour opens by itself on a first visit; the screen is judged without it
-    toursSeen: ['dashboard_intro', 'account_intro'],
+    toursSeen: ['dashboard_intro', 'account_intro', ...LATER_TOURS],
   })
 }
 

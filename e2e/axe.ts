@@ -28,6 +28,9 @@ export async function chooseThemeFromCookie(page: Page): Promise<void> {
 export async function seriousViolations(page: Page, overBusy = false) {
   // Judged on the settled look: no overlay, no fade halfway through.
   if (!overBusy) await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+  // Colour changes end at once, so a transition that starts after the wait below is not judged
+  // halfway (a loaded machine can start one late).
+  await page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; }' })
   // (a spinner or a pulse that never ends does not count)
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
