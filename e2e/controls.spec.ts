@@ -11,7 +11,9 @@ async function open(page: Page, section: string, query = '') {
 }
 
 async function seriousViolations(page: Page) {
-  // Contrast is judged on the settled look, not halfway through a fade.
+  // Contrast is judged on the settled look, not halfway through a fade: transitions end at once,
+  // so one a loaded machine starts late is not caught halfway.
+  await page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; }' })
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
   const result = await new AxeBuilder({ page }).analyze()
   return result.violations
