@@ -17,7 +17,7 @@ import {
 import { isRecord } from '@/core/records'
 import { failedText } from '@/core/failures'
 import { AUTH_GETTERS } from '@/core/modules/auth/names'
-import { CONVERSATION_LOCAL } from './names'
+import { CONVERSATION_LAZY_ACTIONS, CONVERSATION_LOCAL } from './names'
 import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
 
 export type ChatConversation = Conversation
@@ -99,26 +99,7 @@ export function newTempToken(): string {
 
 // The chat's own actions load with the chat screen (or on their first dispatch from elsewhere);
 // signing out and closing a conversation never need them.
-const LAZY_ACTIONS = [
-  'setActiveConversation',
-  'setForceActiveConversation',
-  'listByUser',
-  'fetchMessages',
-  'sendMessage',
-  'sendAttachment',
-  'joinConversation',
-  'updateRate',
-  'updateConversation',
-  'startConversationSocket',
-  'sendTypingWhisper',
-  'getActiveConversationAttachments',
-  'getGifs',
-  'getEmojis',
-  'clearConversationChat',
-  'respondToKelvosRequest',
-  'hideKelvosRequest',
-  'fetchPendingKelvosRequest',
-] as const
+const LAZY_ACTIONS = CONVERSATION_LAZY_ACTIONS
 
 type LazyActions = typeof import('./actions')
 let lazyActions: LazyActions | null = null

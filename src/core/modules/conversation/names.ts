@@ -1,6 +1,28 @@
 // The conversation module's names: as the module registers them, and as paths from the root store.
 import { namespaced, sameNames } from '../names'
 
+/** The chat's own actions, which load with the chat screen (the module forwards them by name). */
+export const CONVERSATION_LAZY_ACTIONS = [
+  'setActiveConversation',
+  'setForceActiveConversation',
+  'listByUser',
+  'fetchMessages',
+  'sendMessage',
+  'sendAttachment',
+  'joinConversation',
+  'updateRate',
+  'updateConversation',
+  'startConversationSocket',
+  'sendTypingWhisper',
+  'getActiveConversationAttachments',
+  'getGifs',
+  'getEmojis',
+  'clearConversationChat',
+  'respondToKelvosRequest',
+  'hideKelvosRequest',
+  'fetchPendingKelvosRequest',
+] as const
+
 export const CONVERSATION_LOCAL = {
   mutations: {
     setConversations: '💬 Set Conversations',
@@ -27,30 +49,7 @@ export const CONVERSATION_LOCAL = {
     addEmoji: 'add emoji',
     setPendingKelvosRequest: 'set pending kelvos request',
   },
-  actions: sameNames(
-    'resetConversation',
-    'setActiveType',
-    'leaveConversationSocket',
-    'reset',
-    'setActiveConversation',
-    'setForceActiveConversation',
-    'listByUser',
-    'fetchMessages',
-    'sendMessage',
-    'sendAttachment',
-    'joinConversation',
-    'updateRate',
-    'updateConversation',
-    'startConversationSocket',
-    'sendTypingWhisper',
-    'getActiveConversationAttachments',
-    'getGifs',
-    'getEmojis',
-    'clearConversationChat',
-    'respondToKelvosRequest',
-    'hideKelvosRequest',
-    'fetchPendingKelvosRequest',
-  ),
+  actions: sameNames('resetConversation', 'setActiveType', 'leaveConversationSocket', 'reset', ...CONVERSATION_LAZY_ACTIONS),
   getters: sameNames('receiverName', 'isUser', 'isInmate', 'showAttachments', 'showAudio', 'showEmoji', 'showGif', 'showVideo'),
 } as const
 
