@@ -1,10 +1,8 @@
 // npm run bench:messages: one page of 20 older messages put in front of 200, 1,000 and 2,000 shown,
 // in Chromium at CPU x4, through the real store and message list (bench/messages.ts), against a
 // bare Vue list doing the same paging in the same page, alternating round by round.
-import puppeteer from 'puppeteer-core'
-import { benchPorts, buildFloors, startPreview, stopAll } from './bench/servers.mjs'
+import { benchPorts, buildFloors, startPreview, runAsCommand, withBrowser } from './bench/servers.mjs'
 
-const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const SHOWN = [200, 1000, 2000]
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15)
 const CPU_SLOWDOWN = 4
@@ -41,19 +39,7 @@ async function main() {
   console.log('Building the bench pages…')
   await buildFloors(setup, outDir)
   await startPreview(setup, outDir, setup.ports.floors, '/bench/heading.html')
-  const browser = await puppeteer.launch({ executablePath: chromePath, headless: true, args: ['--no-sandbox', '--disable-gpu'] })
-  try {
-    await benchMessages(browser, setup.floorOrigin)
-  } finally {
-    await browser.close()
-  }
+  await withBrowser((browser) => benchMessages(browser, setup.floorOrigin))
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  main()
-    .catch((error) => {
-      console.error(error instanceof Error ? error.message : error)
-      process.exitCode = 1
-    })
-    .finally(stopAll)
-}
+runAsCommand(import.meta.url, main)

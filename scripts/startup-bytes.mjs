@@ -5,10 +5,8 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import puppeteer from 'puppeteer-core'
-import { benchPorts, buildClient, startPreview, startService, stopAll } from './bench/servers.mjs'
+import { benchPorts, buildClient, startPreview, startService, runAsCommand, withBrowser } from './bench/servers.mjs'
 
-const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 /** The phone Lighthouse's mobile preset emulates: the first screen a phone's browser gets. */
 export const PHONE = {
   userAgent: 'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
@@ -72,21 +70,9 @@ async function main() {
   if (!existsSync(join(dist, 'index.html'))) await buildClient(setup, dist)
   await startService(setup)
   await startPreview(setup, dist, setup.ports.web)
-  const browser = await puppeteer.launch({ executablePath: chromePath, headless: true, args: ['--no-sandbox', '--disable-gpu'] })
-  try {
-    const result = await compareStartUp(browser, setup.webOrigin, dist)
-    for (const { file, size } of result.scripts) console.log(`  ${file.padEnd(60)} ${(size / 1024).toFixed(1)} kB`)
-    printStartUp(result)
-  } finally {
-    await browser.close()
-  }
+  const result = await withBrowser((browser) => compareStartUp(browser, setup.webOrigin, dist))
+  for (const { file, size } of result.scripts) console.log(`  ${file.padEnd(60)} ${(size / 1024).toFixed(1)} kB`)
+  printStartUp(result)
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  main()
-    .catch((error) => {
-      console.error(error instanceof Error ? error.message : error)
-      process.exitCode = 1
-    })
-    .finally(stopAll)
-}
+runAsCommand(import.meta.url, main)

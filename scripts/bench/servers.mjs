@@ -91,3 +91,28 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
     process.exit(1)
   })
 }
+
+const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+
+/** Runs `use` with a headless Chromium, closed afterwards whatever happens. */
+export async function withBrowser(use) {
+  const { default: puppeteer } = await import('puppeteer-core')
+  const browser = await puppeteer.launch({ executablePath: chromePath, headless: true, args: ['--no-sandbox', '--disable-gpu'] })
+  try {
+    return await use(browser)
+  } finally {
+    await browser.close()
+  }
+}
+
+/** Runs a script's `main` when the file is the command itself (not imported), then stops its servers. */
+export function runAsCommand(moduleUrl, main) {
+  if (moduleUrl !== `file://${process.argv[1]}`) return
+  main()
+    .catch((error) => {
+      console.error(error instanceof Error ? error.message : error)
+      process.exitCode = 1
+    })
+    .finally(stopAll)
+}
+
