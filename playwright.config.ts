@@ -48,6 +48,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
   use: {
+    testIdAttribute: 'data-test',
     baseURL: webOrigin,
     launchOptions: {
       executablePath: chromiumPath(),

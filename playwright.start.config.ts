@@ -18,6 +18,7 @@ export default defineConfig({
   timeout: 180_000,
   reporter: baseConfig.reporter,
   use: {
+    testIdAttribute: 'data-test',
     baseURL: `http://localhost:${startPorts.client}`,
     launchOptions: baseConfig.use?.launchOptions,
     trace: 'retain-on-failure',

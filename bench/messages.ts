@@ -40,7 +40,7 @@ const Floor = defineComponent({
   render: () =>
     h(
       'div',
-      { style: 'height:100%;overflow-y:auto', 'data-part': 'floor-list' },
+      { style: 'height:100%;overflow-y:auto', 'data-test': 'floor-list' },
       rows.value.map((entry) => h('div', { key: entry.uuid, class: 'px-3 py-2' }, [h('p', entry.message), h('small', entry.created_at)])),
     ),
 })

@@ -17,7 +17,7 @@ test("the call's controls are named in words, its time is labelled, and the page
   await expect(controls.getByRole('button', { name: 'End visit' })).toBeVisible()
   await controls.getByRole('button', { name: "Turn off the other side's sound" }).click()
   await expect(controls.getByRole('button', { name: "Turn on the other side's sound" })).toHaveAttribute('aria-pressed', 'true')
-  await expect(page.locator('[data-part="remaining-time"]').locator('..')).toContainText(/^Time remaining: \d/)
+  await expect(page.locator('[data-test="remaining-time"]').locator('..')).toContainText(/^Time remaining: \d/)
 
   // Tabbing never leaves the call for the header and menu behind it.
   expect(await page.locator('header').getByRole('button', { name: 'Menu' }).evaluate((menu) => menu.closest('[inert]') !== null)).toBe(true)

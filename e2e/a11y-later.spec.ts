@@ -13,22 +13,22 @@ async function openMarcus(page: Page) {
   await page.goto('/chat')
   // A wide screen opens the newest conversation, Marcus's, after the payer question.
   const payer = page.getByRole('dialog').filter({ has: page.locator('[data-icon="payerable"]') })
-  await payer.locator('[data-part="done"]').click()
+  await payer.locator('[data-test="done"]').click()
   await expect(payer).toBeHidden()
-  await expect(page.locator('[data-part="message-field"]')).toBeVisible()
+  await expect(page.locator('[data-test="message-field"]')).toBeVisible()
 }
 
 test('chat messages say who wrote them and when, a gif is named by its title, and new ones are announced politely', async ({ page, request }) => {
   await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })
   await openMarcus(page)
   // The payer question answered, the focus is back in the composer.
-  await expect(page.locator('[data-part="message-field"]')).toBeFocused()
+  await expect(page.locator('[data-test="message-field"]')).toBeFocused()
   const log = page.getByRole('log')
   await expect(log).toHaveAttribute('aria-live', 'polite')
-  const mine = log.locator('[data-part="message"]').filter({ hasText: 'Hi Marcus!' })
-  const his = log.locator('[data-part="message"]').filter({ hasText: 'Hey Dana' })
+  const mine = log.locator('[data-test="message"]').filter({ hasText: 'Hi Marcus!' })
+  const his = log.locator('[data-test="message"]').filter({ hasText: 'Hey Dana' })
   for (const [message, author] of [[mine, 'You'], [his, 'Marcus Bell']] as const) {
-    const line = (await message.locator('[data-part="author-line"]').textContent()) ?? ''
+    const line = (await message.locator('[data-test="author-line"]').textContent()) ?? ''
     const [who, when] = line.replace(/: $/, '').split(', ')
     expect(who).toBe(author)
     expect(when).toMatch(CLOCK)
@@ -39,9 +39,9 @@ test('chat messages say who wrote them and when, a gif is named by its title, an
 test('the emoji picker is one tab stop, moves with the arrow keys and closes with Escape back to the composer', async ({ page, request }) => {
   await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })
   await openMarcus(page)
-  await page.locator('[data-part="emoji-toggle"]').focus()
+  await page.locator('[data-test="emoji-toggle"]').focus()
   await page.keyboard.press('Enter')
-  const picker = page.locator('[data-part="emoji-picker"]')
+  const picker = page.locator('[data-test="emoji-picker"]')
   const emojis = picker.locator('.v3-emojis button')
   await expect(emojis.first()).toBeVisible()
   expect(await picker.locator('button:not([tabindex="-1"]), input:not([tabindex="-1"])').count()).toBe(1)
@@ -55,13 +55,13 @@ test('the emoji picker is one tab stop, moves with the arrow keys and closes wit
   await expect(emojis.nth(1 + row)).toBeFocused()
   // Out and back in: the picker is one stop, and it remembers where it was.
   await page.keyboard.press('Tab')
-  await expect(page.locator('[data-part="message-field"]')).toBeFocused()
+  await expect(page.locator('[data-test="message-field"]')).toBeFocused()
   await page.keyboard.press('Shift+Tab')
   await expect(emojis.nth(1 + row)).toBeFocused()
 
   await page.keyboard.press('Escape')
   await expect(picker).toHaveCount(0)
-  await expect(page.locator('[data-part="message-field"]')).toBeFocused()
+  await expect(page.locator('[data-test="message-field"]')).toBeFocused()
 })
 
 test('calendar days are named by their date and whether they can be chosen, and move by day and week with the arrow keys', async ({ page, request }) => {
@@ -146,7 +146,7 @@ test('a required reading shown as a PDF opens at the width of a phone and carrie
   await page.locator('[data-test="slot"][data-available="true"]').first().click()
   await next.click()
   await expect(page).toHaveURL(/\/scheduling\/tos$/)
-  const text = page.locator('[data-part="text-layer"]')
+  const text = page.locator('[data-test="text-layer"]')
   await expect(text).toContainText('Lakeside visitation terms')
   const canvas = await page.locator('#the-canvas').boundingBox()
   expect(canvas?.width ?? 0).toBeGreaterThan(0)

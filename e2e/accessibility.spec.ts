@@ -59,7 +59,7 @@ const SCREENS: Screen[] = [
         name: 'the payer question',
         open: async (page) => {
           const payer = page.getByRole('dialog').filter({ has: page.locator('[data-icon="payerable"]') })
-          if ((page.viewportSize()?.width ?? 0) < 1024) await page.locator('[data-part="conversation-row"]').filter({ hasText: 'Marcus' }).click()
+          if ((page.viewportSize()?.width ?? 0) < 1024) await page.locator('[data-test="conversation-row"]').filter({ hasText: 'Marcus' }).click()
           await expect(payer).toBeVisible()
         },
       },
@@ -67,11 +67,11 @@ const SCREENS: Screen[] = [
         name: 'the emoji picker',
         open: async (page) => {
           const payer = page.getByRole('dialog').filter({ has: page.locator('[data-icon="payerable"]') })
-          if ((page.viewportSize()?.width ?? 0) < 1024) await page.locator('[data-part="conversation-row"]').filter({ hasText: 'Marcus' }).click()
-          await payer.locator('[data-part="done"]').click()
+          if ((page.viewportSize()?.width ?? 0) < 1024) await page.locator('[data-test="conversation-row"]').filter({ hasText: 'Marcus' }).click()
+          await payer.locator('[data-test="done"]').click()
           await expect(payer).toBeHidden()
-          await page.locator('[data-part="emoji-toggle"]').click()
-          await expect(page.locator('[data-part="emoji-picker"] button').first()).toBeVisible()
+          await page.locator('[data-test="emoji-toggle"]').click()
+          await expect(page.locator('[data-test="emoji-picker"] button').first()).toBeVisible()
         },
       },
     ],

@@ -23,7 +23,7 @@ test.describe('the account screen', () => {
       await page.setViewportSize({ width: view.width, height: view.height })
       await page.goto(`/account${view.query}`)
       await expect(page.getByRole('heading', { name: 'Personal information' })).toBeVisible()
-      await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+      await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
       await expect(page.locator('[data-test="detail-first_name"]')).toHaveText('Dana')
       await expect(page.locator('[data-test="detail-last_login"]')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
       await expect(page.locator('[data-test="age"]')).toHaveText(/^\d+ years old$/)
@@ -47,7 +47,7 @@ test.describe('the account screen', () => {
     await page.keyboard.press('Escape')
     await page.reload()
     await expect(page.getByRole('heading', { name: 'Personal information' })).toBeVisible()
-    await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
     // Quiet: a tour that wrongly starts again shows within this.
     await page.waitForTimeout(500)
     await expect(page.locator('.driver-popover')).toHaveCount(0)
@@ -61,7 +61,7 @@ test.describe('the account screen', () => {
     await service.inject({ path: '/api/my-profile-change-requests', status: 500, body: { success: false }, times: 3 })
     await page.reload()
     await expect(page.getByRole('heading', { name: 'Personal information' })).toBeVisible()
-    await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
     await expect(page.locator('[data-test^="change-request"]')).toHaveCount(0)
   })
 
@@ -83,9 +83,9 @@ test.describe('the account screen', () => {
     await dialog.getByLabel('Expiration').fill('2031-05')
     await dialog.getByRole('button', { name: 'Update' }).click()
     // A mismatch keeps the dialog with what was typed, without its overlay.
-    await expect(page.locator('[data-part="toast"]').first()).toBeVisible()
+    await expect(page.locator('[data-test="toast"]').first()).toBeVisible()
     await expect(dialog.getByLabel('Card last four digits')).toHaveValue('9999')
-    await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
 
     await dialog.getByLabel('Card last four digits').fill('1111')
     await dialog.getByRole('button', { name: 'Update' }).click()
@@ -154,7 +154,7 @@ test.describe('the account screen', () => {
     await service.inject({ path: '/api/users/ut-delete-0007', method: 'DELETE', status: 500, body: { success: false, error: 'server_error' }, times: 3 })
     await page.getByRole('button', { name: 'Delete Account' }).click()
     await page.getByRole('button', { name: 'Yes' }).click()
-    await expect(page.locator('[data-part="toast"]').first()).toBeVisible()
+    await expect(page.locator('[data-test="toast"]').first()).toBeVisible()
     await expect(page).toHaveURL(/\/account$/)
     await expect(page.locator('[data-test="detail-first_name"]')).toHaveText('Casey')
   })

@@ -17,7 +17,7 @@ async function openScreen(page: Page, path: string, screen: string) {
 }
 
 async function signInByPhone(page: Page, password = DEMO.password) {
-  await page.locator('[data-test="login-mode"] [data-part="segment"]').nth(1).click()
+  await page.locator('[data-test="login-mode"] [data-test="segment"]').nth(1).click()
   const phone = await field(page, 'login-phone')
   await phone.pressSequentially(DEMO.phone)
   await expect(phone).toHaveValue('555-123-4567')
@@ -37,7 +37,7 @@ test.describe('a new visitor', () => {
     await page.locator('[data-test="reg-agree"]').check()
 
     // The captcha is drawn and not yet solved: the form refuses with a toast.
-    await expect(page.locator('[data-testid="recaptcha-fake"]')).toBeVisible()
+    await expect(page.locator('[data-test="recaptcha-fake"]')).toBeVisible()
     await page.locator('[data-test="register-submit"]').click()
     await expect(page.getByText('Please confirm that you are not a robot')).toBeVisible()
     expect(await service.log('/api/auth/register')).toHaveLength(0)
@@ -191,7 +191,7 @@ test.describe('a returning visitor', () => {
 
   test('asks for a reset by phone with the digits alone; a refusal shows the service text', async ({ page, service }) => {
     await openScreen(page, '/forgot-password', 'NewForgotPassword')
-    await page.locator('[data-test="forgot-kind"] [data-part="segment"]').nth(1).click()
+    await page.locator('[data-test="forgot-kind"] [data-test="segment"]').nth(1).click()
     await (await field(page, 'forgot-phone')).pressSequentially('5550000000')
     await page.locator('[data-test="forgot-submit"]').click()
     await expect(page.locator('[data-test="forgot-error"]')).toHaveText('No account was found')
@@ -207,7 +207,7 @@ test.describe('a returning visitor', () => {
 test.describe('on a kiosk (?keyboard=true)', () => {
   test('signs in by phone with the on-screen keyboard', async ({ page, service }) => {
     await openScreen(page, '/login?keyboard=true', 'NewAuthLogin')
-    await page.locator('[data-test="login-mode"] [data-part="segment"]').nth(1).click()
+    await page.locator('[data-test="login-mode"] [data-test="segment"]').nth(1).click()
     await (await field(page, 'login-phone')).focus()
     const keyboard = page.locator('[data-test="kiosk-keyboard"]')
     await expect(keyboard.getByRole('group', { name: 'Numeric keypad' })).toBeVisible()

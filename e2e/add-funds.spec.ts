@@ -2,7 +2,7 @@ import { test, expect } from './fixtures'
 import { enterAmount, fillCard, narrowHeader, signInForBilling, solveCaptcha, TX } from './billing'
 
 const BILLING = `/api/facilities/${TX}/users`
-const balancePill = (page: import('@playwright/test').Page) => page.locator('[data-part="balance-pill"]')
+const balancePill = (page: import('@playwright/test').Page) => page.locator('[data-test="balance-pill"]')
 
 test.describe('add funds by card', () => {
   test('a visitor without a billing account creates one from the dashboard, adds $25 by card, then $25 by the hosted checkout, and sees the balance change', async ({ page, request, service }) => {

@@ -27,7 +27,7 @@ export async function chooseThemeFromCookie(page: Page): Promise<void> {
 /** `overBusy`: a question the app asks while it is still busy, its busy overlay still beneath. */
 export async function seriousViolations(page: Page, overBusy = false) {
   // Judged on the settled look: no overlay, no fade halfway through.
-  if (!overBusy) await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+  if (!overBusy) await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
   // Colour changes end at once, so a transition that starts after the wait below is not judged
   // halfway (a loaded machine can start one late).
   await page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; }' })

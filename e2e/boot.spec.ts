@@ -12,7 +12,7 @@ test.describe('start-up', () => {
     })
     await page.goto('/login')
     await expect(page).toHaveTitle('Vesk Scheduling')
-    await expect(page.locator('[data-part="loading-overlay"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="loading-overlay"]')).toHaveCount(0)
     await expect(page.locator('#app-scheduling')).not.toBeEmpty()
     const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
     expect(csp).not.toContain('unsafe-eval')
@@ -45,7 +45,7 @@ test.describe('start-up', () => {
         page.on('pageerror', (e) => errors.push(e.message))
         await page.addInitScript((value) => localStorage.setItem('scheduling-store', value), raw)
         await page.goto('/login')
-        await expect(page.locator('[data-part="loading-overlay"]')).toHaveCount(0)
+        await expect(page.locator('[data-test="loading-overlay"]')).toHaveCount(0)
         await expect(page.locator('#app-scheduling')).not.toBeEmpty()
         expect(errors).toEqual([])
       })
@@ -67,7 +67,7 @@ test.describe('start-up', () => {
       }
     })
     await page.goto('/login')
-    await expect(page.locator('[data-part="loading-overlay"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="loading-overlay"]')).toHaveCount(0)
     await expect(page.locator('#app-scheduling')).not.toBeEmpty()
     expect(errors).toEqual([])
   })
@@ -75,7 +75,7 @@ test.describe('start-up', () => {
   // Needs the context action of the store modules and the headers of the HTTP client.
   test('loads the context: request with the client headers, brand colours, translations', async ({ page, service }) => {
     await page.goto('/login')
-    await expect(page.locator('[data-part="loading-overlay"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="loading-overlay"]')).toHaveCount(0)
     await expect.poll(async () => (await service.log('/api/context')).length).toBeGreaterThan(0)
     const [request] = await service.log('/api/context')
     expect(request.headers['x-requested-with']).toBe('XMLHttpRequest')

@@ -8,13 +8,13 @@ const TX = 'fac-tx-lakeside-0001'
 const MARCUS = 'cv-0001'
 const DESKTOP = { width: 1280, height: 800 }
 
-const field = (page: Page) => page.locator('[data-part="composer"] [data-part="message-field"]')
+const field = (page: Page) => page.locator('[data-test="composer"] [data-test="message-field"]')
 
 /** Marcus's conversation, opened beside the list by the wide screen; the payer question answered. */
 async function openMarcus(page: Page) {
   await page.goto('/chat')
   const payer = page.getByRole('dialog').filter({ has: page.locator('[data-icon="payerable"]') })
-  await payer.locator('[data-part="done"]').click()
+  await payer.locator('[data-test="done"]').click()
   await expect(payer).toBeHidden()
   await expect(field(page)).toBeFocused()
 }
@@ -43,14 +43,14 @@ test.describe('the focus after a dialog in the chat', () => {
 
   test('the cost table, closed by Escape or its close button, hands the focus to the message field', async ({ page }) => {
     await openMarcus(page)
-    const costs = page.getByRole('dialog').filter({ has: page.locator('[data-part="cost-table"]') })
-    await page.locator('[data-part="cost-line"]').click()
+    const costs = page.getByRole('dialog').filter({ has: page.locator('[data-test="cost-table"]') })
+    await page.locator('[data-test="cost-line"]').click()
     await expect(costs).toBeVisible()
     await page.keyboard.press('Escape')
     await expect(costs).toBeHidden()
     await expect(field(page)).toBeFocused()
 
-    await page.locator('[data-part="cost-line"]').focus()
+    await page.locator('[data-test="cost-line"]').focus()
     await page.keyboard.press('Enter')
     await expect(costs).toBeVisible()
     await costs.getByRole('button', { name: 'Close' }).click()
@@ -62,7 +62,7 @@ test.describe('the focus after a dialog in the chat', () => {
     await restrictMarcus(page)
     await openMarcus(page)
     await page.keyboard.type('Thinking of you', { delay: 150 })
-    await page.locator('[data-part="composer"] [data-part="send"]').click()
+    await page.locator('[data-test="composer"] [data-test="send"]').click()
     const notice = page.getByRole('alertdialog').filter({ hasText: 'Message restriction' })
     await notice.getByRole('button', { name: 'Continue' }).click()
     await expect(notice).toBeHidden()

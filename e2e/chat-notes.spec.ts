@@ -12,8 +12,8 @@ async function signIn(page: Page, request: APIRequestContext) {
   await storeSignIn(page, request, { facilityId: TX, toursSeen: ['dashboard_intro', 'chat_intro'] })
 }
 
-const composer = (page: Page) => page.locator('[data-part="composer"]')
-const send = (page: Page) => composer(page).locator('[data-part="send"]')
+const composer = (page: Page) => page.locator('[data-test="composer"]')
+const send = (page: Page) => composer(page).locator('[data-test="send"]')
 
 /** Marcus's conversation, which a wide screen opens by itself after the payer question. */
 async function openMarcus(page: Page) {
@@ -21,15 +21,15 @@ async function openMarcus(page: Page) {
   await page.goto('/chat')
   const dialog = page.getByRole('dialog').filter({ has: page.locator('[data-icon="payerable"]') })
   await expect(dialog).toBeVisible()
-  await dialog.locator('[data-part="done"]').click()
+  await dialog.locator('[data-test="done"]').click()
   await expect(dialog).toBeHidden()
-  await expect(composer(page).locator('[data-part="message-field"]')).toBeVisible()
+  await expect(composer(page).locator('[data-test="message-field"]')).toBeVisible()
 }
 
 test('a voice note recorded in the composer is sent and plays in the conversation', async ({ page, request, service }) => {
   await signIn(page, request)
   await openMarcus(page)
-  await composer(page).locator('[data-part="message-field"]').fill('about to record')
+  await composer(page).locator('[data-test="message-field"]').fill('about to record')
   await composer(page).locator('[data-test="message-voice"]').click()
   const recorder = composer(page).locator('[data-test="voice-recorder"]')
   await expect(recorder.locator('[data-test="voice-elapsed"]')).toHaveText('0:02', { timeout: 5000 })
@@ -39,8 +39,8 @@ test('a voice note recorded in the composer is sent and plays in the conversatio
   await expect(recorder).toHaveCount(0)
   const [post] = (await service.log('/api/messages')).filter((r) => r.method === 'POST')
   expect(post.headers['content-type']).toMatch(/^multipart\/form-data/)
-  await expect(page.locator('[data-part="message-list"] [data-test="audio-player"]').last()).toBeVisible()
-  await expect(composer(page).locator('[data-part="message-field"]')).toHaveValue('')
+  await expect(page.locator('[data-test="message-list"] [data-test="audio-player"]').last()).toBeVisible()
+  await expect(composer(page).locator('[data-test="message-field"]')).toHaveValue('')
 })
 
 test('a video note passes the face check, shows in the composer and is sent', async ({ page, request, service }) => {
@@ -57,9 +57,9 @@ test('a video note passes the face check, shows in the composer and is sent', as
   await expect(dialog.locator('[data-test="video-preview"]')).toBeVisible({ timeout: 15_000 })
   expect(((await service.get('/face')) as { frames: number }).frames).toBeGreaterThanOrEqual(1)
   await dialog.getByRole('button', { name: 'Finish' }).click()
-  await expect(composer(page).locator('[data-part="video-preview"] video')).toHaveAttribute('src', /^blob:/)
+  await expect(composer(page).locator('[data-test="attached-video"] video')).toHaveAttribute('src', /^blob:/)
   await send(page).click()
-  await expect(composer(page).locator('[data-part="video-preview"]')).toHaveCount(0)
+  await expect(composer(page).locator('[data-test="attached-video"]')).toHaveCount(0)
   const posts = (await service.log('/api/messages')).filter((r) => r.method === 'POST')
   expect(posts).toHaveLength(1)
 })

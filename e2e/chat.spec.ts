@@ -20,15 +20,15 @@ async function signIn(page: Page, request: APIRequestContext, options: { chatTou
   })
 }
 
-const rows = (page: Page) => page.locator('[data-part="conversation-row"]')
+const rows = (page: Page) => page.locator('[data-test="conversation-row"]')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
-const contactRows = (page: Page) => page.locator('[data-part="contact-row"]')
-const header = (page: Page) => page.locator('[data-part="conversation-body"] header')
-const dialog = (page: Page) => page.locator('[data-part="message-box"]')
+const contactRows = (page: Page) => page.locator('[data-test="contact-row"]')
+const header = (page: Page) => page.locator('[data-test="conversation-body"] header')
+const dialog = (page: Page) => page.locator('[data-test="message-box"]')
 
 async function openChat(page: Page, path = '/chat') {
   await page.goto(path)
-  await expect(page.locator('[data-part="chat-frame"]')).toBeVisible()
+  await expect(page.locator('[data-test="chat-frame"]')).toBeVisible()
 }
 
 function inmateOnline(service: ServiceControl, uuid: string, online: boolean) {
@@ -61,12 +61,12 @@ test('a visitor signs in, opens the chat from the dashboard, searches, opens a c
   // A phone opens no conversation by itself: the list with its unread mark.
   await expect(rows(page)).toHaveCount(4)
   await expect(rows(page).first()).toContainText('Marcus Bell')
-  await expect(row(page, 'Marcus Bell').locator('[data-part="unread-dot"]')).toBeVisible()
-  await expect(row(page, 'Marcus Bell').locator('[data-part="time-ago"]')).toHaveClass(/font-bold/)
-  await expect(row(page, 'Luis Ortega').locator('[data-part="unread-dot"]')).toHaveCount(0)
+  await expect(row(page, 'Marcus Bell').locator('[data-test="unread-dot"]')).toBeVisible()
+  await expect(row(page, 'Marcus Bell').locator('[data-test="time-ago"]')).toHaveClass(/font-bold/)
+  await expect(row(page, 'Luis Ortega').locator('[data-test="unread-dot"]')).toHaveCount(0)
   // Sofía still waits for Dana's confirmation: her conversation is not listed.
   await expect(row(page, 'Sofía')).toHaveCount(0)
-  await expect(row(page, 'Marcus Bell').locator('[data-part="online-dot"]')).toBeVisible()
+  await expect(row(page, 'Marcus Bell').locator('[data-test="online-dot"]')).toBeVisible()
 
   await page.getByRole('searchbox', { name: 'Search direct messages' }).fill('luis')
   await expect(rows(page)).toHaveCount(1)
@@ -74,14 +74,14 @@ test('a visitor signs in, opens the chat from the dashboard, searches, opens a c
 
   await row(page, 'Luis Ortega').getByRole('button').first().click()
   await expect(header(page)).toContainText('Luis Ortega')
-  await expect(page.locator('[data-part="conversation-list"]')).toBeHidden()
-  await expect(page.locator('[data-part="bottom-navigation"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="conversation-list"]')).toBeHidden()
+  await expect(page.locator('[data-test="bottom-navigation"]')).toHaveCount(0)
 
   await expect.poll(() => subscribedTo(service, ONLINE_TX)).toBe(1)
   await inmateOnline(service, 'inm-tx-0002', true)
-  await expect(header(page).locator('[data-part="online-dot"]')).toBeVisible()
+  await expect(header(page).locator('[data-test="online-dot"]')).toBeVisible()
   await inmateOnline(service, 'inm-tx-0002', false)
-  await expect(header(page).locator('[data-part="online-dot"]')).toHaveCount(0)
+  await expect(header(page).locator('[data-test="online-dot"]')).toHaveCount(0)
 
   await page.getByRole('button', { name: 'Back' }).click()
   await expect(row(page, 'Luis Ortega')).toBeVisible()
@@ -101,10 +101,10 @@ test.describe('layout by width', () => {
     test(`${width} px: ${layout}, ${opened ? 'the first conversation opens' : 'the list shows'}`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 })
       await openChat(page)
-      await expect(page.locator('[data-part="chat-frame"]')).toHaveAttribute('data-layout', layout)
+      await expect(page.locator('[data-test="chat-frame"]')).toHaveAttribute('data-layout', layout)
       if (opened) await expect(header(page)).toContainText(opened)
-      else await expect(page.locator('[data-part="conversation-body"]')).toHaveCount(0)
-      await expect(page.locator('[data-part="conversation-list"]')).toBeVisible({ visible: layout === 'wide' || !opened })
+      else await expect(page.locator('[data-test="conversation-body"]')).toHaveCount(0)
+      await expect(page.locator('[data-test="conversation-list"]')).toBeVisible({ visible: layout === 'wide' || !opened })
     })
   }
 
@@ -120,7 +120,7 @@ test.describe('layout by width', () => {
     await expect.poll(() => subscribedTo(service, ONLINE_TX)).toBe(0)
     await page.evaluate(() => (window as unknown as { __vesk: { router: { push(to: unknown): Promise<unknown> } } }).__vesk.router.push({ name: 'Chat' }))
     // Back on the chat the conversations show again, not the contacts.
-    await expect(page.locator('[data-part="conversation-list"]')).toBeVisible()
+    await expect(page.locator('[data-test="conversation-list"]')).toBeVisible()
     await expect.poll(() => subscribedTo(service, ONLINE_TX)).toBe(1)
   })
 
@@ -161,7 +161,7 @@ test.describe('conversation list', () => {
     await expect(rows(page)).toHaveCount(1)
     await expect(rows(page).first()).toContainText('Marcus Bell')
     await search.fill('nobody')
-    await expect(page.locator('[data-part="conversation-list"] [data-part="empty"]')).toBeVisible()
+    await expect(page.locator('[data-test="conversation-list"] [data-test="empty"]')).toBeVisible()
   })
 
   test('a lawyer conversation is cleared from now on, and the open conversation reloads its first page', async ({ page, service }) => {
@@ -171,7 +171,7 @@ test.describe('conversation list', () => {
     await expect.poll(async () => (await service.log('/api/conversations/cv-0001/messages')).length).toBe(1)
     await row(page, 'Eli Navarro').getByRole('button', { name: 'More actions' }).click()
     await page.getByRole('menuitem', { name: 'Clear chat' }).click()
-    await expect(dialog(page).locator('[data-part="title"]')).toHaveText('Warning')
+    await expect(dialog(page).locator('[data-test="title"]')).toHaveText('Warning')
     await dialog(page).getByRole('button', { name: 'Clear' }).click()
     await expect.poll(async () => (await service.log('/api/conversations/cv-0001/messages')).length).toBe(2)
     const [clear] = await service.log('/api/conversation/cv-0003/clear')
@@ -188,9 +188,9 @@ test.describe('conversation list', () => {
     await page.setViewportSize(PHONE)
     await page.goto('/chat')
     // The request layer tries three times before the screen gives up waiting.
-    await expect(page.locator('[data-part="conversation-list"] [data-part="load-failure"]')).toBeVisible({ timeout: 10_000 })
-    await expect(page.locator('[data-part="conversation-list"] [data-part="empty"]')).toHaveCount(0)
-    await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="conversation-list"] [data-test="load-failure"]')).toBeVisible({ timeout: 10_000 })
+    await expect(page.locator('[data-test="conversation-list"] [data-test="empty"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
   })
 })
 
@@ -215,9 +215,9 @@ test.describe('chat contacts', () => {
     const luis = contactRows(page).filter({ hasText: 'Luis Ortega' })
     await luis.getByRole('button', { name: 'More actions' }).click()
     await page.getByRole('menuitem', { name: 'Block contact' }).click()
-    await expect(dialog(page).locator('[data-part="message"]')).toHaveText('Are you sure you want to block this contact?')
+    await expect(dialog(page).locator('[data-test="message"]')).toHaveText('Are you sure you want to block this contact?')
     await dialog(page).getByRole('button', { name: 'Block', exact: true }).click()
-    await expect(page.locator('[data-part="toast"]').filter({ hasText: 'This contact is blocked' })).toBeVisible()
+    await expect(page.locator('[data-test="toast"]').filter({ hasText: 'This contact is blocked' })).toBeVisible()
     await expect(luis).toHaveCount(0)
 
     await page.getByRole('button', { name: 'Blocked contacts' }).click()
@@ -226,7 +226,7 @@ test.describe('chat contacts', () => {
     await contactRows(page).filter({ hasText: 'Luis Ortega' }).getByRole('button', { name: 'More actions' }).click()
     await page.getByRole('menuitem', { name: 'Unblock contact' }).click()
     await dialog(page).getByRole('button', { name: 'Unblock', exact: true }).click()
-    await expect(page.locator('[data-part="toast"]').filter({ hasText: 'Contact unblocked' })).toBeVisible()
+    await expect(page.locator('[data-test="toast"]').filter({ hasText: 'Contact unblocked' })).toBeVisible()
     await expect(contactRows(page)).toHaveCount(2)
   })
 
@@ -252,7 +252,7 @@ test.describe('chat contacts', () => {
     })
     await page.getByRole('button', { name: 'Blocked contacts' }).click()
     await expect(contactRows(page)).toHaveCount(4)
-    await expect(page.locator('[data-part="contact-row"] [data-part="row-menu-button"]')).toHaveCount(2)
+    await expect(page.locator('[data-test="contact-row"] [data-test="row-menu-button"]')).toHaveCount(2)
 
     await page.getByRole('button', { name: 'Approved contacts' }).click()
     await expect(contactRows(page)).toHaveCount(3)
@@ -260,7 +260,7 @@ test.describe('chat contacts', () => {
     await contactRows(page).filter({ hasText: 'Marcus Bell' }).getByRole('button', { name: 'More actions' }).click()
     await page.getByRole('menuitem', { name: 'Block contact' }).click()
     await dialog(page).getByRole('button', { name: 'Block', exact: true }).click()
-    await expect(page.locator('[data-part="toast"]').filter({ hasText: 'Failed to block the contact' })).toBeVisible()
+    await expect(page.locator('[data-test="toast"]').filter({ hasText: 'Failed to block the contact' })).toBeVisible()
     await expect(contactRows(page).filter({ hasText: 'Marcus Bell' })).toHaveCount(1)
   })
 
@@ -271,11 +271,11 @@ test.describe('chat contacts', () => {
     await expect(contactRows(page)).toHaveCount(1)
     // Not confirmed yet: the tap opens nothing.
     await contactRows(page).getByText('Sofía Marín').click()
-    await expect(page.locator('[data-part="contact-list"]')).toBeVisible()
+    await expect(page.locator('[data-test="contact-list"]')).toBeVisible()
     await contactRows(page).getByRole('button', { name: 'More actions' }).click()
     await page.getByRole('menuitem', { name: 'Confirm contact' }).click()
-    await expect(dialog(page).locator('[data-part="title"]')).toHaveText('New Contact Request')
-    await expect(dialog(page).locator('[data-part="message"]')).toHaveText(
+    await expect(dialog(page).locator('[data-test="title"]')).toHaveText('New Contact Request')
+    await expect(dialog(page).locator('[data-test="message"]')).toHaveText(
       'Sofía Marín at facility Hudson Valley Detention Facility - Poughkeepsie wants to add you as a contact',
     )
     await dialog(page).getByRole('button', { name: 'Approve' }).click()
@@ -285,7 +285,7 @@ test.describe('chat contacts', () => {
     await page.getByRole('button', { name: 'Approved contacts' }).click()
     await page.getByRole('button', { name: 'Load more contacts' }).click()
     await contactRows(page).getByText('Sofía Marín').click()
-    await expect(page.locator('[data-part="conversation-list"]')).toBeVisible()
+    await expect(page.locator('[data-test="conversation-list"]')).toBeVisible()
     await expect(rows(page).first()).toContainText('Sofía Marín')
     await expect(header(page)).toContainText('Sofía Marín')
     const [created] = await service.log('/api/v2/conversations')
@@ -295,12 +295,12 @@ test.describe('chat contacts', () => {
   test('a lawyer awaiting approval is warned instead of adding a contact', async ({ page }) => {
     await page.setViewportSize(DESKTOP)
     await page.goto(`/chat?facility_id=fac-ny-hudson-0003`)
-    await expect(page.locator('[data-part="chat-frame"]')).toBeVisible()
+    await expect(page.locator('[data-test="chat-frame"]')).toBeVisible()
     // Hudson Valley speaks Spanish first.
     await page.getByRole('button', { name: 'EN', exact: true }).click()
     await page.getByRole('button', { name: 'Add new contact' }).click()
-    await expect(dialog(page).locator('[data-part="title"]')).toHaveText('Warning')
-    await expect(dialog(page).locator('[data-part="message"]')).toHaveText('You cannot add contacts until the facility approves you as a lawyer.')
+    await expect(dialog(page).locator('[data-test="title"]')).toHaveText('Warning')
+    await expect(dialog(page).locator('[data-test="message"]')).toHaveText('You cannot add contacts until the facility approves you as a lawyer.')
   })
 
   test('on a phone the type sheet chooses the type and the floating button adds', async ({ page }) => {
@@ -308,13 +308,13 @@ test.describe('chat contacts', () => {
     await openChat(page)
     await page.getByRole('button', { name: /^Contacts/ }).click()
     await expect(page.getByText('Tap a contact to open your conversation.')).toBeVisible()
-    await expect(page.locator('[data-part="floating-add"]')).toBeVisible()
+    await expect(page.locator('[data-test="floating-add"]')).toBeVisible()
     await page.getByRole('button', { name: 'Filter' }).click()
-    await page.locator('[data-part="contact-type-sheet"]').getByRole('button', { name: 'Pending contacts' }).click()
-    await expect(page.locator('[data-part="contact-type-sheet"]')).toHaveCount(0)
+    await page.locator('[data-test="contact-type-sheet"]').getByRole('button', { name: 'Pending contacts' }).click()
+    await expect(page.locator('[data-test="contact-type-sheet"]')).toHaveCount(0)
     // the three seeded pending contacts
     await expect(contactRows(page)).toHaveCount(3)
-    await expect(contactRows(page).locator('[data-part="row-menu-button"]')).toHaveCount(0)
+    await expect(contactRows(page).locator('[data-test="row-menu-button"]')).toHaveCount(0)
   })
 })
 
@@ -322,7 +322,7 @@ test('on a kiosk the on-screen keyboard types into either list’s search', asyn
   await signIn(page, request)
   await page.setViewportSize({ width: 1080, height: 1920 })
   await openChat(page, '/chat?keyboard=true')
-  const keyboard = page.locator('[data-part="kiosk-keyboard"]')
+  const keyboard = page.locator('[data-test="kiosk-keyboard"]')
   await page.getByRole('searchbox', { name: 'Search direct messages' }).click()
   await expect(keyboard).toBeVisible()
   for (const key of ['n', 'i', 'n', 'a']) await keyboard.locator(`[data-skbtn="${key}"]`).first().click()

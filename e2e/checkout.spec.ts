@@ -4,7 +4,7 @@ import { enterAmount, fillCard, signInForBilling, solveCaptcha } from './billing
 
 const CREATE = '/api/stripe/checkout/create-session'
 const VALIDATE = '/api/stripe/checkout/validate-payment'
-const balancePill = (page: Page) => page.locator('[data-part="balance-pill"]')
+const balancePill = (page: Page) => page.locator('[data-test="balance-pill"]')
 const checkoutButton = (page: Page) => page.getByRole('button', { name: 'Use Apple Pay, Google Pay or other' })
 
 async function toPaymentStep(page: Page, amount = '25', query = '') {
@@ -182,14 +182,14 @@ test('the card widget is on the page while the wizard is shown, and loads again 
   await page.goto('/add-funds')
   const runs = () => page.evaluate(() => (window as unknown as { __cardWidgetRuns?: number }).__cardWidgetRuns ?? 0)
   await expect.poll(runs).toBe(1)
-  await expect(page.locator('script[data-part="card-widget-script"]')).toHaveCount(1)
-  await expect(page.locator('style[data-part="card-widget-style"]')).toHaveCount(1)
+  await expect(page.locator('script[data-test="card-widget-script"]')).toHaveCount(1)
+  await expect(page.locator('style[data-test="card-widget-style"]')).toHaveCount(1)
   await expect(page.locator('.ac-widget')).toHaveCount(1)
 
   await page.getByRole('button', { name: 'Back' }).click()
   await expect(page).toHaveURL(/\/$/)
-  await expect(page.locator('script[data-part="card-widget-script"]')).toHaveCount(0)
-  await expect(page.locator('style[data-part="card-widget-style"]')).toHaveCount(0)
+  await expect(page.locator('script[data-test="card-widget-script"]')).toHaveCount(0)
+  await expect(page.locator('style[data-test="card-widget-style"]')).toHaveCount(0)
   await expect(page.locator('[class*="ac-widget"]')).toHaveCount(0)
 
   await page.evaluate(() => (window as unknown as { __vesk: { router: { push(to: unknown): Promise<unknown> } } }).__vesk.router.push({ name: 'AddFunds' }))

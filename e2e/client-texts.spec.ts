@@ -40,8 +40,8 @@ async function start(page: Page, language: Language) {
   await page.goto('/login')
   await expect(page.locator('[data-screen="NewAuthLogin"]')).toBeVisible()
   if (language === 'es') {
-    await page.locator('[data-part="header-language"] [data-language="es-MX"]').click()
-    await expect(page.locator('[data-part="header-language"] [data-language="es-MX"]')).toHaveAttribute('aria-pressed', 'true')
+    await page.locator('[data-test="header-language"] [data-language="es-MX"]').click()
+    await expect(page.locator('[data-test="header-language"] [data-language="es-MX"]')).toHaveAttribute('aria-pressed', 'true')
   }
 }
 

@@ -36,7 +36,7 @@ test('a visitor adds a contact at another facility through the request form, see
   await flow.getByRole('button', { name: 'Done' }).click()
   await expect(flow).toBeHidden()
 
-  const row = page.locator('[data-part="row"]', { hasText: 'Paula Quinn' })
+  const row = page.locator('[data-test="row"]', { hasText: 'Paula Quinn' })
   await expect(row.locator('[data-test="contact-status"]')).toHaveText('Pending')
   const listed = await state<Array<{ uuid: string; inmate_id: string }>>(page, 'store.state.contacts.contacts')
   const uuid = listed.find((contact) => contact.inmate_id === 'inm-co-0002')!.uuid
@@ -108,12 +108,12 @@ test.describe('on a phone in another zone', () => {
     const zone = grace.inmate.facility.timezone
     const day = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(instant)
     const time = new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).format(instant)
-    const graceCard = account.locator('[data-part="card"]', { hasText: 'Grace Holt' })
+    const graceCard = account.locator('[data-test="card"]', { hasText: 'Grace Holt' })
     await expect(graceCard).toContainText(day)
     await expect(graceCard).toContainText(time)
     await account.locator('[data-test="nav-contacts"]').click()
     await expect(account.getByRole('heading', { name: 'Contacts', exact: true })).toBeVisible()
-    await expect(account.locator('[data-part="card"]', { hasText: 'Tomas Reyes' }).getByRole('button', { name: 'Unblock' })).toBeVisible()
+    await expect(account.locator('[data-test="card"]', { hasText: 'Tomas Reyes' }).getByRole('button', { name: 'Unblock' })).toBeVisible()
     await expect(account.getByText('Reason')).toHaveCount(0)
   })
 })
@@ -122,7 +122,7 @@ test('confirming a pending request on the contacts page sends it through the req
   await signIn(page, request)
   await page.goto('/contacts')
   await page.getByRole('tab', { name: /Requests/ }).click()
-  const row = page.locator('[data-part="row"]', { hasText: 'Grace Holt' })
+  const row = page.locator('[data-test="row"]', { hasText: 'Grace Holt' })
   await row.getByRole('button', { name: 'Confirm' }).click()
   const wizard = page.getByRole('dialog', { name: 'Add inmate to your contacts' })
   await expect(wizard).toBeVisible()

@@ -34,14 +34,14 @@ test('the demo visitor sees the dashboard with the tiles the Texas facility allo
   }
   // Lakeside sells no premium media.
   await expect(tile(page, 'add_premium_content_kelvos')).toBeHidden()
-  await expect(tile(page, 'message').locator('[data-part=title]')).toHaveText('Messages')
+  await expect(tile(page, 'message').locator('[data-test=title]')).toHaveText('Messages')
   await expect(page.locator('[data-test="requirements-button"]')).toBeVisible()
 
   // The side art shows from 640 px on only.
   await page.setViewportSize({ width: 639, height: 800 })
-  await expect(tile(page, 'account').locator('[data-part=side-art]')).toBeHidden()
+  await expect(tile(page, 'account').locator('[data-test=side-art]')).toBeHidden()
   await page.setViewportSize({ width: 640, height: 800 })
-  await expect(tile(page, 'account').locator('[data-part=side-art]')).toBeVisible()
+  await expect(tile(page, 'account').locator('[data-test=side-art]')).toBeVisible()
 
   await tile(page, 'account').click()
   await expect(page).toHaveURL(/\/account$/)
@@ -66,10 +66,10 @@ test('the message tile passes through the required readings before the chat', as
 test('the broadcast is shown once, as plain text, and reported seen', async ({ page, request, service }) => {
   await signIn(page, request, { broadcastSeen: false })
   await page.goto('/')
-  const box = page.locator('[data-part=message-box]')
-  await expect(box.locator('[data-part=title]')).toHaveText('New visiting hours')
-  await expect(box.locator('[data-part=message]')).toHaveText('From next week remote visits run 07:00–22:00 every day.')
-  await box.locator('[data-part=confirm]').click()
+  const box = page.locator('[data-test=message-box]')
+  await expect(box.locator('[data-test=title]')).toHaveText('New visiting hours')
+  await expect(box.locator('[data-test=message]')).toHaveText('From next week remote visits run 07:00–22:00 every day.')
+  await box.locator('[data-test=confirm]').click()
   await expect.poll(async () => (await service.log('/api/broadcasts/bc-tx-0001/seen')).length).toBe(1)
   await page.reload()
   await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()

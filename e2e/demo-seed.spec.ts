@@ -10,7 +10,7 @@ const REDWOOD = 'fac-ca-redwood-0002'
 const DESKTOP = { width: 1280, height: 800 }
 const TOURS = ['dashboard_intro', 'chat_intro', 'scheduling_inmate_intro', 'scheduling_type_intro']
 
-const row = (page: Page, name: string) => page.locator('[data-part="conversation-row"]').filter({ hasText: name })
+const row = (page: Page, name: string) => page.locator('[data-test="conversation-row"]').filter({ hasText: name })
 
 test('Summit Ridge is on lockdown now for on-site visits', async ({ page, request }) => {
   await storeSignIn(page, request, { facilityId: SUMMIT, toursSeen: TOURS })
@@ -40,9 +40,9 @@ test('the attorney reaches her conversation from the dashboard and opens its enc
   await page.locator('[data-tour="dashboard-message"]').click()
   await expect(page).toHaveURL(/\/chat/)
   await row(page, 'Owen').click()
-  const picture = page.locator('[data-uuid="msg-law-0005"] [data-part="file-chip"]')
+  const picture = page.locator('[data-uuid="msg-law-0005"] [data-test="file-chip"]')
   await picture.click()
-  const shown = page.locator('[data-part="viewer-picture"]')
+  const shown = page.locator('[data-test="viewer-picture"]')
   await expect(shown).toHaveAttribute('src', /\/document\/encrypted\/5301\/download$/)
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
 })
@@ -52,9 +52,9 @@ test('the cost of every kind of message carries its price', async ({ page, reque
   await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })
   await page.goto('/chat')
   const payer = page.getByRole('dialog').filter({ has: page.locator('[data-icon="payerable"]') })
-  await payer.locator('[data-part="done"]').click()
-  await page.locator('[data-part="cost-line"]').click()
-  const rows = page.locator('[data-part="cost-table"] [data-part="cost-row"]')
+  await payer.locator('[data-test="done"]').click()
+  await page.locator('[data-test="cost-line"]').click()
+  const rows = page.locator('[data-test="cost-table"] [data-test="cost-row"]')
   await expect(rows.first()).toBeVisible()
   const texts = await rows.allTextContents()
   expect(texts.some((text) => text.includes('$0.75'))).toBe(true)

@@ -1,8 +1,5 @@
 import { test, expect } from './fixtures'
 
-// The components mark their parts with data-test.
-test.use({ testIdAttribute: 'data-test' })
-
 test.describe('TWInput in Chromium', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/showcase.html?section=TWInput')
@@ -49,7 +46,7 @@ test.describe('TWInput in Chromium', () => {
   })
 
   test('copying or cutting the whole text leaves the delimiters behind', async ({ page }) => {
-    const card = page.getByTestId('card').locator('input')
+    const card = page.getByTestId('card-field').locator('input')
     const scratch = page.getByTestId('scratch')
     await card.click()
     await page.keyboard.type('378282246310005')

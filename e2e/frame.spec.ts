@@ -11,17 +11,17 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.locator('[data-part="menu-button"]').click()
-  await expect(page.locator('[data-part="menu-dropdown"]')).toBeVisible()
+  await page.locator('[data-test="menu-button"]').click()
+  await expect(page.locator('[data-test="menu-dropdown"]')).toBeVisible()
 }
 
-const header = (page: Page) => page.locator('[data-part="app-header"]')
-const headerLanguage = (page: Page, code: string) => page.locator(`[data-part="header-language"] [data-language="${code}"]`)
+const header = (page: Page) => page.locator('[data-test="app-header"]')
+const headerLanguage = (page: Page, code: string) => page.locator(`[data-test="header-language"] [data-language="${code}"]`)
 
 test.describe('language switch', () => {
   test('Spanish texts appear after one context request in Spanish, and a second tap sends nothing', async ({ page, service }) => {
     await page.goto(`/support?facility_id=${FACILITY}`)
-    const menuLabel = header(page).locator('[data-part="menu-button"]')
+    const menuLabel = header(page).locator('[data-test="menu-button"]')
     await expect(menuLabel).toHaveText('Menu')
     const before = (await service.log('/api/context')).length
 
@@ -29,7 +29,7 @@ test.describe('language switch', () => {
     await expect(menuLabel).toHaveText('Menú')
     await expect(headerLanguage(page, 'es-MX')).toHaveAttribute('aria-pressed', 'true')
     await openMenu(page)
-    await expect(page.locator('[data-part="menu-dropdown"] [data-entry="support"]')).toHaveText('Soporte')
+    await expect(page.locator('[data-test="menu-dropdown"] [data-entry="support"]')).toHaveText('Soporte')
 
     const requests = (await service.log('/api/context')).slice(before)
     expect(requests).toHaveLength(1)
@@ -43,15 +43,15 @@ test.describe('language switch', () => {
 
   test('a failed switch keeps the language shown', async ({ page, service }) => {
     await page.goto('/support')
-    await expect(header(page).locator('[data-part="menu-button"]')).toHaveText('Menu')
+    await expect(header(page).locator('[data-test="menu-button"]')).toHaveText('Menu')
     await service.inject({ method: 'GET', path: '/api/context', status: 500, body: { success: false, error: 'boom' }, times: 5 })
     await headerLanguage(page, 'es-MX').click()
     await expect.poll(async () => (await service.log('/api/context')).length).toBeGreaterThan(1)
-    await expect(header(page).locator('[data-part="menu-button"]')).toHaveText('Menu')
+    await expect(header(page).locator('[data-test="menu-button"]')).toHaveText('Menu')
     await expect(headerLanguage(page, 'en-US')).toHaveAttribute('aria-pressed', 'true')
     // The client's two retries fail too; then the switch gives up with nothing changed.
     await expect.poll(async () => (await service.log('/api/context')).length, { timeout: 10_000 }).toBe(4)
-    await expect(header(page).locator('[data-part="menu-button"]')).toHaveText('Menu')
+    await expect(header(page).locator('[data-test="menu-button"]')).toHaveText('Menu')
     expect(await page.evaluate(() => (window as unknown as { __vesk: { i18n: { state: { locale: string } } } }).__vesk.i18n.state.locale)).toBe('en-US')
   })
 })
@@ -65,11 +65,11 @@ test.describe('dark mode', () => {
     await expect(html).not.toHaveClass(/tw-dark/)
     await testInfo.attach('light theme', { body: await page.screenshot(), contentType: 'image/png' })
 
-    await page.locator('[data-part="menu-dropdown"] [data-part="dark-mode-badge"]').click()
+    await page.locator('[data-test="menu-dropdown"] [data-test="dark-mode-badge"]').click()
     await expect(html).toHaveClass(/(^|\s)tw-dark(\s|$)/)
     await expect(html).toHaveClass(/(^|\s)dark(\s|$)/)
     expect(await page.evaluate(() => localStorage.getItem('vesk_dark_mode'))).toBe('true')
-    await expect(page.locator('[data-part="menu-dropdown"]')).toBeVisible()
+    await expect(page.locator('[data-test="menu-dropdown"]')).toBeVisible()
     const headerColour = await header(page).evaluate((el) => getComputedStyle(el).backgroundColor)
     expect(headerColour).toBe('rgb(36, 36, 36)')
     await testInfo.attach('dark theme', { body: await page.screenshot(), contentType: 'image/png' })
@@ -77,7 +77,7 @@ test.describe('dark mode', () => {
     await page.reload()
     await expect(html).toHaveClass(/tw-dark/)
     await openMenu(page)
-    await page.locator('[data-part="menu-dropdown"] [data-part="dark-mode-badge"]').click()
+    await page.locator('[data-test="menu-dropdown"] [data-test="dark-mode-badge"]').click()
     await expect(html).not.toHaveClass(/tw-dark/)
     expect(await page.evaluate(() => localStorage.getItem('vesk_dark_mode'))).toBe('false')
   })
@@ -94,13 +94,13 @@ test.describe('sign-out', () => {
   test('the menu signs out: server record, login screen, nothing of the session left', async ({ page, request, service }) => {
     await signIn(page, request)
     await page.goto(`/support?facility_id=${FACILITY}`)
-    await expect(header(page).locator('[data-part="balance-pill"]')).toHaveText('$48.50')
+    await expect(header(page).locator('[data-test="balance-pill"]')).toHaveText('$48.50')
     await openMenu(page)
-    await page.locator('[data-part="menu-dropdown"] [data-entry="logout"]').click()
+    await page.locator('[data-test="menu-dropdown"] [data-entry="logout"]').click()
 
     await expect(page).toHaveURL(/\/login(\?|$)/)
     expect(new URL(page.url()).searchParams.has('logout')).toBe(false)
-    await expect(header(page).locator('[data-part="balance-pill"]')).toHaveCount(0)
+    await expect(header(page).locator('[data-test="balance-pill"]')).toHaveCount(0)
     const logouts = await service.log(LOGOUT_PATH)
     expect(logouts.map((r) => r.method)).toEqual(['POST'])
     const left = await page.evaluate(() => ({
@@ -117,10 +117,10 @@ test.describe('sign-out', () => {
   test('a failing server record still signs the device out', async ({ page, request, service }) => {
     await signIn(page, request)
     await page.goto(`/support?facility_id=${FACILITY}`)
-    await expect(header(page).locator('[data-part="balance-pill"]')).toBeVisible()
+    await expect(header(page).locator('[data-test="balance-pill"]')).toBeVisible()
     await service.inject({ method: 'POST', path: LOGOUT_PATH, status: 500, body: { success: false, error: 'server_error' } })
     await openMenu(page)
-    await page.locator('[data-part="menu-dropdown"] [data-entry="logout"]').click()
+    await page.locator('[data-test="menu-dropdown"] [data-entry="logout"]').click()
     await expect(page).toHaveURL(/\/login(\?|$)/)
     expect(await service.log(LOGOUT_PATH)).toHaveLength(1)
     expect(await page.evaluate(() => sessionStorage.getItem('vesk_bearer_token'))).toBeNull()
@@ -137,8 +137,8 @@ test.describe('network banner', () => {
     await expect(header(page)).toBeVisible()
     await page.clock.pauseAt(Date.now() + 60_000)
     const refreshesBefore = (await service.log('/api/auth/refresh')).length
-    const offline = page.locator('[data-part="offline-banner"]')
-    const restored = page.locator('[data-part="reconnected-banner"]')
+    const offline = page.locator('[data-test="offline-banner"]')
+    const restored = page.locator('[data-test="reconnected-banner"]')
 
     // A short drop shows nothing.
     await context.setOffline(true)

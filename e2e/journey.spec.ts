@@ -98,5 +98,5 @@ test('a visitor on a phone signs in, asks for a contact, books a visit, cancels 
   await solveCaptcha(page)
   await page.getByRole('button', { name: 'Proceed' }).click()
   await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 8000 })
-  await expect(page.locator('[data-part="balance-pill"]')).toContainText('$73.50')
+  await expect(page.locator('[data-test="balance-pill"]')).toContainText('$73.50')
 })

@@ -169,7 +169,7 @@ test.describe('the sign-in layout on a wide screen', () => {
     await page.goto('/login')
     const panel = page.locator('[data-test="left-auth-layout"]')
     await expect(panel.getByRole('switch')).toBeVisible()
-    await expect(panel.locator('[data-part="language-switcher"]')).toBeVisible()
+    await expect(panel.locator('[data-test="language-switcher"]')).toBeVisible()
     await expect(page.locator('[data-test="auth-support"]')).toBeInViewport({ ratio: 1 })
     await expect(page.locator('[data-test="auth-facility-info"]')).toBeInViewport({ ratio: 1 })
     await panel.locator('[data-language="es-MX"], [data-language="es"]').first().click()

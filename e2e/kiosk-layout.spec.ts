@@ -23,7 +23,7 @@ const SCREENS: Screen[] = [
     path: '/chat',
     field: (page) => page.getByRole('searchbox', { name: 'Search direct messages' }),
     // The composer has a keyboard of its own.
-    keys: (page) => page.locator('[data-part="kiosk-keyboard"] [data-field-keys]'),
+    keys: (page) => page.locator('[data-test="kiosk-keyboard"] [data-field-keys]'),
     // The wide chat opens the first conversation, which asks who pays first.
     ready: (page) => page.getByRole('dialog', { name: 'Who pays?' }).getByRole('button', { name: 'Me' }).click(),
   },

@@ -23,30 +23,30 @@ const ask = (page: Page, kind: 'confirm' | 'alert', message: string, options: Re
   )
 
 const outcome = (page: Page, message: string) => page.evaluate((m) => (window as unknown as { __outcomes: Record<string, string> }).__outcomes[m], message)
-const dialog = (page: Page) => page.locator('[data-part="message-box"]')
+const dialog = (page: Page) => page.locator('[data-test="message-box"]')
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
   await page.clock.install()
   await page.goto('/login')
-  await expect(page.locator('[data-part="loading-overlay"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="loading-overlay"]')).toHaveCount(0)
 })
 
 test('queued dialogs open one at a time, 300 ms after the answer', async ({ page }) => {
   await ask(page, 'confirm', 'First?')
   await ask(page, 'confirm', 'Second?')
   await expect(dialog(page)).toHaveCount(1)
-  await expect(dialog(page).locator('[data-part="message"]')).toHaveText('First?')
+  await expect(dialog(page).locator('[data-test="message"]')).toHaveText('First?')
   // From here the page's time moves only when the test moves it, however slow the machine.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200))
-  await dialog(page).locator('[data-part="confirm"]').click()
+  await dialog(page).locator('[data-test="confirm"]').click()
   expect(await outcome(page, 'First?')).toBe('resolved:confirm')
   await page.clock.runFor(250)
   await expect(dialog(page)).toHaveCount(0)
   await page.clock.runFor(60)
-  await expect(dialog(page).locator('[data-part="message"]')).toHaveText('Second?')
+  await expect(dialog(page).locator('[data-test="message"]')).toHaveText('Second?')
   expect(await outcome(page, 'Second?')).toBe('pending')
-  await dialog(page).locator('[data-part="cancel"]').click()
+  await dialog(page).locator('[data-test="cancel"]').click()
   expect(await outcome(page, 'Second?')).toBe('rejected:cancel')
 })
 
@@ -60,14 +60,14 @@ test('close() removes the open dialog and drops the queue; the next request open
   await expect(dialog(page)).toHaveCount(0)
   expect([await outcome(page, 'a'), await outcome(page, 'b'), await outcome(page, 'c')]).toEqual(['pending', 'pending', 'pending'])
   await ask(page, 'alert', 'later')
-  await expect(dialog(page).locator('[data-part="message"]')).toHaveText('later')
+  await expect(dialog(page).locator('[data-test="message"]')).toHaveText('later')
 })
 
 test('markup messages are sanitised: formatting stays, nothing runs', async ({ page }) => {
   await ask(page, 'alert', '<b>Bold</b> <img src="x" onerror="window.__ran = true"><script>window.__ran = true</script><a href="javascript:window.__ran=true">bad</a> <a href="https://vesk.test/help">help</a>', {
     dangerouslyUseHTMLString: true,
   })
-  const message = dialog(page).locator('[data-part="message"]')
+  const message = dialog(page).locator('[data-test="message"]')
   await expect(message.locator('b')).toHaveText('Bold')
   await expect(message.locator('script')).toHaveCount(0)
   await expect(message.locator('[onerror]')).toHaveCount(0)
@@ -84,7 +84,7 @@ test('with distinguishCancelAndClose, Escape rejects with "close" and cancel wit
   expect(await outcome(page, 'End the visit?')).toBe('rejected:close')
   await page.clock.runFor(400)
   await ask(page, 'confirm', 'Again?', { distinguishCancelAndClose: true })
-  await dialog(page).locator('[data-part="cancel"]').click()
+  await dialog(page).locator('[data-test="cancel"]').click()
   expect(await outcome(page, 'Again?')).toBe('rejected:cancel')
 })
 
@@ -93,8 +93,8 @@ test('on a phone the dialog is a bottom sheet whose backdrop answers "cancel"', 
   await ask(page, 'confirm', 'Phone?')
   await expect(dialog(page)).toHaveAttribute('data-layout', 'sheet')
   // buttons stacked, confirm above cancel
-  const confirmBox = await dialog(page).locator('[data-part="confirm"]').boundingBox()
-  const cancelBox = await dialog(page).locator('[data-part="cancel"]').boundingBox()
+  const confirmBox = await dialog(page).locator('[data-test="confirm"]').boundingBox()
+  const cancelBox = await dialog(page).locator('[data-test="cancel"]').boundingBox()
   expect(confirmBox!.y).toBeLessThan(cancelBox!.y)
   await page.mouse.click(195, 50)
   expect(await outcome(page, 'Phone?')).toBe('rejected:cancel')

@@ -19,8 +19,6 @@ const test = base.extend<object, object>({
   permissions: ['camera', 'microphone'],
 })
 
-test.use({ testIdAttribute: 'data-test' })
-
 let started: NpmStart | null = null
 test.beforeAll(async () => {
   test.setTimeout(120_000)

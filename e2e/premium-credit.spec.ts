@@ -3,7 +3,7 @@ import { test, expect } from './fixtures'
 import { fillCard, narrowHeader, signInForBilling, solveCaptcha } from './billing'
 
 const CA = 'fac-ca-redwood-0002'
-const balancePill = (page: Page) => page.locator('[data-part="balance-pill"]')
+const balancePill = (page: Page) => page.locator('[data-test="balance-pill"]')
 
 async function choosePlan(page: Page, inmate: string, plan: string) {
   await page.goto('/')

@@ -5,7 +5,7 @@ import { signInForBilling } from './billing'
 async function openAccount(page: Page) {
   await page.addInitScript(() => localStorage.setItem('tour_seen:account_intro', '1'))
   await page.goto('/account')
-  await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
 }
 
 const editDialog = (page: Page) => page.locator('[data-test="edit-personal-information-modal"]')
@@ -50,14 +50,14 @@ test.describe('changing the profile', () => {
 
     await editDialog(page).getByLabel('E-mail', { exact: true }).fill('demo@vesk.test')
     await editDialog(page).getByRole('button', { name: 'Send the request' }).click()
-    await expect(page.locator('[data-part="toast"]').last()).toBeVisible()
+    await expect(page.locator('[data-test="toast"]').last()).toBeVisible()
     await expect(editDialog(page)).toBeVisible()
     await expect(editDialog(page).getByLabel('Last name')).toHaveValue('Stone')
 
     await service.inject({ path: '/api/users/ut-delete-0007', method: 'PUT', drop: true, times: 20 })
     await editDialog(page).getByLabel('E-mail', { exact: true }).fill('casey@vesk.test')
     await editDialog(page).getByRole('button', { name: 'Send the request' }).click()
-    await expect(page.locator('[data-part="overlay"]')).toHaveCount(0, { timeout: 15_000 })
+    await expect(page.locator('[data-test="overlay"]')).toHaveCount(0, { timeout: 15_000 })
     await expect(editDialog(page)).toBeVisible()
     await expect(editDialog(page).getByLabel('Last name')).toHaveValue('Stone')
     await editDialog(page).getByRole('button', { name: 'Cancel' }).click()

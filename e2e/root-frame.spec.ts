@@ -496,7 +496,7 @@ test.describe('soft keyboard', () => {
 test.describe('layout and navigation', () => {
   async function contentShare(page: Page): Promise<number> {
     return page.evaluate(() => {
-      const box = document.querySelector('[data-part="content"]')?.getBoundingClientRect()
+      const box = document.querySelector('[data-test="content"]')?.getBoundingClientRect()
       return box ? Math.round((box.height / window.innerHeight) * 100) : -1
     })
   }
@@ -506,7 +506,7 @@ test.describe('layout and navigation', () => {
     await signIn(page, request)
     await page.goto(`/?facility_id=${FACILITY}`)
     await started(service)
-    const bar = page.locator('[data-part="bottom-navigation"]')
+    const bar = page.locator('[data-test="bottom-navigation"]')
     await expect(bar).toBeVisible()
     await expect(bar).toHaveAttribute('role', 'navigation')
     const pages = await bar.locator('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-page')))
@@ -528,7 +528,7 @@ test.describe('layout and navigation', () => {
     await page.goto(`/?facility_id=${FACILITY}`)
     await started(service)
     await expect(page.locator('[data-screen]')).toBeVisible()
-    await expect(page.locator('[data-part="bottom-navigation"]')).toBeHidden()
+    await expect(page.locator('[data-test="bottom-navigation"]')).toBeHidden()
   })
 
   test('hidden on the wizard, facility choice and add funds; shown on transactions', async ({ page, request, service }) => {
@@ -536,10 +536,10 @@ test.describe('layout and navigation', () => {
     await signIn(page, request)
     await page.goto(`/transactions?facility_id=${FACILITY}`)
     await started(service)
-    await expect(page.locator('[data-part="bottom-navigation"]')).toBeVisible()
+    await expect(page.locator('[data-test="bottom-navigation"]')).toBeVisible()
     for (const name of ['SchedulingFacility', 'AddFunds', 'SchedulingInmate']) {
       await goInApp(page, name)
-      await expect(page.locator('[data-part="bottom-navigation"]')).toHaveCount(0)
+      await expect(page.locator('[data-test="bottom-navigation"]')).toHaveCount(0)
       // hidden navigation in a browser: 89 % high
       expect(await contentShare(page)).toBe(89)
     }
@@ -551,7 +551,7 @@ test.describe('layout and navigation', () => {
     await page.goto(`/chat?facility_id=${FACILITY}`)
     await started(service)
     await expect(page.locator('[data-screen]')).toBeVisible()
-    const count = () => page.locator('[data-part="bottom-navigation"]').count()
+    const count = () => page.locator('[data-test="bottom-navigation"]').count()
     expect(await count()).toBe(1)
     await page.setViewportSize({ width: 1022, height: 900 })
     // Quiet: the resize handlers run on the next frames.
@@ -573,13 +573,13 @@ test.describe('layout and navigation', () => {
     await page.setViewportSize({ width: 1020, height: 800 })
     await page.goto('/login')
     await expect(page.locator('[data-screen]')).toBeVisible()
-    await expect(page.locator('[data-part="bottom-navigation"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="bottom-navigation"]')).toHaveCount(0)
     expect(await contentShare(page)).toBe(89)
-    await expect(page.locator('[data-part="app-header"]')).toBeVisible()
+    await expect(page.locator('[data-test="app-header"]')).toBeVisible()
     await page.setViewportSize({ width: 1021, height: 800 })
     await page.goto('/login')
     await expect(page.locator('[data-screen]')).toBeVisible()
-    await expect(page.locator('[data-part="app-header"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="app-header"]')).toHaveCount(0)
   })
 
   test('signed out in the native app: 80 % content', async ({ page }) => {
@@ -594,8 +594,8 @@ test.describe('layout and navigation', () => {
     await page.goto('/support')
     await expect(page.locator('[data-screen]')).toBeVisible()
     await expect(page.getByRole('dialog')).toHaveCount(0)
-    await page.locator('[data-part="menu-button"]').click()
-    await expect(page.getByRole('dialog').locator('[data-part="sheet"]')).toBeVisible()
+    await page.locator('[data-test="menu-button"]').click()
+    await expect(page.getByRole('dialog').locator('[data-test="sheet"]')).toBeVisible()
     await page.keyboard.press('Escape')
     await expect(page.getByRole('dialog')).toHaveCount(0)
   })
@@ -603,7 +603,7 @@ test.describe('layout and navigation', () => {
   test('while the context loads only the overlay shows above an empty frame', async ({ page, service }) => {
     await service.inject({ method: 'GET', path: '/api/context', delay: 1500 })
     await page.goto('/support')
-    await expect(page.locator('[data-part="overlay"]')).toBeVisible()
+    await expect(page.locator('[data-test="overlay"]')).toBeVisible()
     await expect(page.locator('[data-screen]')).toHaveCount(0)
     await expect(page.locator('[data-screen]')).toBeVisible({ timeout: 5000 })
   })
@@ -613,10 +613,10 @@ test.describe('layout and navigation', () => {
     await signIn(page, request)
     await service.inject({ method: 'GET', path: '/api/context', delay: 2000 })
     await page.goto(`/?facility_id=${FACILITY}`)
-    await expect(page.locator('[data-part="overlay"]')).toBeVisible()
-    const bar = page.locator('[data-part="bottom-navigation"]')
+    await expect(page.locator('[data-test="overlay"]')).toBeVisible()
+    const bar = page.locator('[data-test="bottom-navigation"]')
     await expect(bar).toBeAttached()
-    const focusedInBar = () => page.evaluate(() => document.activeElement?.closest('[data-part="bottom-navigation"]') !== null && document.activeElement !== null)
+    const focusedInBar = () => page.evaluate(() => document.activeElement?.closest('[data-test="bottom-navigation"]') !== null && document.activeElement !== null)
     for (let i = 0; i < 6; i += 1) {
       await page.keyboard.press('Tab')
       expect(await focusedInBar()).toBe(false)
@@ -634,7 +634,7 @@ test.describe('kiosk', () => {
     await page.goto('/login')
     await expect(page.locator('[data-screen]')).toBeVisible()
     const share = await page.evaluate(() => {
-      const box = document.querySelector('[data-part="content"]')?.getBoundingClientRect()
+      const box = document.querySelector('[data-test="content"]')?.getBoundingClientRect()
       return box ? Math.round((box.height / window.innerHeight) * 100) : -1
     })
     expect(share).toBe(79)

@@ -121,7 +121,7 @@ test('a refused card keeps the dialog open with a toast and leaves only the add-
   await dialog.getByLabel('Card last four digits').fill('9999')
   await dialog.getByLabel('Expiration').fill('2030-01')
   await dialog.getByRole('button', { name: 'Update' }).click()
-  await expect(page.locator('[data-part="toast"]').filter({ hasText: 'The card details do not match the account' })).toBeVisible()
+  await expect(page.locator('[data-test="toast"]').filter({ hasText: 'The card details do not match the account' })).toBeVisible()
   await expect(dialog).toBeVisible()
   await expect(dialog.getByLabel('Card last four digits')).toHaveValue('9999')
   await dialog.getByRole('button', { name: 'Cancel' }).click()
@@ -174,7 +174,7 @@ const ROWS: Row[] = [
 async function openTypeStep(page: Page, service: ServiceControl, userToken: string, row: Row, enter: () => Promise<void>) {
   const billing = `/api/facilities/${TX}/users/${userToken}/billing`
   // The checks of the step shown now must be over, or they would take the injected answers.
-  await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
   await service.inject([
     { method: 'GET', path: `${billing}/account-exists`, ...row.account },
     ...(row.charge ? [{ method: 'GET', path: `${billing}/charge-exists`, ...row.charge }] : []),
@@ -211,7 +211,7 @@ test('every outcome of the billing checks gives its state, buttons, switches and
       const inmateSwitch = page.locator('[data-test="switch-inmate"]')
       if (row.inmateSwitch) await expect(inmateSwitch).toHaveText(row.inmateSwitch)
       else await expect(inmateSwitch).toHaveCount(0)
-      await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+      await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
     })
   }
 })
@@ -317,8 +317,8 @@ test('a visitor whose remote visits are free sends no billing request', async ({
 test('the has-contact answer decides: a pending request asks to open it, a block or a refusal says why, no answer does nothing', async ({ page, request, service }) => {
   const { user } = await signIn(page, request, 'demo@vesk.test', TX)
   const hasContact = (inmateToken: string) => `/api/facilities/${TX}/users/${user.token}/inmates/${inmateToken}/has-contact`
-  const toast = (text: string) => page.locator('[data-part="toast"]').filter({ hasText: text })
-  const box = page.locator('[data-part="message-box"]')
+  const toast = (text: string) => page.locator('[data-test="toast"]').filter({ hasText: text })
+  const box = page.locator('[data-test="message-box"]')
   const tryOnsite = async (term: string, name: string) => {
     await page.goto('/scheduling/inmate')
     await pickInmate(page, term, name)
@@ -329,14 +329,14 @@ test('the has-contact answer decides: a pending request asks to open it, a block
 
   // Jamal's contact request is still pending.
   await tryOnsite('Jamal', 'Jamal Carter')
-  await expect(box.locator('[data-part="message"]')).toHaveText('Your contact request with this inmate is still pending. You can follow it on your account page.')
+  await expect(box.locator('[data-test="message"]')).toHaveText('Your contact request with this inmate is still pending. You can follow it on your account page.')
   await expect(box).toContainText('Warning')
-  await box.locator('[data-part="cancel"]').click()
+  await box.locator('[data-test="cancel"]').click()
   await expect(page).toHaveURL(/\/scheduling\/type$/)
   // The kind was stored before the check.
   expect(await store(page, '[state.scheduling.visitType, state.scheduling.visitFaceToFace]')).toEqual([false, false])
   await next(page).click()
-  await box.locator('[data-part="confirm"]').click()
+  await box.locator('[data-test="confirm"]').click()
   await expect(page).toHaveURL(/\/account$/)
   expect((await service.log(hasContact('it-tx-0003'))).at(-1)?.query).toEqual({ off_site: 'false' })
 
@@ -353,7 +353,7 @@ test('the has-contact answer decides: a pending request asks to open it, a block
   await tryOnsite('Marcus', 'Marcus Bell')
   await expect(toast('You have no contact with this person yet')).toBeVisible()
   await next(page).click()
-  await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
   await expect(page).toHaveURL(/\/scheduling\/type$/)
   expect(await service.log(hasContact('it-tx-0001'))).toHaveLength(2)
   await expect(box).toHaveCount(0)

@@ -11,13 +11,13 @@ async function kioskVisitor(page: Page, request: APIRequestContext): Promise<voi
   await storeSignIn(page, request, { facilityId: TX, broadcastSeen: false, toursSeen: ['dashboard_intro'] })
 }
 
-const broadcastTitle = (page: Page) => page.locator('[data-part=message-box] [data-part=title]')
+const broadcastTitle = (page: Page) => page.locator('[data-test=message-box] [data-test=title]')
 
 test('the next visitor of a kiosk sees the required broadcast and nothing of the checkout the first one left', async ({ page, context, request, service }) => {
   await kioskVisitor(page, request)
   await page.goto('/?keyboard=true')
   await expect(broadcastTitle(page)).toHaveText('New visiting hours')
-  await page.locator('[data-part=message-box] [data-part=confirm]').click()
+  await page.locator('[data-test=message-box] [data-test=confirm]').click()
   await expect.poll(async () => (await service.log('/api/broadcasts/bc-tx-0001/seen')).length).toBe(1)
   // Away at the hosted checkout, then the tab is closed without signing out.
   await page.evaluate(() => {

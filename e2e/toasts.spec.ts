@@ -11,23 +11,23 @@ const open = (page: Page, type: string, message: string) =>
     ;(window.__vesk as unknown as Hooks).notify({ type: t, message: m })
   }, [type, message] as const)
 
-const toasts = (page: Page) => page.locator('[data-part="toast"]:visible')
+const toasts = (page: Page) => page.locator('[data-test="toast"]:visible')
 
 // Distance from the top of the page and height of every shown toast, in opening order.
 const boxes = (page: Page) =>
-  page.$$eval('[data-part="toast"]', (els) =>
+  page.$$eval('[data-test="toast"]', (els) =>
     els
       .filter((el) => (el as HTMLElement).offsetParent !== null || getComputedStyle(el).display !== 'none')
       .map((el) => {
         const r = el.getBoundingClientRect()
-        return { top: Math.round(r.top), height: Math.round(r.height), text: el.querySelector('[data-part="message"]')?.textContent ?? '' }
+        return { top: Math.round(r.top), height: Math.round(r.height), text: el.querySelector('[data-test="message"]')?.textContent ?? '' }
       }),
   )
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install()
   await page.goto('/login')
-  await expect(page.locator('[data-part="loading-overlay"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="loading-overlay"]')).toHaveCount(0)
 })
 
 test('toasts stack below each other by their real heights, 16 px apart', async ({ page }) => {
@@ -41,7 +41,7 @@ test('toasts stack below each other by their real heights, 16 px apart', async (
   expect(b.top).toBe(16 + a.height + 16)
   expect(c.top).toBe(16 + a.height + 16 + b.height + 16)
   // headings are the capitalised type words
-  await expect(toasts(page).nth(1).locator('[data-part="heading"]')).toHaveText('Error')
+  await expect(toasts(page).nth(1).locator('[data-test="heading"]')).toHaveText('Error')
 })
 
 test('closing the middle toast moves the third up by its height; the first stays', async ({ page }) => {
@@ -50,7 +50,7 @@ test('closing the middle toast moves the third up by its height; the first stays
   await open(page, 'info', 'Three')
   await expect(toasts(page)).toHaveCount(3)
   const [a, b, c] = await boxes(page)
-  await toasts(page).nth(1).locator('[data-part="close"]').click()
+  await toasts(page).nth(1).locator('[data-test="close"]').click()
   await expect(toasts(page)).toHaveCount(2)
   // the move is animated: wait until the boxes settle
   await expect.poll(async () => (await boxes(page)).map((x) => [x.text, x.top])).toEqual([
@@ -64,7 +64,7 @@ test('closing the first of two moves the second to where the first was', async (
   await open(page, 'info', 'Second')
   await expect(toasts(page)).toHaveCount(2)
   const [a] = await boxes(page)
-  await toasts(page).first().locator('[data-part="close"]').click()
+  await toasts(page).first().locator('[data-test="close"]').click()
   await expect.poll(async () => (await boxes(page)).map((x) => [x.text, x.top])).toEqual([['Second', a.top]])
 })
 
@@ -89,7 +89,7 @@ test('toasts close in opening order by their timers, and a hand-closed one close
   await page.clock.runFor(1000)
   await open(page, 'info', 'C')
   await expect(toasts(page)).toHaveCount(3)
-  await toasts(page).nth(1).locator('[data-part="close"]').click()
+  await toasts(page).nth(1).locator('[data-test="close"]').click()
   await expect(toasts(page)).toHaveCount(2)
   await page.clock.runFor(2600)
   await expect(toasts(page)).toHaveCount(1)

@@ -43,7 +43,7 @@ test('every visible control of each later screen is at least 44 px at phone and 
     for (const path of SCREENS) {
       await page.goto(`${path}${size.query}`)
       await expect(page.locator('[data-screen]').first()).toBeVisible()
-      await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+      await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
       const small = await smallControls(page)
       if (small.length > 0) found[`${size.name} ${path}`] = small
     }

@@ -41,16 +41,16 @@ test.describe('transaction history', () => {
     await expect(table.getByRole('columnheader')).toHaveText(['Date', 'Description', 'Amount', 'Status', 'Card', 'Balance'])
 
     await service.inject({ path: PATH, status: 500, body: { success: false, error: 'server_error' }, times: 3 })
-    await table.locator('[data-part="page"]', { hasText: '2' }).click()
-    await expect(page.locator('[data-part="overlay"]')).toHaveCount(0, { timeout: 10_000 })
+    await table.locator('[data-test="page"]', { hasText: '2' }).click()
+    await expect(page.locator('[data-test="overlay"]')).toHaveCount(0, { timeout: 10_000 })
     // Never the rows of page 1 under the pager of page 2: the failure and its retry.
-    await expect(page.locator('[data-part="load-failure"]')).toBeVisible()
+    await expect(page.locator('[data-test="load-failure"]')).toBeVisible()
     await page.getByRole('button', { name: 'Try again' }).click()
     await expect(table.locator('tbody tr')).toHaveCount(7)
-    await expect(table.locator('[data-part="page"][aria-current="page"]')).toHaveText('2')
+    await expect(table.locator('[data-test="page"][aria-current="page"]')).toHaveText('2')
 
     await page.getByRole('button', { name: 'Payments' }).click()
-    await expect(table.locator('[data-part="page"][aria-current="page"]')).toHaveText('1')
+    await expect(table.locator('[data-test="page"][aria-current="page"]')).toHaveText('1')
     await expect(table.getByRole('columnheader')).toHaveText(['Date', 'Amount', 'Status', 'Card'])
     await expect(table.locator('[data-mark="google"]')).toBeVisible()
     await expect(table.locator('tbody tr').filter({ has: page.locator('[data-mark="google"]') })).toContainText('Google Pay')

@@ -20,7 +20,7 @@ async function signIn(page: Page, request: APIRequestContext, facilityId = TX, e
   )
 }
 
-const failure = (page: Page) => page.locator('[data-part="load-failure"]')
+const failure = (page: Page) => page.locator('[data-test="load-failure"]')
 
 type Fault = 'server error' | 'cut-off body' | 'empty body' | 'dropped connection'
 
@@ -88,16 +88,16 @@ const LISTS: ListCase[] = [
     list: 'conversations',
     path: `/api/v2/users/${TOKEN}/conversations`,
     open: (page) => page.goto('/chat').then(() => undefined),
-    loaded: (page) => page.locator('[data-part="conversation-row"]').first(),
-    empty: (page) => page.locator('[data-part="conversation-list"] [data-part="empty"]'),
+    loaded: (page) => page.locator('[data-test="conversation-row"]').first(),
+    empty: (page) => page.locator('[data-test="conversation-list"] [data-test="empty"]'),
   },
   {
     list: 'chat messages',
     path: '/api/conversations/cv-0001/messages',
     viewport: DESKTOP,
     open: (page) => page.goto('/chat').then(() => undefined),
-    loaded: (page) => page.locator('[data-part="message-list"] [data-uuid]').first(),
-    empty: (page) => page.locator('[data-part="message-list"] [data-uuid]'),
+    loaded: (page) => page.locator('[data-test="message-list"] [data-uuid]').first(),
+    empty: (page) => page.locator('[data-test="message-list"] [data-uuid]'),
   },
   {
     list: 'chat contacts',
@@ -105,11 +105,11 @@ const LISTS: ListCase[] = [
     viewport: DESKTOP,
     async open(page) {
       await page.goto('/chat')
-      await expect(page.locator('[data-part="conversation-row"]').first()).toBeVisible()
+      await expect(page.locator('[data-test="conversation-row"]').first()).toBeVisible()
       await page.getByRole('button', { name: /^Contacts/ }).click()
     },
-    loaded: (page) => page.locator('[data-part="contact-row"]').first(),
-    empty: (page) => page.locator('[data-part="contact-list"] [data-part="empty"]'),
+    loaded: (page) => page.locator('[data-test="contact-row"]').first(),
+    empty: (page) => page.locator('[data-test="contact-list"] [data-test="empty"]'),
   },
   {
     list: 'chat gallery',
@@ -117,10 +117,10 @@ const LISTS: ListCase[] = [
     viewport: DESKTOP,
     async open(page) {
       await page.goto('/chat')
-      await page.locator('[data-part="attachments-link"]').click()
+      await page.locator('[data-test="attachments-link"]').click()
     },
-    loaded: (page) => page.locator('[data-part="gallery-grid"]'),
-    empty: (page) => page.locator('[data-part="gallery-empty"]'),
+    loaded: (page) => page.locator('[data-test="gallery-grid"]'),
+    empty: (page) => page.locator('[data-test="gallery-empty"]'),
   },
   {
     list: 'premium-media inmate search',
@@ -161,7 +161,7 @@ test.describe('a list that failed to load says so, with a retry', () => {
         await entry.open(page)
         await expect(failure(page)).toContainText('This list could not be loaded.', { timeout: 15_000 })
         await expect(entry.empty(page)).toHaveCount(0)
-        await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+        await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
         // A dropped connection leaves injections behind for the resent requests; the others are used up.
         if (fault === 'dropped connection') return
         await failure(page).getByRole('button', { name: 'Try again' }).click()
@@ -232,8 +232,8 @@ test('the visit screen says a visit that loads unreadable could not be loaded', 
     hooks.store.commit('visits/set current visit', { uuid: 'v-garbled', token: 'vt-garbled', visit_request: { facility_id: facilityId } })
     return hooks.router.push({ name: 'VideoSession' })
   }, TX)
-  await expect(page.locator('[data-part="load-error"]')).toBeVisible()
-  await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="load-error"]')).toBeVisible()
+  await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
   expect(errors.filter((message) => message.includes('TypeError') || message.includes('undefined'))).toEqual([])
 })
 
@@ -244,7 +244,7 @@ test('a charge check that fails says so, not that a billing account is missing',
   await page.goto('/visits')
   const marcus = page.locator('[data-test="next-visit-card"]').filter({ hasText: 'Marcus Bell' }).filter({ has: page.locator('[data-test="join-call"]') })
   await marcus.getByRole('button', { name: 'Join call' }).click()
-  const toast = page.locator('[data-part="toast"]')
+  const toast = page.locator('[data-test="toast"]')
   await expect(toast).toContainText('We could not check the charge for this visit. Please try again.', { timeout: 15_000 })
   await expect(toast).not.toContainText('create a billing account')
 })
@@ -261,7 +261,7 @@ test.describe('conversations', () => {
       await route.fulfill({ response, json: body })
     })
     await page.goto('/chat')
-    const rejected = page.locator('[data-uuid="msg-0008"] [data-part="state-line"]')
+    const rejected = page.locator('[data-uuid="msg-0008"] [data-test="state-line"]')
     await expect(rejected).toHaveText(/Rejected by the facility:The message contained prohibited content/i)
 
     const referers: Array<string | undefined> = []
@@ -272,7 +272,7 @@ test.describe('conversations', () => {
       .poll(async () => ((await service.get('/realtime/subscriptions')) as { channels: Record<string, string[]> }).channels['presence-conversation.cv-0001']?.length ?? 0)
       .toBeGreaterThan(0)
     const sent = (await service.post('/messaging/receive', { conversation: 'cv-0001', message: `${apiOrigin}/static/gifs/from-outside.gif` })) as { message: { uuid: string } }
-    await expect(page.locator(`[data-uuid="${sent.message.uuid}"] [data-part="gif"]`)).toBeVisible()
+    await expect(page.locator(`[data-uuid="${sent.message.uuid}"] [data-test="gif"]`)).toBeVisible()
     await expect.poll(() => referers.length).toBeGreaterThan(0)
     expect(referers).toEqual(referers.map(() => undefined))
   })
@@ -281,18 +281,18 @@ test.describe('conversations', () => {
     await page.setViewportSize(DESKTOP)
     await signIn(page, request, REDWOOD, 'lawyer@vesk.test')
     await page.goto('/chat')
-    const picture = page.locator('[data-uuid="msg-law-0005"] [data-part="picture"]')
+    const picture = page.locator('[data-uuid="msg-law-0005"] [data-test="picture"]')
     // Refused: the viewer says so instead of standing blank.
     await service.inject({ method: 'GET', path: '/document/encrypted/5301/download', status: 404, body: 'not found' })
     await picture.click()
-    await expect(page.locator('[data-part="viewer-unopened"]')).toHaveText('This picture could not be opened.')
-    await expect(page.locator('[data-part="viewer-picture"]')).toHaveCount(0)
-    await page.locator('[data-part="viewer-close"]').click()
+    await expect(page.locator('[data-test="viewer-unopened"]')).toHaveText('This picture could not be opened.')
+    await expect(page.locator('[data-test="viewer-picture"]')).toHaveCount(0)
+    await page.locator('[data-test="viewer-close"]').click()
     // Fetched: the viewer shows it.
     await picture.click()
-    await expect(page.locator('[data-part="viewer-picture"]')).toBeVisible()
-    await expect.poll(() => page.locator('[data-part="viewer-picture"]').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-    await expect(page.locator('[data-part="viewer-unopened"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="viewer-picture"]')).toBeVisible()
+    await expect.poll(() => page.locator('[data-test="viewer-picture"]').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect(page.locator('[data-test="viewer-unopened"]')).toHaveCount(0)
   })
 })
 
@@ -307,7 +307,7 @@ test('a declined card names every piece of its reason in words', async ({ page, 
   // The declined charge as the service words it, with a piece its catalogue lacks.
   await service.inject({ method: 'POST', path: `/api/facilities/${TX}/users/${TOKEN}/billing/add-balance`, status: 422, body: { success: false, error: 'card_declined*try_again' } })
   await page.getByRole('button', { name: 'Proceed' }).click()
-  const toast = page.locator('[data-part="toast"]')
+  const toast = page.locator('[data-test="toast"]')
   await expect(toast).toContainText('The card was declined. Please try again.')
   await expect(toast).not.toContainText('try_again')
 })

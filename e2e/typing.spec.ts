@@ -84,7 +84,7 @@ const FIELDS: SearchField[] = [
       await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })
       await visitorPays(page)
       await page.goto('/chat')
-      await expect(page.locator('[data-part="conversation-row"]').first()).toBeVisible()
+      await expect(page.locator('[data-test="conversation-row"]').first()).toBeVisible()
       return page.getByRole('searchbox', { name: 'Search direct messages' })
     },
   },
@@ -96,7 +96,7 @@ const FIELDS: SearchField[] = [
       await visitorPays(page)
       await page.goto('/chat')
       await page.getByRole('button', { name: /^Contacts/ }).click()
-      await expect(page.locator('[data-part="contact-row"]').first()).toBeVisible()
+      await expect(page.locator('[data-test="contact-row"]').first()).toBeVisible()
       return page.getByRole('searchbox', { name: 'Search contacts' })
     },
   },
@@ -106,13 +106,13 @@ const FIELDS: SearchField[] = [
       await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })
       await visitorPays(page)
       await page.goto('/chat')
-      const composer = page.locator('[data-part="composer"]')
+      const composer = page.locator('[data-test="composer"]')
       if ((page.viewportSize()?.width ?? 0) < 1024) {
-        await page.locator('[data-part="conversation-row"]').filter({ hasText: 'Marcus' }).click()
-        await composer.locator('[data-part="actions-toggle"]').click()
+        await page.locator('[data-test="conversation-row"]').filter({ hasText: 'Marcus' }).click()
+        await composer.locator('[data-test="actions-toggle"]').click()
       }
-      await composer.locator('[data-part="gif-toggle"]').click()
-      return composer.locator('[data-part="gif-query"]')
+      await composer.locator('[data-test="gif-toggle"]').click()
+      return composer.locator('[data-test="gif-query"]')
     },
   },
   {
@@ -174,7 +174,7 @@ for (const size of [PHONE, DESKTOP]) {
       test(`${field.name} keeps every letter and searches for the last text`, async ({ page, request, service }) => {
         const box = await field.open(page, request)
         await expect(box).toBeVisible()
-        await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+        await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
         if (field.path) await slow(service, field.path)
         await box.click()
         await box.pressSequentially('Marcus', { delay: KEY_DELAY })
@@ -183,7 +183,7 @@ for (const size of [PHONE, DESKTOP]) {
         if (field.path) {
           const path = field.path
           // every search has been answered, and the last one sent was for the whole text
-          await expect(page.locator('[data-part="overlay"]')).toHaveCount(0, { timeout: 10_000 })
+          await expect(page.locator('[data-test="overlay"]')).toHaveCount(0, { timeout: 10_000 })
           await expect.poll(async () => (await service.log(path)).at(-1)?.query.term).toBe('Marcus')
         }
         await expect(box).toHaveValue('Marcus')
@@ -194,16 +194,16 @@ for (const size of [PHONE, DESKTOP]) {
 }
 
 const MARCUS = 'cv-0001'
-const composerField = (page: Page) => page.locator('[data-part="composer"] [data-part="message-field"]')
-const bubbles = (page: Page) => page.locator('[data-part="message-list"] [data-uuid]')
+const composerField = (page: Page) => page.locator('[data-test="composer"] [data-test="message-field"]')
+const bubbles = (page: Page) => page.locator('[data-test="message-list"] [data-uuid]')
 
 async function openMarcus(page: Page, request: APIRequestContext) {
   await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })
   await visitorPays(page)
   await page.goto('/chat')
-  if ((page.viewportSize()?.width ?? 0) < 1024) await page.locator('[data-part="conversation-row"]').filter({ hasText: 'Marcus' }).click()
+  if ((page.viewportSize()?.width ?? 0) < 1024) await page.locator('[data-test="conversation-row"]').filter({ hasText: 'Marcus' }).click()
   await expect(bubbles(page)).toHaveCount(19)
-  await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
 }
 
 test.describe('the chat', () => {
@@ -220,10 +220,10 @@ test.describe('the chat', () => {
     const search = page.getByRole('searchbox', { name: 'Search direct messages' })
     await search.click()
     await search.pressSequentially('Nina', { delay: KEY_DELAY })
-    await expect(page.locator('[data-part="conversation-body"] header')).toContainText('Nina')
+    await expect(page.locator('[data-test="conversation-body"] header')).toContainText('Nina')
     await expect(search).toHaveValue('Nina')
     expect(await focused(search)).toBe(true)
-    await expect(page.locator('[data-part="overlay"]')).toHaveCount(0, { timeout: 10_000 })
+    await expect(page.locator('[data-test="overlay"]')).toHaveCount(0, { timeout: 10_000 })
     await expect.poll(async () => (await service.log(list)).at(-1)?.query.term).toBe('Nina')
     await expect(search).toHaveValue('Nina')
     expect(await focused(search)).toBe(true)
@@ -249,8 +249,8 @@ for (const size of [PHONE, DESKTOP]) {
           attributeFilter: ['inert', 'aria-hidden', 'hidden'],
         })
       })
-      await page.locator('[data-part="message-list"]').evaluate((el) => el.scrollTo({ top: 0 }))
-      await expect(page.locator('[data-part="overlay"]')).toBeVisible()
+      await page.locator('[data-test="message-list"]').evaluate((el) => el.scrollTo({ top: 0 }))
+      await expect(page.locator('[data-test="overlay"]')).toBeVisible()
       await page.keyboard.type(' there', { delay: KEY_DELAY })
       await expect(bubbles(page)).toHaveCount(39)
       expect(await page.evaluate(() => (window as unknown as { __toggled: string[] }).__toggled)).toEqual([])
@@ -266,7 +266,7 @@ for (const size of [PHONE, DESKTOP]) {
       await field.click()
       await field.pressSequentially('First', { delay: KEY_DELAY })
       await service.inject({ method: 'POST', path: '/api/messages', delay: 1500 })
-      await page.locator('[data-part="composer"] [data-part="send"]').click()
+      await page.locator('[data-test="composer"] [data-test="send"]').click()
       await field.click()
       await field.press('End')
       await page.keyboard.type(' and more', { delay: KEY_DELAY })
@@ -293,7 +293,7 @@ for (const size of [PHONE, DESKTOP]) {
       await field.pressSequentially('25', { delay: KEY_DELAY })
       // the visitor pauses: the fee for 25 is on its way
       await expect.poll(async () => (await service.log(fees)).map((entry) => entry.body)).toContainEqual({ amount: 25 })
-      await expect(page.locator('[data-part="overlay"]')).toBeVisible()
+      await expect(page.locator('[data-test="overlay"]')).toBeVisible()
       await page.keyboard.type('0', { delay: KEY_DELAY })
       await expect(field).toHaveValue('250')
       expect(await focused(field)).toBe(true)
@@ -328,7 +328,7 @@ test.describe('on a kiosk', () => {
     for (const key of 'marcus') await keys.locator(`[data-skbtn="${key}"]`).first().click({ delay: KEY_DELAY })
     await expect(search).toHaveValue('marcus')
     expect(await focused(search)).toBe(true)
-    await expect(page.locator('[data-part="overlay"]')).toHaveCount(0, { timeout: 10_000 })
+    await expect(page.locator('[data-test="overlay"]')).toHaveCount(0, { timeout: 10_000 })
     await expect.poll(async () => (await service.log(path)).at(-1)?.query.term).toBe('marcus')
     await expect(page.locator('[data-test="inmate-result"]').filter({ hasText: 'Marcus Bell' })).toBeVisible()
   })

@@ -27,7 +27,7 @@ async function recordPeerConnections(page: Page): Promise<void> {
   })
 }
 
-const meter = (page: Page) => page.locator('[data-part="meter"]')
+const meter = (page: Page) => page.locator('[data-test="meter"]')
 const complete = (page: Page) => page.locator('[data-action="complete"]')
 
 test.describe('device test', () => {
@@ -37,10 +37,10 @@ test.describe('device test', () => {
     await expect(page.getByRole('heading', { name: 'Check your video and audio before your visit' })).toBeVisible()
     await expect(complete(page)).toHaveAttribute('aria-disabled', 'false')
     // The fake microphone beeps: some level between the beeps is above zero.
-    await page.waitForFunction(() => Number(document.querySelector('[data-part="meter"]')?.getAttribute('data-lit')) > 0, null, { polling: 'raf' })
+    await page.waitForFunction(() => Number(document.querySelector('[data-test="meter"]')?.getAttribute('data-lit')) > 0, null, { polling: 'raf' })
     // The labels arrive once access was granted.
     await expect(page.locator('#verify-camera-audio option')).toContainText(['Fake Default Audio Input', 'Fake Audio Input 1', 'Fake Audio Input 2'])
-    await expect(page.locator('[data-part="preview"]')).toHaveJSProperty('paused', false)
+    await expect(page.locator('[data-test="preview"]')).toHaveJSProperty('paused', false)
     await complete(page).click()
     await expect(page).toHaveURL(/\/account$/)
   })
@@ -79,8 +79,8 @@ test.describe('device test', () => {
       } as typeof AudioWorkletNode
     })
     await page.goto('/verify-camera')
-    await expect(page.locator('[data-part="microphone-silent"]')).toBeVisible()
-    await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="microphone-silent"]')).toBeVisible()
+    await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
     // Quiet: the silent meter stays unlit while the level is read.
     await page.waitForTimeout(500)
     // Greyed, it is still pressable, and pressing it does nothing.
@@ -126,7 +126,7 @@ test('a technician calls an inmate at once, tests non-default devices and holds 
 
   // Nothing chosen: one toast and the required line; nothing is sent.
   await page.getByRole('button', { name: 'Generate visit' }).click()
-  await expect(page.locator('[data-part="inmate-required"]')).toBeVisible()
+  await expect(page.locator('[data-test="inmate-required"]')).toBeVisible()
   expect(await service.log('/api/visit-requests/inmates/it-tx-0001/instant-visit')).toHaveLength(0)
 
   await page.getByRole('combobox').fill('Marcus')
@@ -168,7 +168,7 @@ test('a technician calls an inmate at once, tests non-default devices and holds 
 
   // Another microphone in the call's settings: the same sender carries it, with no new offer.
   await page.locator('[data-action="settings"]').click()
-  await page.locator('[data-part="audio-input"] select').selectOption({ label: 'Fake Audio Input 1' })
+  await page.locator('[data-test="audio-input"] select').selectOption({ label: 'Fake Audio Input 1' })
   await expect.poll(async () => (await sentMic()).device).toBe(chosen.other)
   expect((await sentMic()).same).toBe(true)
   const offers = fromVisitor(await signallingLog(service, token)).filter((e) => e.frame?.id === 'incomingCallResponse' || e.frame?.id === 'call')
@@ -180,7 +180,7 @@ test.describe('troubleshooting guide', () => {
     await signIn(page, request)
     await page.goto('/troubleshooting')
     await expect(page.getByRole('heading', { name: 'TroubleShooting Steps' })).toBeVisible()
-    await expect(page.locator('[data-part="guide"] canvas').first()).toBeVisible({ timeout: 15_000 })
+    await expect(page.locator('[data-test="guide"] canvas').first()).toBeVisible({ timeout: 15_000 })
     const fetched = await service.log('/guides/troubleshooting.pdf')
     expect(fetched.some((entry) => /^Bearer \S+/.test(entry.headers.authorization ?? ''))).toBe(true)
   })
@@ -193,7 +193,7 @@ test.describe('troubleshooting guide', () => {
     await expect.poll(async () => (await service.log('/api/facility-global-settings/troubleshoot-file')).length).toBe(1)
     // Quiet: a guide wrongly drawn from the failed answer shows within this.
     await page.waitForTimeout(300)
-    await expect(page.locator('[data-part="guide"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="guide"]')).toHaveCount(0)
   })
 })
 
@@ -214,7 +214,7 @@ test('the device tests, microphone test, instant call and guide have no serious 
         await page.evaluate((dark) => localStorage.setItem('vesk_dark_mode', JSON.stringify(dark)), theme === 'dark').catch(() => undefined)
         await page.goto(path + size.query)
         await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible()
-        await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+        await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
         // Judged on the settled look, with no fade halfway through.
         await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
         const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()

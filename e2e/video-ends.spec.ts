@@ -64,7 +64,7 @@ test("the other side's end notice dies with the screen: no pull back after the v
   await expect(page.getByRole('alertdialog')).toContainText('The person you were visiting with has ended the visit')
   // The call stops on the server's word, so leaving asks nothing; the visitor goes to the account.
   await service.post('/signalling/send', { token, message: { id: 'stopCommunication' } })
-  await expect(page.locator('[data-part="connection-panel"], [data-part="countdown"]').first()).toBeVisible()
+  await expect(page.locator('[data-test="connection-panel"], [data-test="countdown"]').first()).toBeVisible()
   await pushRoute(page, 'Account')
   await expect(page).toHaveURL(/\/account$/)
   await page.clock.runFor(10_500)
@@ -95,7 +95,7 @@ test.describe('at 800 px the end question is a bottom sheet', () => {
     const sheet = page.getByRole('alertdialog')
     const dismissals: Array<() => Promise<void>> = [
       () => page.mouse.click(400, 30),
-      () => sheet.locator('[data-part="close-icon"]').click(),
+      () => sheet.locator('[data-test="close-icon"]').click(),
       () => page.keyboard.press('Escape'),
     ]
     for (const dismiss of dismissals) {
@@ -103,7 +103,7 @@ test.describe('at 800 px the end question is a bottom sheet', () => {
       await expect(sheet).toContainText('You have asked to end an active visit')
       await dismiss()
       await expect(sheet).toBeHidden()
-      await expect(page.locator('[data-part="remaining-time"]')).toBeVisible()
+      await expect(page.locator('[data-test="remaining-time"]')).toBeVisible()
     }
     const before = await remoteFrames(page)
     await expect.poll(() => remoteFrames(page)).toBeGreaterThan(before + 5)
@@ -139,7 +139,7 @@ test('a facility that cannot be loaded shows the load error with its countdown a
     return (await hooks.store.dispatch('visits/createVisit', 'vr-0001')).token
   })
   await pushRoute(page, 'VideoSession')
-  const block = page.locator('[data-part="load-error"]')
+  const block = page.locator('[data-test="load-error"]')
   await expect(block).toContainText('You can no longer reconnect to this visit')
   await expect(block.getByRole('button')).toHaveText(/\(\d+\)$/)
   expect(await signallingLog(service, token)).toEqual([])
@@ -155,6 +155,6 @@ test('a visit the service does not know shows the load error', async ({ page, re
   })
   await service.inject({ method: 'GET', path: `/api/visits/${token}`, status: 404, body: { success: false, error: 'visit_not_found' } })
   await pushRoute(page, 'VideoSession')
-  await expect(page.locator('[data-part="load-error"]')).toBeVisible()
+  await expect(page.locator('[data-test="load-error"]')).toBeVisible()
   expect(await signallingLog(service, token)).toEqual([])
 })

@@ -10,13 +10,13 @@ test('a visitor waits, holds a real call that survives a dropped socket, and end
   const { token, station } = await openVisit(page, service)
 
   // The waiting room counts down the server's wait, then the call starts.
-  await expect(page.locator('[data-part="countdown"]')).toBeVisible()
-  await expect(page.locator('[data-part="remaining-time"]')).toBeVisible({ timeout: 15_000 })
+  await expect(page.locator('[data-test="countdown"]')).toBeVisible()
+  await expect(page.locator('[data-test="remaining-time"]')).toBeVisible({ timeout: 15_000 })
   await expect.poll(() => remoteFrames(page), { timeout: 15_000 }).toBeGreaterThan(10)
   await expect.poll(async () => (await stationStats(station)).video.framesDecoded, { timeout: 15_000 }).toBeGreaterThan(10)
   expect((await stationStats(station)).audio.packetsReceived).toBeGreaterThan(0)
   // The time line follows the server's callTimer (300 s counted down).
-  await expect(page.locator('[data-part="remaining-time"]')).toHaveText(/^0[34]:\d\d$/)
+  await expect(page.locator('[data-test="remaining-time"]')).toHaveText(/^0[34]:\d\d$/)
 
   // The wire, field by field.
   let log = await signallingLog(service, token)
@@ -57,7 +57,7 @@ test('a visitor waits, holds a real call that survives a dropped socket, and end
   expect(reconnect.frame).toEqual({ id: 'reconnect', token, type: '2' })
   expect(reconnect.t - droppedAt).toBeLessThan(2_500)
   await expect.poll(() => remoteFrames(page)).toBeGreaterThan(before + 10)
-  await expect(page.locator('[data-part="remaining-time"]')).toBeVisible()
+  await expect(page.locator('[data-test="remaining-time"]')).toBeVisible()
 
   // Ending: the question comes first; "end_visit" sends stop before the socket closes, and nothing after.
   await page.locator('[data-action="end"]').click()
@@ -88,7 +88,7 @@ test('a visit that cannot be held shows the load error and counts down to the vi
   await page.goto('/')
   await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
   await page.evaluate(() => (window as unknown as { __vesk: { router: { push(to: unknown): Promise<unknown> } } }).__vesk.router.push({ name: 'VideoSession' }))
-  const block = page.locator('[data-part="load-error"]')
+  const block = page.locator('[data-test="load-error"]')
   await expect(block).toContainText('You can no longer reconnect to this visit')
   await expect(block.getByRole('button')).toHaveText(/\((10|9)\)$/)
   await expect(page).toHaveURL(/\/visits$/, { timeout: 12_000 })

@@ -2,8 +2,6 @@ import { apiOrigin } from './ports'
 import { expect, JOINABLE_REQUEST, test } from './call'
 import { remoteFrames, signIn, TX } from './visit'
 
-test.use({ testIdAttribute: 'data-test' })
-
 // After a visit the visitor lands on the visit requests and is asked to rate it.
 test('ending a visit opens the feedback; a poor rating needs an issue and a text, then goes out in English', async ({ page, request, service }) => {
   await signIn(page, request)

@@ -11,9 +11,7 @@ async function signIn(page: Page, request: APIRequestContext, tourSeen = true) {
   return user as { uuid: string }
 }
 
-test.use({ testIdAttribute: 'data-test' })
-
-const rows = (page: Page) => page.locator('[data-part="row"], [data-part="card"]')
+const rows = (page: Page) => page.locator('[data-test="row"], [data-test="card"]')
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
 
 test('the visit requests: arrival, the reply banner, paging the previous visits, notes and charges', async ({ page, request, service }) => {
@@ -42,8 +40,8 @@ test('the visit requests: arrival, the reply banner, paging the previous visits,
 
   await page.getByRole('button', { name: 'Previous', exact: true }).click()
   await expect(rows(page)).toHaveCount(10)
-  await expect(page.locator('[data-part="summary"]')).toContainText('1 - 10 of 15')
-  await page.locator('[data-part="paging"] button').filter({ hasText: /^\s*2\s*$/ }).click()
+  await expect(page.locator('[data-test="summary"]')).toContainText('1 - 10 of 15')
+  await page.locator('[data-test="paging"] button').filter({ hasText: /^\s*2\s*$/ }).click()
   await expect(rows(page)).toHaveCount(5)
   const pages = (await service.log('/api/visit-requests')).filter((entry) => entry.query.paginate).map((entry) => entry.query.page)
   expect(pages).toEqual(['1', '2'])

@@ -36,8 +36,6 @@ async function requestBodies(service: ServiceControl, method: string, path: stri
   return (await service.log(path)).filter((entry) => entry.method === method).map((entry) => entry.body)
 }
 
-test.use({ testIdAttribute: 'data-test' })
-
 test('joining a visit in its window: charge check, charge dialog, requirements kept across a reload, then the camera check', async ({ page, request, service }) => {
   const user = await signIn(page, request)
   // As a visitor gets there: the dashboard's video-visits tile.
@@ -88,7 +86,7 @@ for (const refusal of refusals) {
     await service.inject({ method: 'GET', path: chargePath(user), ...refusal.answer })
     await joinMarcus(page)
     await expect(toast(page, refusal.toast)).toBeVisible({ timeout: 10_000 })
-    await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
     await expect(page).toHaveURL(new RegExp(VISITS))
     expect(await requestBodies(service, 'PUT', '/api/visit-requests/vr-0001')).toEqual([])
     expect(await requestBodies(service, 'POST', '/api/visit-requests/vr-0001/visits')).toEqual([])
@@ -100,7 +98,7 @@ test('refused with an allowed time for the inmate: one silent update, no dialog'
   await service.inject({ method: 'GET', path: chargePath(user), status: 422, body: { success: false, error: 'partial', data: { allowed_time: 12, payerable: 'inmate' } } })
   await joinMarcus(page)
   await expect.poll(() => requestBodies(service, 'PUT', '/api/visit-requests/vr-0001')).toEqual([{ allowed_balance_time: 12, is_paid_by: 'inmate' }])
-  await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
   await expect(dialog(page)).toHaveCount(0)
   await expect(page.locator('.vesk-toast')).toHaveCount(0)
 })
@@ -163,7 +161,7 @@ test('a failed cancellation keeps the card and its status', async ({ page, reque
   await luis.getByRole('button', { name: 'Cancel visit' }).click()
   await page.getByRole('button', { name: 'Yes, cancel it' }).click()
   await expect(page.locator('.vesk-toast').first()).toBeVisible()
-  await expect(page.locator('[data-part="overlay"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
   await expect(luis.getByTestId('status-chip')).toHaveText('Authorized')
 })
 

@@ -60,7 +60,7 @@ describe('NewAuthLogin', () => {
     const messages = wrapper.findAll('[data-test="invalid-message"]').map((m) => m.text())
     expect(messages).toEqual(['valid_email_address_required', 'password_required'])
     expect(loginCalls(dispatch)).toHaveLength(0)
-    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="overlay"]').exists()).toBe(false)
   })
 
   it('rejects a malformed e-mail', async () => {
@@ -77,7 +77,7 @@ describe('NewAuthLogin', () => {
     vi.setSystemTime(new Date('2025-01-31T17:04:05.123Z'))
     const { wrapper, dispatch, router } = signIn(() => ({ success: true, data: { user, token: 'bearer', is_verified: true } }))
     await type(wrapper, 'login-email', 'kept@vesk.test')
-    await wrapper.findAll('[data-part="segment"]')[1].trigger('click')
+    await wrapper.findAll('[data-test="segment"]')[1].trigger('click')
     await type(wrapper, 'login-phone', '5551234567')
     const phoneField = wrapper.find('[data-test="login-phone"] input').element as HTMLInputElement
     expect(phoneField.value).toBe('555-123-4567')
@@ -97,13 +97,13 @@ describe('NewAuthLogin', () => {
     expect(shell.secure).toEqual([])
     expect(shell.topics).toEqual([])
     expect(router.push).toHaveBeenCalledWith({ name: 'SchedulingFacility' })
-    await wrapper.findAll('[data-part="segment"]')[0].trigger('click')
+    await wrapper.findAll('[data-test="segment"]')[0].trigger('click')
     expect((wrapper.find('[data-test="login-email"] input').element as HTMLInputElement).value).toBe('kept@vesk.test')
   })
 
   it('three phone digits pass and are sent as they are', async () => {
     const { wrapper, dispatch } = signIn(() => ({ success: true, data: { user } }))
-    await wrapper.findAll('[data-part="segment"]')[1].trigger('click')
+    await wrapper.findAll('[data-test="segment"]')[1].trigger('click')
     await type(wrapper, 'login-phone', '555')
     await type(wrapper, 'login-password', 'x')
     await wrapper.find('[data-test="login-submit"]').trigger('click')
@@ -192,7 +192,7 @@ describe('NewAuthLogin', () => {
     expect(wrapper.find('[data-test="login-error"]').text()).toBe(text)
     expect((wrapper.find('[data-test="login-password"] input').element as HTMLInputElement).value).toBe('wrong')
     expect(router.push).not.toHaveBeenCalled()
-    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="overlay"]').exists()).toBe(false)
   })
 
   it('a double press while loading sends once; submitting the form (Enter) sends', async () => {
@@ -202,7 +202,7 @@ describe('NewAuthLogin', () => {
     await type(wrapper, 'login-password', 'x')
     await wrapper.find('form').trigger('submit')
     await wrapper.find('[data-test="login-submit"]').trigger('click')
-    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="overlay"]').exists()).toBe(true)
     expect(loginCalls(dispatch)).toHaveLength(1)
     release({ success: true, data: { user } })
     await flush()

@@ -261,7 +261,7 @@ describe('NewRegistrationForm', () => {
     setLocaleMessages('es-MX', { january: 'Enero', december: 'Diciembre', type_here: 'Escribe aquí...' })
     try {
       const { wrapper } = open()
-      const months = wrapper.findAll('[data-test="reg-month"] option:not([data-part="placeholder"])').map((o) => o.text())
+      const months = wrapper.findAll('[data-test="reg-month"] option:not([data-test="placeholder"])').map((o) => o.text())
       expect(months).toHaveLength(12)
       expect([months[0], months[11]]).toEqual(['Enero', 'Diciembre'])
       await wrapper.find('[data-test="reg-lawyer"]').setValue(true)

@@ -68,7 +68,7 @@ describe('user agreement', () => {
     })
     await flush()
     expect(wrapper.find('[data-test="agreement-body"]').text()).toBe('Error loading terms and conditions.')
-    await wrapper.find('[data-part="footer-close"]').trigger('click')
+    await wrapper.find('[data-test="footer-close"]').trigger('click')
     expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
   })
 })

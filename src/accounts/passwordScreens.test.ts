@@ -51,7 +51,7 @@ describe('NewForgotPassword', () => {
   it('by phone: the digits alone, an eleventh digit not taken', async () => {
     api.forgotPhone.mockResolvedValue({ data: { success: true } })
     const { wrapper } = mountScreen(NewForgotPassword)
-    await wrapper.findAll('[data-part="segment"]')[1].trigger('click')
+    await wrapper.findAll('[data-test="segment"]')[1].trigger('click')
     await type(wrapper, 'forgot-phone', '55512345678')
     expect((wrapper.find('[data-test="forgot-phone"] input').element as HTMLInputElement).value).toBe('555-123-4567')
     await wrapper.find('[data-test="forgot-submit"]').trigger('click')
@@ -70,7 +70,7 @@ describe('NewForgotPassword', () => {
     await wrapper.find('[data-test="forgot-submit"]').trigger('click')
     await flush()
     expect(wrapper.find('[data-test="forgot-error"]').text()).toBe(text)
-    await wrapper.findAll('[data-part="segment"]')[0].trigger('click')
+    await wrapper.findAll('[data-test="segment"]')[0].trigger('click')
     expect(wrapper.find('[data-test="forgot-error"]').exists()).toBe(false)
     expect((wrapper.find('[data-test="forgot-email"] input').element as HTMLInputElement).value).toBe('')
     expect(wrapper.find('[data-test="invalid-message"]').exists()).toBe(false)

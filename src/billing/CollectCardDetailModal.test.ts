@@ -43,7 +43,7 @@ describe('CollectCardDetailModal', () => {
     await wrapper.find('[data-test=card-detail-update]').trigger('click')
     expect(events).toEqual([['save', { card_last_four_digits: '0002', expiration: '2027-09', card_year: '2027', card_month: '09' }]])
     // Busy until the opening screen answers.
-    expect(wrapper.find('[data-part=overlay]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=overlay]').exists()).toBe(true)
   })
 
   it('refuses an empty field with the toast and the field messages', async () => {
@@ -54,7 +54,7 @@ describe('CollectCardDetailModal', () => {
     expect(events).toEqual([])
     expect($notify).toHaveBeenCalledWith('error', 'Please fix')
     expect(wrapper.findAll('[data-test=invalid-message]').map((m) => m.text())).toEqual(['Expiration is required'])
-    expect(wrapper.find('[data-part=overlay]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=overlay]').exists()).toBe(false)
   })
 
   it('hide() through the reference empties the form and emits close then cancel; the next opening is clean', async () => {
@@ -79,7 +79,7 @@ describe('CollectCardDetailModal', () => {
     await wrapper.find('[data-test=card-detail-update]').trigger('click')
     modal().setIsLoading(false)
     await flushPromises()
-    expect(wrapper.find('[data-part=overlay]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=overlay]').exists()).toBe(false)
     expect((field('card-last-four-digits').element as HTMLInputElement).value).toBe('1111')
   })
 

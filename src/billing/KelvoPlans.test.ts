@@ -85,10 +85,10 @@ describe('plan cards', () => {
     api.kelvoPlans.mockResolvedValue({ data: [{ id: 1, price: 5, kelvos: 10 }] })
     const wrapper = mount(KelvoPlans, { global: { mocks: { $t: (key: string) => key } } })
     await flushPromises()
-    expect(wrapper.get('[data-part="load-failure"]').text()).toContain('list_load_failed')
-    await wrapper.get('[data-part="load-failure-retry"]').trigger('click')
+    expect(wrapper.get('[data-test="load-failure"]').text()).toContain('list_load_failed')
+    await wrapper.get('[data-test="load-failure-retry"]').trigger('click')
     await flushPromises()
-    expect(wrapper.find('[data-part="load-failure"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test="kelvo-plan"]')).toHaveLength(1)
   })
 

@@ -49,14 +49,14 @@ describe('TransactionsHistory', () => {
     expect(lastQuery()).toEqual(['ba-1', { page: 3, per_page: 20 }])
     expect(wrapper.get('[data-test="next-page"]').attributes('disabled')).toBeDefined()
 
-    await wrapper.findAll('[data-part="segment"]')[0].trigger('click')
+    await wrapper.findAll('[data-test="segment"]')[0].trigger('click')
     await flushPromises()
     expect(lastQuery()).toEqual(['ba-1', { page: 1, per_page: 20, model_type: CHARGE_TYPE }])
     expect(wrapper.get('[data-test="previous-page"]').attributes('disabled')).toBeDefined()
 
     // The tab already shown asks for nothing.
     const calls = api.getTransactions.mock.calls.length
-    await wrapper.findAll('[data-part="segment"]')[0].trigger('click')
+    await wrapper.findAll('[data-test="segment"]')[0].trigger('click')
     await flushPromises()
     expect(api.getTransactions.mock.calls.length).toBe(calls)
   })
@@ -84,9 +84,9 @@ describe('TransactionsHistory', () => {
     await wrapper.get('[data-test="next-page"]').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-test="transaction-card"]')).toHaveLength(0)
-    expect(wrapper.find('[data-part="load-failure"]').exists()).toBe(true)
-    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
-    await wrapper.get('[data-part="load-failure-retry"]').trigger('click')
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="overlay"]').exists()).toBe(false)
+    await wrapper.get('[data-test="load-failure-retry"]').trigger('click')
     await flushPromises()
     expect(lastQuery()?.[1]).toMatchObject({ page: 2 })
     expect(wrapper.findAll('[data-test="transaction-card"]')).toHaveLength(1)
@@ -106,10 +106,10 @@ describe('TransactionsHistory', () => {
     const wrapper = mountHistory()
     await flushPromises()
     const [first, second] = wrapper.findAll('[data-test="transaction-card"]')
-    expect(first.find('[data-part="method-name"]').text()).toBe('Card')
-    expect(first.find('[data-part="description"]').exists()).toBe(false)
-    expect(second.get('[data-part="description"]').text()).toBe('Visit')
-    expect(second.get('[data-part="date"]').text()).toMatch(/^Mar 0[56], 2024 \d{1,2}:07:09 (AM|PM)$/)
+    expect(first.find('[data-test="method-name"]').text()).toBe('Card')
+    expect(first.find('[data-test="description"]').exists()).toBe(false)
+    expect(second.get('[data-test="description"]').text()).toBe('Visit')
+    expect(second.get('[data-test="date"]').text()).toMatch(/^Mar 0[56], 2024 \d{1,2}:07:09 (AM|PM)$/)
   })
 
   it('wide: the table hides columns by tab and pages by the total', async () => {
@@ -120,7 +120,7 @@ describe('TransactionsHistory', () => {
     const headers = () => wrapper.findAll('th').map((th) => th.text())
     expect(headers()).toEqual(['date', 'description', 'amount', 'status', 'card', 'balance'])
     expect(wrapper.find('[data-test="narrow-pager"]').exists()).toBe(false)
-    await wrapper.findAll('[data-part="segment"]')[1].trigger('click')
+    await wrapper.findAll('[data-test="segment"]')[1].trigger('click')
     await flushPromises()
     expect(headers()).toEqual(['date', 'amount', 'status', 'card'])
   })
@@ -134,10 +134,10 @@ describe('TransactionsHistory', () => {
     expect(wrapper.get('[data-test="existing-funds-figure"]').text()).toBe('48.50')
 
     await wrapper.get('[data-test="mask-row"]').trigger('click')
-    expect(wrapper.get('[data-part="balance"]').text()).toBe('***')
-    await wrapper.findAll('[data-part="segment"]')[0].trigger('click')
+    expect(wrapper.get('[data-test="balance"]').text()).toBe('***')
+    await wrapper.findAll('[data-test="segment"]')[0].trigger('click')
     await flushPromises()
-    expect(wrapper.get('[data-part="balance"]').text()).toBe('***')
+    expect(wrapper.get('[data-test="balance"]').text()).toBe('***')
   })
 
   it('without hideFunds no eye button is drawn', async () => {
@@ -146,6 +146,6 @@ describe('TransactionsHistory', () => {
     await flushPromises()
     expect(wrapper.find('[data-test="mask-balance"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="mask-row"]').exists()).toBe(false)
-    expect(wrapper.get('[data-part="balance"]').text()).toBe('$10.00')
+    expect(wrapper.get('[data-test="balance"]').text()).toBe('$10.00')
   })
 })

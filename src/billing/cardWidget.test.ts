@@ -6,7 +6,7 @@ const URL = 'https://widget.example.test/cardJs'
 // environment refuses to fetch scripts, and that refusal is kept from the widget).
 let page: Document
 const widgets = () => page.querySelectorAll('.ac-widget').length
-const script = () => page.querySelector('script[data-part="card-widget-script"]') as HTMLScriptElement
+const script = () => page.querySelector('script[data-test="card-widget-script"]') as HTMLScriptElement
 
 function drawWidget(): void {
   const node = page.createElement('div')

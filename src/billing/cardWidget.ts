@@ -47,7 +47,7 @@ export function loadCardWidget(scriptUrl: string, doc: Document = document): Loa
   const script = doc.createElement('script')
   script.src = scriptUrl
   script.async = true
-  script.dataset.part = 'card-widget-script'
+  script.dataset.test = 'card-widget-script'
   let settled = false
   const done = () => {
     settled = true
@@ -57,7 +57,7 @@ export function loadCardWidget(scriptUrl: string, doc: Document = document): Loa
   doc.head.appendChild(script)
 
   const style = doc.createElement('style')
-  style.dataset.part = 'card-widget-style'
+  style.dataset.test = 'card-widget-style'
   style.textContent = WIDGET_STYLE_RULE
   doc.head.appendChild(style)
 

@@ -195,6 +195,12 @@ describe('layers', () => {
     expect(storeNameLiterals(text)).toEqual(lines)
   })
 
+  it('marks elements for tests with data-test alone, the end-to-end suite\'s testIdAttribute', () => {
+    const e2e = readdirSync(join(root, 'e2e')).filter((name) => name.endsWith('.ts')).map((name) => join('e2e', name))
+    const offending = [...filesUnder('src'), ...e2e].filter((file) => /\bdata-(?:part|testid)\b|\bdataset\.(?:part|testid)\b/.test(readFileSync(join(root, file), 'utf8')))
+    expect(offending).toEqual([])
+  })
+
   it('only tests and test helpers import vitest', () => {
     const offending = filesUnder('src')
       .filter((file) => !/\.test\.ts$|\.testing\.ts$|\/__testing__\//.test(file))

@@ -188,7 +188,7 @@ describe('AddContact', () => {
     await pickInmate(s, inmate({ review_new_contact: true }))
     await s.wrapper.get('[data-test="add-contact-send"]').trigger('click')
     await flushPromises()
-    await s.wrapper.get('[data-test="contact-request"]').element.closest('[role="dialog"]')!.querySelector<HTMLButtonElement>('[data-part="close-icon"]')!.click()
+    await s.wrapper.get('[data-test="contact-request"]').element.closest('[role="dialog"]')!.querySelector<HTMLButtonElement>('[data-test="close-icon"]')!.click()
     await flushPromises()
     expect(await step(s)).toBe('inmates')
     expect(s.wrapper.find('[data-test="add-contact-sent"]').exists()).toBe(false)

@@ -39,7 +39,7 @@ describe('ContactsPage', () => {
   it('loads the all tab at page 1, keeps the page across tabs, and refreshes the user before the requests', async () => {
     const p = await mountPage()
     expect(p.lists()).toEqual([{ term: null, type: 'all', paginate: true, page: 1, with_reject_reason: true, is_also_rejected: true }])
-    await p.wrapper.get('[data-part="page"][aria-label="page 3"], [aria-label$=" 3"]').trigger('click')
+    await p.wrapper.get('[data-test="page"][aria-label="page 3"], [aria-label$=" 3"]').trigger('click')
     await flushPromises()
     await p.wrapper.get('[data-test="contacts-tab-requests"]').trigger('click')
     await flushPromises()
@@ -63,12 +63,12 @@ describe('ContactsPage', () => {
   it('shows the tab\'s empty text in the card list, "-" without a created time, and survives a failed list', async () => {
     setWidth(600)
     const p = await mountPage({ pages: () => ({ data: [], meta: { total: 0 } }) })
-    expect(p.wrapper.get('[data-part="empty"]').text()).toBe('you_have_no_contacts')
+    expect(p.wrapper.get('[data-test="empty"]').text()).toBe('you_have_no_contacts')
     const failing = await mountPage({ pages: () => 'something_went_wrong' })
-    expect(failing.wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    expect(failing.wrapper.find('[data-test="overlay"]').exists()).toBe(false)
     // A failed list is never "no contacts".
-    expect(failing.wrapper.find('[data-part="empty"]').exists()).toBe(false)
-    expect(failing.wrapper.find('[data-part="load-failure"]').exists()).toBe(true)
+    expect(failing.wrapper.find('[data-test="empty"]').exists()).toBe(false)
+    expect(failing.wrapper.find('[data-test="load-failure"]').exists()).toBe(true)
     const late = await mountPage({ pages: () => ({ data: [row('c3', { created_at: null })], meta: { total: 1 } }) })
     expect(late.wrapper.get('[data-test="contact-card"]').text()).toContain('-')
   })

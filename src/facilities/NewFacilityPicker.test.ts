@@ -108,14 +108,14 @@ describe('greeting', () => {
 describe('NewFacilityPicker', () => {
   it('starts with Alabama, no selection and no continue button for a user without a last facility', async () => {
     const { wrapper, calls } = setup()
-    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="overlay"]').exists()).toBe(true)
     await flushPromises()
     expect(api.search).toHaveBeenCalledTimes(1)
     expect(api.search).toHaveBeenCalledWith({ paginate: false, term: '', type: 'scheduling', region: 'AL' })
     expect(wrapper.get('[data-test="hey"]').text()).toBe('hey, Dana.')
     expect(cards(wrapper)).toHaveLength(2)
     expect(wrapper.find('[data-test="continue-selected-facility"]').exists()).toBe(false)
-    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="overlay"]').exists()).toBe(false)
     expect(calls).toEqual([])
   })
 
@@ -139,7 +139,7 @@ describe('NewFacilityPicker', () => {
     const { wrapper, calls, push } = setup({ first_name: 'Dana', email: 'a@b.c', last_facility_used: CA })
     await flushPromises()
     expect(calls).toEqual([])
-    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="overlay"]').exists()).toBe(false)
     expect(wrapper.get('[data-test="last-facility-card"]').text()).toContain('Redwood Correctional Center - Eureka')
     await wrapper.get('[data-test="continue-last-facility"]').trigger('click')
     await flushPromises()
@@ -174,7 +174,7 @@ describe('NewFacilityPicker', () => {
     releaseOld({ data: { success: true, data: [AL, AGE] } })
     await flushPromises()
     expect(cards(wrapper).map((c) => c.text())).toEqual([expect.stringContaining('Redwood')])
-    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="overlay"]').exists()).toBe(false)
   })
 
   it.each([
@@ -188,7 +188,7 @@ describe('NewFacilityPicker', () => {
     await flushPromises()
     expect(cards(wrapper)).toHaveLength(0)
     expect(wrapper.find('[data-test="no-facilities"]').exists()).toBe(true)
-    expect(wrapper.find('[data-part="load-failure"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false)
   })
 
   it('says a failed search failed, not that nothing was found, and its retry searches the same again', async () => {
@@ -198,12 +198,12 @@ describe('NewFacilityPicker', () => {
     await wrapper.get('[data-region="AZ"]').trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-test="no-facilities"]').exists()).toBe(false)
-    expect(wrapper.get('[data-part="load-failure"]').text()).toContain('The facilities could not be loaded.')
+    expect(wrapper.get('[data-test="load-failure"]').text()).toContain('The facilities could not be loaded.')
     api.search.mockClear()
-    await wrapper.get('[data-part="load-failure-retry"]').trigger('click')
+    await wrapper.get('[data-test="load-failure-retry"]').trigger('click')
     await flushPromises()
     expect(api.search).toHaveBeenCalledWith({ paginate: false, term: '', type: 'scheduling', region: 'AZ' })
-    expect(wrapper.find('[data-part="load-failure"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false)
     expect(cards(wrapper)).toHaveLength(2)
   })
 
@@ -213,7 +213,7 @@ describe('NewFacilityPicker', () => {
     let release: (value: unknown) => void = () => {}
     api.search.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
     await typeInto(wrapper, 'c')
-    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="overlay"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="searching"]').exists()).toBe(true)
     release({ data: { success: true, data: [CA] } })
     await flushPromises()
@@ -266,7 +266,7 @@ describe('NewFacilityPicker', () => {
     await flushPromises()
     expect(calls[1]).toEqual(['auth/updateUser', { last_facility_used_id: 'fac-ca', phone: '5551234567' }])
     expect(wrapper.find('[data-test="search-view"]').exists()).toBe(true)
-    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="overlay"]').exists()).toBe(false)
   })
 
   it('continues from a card set up at the start to the dashboard without setting it up again', async () => {
@@ -287,7 +287,7 @@ describe('NewFacilityPicker', () => {
     await flushPromises()
     expect(push).not.toHaveBeenCalled()
     expect(toast.notify).toHaveBeenCalledWith({ type: 'error', message: 'This facility could not be opened. Please try again.' })
-    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="overlay"]').exists()).toBe(false)
     await wrapper.get('[data-test="choose-new-facility"]').trigger('click')
     expect(wrapper.find('[data-test="search-view"]').exists()).toBe(true)
     wrapper.unmount()

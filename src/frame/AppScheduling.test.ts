@@ -240,7 +240,7 @@ describe('a sign-in on the page', () => {
     expect(calls).toContain('sockets/authorizeEcho')
     expect(ended).toEqual([])
     expect(state.auth.loggedIn).toBe(true)
-    expect(wrapper.find('[data-part="frame"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="frame"]').exists()).toBe(true)
   })
 })
 

@@ -31,10 +31,10 @@ describe('drawing a tile', () => {
   const draw = (props: Record<string, unknown>, attrs: Record<string, unknown> = {}) => mount(NewDashboardCard, { props: props as never, attrs })
 
   it('dims a disabled card at every pointer state and an enabled one only under the pointer', () => {
-    const disabled = draw({ app: { label: 'video_visits', disabled: true } }).get('[data-part=card]').classes()
+    const disabled = draw({ app: { label: 'video_visits', disabled: true } }).get('[data-test=card]').classes()
     expect(disabled).toContain('opacity-30')
     expect(disabled.some((c) => c.startsWith('hover:'))).toBe(false)
-    const enabled = draw({ app: { label: 'video_visits', disabled: false } }).get('[data-part=card]').classes()
+    const enabled = draw({ app: { label: 'video_visits', disabled: false } }).get('[data-test=card]').classes()
     expect(enabled).toContain('hover:opacity-80')
     expect(enabled).not.toContain('opacity-30')
   })
@@ -47,9 +47,9 @@ describe('drawing a tile', () => {
 
   it('draws the side art only from 640 px, and the row texts of an unknown label from the chat row', () => {
     const tile = draw({ app: { label: 'video_visit', disabled: false } }, { 'data-tour': 'dashboard-video_visit' })
-    expect(tile.get('[data-part=side-art]').classes()).toEqual(expect.arrayContaining(['hidden', 'sm:block']))
-    expect(tile.get('[data-part=title]').text()).toBe('chat')
-    expect(tile.get('[data-part=description]').text()).toBe('chat_app_instruction')
+    expect(tile.get('[data-test=side-art]').classes()).toEqual(expect.arrayContaining(['hidden', 'sm:block']))
+    expect(tile.get('[data-test=title]').text()).toBe('chat')
+    expect(tile.get('[data-test=description]').text()).toBe('chat_app_instruction')
     // What the dashboard puts on the tile lands on the column.
     expect(tile.attributes('data-tour')).toBe('dashboard-video_visit')
   })

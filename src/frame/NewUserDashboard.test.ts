@@ -303,7 +303,7 @@ describe('a tap on a tile', () => {
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('Dashboard')
     expect(mocks.$notifyError).toHaveBeenCalledWith(failure)
-    expect(wrapper.find('[data-part=overlay]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=overlay]').exists()).toBe(false)
   })
 })
 
@@ -345,7 +345,7 @@ describe('opening the screen', () => {
     const order = dispatched.map(([name]) => name)
     expect(order.indexOf('global/setBroadcastAlertSeen')).toBeLessThan(order.indexOf('global/activeBroadcastSeen'))
     expect(dispatched).toContainEqual(['global/activeBroadcastSeen', broadcast])
-    expect(wrapper.find('[data-part=overlay]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=overlay]').exists()).toBe(false)
   })
 
   it.each([
@@ -379,7 +379,7 @@ describe('opening the screen', () => {
     api.getAllVisitationRequirement.mockRejectedValue(failure)
     const { wrapper, mocks } = await mountDashboard({ broadcast: { uuid: 'b', title: 't', content: 'c', should_require: true } })
     expect(mocks.$notifyError).toHaveBeenCalledWith(failure)
-    expect(wrapper.find('[data-part=overlay]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=overlay]').exists()).toBe(false)
     expect(tours.startTour).toHaveBeenCalled()
     expect(mocks.$alert).toHaveBeenCalled()
   })

@@ -47,14 +47,14 @@ describe('tiles and badges', () => {
 
   it('writes the chat count before " Notifications" and the other badges without a number', async () => {
     const { wrapper } = await mountOld({ messaging: { unreadMessages: true, unreadMessagesCount: 3 }, visits: { unviewedVisits: true }, user: { ...USER, has_contact_request_notification: true } })
-    expect(tile(wrapper, 'chat').get('[data-part=badge]').text()).toBe('3 Notifications')
-    expect(tile(wrapper, 'video_visit').get('[data-part=badge]').text()).toBe('Notifications')
-    expect(tile(wrapper, 'account').find('[data-part=badge]').exists()).toBe(true)
+    expect(tile(wrapper, 'chat').get('[data-test=badge]').text()).toBe('3 Notifications')
+    expect(tile(wrapper, 'video_visit').get('[data-test=badge]').text()).toBe('Notifications')
+    expect(tile(wrapper, 'account').find('[data-test=badge]').exists()).toBe(true)
   })
 
   it('draws no badge while nothing is unread, whatever the count', async () => {
     const { wrapper } = await mountOld({ messaging: { unreadMessages: false, unreadMessagesCount: 5 } })
-    expect(tile(wrapper, 'chat').find('[data-part=badge]').exists()).toBe(false)
+    expect(tile(wrapper, 'chat').find('[data-test=badge]').exists()).toBe(false)
   })
 
   it.each([

@@ -62,7 +62,7 @@ describe('NewAppHeader', () => {
     ['signed out', { loggedIn: false, user: { uuid: 'u', token: 't', billing_account: verified('1') } }, 1, null],
   ])('balance pill, %s', (_name, auth, availableFunds, text) => {
     const { wrapper } = header({ state: { auth, funding: { availableFunds } } })
-    const pill = wrapper.find('[data-part="balance-pill"]')
+    const pill = wrapper.find('[data-test="balance-pill"]')
     expect(pill.exists() ? pill.text() : null).toBe(text)
   })
 
@@ -79,7 +79,7 @@ describe('NewAppHeader', () => {
     ['no company', { logo: 'logo.png', company: '' }, false],
   ])('word mark with %s: %s', (_name, context, shown) => {
     const { wrapper } = header({ state: { global: { context } } })
-    expect(wrapper.find('[data-part="word-mark"]').exists()).toBe(shown)
+    expect(wrapper.find('[data-test="word-mark"]').exists()).toBe(shown)
   })
 
   it.each([
@@ -89,38 +89,38 @@ describe('NewAppHeader', () => {
   ])('home link for %s', async (_name, user, href, facilityName) => {
     const { wrapper } = header({ state: { auth: { loggedIn: Boolean(user), user }, global: { context: { company: '', facility } } } })
     await flushPromises()
-    expect(wrapper.find('[data-part="home-link"]').attributes('href')).toBe(href)
-    expect(wrapper.find('[data-part="facility-name"]').exists()).toBe(facilityName)
+    expect(wrapper.find('[data-test="home-link"]').attributes('href')).toBe(href)
+    expect(wrapper.find('[data-test="header-facility-name"]').exists()).toBe(facilityName)
   })
 
   it('a context without a facility shows no facility name', () => {
     const { wrapper } = header({ state: { auth: { loggedIn: true, user: { uuid: 'u', token: 't', last_facility_used: facility } }, global: { context: {} } } })
-    expect(wrapper.find('[data-part="facility-name"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="header-facility-name"]').exists()).toBe(false)
   })
 
   it('opens the dropdown at 1024 px; two taps leave it closed; the cross and removeMenu close it', async () => {
     const { wrapper } = header({}, 1024)
-    const button = wrapper.find('[data-part="menu-button"]')
+    const button = wrapper.find('[data-test="menu-button"]')
     await button.trigger('click')
-    expect(wrapper.find('[data-part="menu-dropdown"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="menu-dropdown"]').exists()).toBe(true)
     await button.trigger('click')
-    expect(wrapper.find('[data-part="menu-dropdown"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="menu-dropdown"]').exists()).toBe(false)
     await button.trigger('click')
-    await wrapper.find('[data-part="menu-close"]').trigger('click')
-    expect(wrapper.find('[data-part="menu-dropdown"]').exists()).toBe(false)
+    await wrapper.find('[data-test="menu-close"]').trigger('click')
+    expect(wrapper.find('[data-test="menu-dropdown"]').exists()).toBe(false)
     await button.trigger('click')
     // The menu's code arrives after the first opening.
     await vi.waitFor(() => expect(wrapper.find('[data-entry="support"]').exists()).toBe(true))
     await wrapper.find('[data-entry="support"]').trigger('click')
-    expect(wrapper.find('[data-part="menu-dropdown"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="menu-dropdown"]').exists()).toBe(false)
     expect(wrapper.emitted('showMenuMobile')).toBeUndefined()
   })
 
   it('asks the root for the menu sheet at 1023 px', async () => {
     const { wrapper } = header({}, 1023)
-    await wrapper.find('[data-part="menu-button"]').trigger('click')
+    await wrapper.find('[data-test="menu-button"]').trigger('click')
     expect(wrapper.emitted('showMenuMobile')).toHaveLength(1)
-    expect(wrapper.find('[data-part="menu-dropdown"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="menu-dropdown"]').exists()).toBe(false)
   })
 
   it('a tap on the pill refreshes and toasts the balance as of the tap', async () => {
@@ -129,13 +129,13 @@ describe('NewAppHeader', () => {
       state: { auth: { loggedIn: true, user: { uuid: 'u', token: 't', billing_account: verified('10') } }, funding: { availableFunds: 10 } },
       actions: { 'funding/getAvailableFunds': (_p, { commit }) => commit('funding/set', { availableFunds: '12.5' }) },
     })
-    await wrapper.find('[data-part="balance-pill"]').trigger('click')
+    await wrapper.find('[data-test="balance-pill"]').trigger('click')
     await flushPromises()
     expect(notify).toHaveBeenCalledTimes(1)
     const { type, message } = notify.mock.calls[0][0] as { type: string; message: string }
     expect(type).toBe('success')
     expect(message).toMatch(/^estimated_balance_as_of \d{2}-\d{2}-\d{4}, \d{2}:\d{2} (AM|PM)\. \$12\.50 balance_may_be_affected_by_pending_transactions$/)
-    expect(wrapper.find('[data-part="balance-pill"]').text()).toBe('$12.50')
+    expect(wrapper.find('[data-test="balance-pill"]').text()).toBe('$12.50')
   })
 
   it('a failed refresh or one that leaves no balance shows no toast', async () => {
@@ -145,7 +145,7 @@ describe('NewAppHeader', () => {
     })
     const vm = failing.wrapper.vm as unknown as { getBalanceMessage(): Promise<void> }
     await expect(vm.getBalanceMessage()).rejects.toEqual({ success: false })
-    expect(failing.wrapper.find('[data-part="balance-pill"]').text()).toBe('$10.00')
+    expect(failing.wrapper.find('[data-test="balance-pill"]').text()).toBe('$10.00')
     const emptied = header({
       state: { auth: { loggedIn: true, user: { uuid: 'u', token: 't', billing_account: verified('10') } }, funding: { availableFunds: 10 } },
       actions: { 'funding/getAvailableFunds': (_p, { commit }) => commit('funding/set', { availableFunds: null }) },

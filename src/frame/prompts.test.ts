@@ -49,12 +49,12 @@ describe('MobileUpdateCheck', () => {
     const wrapper = mount(MobileUpdateCheck, plugins)
     await flushPromises()
     expect(wrapper.find('[data-prompt="update"]').exists()).toBe(true)
-    expect(wrapper.find('[data-part="title"]').text()).toBe('update_available')
-    expect(wrapper.find('[data-part="close-icon"]').exists()).toBe(false)
-    await wrapper.find('[data-part="main"]').trigger('click')
+    expect(wrapper.find('[data-test="title"]').text()).toBe('update_available')
+    expect(wrapper.find('[data-test="close-icon"]').exists()).toBe(false)
+    await wrapper.find('[data-test="main"]').trigger('click')
     expect(shell.callsOf('appUpdate.openAppStore')).toHaveLength(1)
     expect(wrapper.find('[data-prompt="update"]').exists()).toBe(true)
-    await wrapper.find('[data-part="cancel"]').trigger('click')
+    await wrapper.find('[data-test="cancel"]').trigger('click')
     expect(wrapper.find('[data-prompt="update"]').exists()).toBe(false)
   })
 
@@ -108,7 +108,7 @@ describe('DevicePermissionCheck', () => {
     await flushPromises()
     expect(order).toEqual(['microphone', 'camera', 'push'])
     expect(wrapper.find('[data-prompt="permission"]').exists()).toBe(true)
-    await wrapper.find('[data-part="main"]').trigger('click')
+    await wrapper.find('[data-test="main"]').trigger('click')
     expect(wrapper.find('[data-prompt="permission"]').exists()).toBe(true)
     expect(shell).toBeTruthy()
   })
@@ -128,9 +128,9 @@ describe('DevicePermissionCheck', () => {
     shell.answer('push.checkPermissions', 'denied')
     const wrapper = mount(DevicePermissionCheck, plugins)
     await flushPromises()
-    await wrapper.find('[data-part="main"]').trigger('click')
+    await wrapper.find('[data-test="main"]').trigger('click')
     expect(shell.callsOf('openAppSettings')).toHaveLength(1)
-    await wrapper.find('[data-part="cancel"]').trigger('click')
+    await wrapper.find('[data-test="cancel"]').trigger('click')
     expect(wrapper.find('[data-prompt="permission"]').exists()).toBe(false)
   })
 })
@@ -154,8 +154,8 @@ describe('SmartAppBanner', () => {
   ])('%s shows the banner for its store', (_name, agent, store, url) => {
     fakeShell('web')
     const wrapper = banner(agent)
-    expect(wrapper.find('[data-part="store-name"]').text()).toBe(store)
-    const link = wrapper.find('[data-part="open"]')
+    expect(wrapper.find('[data-test="store-name"]').text()).toBe(store)
+    const link = wrapper.find('[data-test="open"]')
     expect(link.attributes('href')).toBe(url)
     expect(link.attributes('target')).toBe('_blank')
     expect(link.attributes('rel')).toContain('noopener')
@@ -168,12 +168,12 @@ describe('SmartAppBanner', () => {
     ['the native app', agents.androidChrome, 'android'],
   ] as const)('%s shows nothing', (_name, agent, platform) => {
     fakeShell(platform)
-    expect(banner(agent).find('[data-part="smart-app-banner"]').exists()).toBe(false)
+    expect(banner(agent).find('[data-test="smart-app-banner"]').exists()).toBe(false)
   })
 
   it('Chrome on an iPhone shows nothing without an App Store address', () => {
     fakeShell('web')
-    expect(banner(agents.iphoneChrome, { iosUrl: '' }).find('[data-part="smart-app-banner"]').exists()).toBe(false)
+    expect(banner(agents.iphoneChrome, { iosUrl: '' }).find('[data-test="smart-app-banner"]').exists()).toBe(false)
   })
 
   it.each([
@@ -184,15 +184,15 @@ describe('SmartAppBanner', () => {
   ])('a dismissal stored %s: shown %s', (_name, stored, shown) => {
     fakeShell('web')
     localStorage.setItem(DISMISSED_KEY, stored())
-    expect(banner(agents.androidChrome).find('[data-part="smart-app-banner"]').exists()).toBe(shown)
+    expect(banner(agents.androidChrome).find('[data-test="smart-app-banner"]').exists()).toBe(shown)
   })
 
   it('dismissing hides it and stores the time', async () => {
     fakeShell('web')
     vi.useFakeTimers({ now: 1_700_000_000_000 })
     const wrapper = banner(agents.androidChrome)
-    await wrapper.find('[data-part="dismiss"]').trigger('click')
-    expect(wrapper.find('[data-part="smart-app-banner"]').exists()).toBe(false)
+    await wrapper.find('[data-test="dismiss"]').trigger('click')
+    expect(wrapper.find('[data-test="smart-app-banner"]').exists()).toBe(false)
     expect(localStorage.getItem(DISMISSED_KEY)).toBe('1700000000000')
   })
 })
@@ -207,8 +207,8 @@ describe('NetworkBanner', () => {
     window.dispatchEvent(new Event(name))
     await nextTick()
   }
-  const offlineShown = (w: ReturnType<typeof network>) => w.find('[data-part="offline-banner"]').exists()
-  const restoredShown = (w: ReturnType<typeof network>) => w.find('[data-part="reconnected-banner"]').exists()
+  const offlineShown = (w: ReturnType<typeof network>) => w.find('[data-test="offline-banner"]').exists()
+  const restoredShown = (w: ReturnType<typeof network>) => w.find('[data-test="reconnected-banner"]').exists()
 
   it('a drop of 1.5 s shows nothing and emits nothing', async () => {
     const wrapper = network()
@@ -278,7 +278,7 @@ describe('NetworkBanner', () => {
     expect(offlineShown(wrapper)).toBe(true)
     const quick = mount(NetworkBanner, { ...plugins, props: { offlineDebounceMs: 100, reconnectedDurationMs: 50 } })
     await vi.advanceTimersByTimeAsync(100)
-    expect(quick.find('[data-part="offline-banner"]').exists()).toBe(true)
+    expect(quick.find('[data-test="offline-banner"]').exists()).toBe(true)
   })
 
   it('removes its handlers and timers when unmounted', async () => {
@@ -317,8 +317,8 @@ describe('SmartAppBanner with a storage that throws', () => {
       throw new DOMException('full', 'QuotaExceededError')
     })
     const wrapper = mount(SmartAppBanner, plugins)
-    expect(wrapper.find('[data-part="smart-app-banner"]').exists()).toBe(true)
-    await wrapper.find('[data-part="dismiss"]').trigger('click')
-    expect(wrapper.find('[data-part="smart-app-banner"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="smart-app-banner"]').exists()).toBe(true)
+    await wrapper.find('[data-test="dismiss"]').trigger('click')
+    expect(wrapper.find('[data-test="smart-app-banner"]').exists()).toBe(false)
   })
 })

@@ -15,9 +15,9 @@ function mountAccount(props: { conversation: Record<string, unknown>; showLastMe
 describe('conversation account', () => {
   it('shows the capitalised name, the date line and the unread dot', () => {
     const { wrapper } = mountAccount({ conversation: conversationOf('c1', { last_message_at: '2025-03-05 14:07:09' }), isUnread: true })
-    expect(wrapper.find('[data-part="name"]').text()).toBe('Marcus Bell')
-    expect(wrapper.find('[data-part="last-message-at"]').text()).toBe('Mar 05, 2025 02:07:09')
-    expect(wrapper.find('[data-part="unread-dot"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="name"]').text()).toBe('Marcus Bell')
+    expect(wrapper.find('[data-test="last-message-at"]').text()).toBe('Mar 05, 2025 02:07:09')
+    expect(wrapper.find('[data-test="unread-dot"]').exists()).toBe(true)
     expect(wrapper.find('img').attributes()).toMatchObject({ src: '/Avatars/avatar98.svg', alt: 'Avatar' })
   })
 
@@ -26,27 +26,27 @@ describe('conversation account', () => {
     ['the header', { conversation: conversationOf('c1', { last_message_at: '2025-03-05 14:07:09' }), showLastMessage: false }],
   ])('%s: no date line, no unread dot', (_label, props) => {
     const { wrapper } = mountAccount(props)
-    expect(wrapper.find('[data-part="last-message-at"]').exists()).toBe(false)
-    expect(wrapper.find('[data-part="unread-dot"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="last-message-at"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="unread-dot"]').exists()).toBe(false)
   })
 
   it('a conversation without a receiver has no avatar and is never online', () => {
     const { wrapper } = mountAccount({ conversation: { uuid: 'c1', receiver: null } })
     expect(wrapper.find('img').exists()).toBe(false)
-    expect(wrapper.find('[data-part="name"]').text()).toBe('')
+    expect(wrapper.find('[data-test="name"]').text()).toBe('')
   })
 
   it('the dot follows the inmate joining and leaving the facility channel', async () => {
     const { store, wrapper } = mountAccount({ conversation: conversationOf('c1') })
-    expect(wrapper.find('[data-part="online-dot"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="online-dot"]').exists()).toBe(false)
     store.commit(ONLINE_STATUS_MUTATIONS.addOnlineUser, { uuid: 'inm-c1', type: 'inmate' })
     await flushPromises()
-    expect(wrapper.find('[data-part="online-dot"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="online-dot"]').exists()).toBe(true)
     // Someone else of the same uuid but another kind does not count.
     store.commit(ONLINE_STATUS_MUTATIONS.removeOnlineUser, { uuid: 'inm-c1', type: 'inmate' })
     store.commit(ONLINE_STATUS_MUTATIONS.addOnlineUser, { uuid: 'inm-c1', type: 'user' })
     await flushPromises()
-    expect(wrapper.find('[data-part="online-dot"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="online-dot"]').exists()).toBe(false)
   })
 })
 

@@ -15,7 +15,7 @@ function mountBody(conversation: Record<string, unknown> | null, script: Script 
     global: {
       plugins: [store, i18nPlugin],
       mocks: { $confirm: confirm, $router: { push }, $notify: vi.fn(), $notifyError: vi.fn() },
-      stubs: { ChatMessage: { props: ['payerable'], template: '<div data-part="message-stub" />' }, Loading: { template: '<div data-part="loading" />' } },
+      stubs: { ChatMessage: { props: ['payerable'], template: '<div data-test="message-stub" />' }, Loading: { template: '<div data-test="loading" />' } },
     },
   })
   const payer = () => wrapper.findComponent(ChatMessage).props('payerable')
@@ -52,7 +52,7 @@ describe('who pays for the messages sent from this view', () => {
   ])('the dialog\'s %s button (%s) picks the payer', async (button, label, expected) => {
     const { payer, wrapper } = mountBody(CONVERSATION, { 'funding/checkForBillingAccountPerConversation': () => CHOICE })
     await flushPromises()
-    const choice = wrapper.find(`[data-part="${button}"]`)
+    const choice = wrapper.find(`[data-test="${button}"]`)
     expect(choice.text()).toBe(label)
     await choice.trigger('click')
     expect(payer()).toEqual(expected)
@@ -73,7 +73,7 @@ describe('who pays for the messages sent from this view', () => {
     await flushPromises()
     expect(other.confirm).not.toHaveBeenCalled()
     expect(other.payer()).toEqual(USER)
-    expect(other.wrapper.find('[data-part="loading"]').exists()).toBe(false)
+    expect(other.wrapper.find('[data-test="loading"]').exists()).toBe(false)
   })
 
   it('a missing-account dialog dismissed keeps the visitor in the conversation', async () => {
@@ -86,7 +86,7 @@ describe('who pays for the messages sent from this view', () => {
     const answer = deferred()
     const { wrapper, confirm } = mountBody(CONVERSATION, { 'funding/checkForBillingAccountPerConversation': () => answer.promise })
     await flushPromises()
-    expect(wrapper.find('[data-part="loading"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="loading"]').exists()).toBe(true)
     wrapper.unmount()
     answer.reject('account_not_found')
     await flushPromises()

@@ -13,7 +13,7 @@ function mountContacts(props: Open, pages: (query: Open) => unknown = () => page
   const services = appServices(outcomes)
   const wrapper = mount(ChatContactList, { props, global: { plugins: [chat.store, i18nPlugin], mocks: services.mocks } })
   const queries = () => chat.dispatched.filter(([name]) => name === 'contacts/searchContactsPerStatus').map(([, query]) => query)
-  const rows = () => wrapper.findAll('[data-part="contact-row"]').map((row) => row.attributes('data-contact'))
+  const rows = () => wrapper.findAll('[data-test="contact-row"]').map((row) => row.attributes('data-contact'))
   return { ...chat, ...services, wrapper, queries, rows }
 }
 
@@ -31,7 +31,7 @@ describe('contact pages of a type', () => {
     const { wrapper, queries } = mountContacts({ activeContactType: type })
     await flushPromises()
     expect(queries()).toEqual([{ type: 'messaging', status, page: 1, term: '' }])
-    expect(wrapper.find('[data-part="empty"]').text()).toBe(`${status}_no_contacts_instructions`)
+    expect(wrapper.find('[data-test="empty"]').text()).toBe(`${status}_no_contacts_instructions`)
     expect(wrapper.text()).not.toContain('load_more_contact')
   })
 
@@ -75,8 +75,8 @@ describe('contact pages of a type', () => {
     window.innerWidth = 767
     const { wrapper } = mountContacts({ activeContactType: 'blocked_contacts' })
     await flushPromises()
-    expect(wrapper.find('[data-part="instructions"]').text()).toContain('blocked_contact_instructions')
-    await wrapper.find('[data-part="instructions"] button').trigger('click')
+    expect(wrapper.find('[data-test="instructions"]').text()).toContain('blocked_contact_instructions')
+    await wrapper.find('[data-test="instructions"] button').trigger('click')
     expect(wrapper.emitted('showContactTypeMobile')).toHaveLength(1)
   })
 })
@@ -87,8 +87,8 @@ describe('row menus', () => {
   it('blocks after the warning: toast, row gone, menu closed', async () => {
     const { wrapper, dialogs, toasts, dispatched, rows } = mountContacts({ activeContactType: 'approved_contacts' }, () => pageOf([contactOf('a'), contactOf('b')]))
     await flushPromises()
-    await wrapper.findAll('[data-part="row-menu-button"]')[1]!.trigger('click')
-    const entries = wrapper.findAll('[data-part="row-menu"] button')
+    await wrapper.findAll('[data-test="row-menu-button"]')[1]!.trigger('click')
+    const entries = wrapper.findAll('[data-test="row-menu-items"] button')
     expect(entries.map((e) => e.text())).toEqual(['block_contact'])
     await entries[0]!.trigger('click')
     await flushPromises()
@@ -101,7 +101,7 @@ describe('row menus', () => {
     expect(dispatched.at(-1)).toEqual(['contacts/blockContact', 'b'])
     expect(toasts).toEqual([['success', 'contact_blocked']])
     expect(rows()).toEqual(['a'])
-    expect(wrapper.find('[data-part="row-menu"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="row-menu-items"]').exists()).toBe(false)
   })
 
   it('unblocks only a contact the visitor blocked; a failure keeps the row with the error toast', async () => {
@@ -109,10 +109,10 @@ describe('row menus', () => {
       pageOf([contactOf('mine', mine), contactOf('bare', { blocked_by: 'usr-me' }), contactOf('theirs', { blocked_by: 'inm-theirs' })]),
     )
     await flushPromises()
-    expect(wrapper.findAll('[data-part="row-menu-button"]')).toHaveLength(2)
+    expect(wrapper.findAll('[data-test="row-menu-button"]')).toHaveLength(2)
     answers['contacts/unblockContact'] = () => Promise.reject(new Error('500'))
-    await wrapper.findAll('[data-part="row-menu-button"]')[0]!.trigger('click')
-    await wrapper.find('[data-part="row-menu"] button').trigger('click')
+    await wrapper.findAll('[data-test="row-menu-button"]')[0]!.trigger('click')
+    await wrapper.find('[data-test="row-menu-items"] button').trigger('click')
     await flushPromises()
     expect(toasts).toEqual([['error', 'Failed to unblock the contact']])
     expect(rows()).toEqual(['mine', 'bare', 'theirs'])
@@ -121,11 +121,11 @@ describe('row menus', () => {
   it('cancelling a dialog keeps the row and its open menu', async () => {
     const { wrapper, rows, dispatched } = mountContacts({ activeContactType: 'approved_contacts' }, () => pageOf([contactOf('a')]), ['cancel'])
     await flushPromises()
-    await wrapper.find('[data-part="row-menu-button"]').trigger('click')
-    await wrapper.find('[data-part="row-menu"] button').trigger('click')
+    await wrapper.find('[data-test="row-menu-button"]').trigger('click')
+    await wrapper.find('[data-test="row-menu-items"] button').trigger('click')
     await flushPromises()
     expect(rows()).toEqual(['a'])
-    expect(wrapper.find('[data-part="row-menu"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="row-menu-items"]').exists()).toBe(true)
     expect(dispatched.some(([name]) => name === 'contacts/blockContact')).toBe(false)
   })
 
@@ -133,8 +133,8 @@ describe('row menus', () => {
     const asking = contactOf('s', { inmate: { uuid: 'inm-s', first_name: 'Sofía', last_name: '<b>Marín</b>', facility: { name: 'Hudson Valley' } } })
     const { wrapper, dialogs, toasts, rows, dispatched } = mountContacts({ activeContactType: 'awaiting_your_approval' }, () => pageOf([asking]))
     await flushPromises()
-    await wrapper.find('[data-part="row-menu-button"]').trigger('click')
-    const entries = wrapper.findAll('[data-part="row-menu"] button')
+    await wrapper.find('[data-test="row-menu-button"]').trigger('click')
+    const entries = wrapper.findAll('[data-test="row-menu-items"] button')
     expect(entries.map((e) => e.text())).toEqual(['confirm_contact', 'block_contact'])
     await entries[0]!.trigger('click')
     await flushPromises()
@@ -160,7 +160,7 @@ describe('opening a conversation from a contact', () => {
     const contact = contactOf('a', extra)
     const { wrapper, dispatched } = mountContacts({ activeContactType: 'approved_contacts' }, () => pageOf([contact]))
     await flushPromises()
-    await wrapper.find('[data-part="contact-account"]').trigger('click')
+    await wrapper.find('[data-test="chat-contact"]').trigger('click')
     expect(dispatched.filter(([name]) => name === 'conversation/joinConversation')).toEqual(opens ? [['conversation/joinConversation', contact]] : [])
   })
 })

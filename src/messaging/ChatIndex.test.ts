@@ -8,7 +8,7 @@ function mountIndex(seed: ChatSeed = {}, props: Record<string, unknown> = {}) {
   const chat = chatStore(seed)
   const wrapper = mount(ChatIndex, {
     props,
-    global: { plugins: [chat.store, i18nPlugin], mocks: appServices().mocks, stubs: { ChatBody: { props: [], template: '<div data-part="body-stub" />' } } },
+    global: { plugins: [chat.store, i18nPlugin], mocks: appServices().mocks, stubs: { ChatBody: { props: [], template: '<div data-test="body-stub" />' } } },
   })
   return { ...chat, wrapper }
 }
@@ -91,10 +91,10 @@ describe('areas and list types', () => {
     await flushPromises()
     const visible = (selector: string) => wrapper.find(selector).exists() && (wrapper.find(selector).element as HTMLElement).style.display !== 'none'
     const areas = [
-      ['menu', '[data-part="chat-menu"]'],
-      ['list', '[data-part="conversation-list"]'],
-      ['contacts', '[data-part="contact-list"]'],
-      ['conversation', '[data-part="body-stub"]'],
+      ['menu', '[data-test="chat-menu"]'],
+      ['list', '[data-test="conversation-list"]'],
+      ['contacts', '[data-test="contact-list"]'],
+      ['conversation', '[data-test="body-stub"]'],
     ].filter(([, selector]) => visible(selector as string)).map(([name]) => name)
     expect(areas).toEqual(shown)
   })

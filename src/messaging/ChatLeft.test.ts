@@ -40,15 +40,15 @@ describe('chat menu', () => {
   it('lists the contact types on wide windows while the contacts show and the item is expanded', async () => {
     window.innerWidth = 1024
     const { wrapper } = mountMenu({ activeType: 'contacts', activeContactType: 'pending_contacts' })
-    expect(wrapper.find('[data-part="contact-types"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="contact-types"]').exists()).toBe(false)
     await tour(wrapper, 'chat-contacts-menu')[0]!.trigger('click')
-    const types = wrapper.findAll('[data-part="contact-types"] button')
+    const types = wrapper.findAll('[data-test="contact-types"] button')
     expect(types.map((b) => b.text())).toEqual(['approved_contacts', 'awaiting_your_approval', 'pending_contacts', 'blocked_contacts'])
     expect(types[2]!.attributes('aria-current')).toBe('true')
     await types[3]!.trigger('click')
     expect(wrapper.emitted('changeContactType')?.at(-1)).toEqual(['blocked_contacts'])
     await wrapper.setProps({ activeType: 'active_chat' })
-    expect(wrapper.find('[data-part="contact-types"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="contact-types"]').exists()).toBe(false)
   })
 
   it.each([
@@ -59,8 +59,8 @@ describe('chat menu', () => {
     window.innerWidth = width
     const { wrapper } = mountMenu({ activeType })
     expect(tour(wrapper, 'chat-add-contact')).toHaveLength(anchors)
-    expect(wrapper.find('[data-part="floating-add"]').exists()).toBe(floating)
-    expect(wrapper.find('[data-part="contact-types"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="floating-add"]').exists()).toBe(floating)
+    expect(wrapper.find('[data-test="contact-types"]').exists()).toBe(false)
   })
 })
 

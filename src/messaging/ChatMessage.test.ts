@@ -15,7 +15,7 @@ function mountView(conversation: Record<string, unknown>, state: Record<string, 
   })
   const pages = () => calls.filter(([name]) => name === 'conversation/fetchMessages').map(([, page]) => page)
   const topReached = async () => {
-    wrapper.find('[data-part="message-list"]').element.dispatchEvent(new Event(TOP_REACHED_EVENT))
+    wrapper.find('[data-test="message-list"]').element.dispatchEvent(new Event(TOP_REACHED_EVENT))
     await flushPromises()
   }
   return { wrapper, store, calls, push, pages, topReached }
@@ -31,7 +31,7 @@ describe('the message list', () => {
         { uuid: 'd', type: 'kelvos_request', message: 'kr-1', sender: { uuid: 'inm-1' } },
       ],
     })
-    const drawn = wrapper.findAll('[data-uuid]').map((el) => [el.attributes('data-uuid'), el.attributes('data-part')])
+    const drawn = wrapper.findAll('[data-uuid]').map((el) => [el.attributes('data-uuid'), el.attributes('data-test')])
     expect(drawn).toEqual([
       ['a', 'me-message'],
       ['b', 'receiver-message'],
@@ -43,7 +43,7 @@ describe('the message list', () => {
     [{ uuid: 'cv-1', is_lawyer_conversation: true }, 'encrypted_messages_instructions'],
     [{ uuid: 'cv-1' }, 'messages_subject_to_monitoring'],
   ])('names the notice for %j', (conversation, notice) => {
-    expect(mountView(conversation).wrapper.find('[data-part="notice"]').text()).toBe(notice)
+    expect(mountView(conversation).wrapper.find('[data-test="notice"]').text()).toBe(notice)
   })
 
   it('asks for older pages one by one, never past the last page', async () => {
@@ -69,16 +69,16 @@ describe('the message list', () => {
     const request = { uuid: 'kr-1', plan: { id: 2, kelvos: 250, price: 9.99 } }
     const inmate = { uuid: 'inm-1', first_name: 'Marcus', last_name: 'Bell', full_name: 'Marcus Bell' }
     const { wrapper, calls, push, store } = mountView({ uuid: 'cv-1', receiver: { conversable: inmate } }, { pendingKelvosRequest: request })
-    await wrapper.find('[data-part="pay"]').trigger('click')
+    await wrapper.find('[data-test="pay"]').trigger('click')
     expect(calls).toContainEqual([
       'funding/setAmountOnAddFunds',
       { plan: request.plan, is_for_kelvos: true, inmate, kelvos_request_id: 'kr-1', plan_description: 'Added 250 kelvos for premium content for inmate Marcus Bell' },
     ])
     expect(push).toHaveBeenCalledWith({ name: 'KelvosCharge' })
-    await wrapper.find('[data-part="decline"]').trigger('click')
+    await wrapper.find('[data-test="decline"]').trigger('click')
     store.commit('conversation/set', { pendingKelvosRequest: { ...request, status: 'declined' } })
     await flushPromises()
-    await wrapper.find('[data-part="dismiss"]').trigger('click')
+    await wrapper.find('[data-test="dismiss"]').trigger('click')
     expect(calls.filter(([name]) => name.includes('Kelvos'))).toEqual([
       ['conversation/respondToKelvosRequest', { requestId: 'kr-1', status: 'declined' }],
       ['conversation/hideKelvosRequest', { requestId: 'kr-1' }],

@@ -22,19 +22,19 @@ function mountCard(message: { uuid: string } & Record<string, unknown>, script: 
 describe('paying to receive a message', () => {
   it('shows the card, never the content, until the message is paid or delivered', async () => {
     const { wrapper } = mountCard(HELD)
-    expect(wrapper.find('[data-part="pay-card"]').text()).toContain('Marcus Bell sent_a_new_message')
-    expect(wrapper.find('[data-part="price"]').text()).toBe('$0.50')
+    expect(wrapper.find('[data-test="pay-card"]').text()).toContain('Marcus Bell sent_a_new_message')
+    expect(wrapper.find('[data-test="price"]').text()).toBe('$0.50')
     expect(wrapper.text()).not.toContain('secret')
     await wrapper.setProps({ message: { ...HELD, charge: { amount: 0.5 } } })
-    expect(wrapper.find('[data-part="pay-card"]').exists()).toBe(false)
-    expect(wrapper.find('[data-part="state-line"]').text()).toBe('pending_for_payment_from_other_party')
+    expect(wrapper.find('[data-test="pay-card"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="state-line"]').text()).toBe('pending_for_payment_from_other_party')
   })
 
   it('pays the rate once however often the button is pressed, then sets the auto-bill and closes', async () => {
     const rate = deferred()
     const { wrapper, calls, notify } = mountCard(HELD, { 'conversation/updateRate': () => rate.promise })
-    await wrapper.find('[data-part="pay-card"]').trigger('click')
-    const done = wrapper.find('[data-part="done"]')
+    await wrapper.find('[data-test="pay-card"]').trigger('click')
+    const done = wrapper.find('[data-test="done"]')
     await done.trigger('click')
     await done.trigger('click')
     rate.resolve({})
@@ -54,26 +54,26 @@ describe('paying to receive a message', () => {
       'conversation/updateConversation': () => Promise.reject(new Error('offline')),
     })
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await wrapper.find('[data-part="pay-card"]').trigger('click')
-    await wrapper.find('[data-part="done"]').trigger('click')
+    await wrapper.find('[data-test="pay-card"]').trigger('click')
+    await wrapper.find('[data-test="done"]').trigger('click')
     await flushPromises()
     expect(notifyError).toHaveBeenCalledWith(refusal)
     expect(notify).not.toHaveBeenCalled()
     expect(calls.map(([name]) => name)).toEqual(['conversation/updateRate', 'conversation/updateConversation'])
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
-    expect(wrapper.find('[data-part="pay-card"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="pay-card"]').exists()).toBe(true)
     log.mockRestore()
   })
 
   it('cancel closes the notice and changes nothing; a card without a rate offers no payment', async () => {
     const { wrapper, calls } = mountCard(HELD)
-    await wrapper.find('[data-part="pay-card"]').trigger('click')
-    await wrapper.find('[data-part="cancel"]').trigger('click')
+    await wrapper.find('[data-test="pay-card"]').trigger('click')
+    await wrapper.find('[data-test="cancel"]').trigger('click')
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
     expect(calls).toEqual([])
     const bare = mountCard({ uuid: 'm2', dispatched: false })
-    expect(bare.wrapper.find('[data-part="pay-card"]').attributes('disabled')).toBeDefined()
-    expect(bare.wrapper.find('[data-part="price"]').exists()).toBe(false)
+    expect(bare.wrapper.find('[data-test="pay-card"]').attributes('disabled')).toBeDefined()
+    expect(bare.wrapper.find('[data-test="price"]').exists()).toBe(false)
   })
 })
 
@@ -85,22 +85,22 @@ describe('a message bubble', () => {
       global: { plugins: [store, i18nPlugin] },
     })
     expect(wrapper.find('img').exists()).toBe(false)
-    expect(wrapper.find('[data-part="text"]').text()).toBe('<img src=x onerror="alert(1)">')
+    expect(wrapper.find('[data-test="text"]').text()).toBe('<img src=x onerror="alert(1)">')
   })
 
   it('an employee sees the envelope; an encrypted picture shows its chip without opening anything', async () => {
     const { store } = conversationStore({ uuid: 'cv-1' }, {}, { uuid: 'emp-1', type: 'employee' })
     const envelope = 'eyJpdiI6IngifQ=='
     const staff = mount(MessageDisplay, { props: { message: { uuid: 'm1', message: envelope, is_encrypted: true, dispatched: true } }, global: { plugins: [store, i18nPlugin] } })
-    expect(staff.find('[data-part="text"]').text()).toBe(envelope)
+    expect(staff.find('[data-test="text"]').text()).toBe(envelope)
     const visitor = conversationStore({ uuid: 'cv-1' })
     const picture = mount(MessageDisplay, {
       props: { message: { uuid: 'm2', message: envelope, is_encrypted: true, dispatched: true, attachment: { file_name: 'a-b.jpg', size: 2048 } } },
       global: { plugins: [visitor.store, i18nPlugin] },
     })
     await flushPromises()
-    expect(picture.find('[data-part="file-chip"]').text()).toContain('picture a.jpg')
-    expect(picture.find('[data-part="unreadable"]').exists()).toBe(false)
+    expect(picture.find('[data-test="file-chip"]').text()).toContain('picture a.jpg')
+    expect(picture.find('[data-test="unreadable"]').exists()).toBe(false)
   })
 })
 
@@ -114,17 +114,17 @@ describe('the Kelvo request banner', () => {
     [{ uuid: 'k', status: 'declined', plan: { kelvos: 250 } }, 'you_declined_request_from Marcus Bell', ['dismiss']],
   ])('%j reads "%s" with its own actions', (request, line, actions) => {
     const wrapper = mountBanner(request)
-    expect(wrapper.find('[data-part="line"]').text()).toBe(line)
-    for (const part of ['decline', 'pay', 'dismiss']) expect(wrapper.find(`[data-part="${part}"]`).exists()).toBe(actions.includes(part))
+    expect(wrapper.find('[data-test="line"]').text()).toBe(line)
+    for (const part of ['decline', 'pay', 'dismiss']) expect(wrapper.find(`[data-test="${part}"]`).exists()).toBe(actions.includes(part))
   })
 
   it('a dismiss hides it at once until the request changes, also inside', async () => {
     const request = { uuid: 'k', status: 'declined', plan: { kelvos: 1 } }
     const wrapper = mountBanner(request)
-    await wrapper.find('[data-part="dismiss"]').trigger('click')
+    await wrapper.find('[data-test="dismiss"]').trigger('click')
     expect(wrapper.emitted('dismiss')).toEqual([[request]])
-    expect(wrapper.find('[data-part="kelvos-banner"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="kelvos-banner"]').exists()).toBe(false)
     await wrapper.setProps({ pendingRequest: { ...request } })
-    expect(wrapper.find('[data-part="kelvos-banner"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="kelvos-banner"]').exists()).toBe(true)
   })
 })

@@ -37,19 +37,19 @@ describe('conversation search', () => {
   })
 
   it('shows the empty text without conversations, and one row per conversation otherwise', async () => {
-    expect(mountList().wrapper.find('[data-part="empty"]').text()).toBe('no_conversations_found_go_to_your_contacts_or_create_contact')
+    expect(mountList().wrapper.find('[data-test="empty"]').text()).toBe('no_conversations_found_go_to_your_contacts_or_create_contact')
     const { wrapper } = mountList({ conversations: [conversationOf('c1'), conversationOf('c2')] })
-    expect(wrapper.findAll('[data-part="conversation-row"]').map((row) => row.attributes('data-conversation'))).toEqual(['c1', 'c2'])
+    expect(wrapper.findAll('[data-test="conversation-row"]').map((row) => row.attributes('data-conversation'))).toEqual(['c1', 'c2'])
   })
 
   it('a tap opens another conversation; the open one’s row does nothing', async () => {
     const list = [conversationOf('c1'), conversationOf('c2')]
     const { wrapper, dispatched } = mountList({ conversations: list, activeConversation: list[0] })
-    const rows = wrapper.findAll('[data-part="open-conversation"]')
+    const rows = wrapper.findAll('[data-test="open-conversation"]')
     await rows[0]!.trigger('click')
     await rows[1]!.trigger('click')
     expect(dispatched).toEqual([['conversation/setActiveConversation', list[1]]])
-    expect(wrapper.findAll('[data-part="conversation-row"]')[0]!.attributes('aria-current')).toBe('true')
+    expect(wrapper.findAll('[data-test="conversation-row"]')[0]!.attributes('aria-current')).toBe('true')
   })
 })
 
@@ -73,22 +73,22 @@ describe('conversation row', () => {
     ['an expired conversation', { expired: true, last_message: { created_at: '2026-06-10 11:55:00' } }, null, null],
   ])('%s', (_label, extra, ago, emphasis) => {
     const { wrapper } = mountRow(conversationOf('c1', extra))
-    const time = wrapper.find('[data-part="time-ago"]')
+    const time = wrapper.find('[data-test="time-ago"]')
     expect(time.exists() ? time.text() : null).toBe(ago)
     if (emphasis) expect(time.classes()).toContain(emphasis)
-    expect(wrapper.find('[data-part="expired"]').exists()).toBe(Boolean((extra as { expired?: boolean }).expired))
-    expect(wrapper.find('[data-part="unread-dot"]').exists()).toBe(Boolean((extra as { unread_from_inmate?: boolean }).unread_from_inmate))
+    expect(wrapper.find('[data-test="expired"]').exists()).toBe(Boolean((extra as { expired?: boolean }).expired))
+    expect(wrapper.find('[data-test="unread-dot"]').exists()).toBe(Boolean((extra as { unread_from_inmate?: boolean }).unread_from_inmate))
   })
 
   it('has no menu unless it is a lawyer conversation', () => {
-    expect(mountRow(conversationOf('c1')).wrapper.find('[data-part="row-menu-button"]').exists()).toBe(false)
+    expect(mountRow(conversationOf('c1')).wrapper.find('[data-test="row-menu-button"]').exists()).toBe(false)
   })
 
   it('clears a lawyer conversation from now in UTC, then reloads the open conversation and closes the menu', async () => {
     const open = conversationOf('c9')
     const { wrapper, dispatched, dialogs } = mountRow(conversationOf('c1', { is_lawyer_conversation: true }), { activeConversation: open })
-    await wrapper.find('[data-part="row-menu-button"]').trigger('click')
-    await wrapper.find('[data-part="row-menu"] button').trigger('click')
+    await wrapper.find('[data-test="row-menu-button"]').trigger('click')
+    await wrapper.find('[data-test="row-menu-items"] button').trigger('click')
     await flushPromises()
     expect(dialogs).toEqual([
       {
@@ -102,7 +102,7 @@ describe('conversation row', () => {
       ['conversation/clearConversationChat', { conversationId: 'c1', params: { cleared_at: '2026-06-10 12:00:00' } }],
       ['conversation/fetchMessages', undefined],
     ])
-    expect(wrapper.find('[data-part="row-menu"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="row-menu-items"]').exists()).toBe(false)
   })
 
   it.each([
@@ -111,19 +111,19 @@ describe('conversation row', () => {
   ])('%s: nothing is reloaded and the menu stays open', async (_label, outcomes, fails, expected) => {
     const { wrapper, dispatched, answers } = mountRow(conversationOf('c1', { is_lawyer_conversation: true }), { activeConversation: conversationOf('c9') }, [...outcomes])
     if (fails) answers['conversation/clearConversationChat'] = () => Promise.reject(new Error('500'))
-    await wrapper.find('[data-part="row-menu-button"]').trigger('click')
-    await wrapper.find('[data-part="row-menu"] button').trigger('click')
+    await wrapper.find('[data-test="row-menu-button"]').trigger('click')
+    await wrapper.find('[data-test="row-menu-items"] button').trigger('click')
     await flushPromises()
     expect(dispatched.map(([name]) => name)).toEqual(expected)
-    expect(wrapper.find('[data-part="row-menu"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="row-menu-items"]').exists()).toBe(true)
   })
 
   it('clearing with no conversation open reloads nothing and closes the menu', async () => {
     const { wrapper, dispatched } = mountRow(conversationOf('c1', { is_lawyer_conversation: true }))
-    await wrapper.find('[data-part="row-menu-button"]').trigger('click')
-    await wrapper.find('[data-part="row-menu"] button').trigger('click')
+    await wrapper.find('[data-test="row-menu-button"]').trigger('click')
+    await wrapper.find('[data-test="row-menu-items"] button').trigger('click')
     await flushPromises()
     expect(dispatched.map(([name]) => name)).toEqual(['conversation/clearConversationChat'])
-    expect(wrapper.find('[data-part="row-menu"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="row-menu-items"]').exists()).toBe(false)
   })
 })

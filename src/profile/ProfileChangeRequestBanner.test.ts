@@ -8,14 +8,14 @@ describe('ProfileChangeRequestBanner', () => {
   it('a pending request lists the requested changes in their order', () => {
     const banner = draw({ status: 'pending', requested_changes: { first_name: 'Dani', email: 'dani@vesk.test', dob: null } })
     expect(banner.get('[data-test="change-request-pending"]').text()).toContain('pending_profile_change_request')
-    expect(banner.findAll('[data-part="requested-change"]').map((item) => item.text())).toEqual(['first_name: Dani', 'email: dani@vesk.test', 'dob:'])
-    expect(banner.find('[data-part="reject-reason"]').exists()).toBe(false)
+    expect(banner.findAll('[data-test="requested-change"]').map((item) => item.text())).toEqual(['first_name: Dani', 'email: dani@vesk.test', 'dob:'])
+    expect(banner.find('[data-test="reject-reason"]').exists()).toBe(false)
   })
 
   it('a pending request without changes shows the heading alone', () => {
     const banner = draw({ status: 'pending', requested_changes: {} })
     expect(banner.find('[data-test="change-request-pending"]').exists()).toBe(true)
-    expect(banner.findAll('[data-part="requested-change"]')).toHaveLength(0)
+    expect(banner.findAll('[data-test="requested-change"]')).toHaveLength(0)
   })
 
   it.each([
@@ -25,8 +25,8 @@ describe('ProfileChangeRequestBanner', () => {
   ])('a rejected request %s', (_name, reason, line) => {
     const banner = draw({ status: 'rejected', requested_changes: { last_name: 'Shah' }, reject_reason: reason })
     expect(banner.get('[data-test="change-request-rejected"]').text()).toContain('profile_change_request_rejected')
-    expect(banner.get('[data-part="requested-change"]').text()).toBe('last_name: Shah')
-    const shown = banner.find('[data-part="reject-reason"]')
+    expect(banner.get('[data-test="requested-change"]').text()).toBe('last_name: Shah')
+    const shown = banner.find('[data-test="reject-reason"]')
     expect(shown.exists() ? shown.text() : null).toBe(line)
   })
 

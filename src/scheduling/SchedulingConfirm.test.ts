@@ -41,7 +41,7 @@ async function setup(choices: Choices = {}, routes: Record<string, unknown> = {}
   const router = wizardRouter(undefined, { SchedulingConfirm, SchedulingPreview })
   await router.push(start)
   const mocks = { $notify: vi.fn(), $notifyError: vi.fn() }
-  const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [store, router], mocks, stubs: { NewNextVisitCard: { props: ['activeVisit', 'inPreview'], emits: ['cancel'], template: '<div data-test="card" :data-visit="JSON.stringify(activeVisit)"><button data-test="card-cancel" @click="$emit(\'cancel\', activeVisit.uuid)" /></div>' } } } })
+  const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [store, router], mocks, stubs: { NewNextVisitCard: { props: ['activeVisit', 'inPreview'], emits: ['cancel'], template: '<div data-test="next-visit" :data-visit="JSON.stringify(activeVisit)"><button data-test="card-cancel" @click="$emit(\'cancel\', activeVisit.uuid)" /></div>' } } } })
   await flushPromises()
   const creates = () => harness.attempts.filter((a) => `${a.method} ${a.url}` === CREATE).map((a) => ({ ...a, data: typeof a.data === 'string' ? JSON.parse(a.data) : a.data }))
   const confirm = () => wrapper.get('[data-test=scheduling-next]').trigger('click')
@@ -185,14 +185,14 @@ describe('the preview', () => {
 
   it('hands the card the request with its badge, the request\'s own fields first', async () => {
     const { wrapper } = await preview({ ...CREATED, badgeText: 'own text' })
-    const visit = JSON.parse(wrapper.get('[data-test=card]').attributes('data-visit')!)
+    const visit = JSON.parse(wrapper.get('[data-test=next-visit]').attributes('data-visit')!)
     expect(visit).toMatchObject({ uuid: 'vr-9', badgeText: 'own text', badgeTextVariant: 'pending_approval' })
     expect(typeof visit.badgeVariant).toBe('string')
   })
 
   it('hands the card an empty visit when nothing was created', async () => {
     const { wrapper } = await preview(null)
-    expect(JSON.parse(wrapper.get('[data-test=card]').attributes('data-visit')!)).toEqual({})
+    expect(JSON.parse(wrapper.get('[data-test=next-visit]').attributes('data-visit')!)).toEqual({})
   })
 
   it('cancel asks first, sends DELETE and returns to the visits list', async () => {

@@ -66,7 +66,7 @@ describe('opening the inmate step', () => {
     expect(shown.wrapper.findAll('[data-test=past-inmates] [data-test=inmate-card]')).toHaveLength(1)
     const failed = await setup({ [lastInmates]: refused(422, { error: 'nope' }) })
     expect(failed.wrapper.find('[data-test=past-inmates]').exists()).toBe(false)
-    expect(failed.wrapper.find('[data-part=overlay]').exists()).toBe(false)
+    expect(failed.wrapper.find('[data-test=overlay]').exists()).toBe(false)
   })
 })
 

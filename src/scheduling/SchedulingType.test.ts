@@ -167,7 +167,7 @@ describe('next', () => {
     expect(mocks.$notify).not.toHaveBeenCalled()
     expect(router.currentRoute.value.name).toBe('SchedulingType')
     expect(store.state.scheduling.visitType).toBe(false)
-    expect(wrapper.find('[data-part=overlay]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=overlay]').exists()).toBe(false)
   })
 
   it.each([

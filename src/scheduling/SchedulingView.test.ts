@@ -48,7 +48,7 @@ describe('SchedulingView', () => {
     const { wrapper } = await mountAt('/scheduling/time', seven)
     const entries = wrapper.findAll('[data-step]')
     expect(entries.map((e) => e.attributes('data-state'))).toEqual(['completed', 'completed', 'active', 'upcoming', 'upcoming', 'upcoming', 'upcoming'])
-    const connectors = entries.map((e) => e.find('[data-part=connector]'))
+    const connectors = entries.map((e) => e.find('[data-test=connector]'))
     expect(connectors.map((c) => (c.exists() ? c.classes().includes('bg-blue-600') : null))).toEqual([true, true, true, false, false, false, null])
   })
 

@@ -68,7 +68,7 @@ describe('VisitRequests, upcoming part', () => {
     expect(t.wrapper.vm.isLoading).toBe(false)
     // A failed list is never "no upcoming visits": it says so, with a retry.
     expect(t.wrapper.find('[data-test="visits-empty"]').exists()).toBe(false)
-    expect(t.wrapper.find('[data-part="load-failure"]').exists()).toBe(true)
+    expect(t.wrapper.find('[data-test="load-failure"]').exists()).toBe(true)
   })
 
   it('without an active facility goes to the facility chooser after the load', async () => {
@@ -89,7 +89,7 @@ describe('VisitRequests, upcoming part', () => {
 })
 
 const PREVIOUS_PATH = 'GET /api/visit-requests'
-const rows = (wrapper: ReturnType<typeof setUp>['wrapper']) => wrapper.findAll('[data-part="row"]')
+const rows = (wrapper: ReturnType<typeof setUp>['wrapper']) => wrapper.findAll('[data-test="row"]')
 const cellTexts = (row: ReturnType<typeof rows>[number]) => row.findAll('td').map((cell) => cell.text())
 const REQS = `GET /api/facilities/${CHICAGO_FACILITY.uuid}/visitation-requirements`
 
@@ -136,7 +136,7 @@ describe('VisitRequests, the list', () => {
       },
     })
     await flush()
-    await t.wrapper.findAll('[data-part="segment"]')[1].trigger('click')
+    await t.wrapper.findAll('[data-test="segment"]')[1].trigger('click')
     await flush()
     expect(t.wrapper.findAll('th').map((th) => th.text())[7]).toBe(translate('charged'))
     expect(cellTexts(rows(t.wrapper)[0])[7]).toBe('$2.25')
@@ -144,9 +144,9 @@ describe('VisitRequests, the list', () => {
     expect(rows(t.wrapper)[0].findAll('[role="menuitem"]').map((item) => item.text())).toEqual([translate('review_charges')])
     await t.wrapper.findComponent({ name: 'Table' }).vm.$emit('onPageChange', 3)
     await flush()
-    await t.wrapper.findAll('[data-part="segment"]')[0].trigger('click')
+    await t.wrapper.findAll('[data-test="segment"]')[0].trigger('click')
     await flush()
-    await t.wrapper.findAll('[data-part="segment"]')[1].trigger('click')
+    await t.wrapper.findAll('[data-test="segment"]')[1].trigger('click')
     await flush()
     const pages = t.attempts.filter((a) => (a.params as Record<string, unknown> | undefined)?.paginate).map((a) => a.params)
     expect(pages).toEqual([1, 3, 3].map((page) => ({ paginate: true, page, order_direction: 'desc', order_field: 'date', is_future: false })))

@@ -22,7 +22,7 @@ describe('ConfirmWarningModal', () => {
     const wrapper = mount(ConfirmWarningModal, { props: { modelValue: false }, attachTo: document.body })
     await wrapper.setProps({ modelValue: true })
     expect(wrapper.find('[data-test="cancel-warning"]').attributes('data-layout')).toBe(layout)
-    const backdrop = wrapper.find('[data-part="backdrop"]')
+    const backdrop = wrapper.find('[data-test="backdrop"]')
     await backdrop.trigger('click')
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
     expect(Boolean(wrapper.emitted('update:modelValue'))).toBe(dismissable)

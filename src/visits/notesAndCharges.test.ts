@@ -46,7 +46,7 @@ describe('ReviewVisitChargesModal', () => {
     visits,
   })
   const cells = (wrapper: ReturnType<typeof show>) =>
-    wrapper.findAll('[data-part="row"]').map((row) => row.findAll('td').map((cell) => cell.text()))
+    wrapper.findAll('[data-test="row"]').map((row) => row.findAll('td').map((cell) => cell.text()))
 
   it('one row per call: amounts as given, times in the device zone, N/A where not recorded', () => {
     const wrapper = show(
@@ -70,6 +70,6 @@ describe('ReviewVisitChargesModal', () => {
   it.each([[[]], [undefined]])('no calls (%j) show the no-charges line', (visits) => {
     setLocaleMessages(i18n.locale, { no_charges: 'No charges' })
     const wrapper = show(ReviewVisitChargesModal, request(visits))
-    expect(wrapper.find('[data-part="no-results"]').text()).toBe('No charges')
+    expect(wrapper.find('[data-test="no-results"]').text()).toBe('No charges')
   })
 })

@@ -62,7 +62,7 @@ describe('Status', () => {
   ])('variant %s', (variant, bg, text, dot) => {
     expect(statusLook(variant)).toEqual({ bg, text, dot })
     const w = mount(Status, { props: { variant }, slots: { default: 'word' } })
-    expect(w.get('[data-part="dot"]').classes()).toContain(dot)
+    expect(w.get('[data-test="dot"]').classes()).toContain(dot)
     for (const cls of `${bg} ${text}`.split(' ')) expect(w.classes()).toContain(cls)
   })
 })
@@ -91,7 +91,7 @@ describe('Radio', () => {
     const checkbox = mount(Radio, { props: { modelValue: true } })
     expect(checkbox.attributes('role')).toBe('checkbox')
     expect(checkbox.attributes('aria-checked')).toBe('true')
-    expect(checkbox.find('[data-part="dot"]').exists()).toBe(true)
+    expect(checkbox.find('[data-test="dot"]').exists()).toBe(true)
     const radio = mount(Radio, { props: { modelValue: 'a', expected: 'b', isRadio: true } })
     expect(radio.attributes('role')).toBe('radio')
     expect(radio.attributes('aria-checked')).toBe('false')
@@ -117,7 +117,7 @@ describe('Switcher', () => {
     expect(switcherColumns(count)).toBe(columns)
     const w = mount(Switcher, { props: { types: entries(count) } })
     expect(w.classes()).toContain(`grid-cols-${columns}`)
-    expect(w.findAll('[data-part="segment"]')).toHaveLength(count)
+    expect(w.findAll('[data-test="segment"]')).toHaveLength(count)
   })
 
   it.each([
@@ -125,14 +125,14 @@ describe('Switcher', () => {
     [5, 'text-xs', true],
   ])('with %i entries segments use %s (tall: %s)', (count, text, tall) => {
     const w = mount(Switcher, { props: { types: entries(count) } })
-    const classes = w.get('[data-part="segment"]').classes()
+    const classes = w.get('[data-test="segment"]').classes()
     expect(classes).toContain(text)
     expect(classes.includes('min-h-[52px]')).toBe(tall)
   })
 
   it('emits the pressed value, also for the selected one, and selects by type and value', async () => {
     const w = mount(Switcher, { props: { modelValue: 1, types: [{ label: 'a', value: '1' }, { label: 'b', value: 1 }] } })
-    const [a, b] = w.findAll('[data-part="segment"]')
+    const [a, b] = w.findAll('[data-test="segment"]')
     expect(a.attributes('aria-pressed')).toBe('false')
     expect(b.attributes('aria-pressed')).toBe('true')
     await b.trigger('click')
@@ -154,11 +154,11 @@ describe('Switcher', () => {
     // The sanitiser arrives after the first render; the icon follows it.
     await loadSanitizer()
     await nextTick()
-    const [a, b, c] = w.findAll('[data-part="segment"]')
-    expect(a.get('[data-part="icon-image"]').attributes('src')).toBe('data:image/svg+xml;base64,AAAA')
-    const inline = b.get('[data-part="icon-svg"]').element.innerHTML
+    const [a, b, c] = w.findAll('[data-test="segment"]')
+    expect(a.get('[data-test="icon-image"]').attributes('src')).toBe('data:image/svg+xml;base64,AAAA')
+    const inline = b.get('[data-test="icon-svg"]').element.innerHTML
     expect(inline).toContain('<path')
-    expect(c.find('[data-part^="icon"]').exists()).toBe(false)
+    expect(c.find('[data-test^="icon"]').exists()).toBe(false)
   })
 })
 

@@ -17,7 +17,7 @@ describe('SelectInput', () => {
     const texts = w.findAll('option').map((o) => o.text())
     expect(texts).toEqual(['T(Select an option)', 'T(alpha)', 'T(beta)'])
     expect(select.selectedIndex).toBe(0)
-    expect(w.get('[data-part="placeholder"]').attributes()).toHaveProperty('disabled')
+    expect(w.get('[data-test="placeholder"]').attributes()).toHaveProperty('disabled')
     await w.setProps({ modelValue: 'b' })
     expect(select.selectedIndex).toBe(2)
   })

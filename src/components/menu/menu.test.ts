@@ -8,7 +8,7 @@ enableAutoUnmount(afterEach)
 
 function openMenu(props: Record<string, unknown> = {}) {
   const w = mount(RowMenu, { props: { entries: ['block', 'unblock'], ...props }, attachTo: document.body })
-  return w.get('[data-part="row-menu-button"]').trigger('click').then(() => w)
+  return w.get('[data-test="row-menu-button"]').trigger('click').then(() => w)
 }
 
 const tap = async (target: Element) => {
@@ -19,7 +19,7 @@ const tap = async (target: Element) => {
 describe('RowMenu', () => {
   it('lists its entries as menu items under a labelled button', async () => {
     const w = await openMenu({ label: 'More actions' })
-    expect(w.get('[data-part="row-menu-button"]').attributes()).toMatchObject({ 'aria-label': 'More actions', 'aria-expanded': 'true', 'aria-haspopup': 'menu' })
+    expect(w.get('[data-test="row-menu-button"]').attributes()).toMatchObject({ 'aria-label': 'More actions', 'aria-expanded': 'true', 'aria-haspopup': 'menu' })
     expect(w.findAll('[role="menuitem"]').map((item) => item.text())).toEqual(['T(block)', 'T(unblock)'])
   })
 

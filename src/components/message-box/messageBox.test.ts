@@ -3,8 +3,8 @@ import { nextTick } from 'vue'
 import { setLocaleMessages } from '@/core/i18n'
 import { deepMerge, messageBox } from './service'
 
-const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('[data-part="message-box"]'))
-const part = (name: string) => dialogs()[0]?.querySelector<HTMLElement>(`[data-part="${name}"]`) ?? null
+const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('[data-test="message-box"]'))
+const part = (name: string) => dialogs()[0]?.querySelector<HTMLElement>(`[data-test="${name}"]`) ?? null
 const settled = (p: Promise<unknown>) => {
   const state = { value: 'pending' as string }
   p.then((v) => (state.value = `resolved:${String(v)}`), (e) => (state.value = `rejected:${String(e)}`))
@@ -161,7 +161,7 @@ describe('dismissing', () => {
     const wide = settled(messageBox.confirm('Wide?'))
     await nextTick()
     expect(dialogs().at(-1)?.dataset.layout).toBe('modal')
-    dialogs().at(-1)?.querySelector<HTMLElement>('[data-part="backdrop"]')?.click()
+    dialogs().at(-1)?.querySelector<HTMLElement>('[data-test="backdrop"]')?.click()
     await Promise.resolve()
     expect(wide.value).toBe('pending')
   })

@@ -31,10 +31,10 @@ export default defineComponent({
     if (!this.modelValue) return null
     let inner = h(
       'div',
-      { ref: 'panel', tabindex: '-1', class: this.panelClass, 'data-part': this.panelPart, onKeydown: this.onPanelKeydown },
+      { ref: 'panel', tabindex: '-1', class: this.panelClass, 'data-test': this.panelPart, onKeydown: this.onPanelKeydown },
       this.$slots.default?.(),
     )
-    for (const wrapper of [...this.wrappers].reverse()) inner = h('div', { class: wrapper.class, 'data-part': wrapper.part }, [inner])
+    for (const wrapper of [...this.wrappers].reverse()) inner = h('div', { class: wrapper.class, 'data-test': wrapper.part }, [inner])
     return h(
       'div',
       {
@@ -44,7 +44,7 @@ export default defineComponent({
         'aria-modal': 'true',
         'aria-labelledby': this.labelledby || undefined,
       },
-      [h('div', { class: this.backdropClass, 'aria-hidden': 'true', 'data-part': 'backdrop', onClick: () => this.$emit('backdrop') }), inner],
+      [h('div', { class: this.backdropClass, 'aria-hidden': 'true', 'data-test': 'backdrop', onClick: () => this.$emit('backdrop') }), inner],
     )
   },
 })

@@ -49,16 +49,16 @@ describe('Modal', () => {
     { disableDone: true, done: 0 },
   ])('done button with disableDone=$disableDone emits done $done time(s)', async ({ disableDone, done }) => {
     const w = track(mount(Modal, { props: { title: 't', modelValue: true, disableDone } }))
-    await w.get('[data-part="footer-done"]').trigger('click')
+    await w.get('[data-test="footer-done"]').trigger('click')
     expect(w.emitted('done')?.length ?? 0).toBe(done)
   })
 
   it('closes from the icon and the footer button but not from the backdrop', async () => {
     const w = track(mount(Modal, { props: { title: 't', modelValue: true } }))
-    await w.get('[data-part="backdrop"]').trigger('click')
+    await w.get('[data-test="backdrop"]').trigger('click')
     expect(w.emitted('close')).toBeUndefined()
-    await w.get('[data-part="close-icon"]').trigger('click')
-    await w.get('[data-part="footer-close"]').trigger('click')
+    await w.get('[data-test="close-icon"]').trigger('click')
+    await w.get('[data-test="footer-close"]').trigger('click')
     expect(w.emitted('close')).toHaveLength(2)
   })
 
@@ -68,8 +68,8 @@ describe('Modal', () => {
     [{ hideFooter: true }, ['close-icon'], ['footer', 'footer-done', 'footer-close']],
   ])('hide flags %o', (flags, present, absent) => {
     const w = track(mount(Modal, { props: { title: 't', modelValue: true, ...flags } }))
-    for (const part of present) expect(w.find(`[data-part="${part}"]`).exists()).toBe(true)
-    for (const part of absent) expect(w.find(`[data-part="${part}"]`).exists()).toBe(false)
+    for (const part of present) expect(w.find(`[data-test="${part}"]`).exists()).toBe(true)
+    for (const part of absent) expect(w.find(`[data-test="${part}"]`).exists()).toBe(false)
   })
 
   it('is named by its title and draws nothing while hidden', () => {
@@ -140,8 +140,8 @@ describe('BottomNotification', () => {
 
   it('with hideClose has no close mark, yet the backdrop still closes it', async () => {
     const w = track(mount(BottomNotification, { props: { modelValue: true, hideClose: true } }))
-    expect(w.find('[data-part="close-icon"]').exists()).toBe(false)
-    await w.get('[data-part="backdrop"]').trigger('click')
+    expect(w.find('[data-test="close-icon"]').exists()).toBe(false)
+    await w.get('[data-test="backdrop"]').trigger('click')
     expect(w.emitted('close')).toHaveLength(1)
   })
 
@@ -151,7 +151,7 @@ describe('BottomNotification', () => {
     await w.get('#opener').trigger('click')
     const field = w.get('#inside').element as HTMLInputElement
     field.value = 'half filled'
-    await w.get('[data-part="close-icon"]').trigger('click')
+    await w.get('[data-test="close-icon"]').trigger('click')
     expect(w.vm.closes).toBe(1)
     expect(w.find('#inside').exists()).toBe(false)
     await w.get('#opener').trigger('click')
@@ -165,7 +165,7 @@ describe('BottomNotification', () => {
     await w.get('#opener').trigger('click')
     await nextTick()
     await nextTick()
-    expect(w.get('[data-part="sheet"]').element.contains(document.activeElement)).toBe(true)
+    expect(w.get('[data-test="sheet"]').element.contains(document.activeElement)).toBe(true)
     escape()
     await nextTick()
     expect(document.activeElement).toBe(opener)
@@ -175,16 +175,16 @@ describe('BottomNotification', () => {
 describe('Notification and BlankModal', () => {
   it('Notification hides its close mark by default and reports its buttons', async () => {
     const w = track(mount(Notification, { props: { title: 'pay?', modelValue: true } }))
-    expect(w.find('[data-part="close-icon"]').exists()).toBe(false)
-    await w.get('[data-part="cancel"]').trigger('click')
-    await w.get('[data-part="done"]').trigger('click')
+    expect(w.find('[data-test="close-icon"]').exists()).toBe(false)
+    await w.get('[data-test="cancel"]').trigger('click')
+    await w.get('[data-test="done"]').trigger('click')
     escape()
-    await w.get('[data-part="backdrop"]').trigger('click')
+    await w.get('[data-test="backdrop"]').trigger('click')
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(w.emitted('done')).toHaveLength(1)
     expect(w.emitted('close')).toBeUndefined()
     await w.setProps({ hideClose: false })
-    await w.get('[data-part="close-icon"]').trigger('click')
+    await w.get('[data-test="close-icon"]').trigger('click')
     expect(w.emitted('close')).toHaveLength(1)
   })
 
@@ -194,18 +194,18 @@ describe('Notification and BlankModal', () => {
     ['something', null],
   ])('Notification type %s shows icon %s', (type, icon) => {
     const w = track(mount(Notification, { props: { title: 't', modelValue: true, type } }))
-    const found = w.find('[data-part="icon"]')
+    const found = w.find('[data-test="icon"]')
     expect(found.exists() ? found.attributes('data-icon') : null).toBe(icon)
   })
 
   it('BlankModal lifts its panel while the keyboard is open and ignores Escape and backdrop', async () => {
     const w = track(mount(BlankModal, { props: { modelValue: true }, slots: { default: 'content' } }))
-    expect(w.get('[data-part="block"]').classes()).not.toContain('mb-52')
+    expect(w.get('[data-test="block"]').classes()).not.toContain('mb-52')
     await w.setProps({ keyboardVisible: true })
-    expect(w.get('[data-part="block"]').classes()).toContain('mb-52')
+    expect(w.get('[data-test="block"]').classes()).toContain('mb-52')
     expect(w.text()).toContain('content')
     escape()
-    await w.get('[data-part="backdrop"]').trigger('click')
+    await w.get('[data-test="backdrop"]').trigger('click')
     expect(w.emitted()).not.toHaveProperty('close')
   })
 

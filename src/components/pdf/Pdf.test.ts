@@ -74,9 +74,9 @@ describe('Pdf viewer', () => {
     expect(wrapper.emitted('failed')).toHaveLength(1)
     expect(wrapper.emitted('shown')).toBeUndefined()
     holder.engine!.failOpenWith(null)
-    await wrapper.find('[data-part="load-failure-retry"]').trigger('click')
+    await wrapper.find('[data-test="load-failure-retry"]').trigger('click')
     await flushPromises()
-    expect(wrapper.find('[data-part="load-failure"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false)
     expect(wrapper.emitted('shown')).toHaveLength(1)
   })
 

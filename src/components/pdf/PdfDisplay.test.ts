@@ -88,7 +88,7 @@ describe('PdfDisplay', () => {
     expect(log).toHaveBeenCalledWith('Document could not be loaded:', 'http://api.test/document/7', 'Error: Missing PDF')
     expect(wrapper.emitted('failed')).toHaveLength(1)
     expect(wrapper.emitted('shown')).toBeUndefined()
-    expect(wrapper.find('[data-part="load-failure"]').text()).toContain('T(document_load_failed)')
+    expect(wrapper.find('[data-test="load-failure"]').text()).toContain('T(document_load_failed)')
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await button(wrapper, 'Zoom in').trigger('click')
     expect(label(wrapper, 'zoom-label')).toBe('125 %')

@@ -17,7 +17,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const toasts = () => Array.from(document.querySelectorAll<HTMLElement>('[data-part="toast"]')).filter((el) => el.style.display !== 'none')
+const toasts = () => Array.from(document.querySelectorAll<HTMLElement>('[data-test="toast"]')).filter((el) => el.style.display !== 'none')
 const tops = () => toasts().map((el) => el.style.top)
 
 async function opened(count: number) {
@@ -93,10 +93,10 @@ describe('toast timer', () => {
     await nextTick()
     vi.advanceTimersByTime(600_000)
     expect(toasts()).toHaveLength(1)
-    ;(toasts()[0].querySelector('[data-part="close"]') as HTMLElement).click()
+    ;(toasts()[0].querySelector('[data-test="close"]') as HTMLElement).click()
     await nextTick()
     await nextTick()
-    expect(document.querySelectorAll('[data-part="toast"]')).toHaveLength(0)
+    expect(document.querySelectorAll('[data-test="toast"]')).toHaveLength(0)
   })
 })
 
@@ -108,7 +108,7 @@ describe('toast content', () => {
   ])('a %s toast without title is headed %s', async (type, heading) => {
     notify({ type, message: 'x' })
     await nextTick()
-    expect(toasts()[0].querySelector('[data-part="heading"]')?.textContent).toBe(heading)
+    expect(toasts()[0].querySelector('[data-test="heading"]')?.textContent).toBe(heading)
   })
 
   it('shows the message as text and announces it politely', async () => {
@@ -117,7 +117,7 @@ describe('toast content', () => {
     const [el] = toasts()
     expect(el.getAttribute('aria-live')).toBe('polite')
     expect(el.querySelector('img')).toBeNull()
-    expect(el.querySelector('[data-part="message"]')?.textContent).toBe('<img src=x onerror=alert(1)>')
+    expect(el.querySelector('[data-test="message"]')?.textContent).toBe('<img src=x onerror=alert(1)>')
   })
 
   it('does not change the caller\'s options', () => {
@@ -141,6 +141,6 @@ describe('notifyRequestError', () => {
   ])('shows %s', async (_name, value, text) => {
     notifyRequestError(value)
     await nextTick()
-    expect(toasts()[0].querySelector('[data-part="message"]')?.textContent).toBe(text)
+    expect(toasts()[0].querySelector('[data-test="message"]')?.textContent).toBe(text)
   })
 })

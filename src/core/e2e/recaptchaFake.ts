@@ -49,7 +49,7 @@ export function createRecaptchaFake(): { grecaptcha: Grecaptcha; control: Recapt
       const id = widgets.length
       const box = document.createElement('label')
       box.className = 'inline-flex items-center gap-2 rounded border border-gray-300 bg-gray-50 px-3 py-2 text-sm text-gray-900'
-      box.dataset.testid = 'recaptcha-fake'
+      box.dataset.test = 'recaptcha-fake'
       box.dataset.widgetId = String(id)
       const tick = document.createElement('input')
       tick.type = 'checkbox'

@@ -11,7 +11,7 @@ function setup() {
 }
 
 function screen(title: string): HTMLElement {
-  document.body.innerHTML = `<div data-part="content"><h1>${title}</h1><input aria-label="field"></div>`
+  document.body.innerHTML = `<div data-test="content"><h1>${title}</h1><input aria-label="field"></div>`
   return document.querySelector('h1') as HTMLElement
 }
 
@@ -49,7 +49,7 @@ describe('focus after a route change', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(document.activeElement?.tagName).toBe('INPUT')
 
-    document.body.innerHTML = '<div data-part="content"></div>'
+    document.body.innerHTML = '<div data-test="content"></div>'
     await router.push('/c')
     await vi.advanceTimersByTimeAsync(HEADING_WAIT_MS + 100)
     expect(vi.getTimerCount()).toBe(0)
@@ -61,7 +61,7 @@ describe('focus after a route change', () => {
     await router.push('/a')
     await router.push('/b')
     const heading = screen('Second')
-    const content = document.querySelector('[data-part="content"]') as HTMLElement
+    const content = document.querySelector('[data-test="content"]') as HTMLElement
     content.inert = true
     await vi.advanceTimersByTimeAsync(500)
     expect(document.activeElement).toBe(document.body)

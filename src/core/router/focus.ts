@@ -7,7 +7,7 @@ import type { Router } from 'vue-router'
 export const HEADING_WAIT_MS = 10_000
 const HEADING_POLL_MS = 50
 
-const headingOf = (root: ParentNode): HTMLElement | null => root.querySelector<HTMLElement>('[data-part="content"] h1, main h1, h1')
+const headingOf = (root: ParentNode): HTMLElement | null => root.querySelector<HTMLElement>('[data-test="content"] h1, main h1, h1')
 
 /**
  * After a route change, keyboard and screen-reader focus moves to the new screen's heading,

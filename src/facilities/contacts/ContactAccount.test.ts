@@ -36,7 +36,7 @@ describe('ContactAccount', () => {
   it('starts on the requests with the forced order, hides rows without inmate, and shows the date in the inmate facility zone', async () => {
     const l = await mountList({ pages: () => ({ data: [row('c1'), { uuid: 'c-none', approved: false } as Contact], meta: { total: 2 } }) })
     expect(l.lists()[0]).toEqual({ term: null, type: 'requests', paginate: true, page: 1, with_reject_reason: true, is_also_rejected: true, force_paginate: true, order_field: 'created_at' })
-    const rows = l.wrapper.findAll('[data-part="row"]')
+    const rows = l.wrapper.findAll('[data-test="row"]')
     expect(rows).toHaveLength(1)
     // 03:30 UTC is the evening before in New York, whatever the device zone.
     expect(rows[0]!.text()).toContain('2026-11-30')
@@ -47,7 +47,7 @@ describe('ContactAccount', () => {
   it('a page whose rows all lack an inmate shows the empty state and no pager', async () => {
     const l = await mountList({ pages: () => ({ data: [{ uuid: 'c-none', approved: false } as Contact], meta: { total: 1 } }) })
     expect(l.wrapper.get('[data-test="contact-account-empty"]').text()).toContain('no_pending_contact_yet')
-    expect(l.wrapper.find('[data-part="paging"]').exists()).toBe(false)
+    expect(l.wrapper.find('[data-test="paging"]').exists()).toBe(false)
   })
 
   it('on the contacts tab hides the reason, reads a global approved contact as both kinds, and keeps the page', async () => {
@@ -58,7 +58,7 @@ describe('ContactAccount', () => {
     await flushPromises()
     expect(l.lists().map((query) => [query.type, query.page])).toEqual([['requests', 1], ['requests', 3], ['all', 3]])
     expect(l.wrapper.find('thead').text()).not.toContain('reason')
-    expect(l.wrapper.get('[data-part="row"]').text()).toContain('visits/messaging')
+    expect(l.wrapper.get('[data-test="row"]').text()).toContain('visits/messaging')
     expect(l.wrapper.find('[data-test="contact-block"]').exists()).toBe(true)
     expect(l.wrapper.find('[data-test="contact-delete"]').exists()).toBe(false)
   })
@@ -67,7 +67,7 @@ describe('ContactAccount', () => {
     const l = await mountList({
       pages: () => ({ data: [row('c1'), row('c2', { documents_are_rejected: true, rejected_at: 'x' }), row('c3', { is_contact_request: false })], meta: { total: 3 } }),
     })
-    const buttons = l.wrapper.findAll('[data-part="row"]').map((tr) => [tr.find('[data-test="contact-confirm"]').exists(), tr.find('[data-test="contact-reconfirm"]').exists()])
+    const buttons = l.wrapper.findAll('[data-test="row"]').map((tr) => [tr.find('[data-test="contact-confirm"]').exists(), tr.find('[data-test="contact-reconfirm"]').exists()])
     expect(buttons).toEqual([[true, false], [false, true], [false, false]])
     await l.wrapper.get('[data-test="contact-reconfirm"]').trigger('click')
     expect(l.wrapper.find('[data-test="resubmit-stub"]').exists()).toBe(true)

@@ -68,11 +68,11 @@ const section = (w: Wrapper, field: string) => w.get(`[data-test="resubmit-${fie
 const chipOf = (w: Wrapper, field: string) =>
   section(w, field).find('[data-test="approved-status"]').exists() ? 'approved' : section(w, field).find('[data-test="resubmitted-status"]').exists() ? 'resubmitted' : null
 const done = async (w: Wrapper) => {
-  await w.get('[data-part="footer-done"]').trigger('click')
+  await w.get('[data-test="footer-done"]').trigger('click')
   await flushPromises()
 }
 const cancel = async (w: Wrapper) => {
-  await w.get('[data-part="footer-close"]').trigger('click')
+  await w.get('[data-test="footer-close"]').trigger('click')
   await flushPromises()
 }
 
@@ -113,7 +113,7 @@ describe('ContactRequestResubmitModal', () => {
     await done(wrapper)
     expect(notify).toHaveBeenLastCalledWith('error', 'drivers_license_needs_to_be_changed')
     await section(wrapper, 'drivers_license').get('button').trigger('click')
-    expect(wrapper.find('[data-part="footer-done"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="footer-done"]').exists()).toBe(false)
     await wrapper.get('[data-test="capture-camera"]').trigger('click')
     await flushPromises()
     await wrapper.get('[data-test="capture-upload"]').trigger('click')

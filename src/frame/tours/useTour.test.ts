@@ -179,7 +179,7 @@ describe('a tour that starts by itself waits for the screen to settle', () => {
   it.each([
     ['a quiet screen', '<main><h1>Chat</h1></main>', null, 10_000, false],
     ['an open dialog', '<div role="dialog" aria-modal="true"><button>Me</button></div>', null, 10_000, true],
-    ['a loading cover', '<div data-part="overlay"></div>', null, 10_000, true],
+    ['a loading cover', '<div data-test="overlay"></div>', null, 10_000, true],
     ['a field being typed in', '<input id="f">', 'f', 500, true],
     ['a field that only has the focus', '<input id="f">', 'f', 10_000, false],
   ] as const)('%s', (_name, html, focus, sinceTyping, busy) => {

@@ -157,7 +157,7 @@ function loadDriver(): Promise<DriverFactory> {
 /** How often a tour that waits for the screen to settle looks again. */
 export const TOUR_IDLE_POLL_MS = 250
 // A dialog, a loading cover or a field being typed in: a tour that starts by itself waits for them.
-const BUSY = '[role="dialog"], [role="alertdialog"], [aria-modal="true"], [data-part="overlay"]'
+const BUSY = '[role="dialog"], [role="alertdialog"], [aria-modal="true"], [data-test="overlay"]'
 const TYPING = 'input, textarea, select, [contenteditable="true"]'
 
 /** A field counts as being typed in until this long after its last keystroke. */

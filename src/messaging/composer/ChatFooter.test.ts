@@ -27,11 +27,11 @@ function mountFooter(seed: ComposerSeed = {}, outcomes: Array<'confirm' | 'cance
 const sends = (dispatched: Array<[string, unknown]>) => dispatched.filter(([name]) => name === 'conversation/sendMessage' || name === 'conversation/sendAttachment')
 
 async function type(wrapper: VueWrapper, text: string) {
-  await wrapper.get('[data-part="message-field"]').setValue(text)
+  await wrapper.get('[data-test="message-field"]').setValue(text)
 }
 
 async function press(wrapper: VueWrapper) {
-  await wrapper.get('[data-part="send"]').trigger('click')
+  await wrapper.get('[data-test="send"]').trigger('click')
   await flushPromises()
 }
 
@@ -89,7 +89,7 @@ describe('the checks before a send', () => {
   it('sends a text of exactly the limit, and nothing one unit over it', async () => {
     const { wrapper, dispatched } = mountFooter()
     await type(wrapper, 'abcdefghi😀')
-    expect(wrapper.get('[data-part="counter"]').text()).toBe('11 / 10')
+    expect(wrapper.get('[data-test="counter"]').text()).toBe('11 / 10')
     await press(wrapper)
     expect(sends(dispatched)).toEqual([])
     await new Promise((resolve) => setTimeout(resolve, 550))
@@ -110,7 +110,7 @@ describe('the checks before a send', () => {
     expect(sends(dispatched)).toHaveLength(1)
     finish()
     await flushPromises()
-    expect((wrapper.get('[data-part="message-field"]').element as HTMLTextAreaElement).value).toBe('')
+    expect((wrapper.get('[data-test="message-field"]').element as HTMLTextAreaElement).value).toBe('')
   })
 
   it('keeps the text and shows the failure when the send fails', async () => {
@@ -119,8 +119,8 @@ describe('the checks before a send', () => {
     await type(wrapper, 'keep me')
     await press(wrapper)
     expect(toasts).toHaveLength(1)
-    expect((wrapper.get('[data-part="message-field"]').element as HTMLTextAreaElement).value).toBe('keep me')
-    expect(wrapper.get('[data-part="send"]').classes()).toContain('bg-blue-600')
+    expect((wrapper.get('[data-test="message-field"]').element as HTMLTextAreaElement).value).toBe('keep me')
+    expect(wrapper.get('[data-test="send"]').classes()).toContain('bg-blue-600')
   })
 })
 
@@ -140,7 +140,7 @@ describe('a restriction', () => {
     await type(wrapper, 'hello')
     await press(wrapper)
     expect(dialogs[0].options).toMatchObject({ confirmButtonText: 'okay', cancelButtonText: 'discard', type: 'info' })
-    expect(wrapper.get('[data-part="counter"]').text()).toBe('0 / 10')
+    expect(wrapper.get('[data-test="counter"]').text()).toBe('0 / 10')
     expect(sends(dispatched)).toEqual([])
   })
 })
@@ -155,8 +155,8 @@ describe('a picture', () => {
     vi.unstubAllGlobals()
     expect(sends(dispatched)).toEqual([])
     expect(toasts).toHaveLength(1)
-    expect(wrapper.find('[data-part="image-preview"]').exists()).toBe(true)
-    expect(wrapper.find('[data-part="remove-preview"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="image-preview"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="remove-preview"]').exists()).toBe(true)
   })
 
   it('hides the text, the counter and the actions while its preview shows', async () => {
@@ -164,9 +164,9 @@ describe('a picture', () => {
     await type(wrapper, 'gone')
     ;(wrapper.vm as unknown as { showAttachmentPreview(address: string): void }).showAttachmentPreview('data:image/png;base64,AAA')
     await flushPromises()
-    for (const part of ['message-field', 'counter', 'action-row']) expect(wrapper.find(`[data-part="${part}"]`).exists(), part).toBe(false)
-    await wrapper.get('[data-part="remove-preview"]').trigger('click')
-    expect((wrapper.get('[data-part="message-field"]').element as HTMLTextAreaElement).value).toBe('')
+    for (const part of ['message-field', 'counter', 'action-row']) expect(wrapper.find(`[data-test="${part}"]`).exists(), part).toBe(false)
+    await wrapper.get('[data-test="remove-preview"]').trigger('click')
+    expect((wrapper.get('[data-test="message-field"]').element as HTMLTextAreaElement).value).toBe('')
   })
 })
 
@@ -176,8 +176,8 @@ describe('the text field', () => {
     ['a blocked contact', { ...MARCUS_CONVERSATION, contact: { blocked_at: '2027-01-01', blocked_by: 'usr-me' } }, ['blocked', 'send'], ['message-field', 'counter', 'action-row']],
   ])('for %s', async (_case, conversation, shown, hidden) => {
     const { wrapper } = mountFooter({ conversation })
-    for (const part of shown) expect(wrapper.find(`[data-part="${part}"]`).exists(), part).toBe(true)
-    for (const part of hidden) expect(wrapper.find(`[data-part="${part}"]`).exists(), part).toBe(false)
+    for (const part of shown) expect(wrapper.find(`[data-test="${part}"]`).exists(), part).toBe(true)
+    for (const part of hidden) expect(wrapper.find(`[data-test="${part}"]`).exists(), part).toBe(false)
   })
 
   it('whispers once per input event, and not for an emoji', async () => {
@@ -187,7 +187,7 @@ describe('the text field', () => {
     ;(wrapper.vm as unknown as { appendEmoji(emoji: string): void }).appendEmoji('😀')
     await flushPromises()
     expect(dispatched.filter(([name]) => name === 'conversation/sendTypingWhisper')).toHaveLength(2)
-    expect((wrapper.get('[data-part="message-field"]').element as HTMLTextAreaElement).value).toBe('ab😀')
-    expect(wrapper.get('[data-part="counter"]').text()).toBe('4 / 10')
+    expect((wrapper.get('[data-test="message-field"]').element as HTMLTextAreaElement).value).toBe('ab😀')
+    expect(wrapper.get('[data-test="counter"]').text()).toBe('4 / 10')
   })
 })

@@ -17,7 +17,7 @@ function mountGrid(query = '') {
   return { ...chat, wrapper: mount(SearchGif, { props: { modelValue: query }, global: { plugins: [chat.store] } }) }
 }
 
-const shown = (wrapper: ReturnType<typeof mountGrid>['wrapper']) => wrapper.findAll('[data-part="gif"]').map((gif) => gif.attributes('data-img'))
+const shown = (wrapper: ReturnType<typeof mountGrid>['wrapper']) => wrapper.findAll('[data-test="gif"]').map((gif) => gif.attributes('data-img'))
 
 describe('the gif grid', () => {
   it('keeps its random sample until the query changes', async () => {
@@ -33,7 +33,7 @@ describe('the gif grid', () => {
 
   it('hands over the full gif of a click', async () => {
     const { wrapper } = mountGrid('dog')
-    await wrapper.findAll('[data-part="gif"]')[1].trigger('click')
+    await wrapper.findAll('[data-test="gif"]')[1].trigger('click')
     expect(wrapper.emitted('send')).toEqual([['/g1.gif']])
   })
 

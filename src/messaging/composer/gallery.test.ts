@@ -23,7 +23,7 @@ function mountGallery(lastPage: number, pages: Record<number, unknown[]> = { 1: 
     chat.store.commit('conversation/set', { attachments: page === 1 ? list : [...(chat.store.state.conversation as { attachments: unknown[] }).attachments, ...list] })
     return { last_page: lastPage }
   }
-  const wrapper = mount(ChatAttachment, { global: { plugins: [chat.store, i18nPlugin], stubs: { Loading: { template: '<div data-part="loading" />' } } }, attachTo: document.body })
+  const wrapper = mount(ChatAttachment, { global: { plugins: [chat.store, i18nPlugin], stubs: { Loading: { template: '<div data-test="loading" />' } } }, attachTo: document.body })
   wrappers.push(wrapper)
   return { ...chat, wrapper }
 }
@@ -34,20 +34,20 @@ describe('the gallery', () => {
   it('shows no "load_more" when the first answer has one page', async () => {
     const { wrapper } = mountGallery(1)
     await flushPromises()
-    expect(wrapper.find('[data-part="load-more"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-more"]').exists()).toBe(false)
   })
 
   it('offers "load_more" on pages 1 and 2 of 3, appending each page', async () => {
     const { wrapper, dispatched } = mountGallery(3, { 1: [picture('m1')], 2: [video('m2')], 3: [voice('m3')] })
     await flushPromises()
-    await wrapper.get('[data-part="load-more"]').trigger('click')
+    await wrapper.get('[data-test="load-more"]').trigger('click')
     await flushPromises()
-    expect(wrapper.find('[data-part="load-more"]').exists()).toBe(true)
-    await wrapper.get('[data-part="load-more"]').trigger('click')
+    expect(wrapper.find('[data-test="load-more"]').exists()).toBe(true)
+    await wrapper.get('[data-test="load-more"]').trigger('click')
     await flushPromises()
-    expect(wrapper.find('[data-part="load-more"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-more"]').exists()).toBe(false)
     expect(pagesAsked(dispatched)).toEqual([1, 2, 3])
-    expect(wrapper.findAll('[data-part="tile"]').map((tile) => tile.attributes('data-kind'))).toEqual(['picture', 'video', 'audio'])
+    expect(wrapper.findAll('[data-test="tile"]').map((tile) => tile.attributes('data-kind'))).toEqual(['picture', 'video', 'audio'])
   })
 
   it('asks for a failed page again on the next press', async () => {
@@ -55,13 +55,13 @@ describe('the gallery', () => {
     await flushPromises()
     const ok = answers['conversation/getActiveConversationAttachments']
     answers['conversation/getActiveConversationAttachments'] = () => Promise.reject(new Error('offline'))
-    await wrapper.get('[data-part="load-more"]').trigger('click')
+    await wrapper.get('[data-test="load-more"]').trigger('click')
     await flushPromises()
     answers['conversation/getActiveConversationAttachments'] = ok
-    await wrapper.get('[data-part="load-more"]').trigger('click')
+    await wrapper.get('[data-test="load-more"]').trigger('click')
     await flushPromises()
     expect(pagesAsked(dispatched)).toEqual([1, 2, 2])
-    expect(wrapper.find('[data-part="loading"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="loading"]').exists()).toBe(false)
   })
 
   it('shows the "no_results" placeholder once an empty first page has answered, not while loading', async () => {
@@ -71,26 +71,26 @@ describe('the gallery', () => {
     const wrapper = mount(ChatAttachment, { global: { plugins: [chat.store, i18nPlugin], stubs: { Loading: true } } })
     wrappers.push(wrapper)
     await flushPromises()
-    expect(wrapper.find('[data-part="gallery-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="gallery-empty"]').exists()).toBe(false)
     answer({ last_page: 1 })
     await flushPromises()
-    expect(wrapper.find('[data-part="gallery-empty"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="gallery-empty"]').exists()).toBe(true)
   })
 
   it('gives an item without a file an empty tile, and a fresh player for each voice note opened', async () => {
     const { wrapper } = mountGallery(1, { 1: [{ uuid: 'bare' }, voice('a1'), voice('a2')] })
     await flushPromises()
-    const tiles = wrapper.findAll('[data-part="tile"]')
+    const tiles = wrapper.findAll('[data-test="tile"]')
     expect(tiles[0].attributes('data-kind')).toBe('empty')
     expect(tiles[0].find('button').exists()).toBe(false)
     await tiles[1].get('button').trigger('click')
-    const first = document.querySelector('[data-part="audio-player"]')
+    const first = document.querySelector('[data-test="attachment-audio"]')
     expect(first?.getAttribute('src')).toBe('/a/a1.aac')
-    ;(document.querySelector('[data-part="audio-close"]') as HTMLElement).click()
+    ;(document.querySelector('[data-test="audio-close"]') as HTMLElement).click()
     await flushPromises()
-    expect(document.querySelector('[data-part="audio-player"]')).toBeNull()
+    expect(document.querySelector('[data-test="attachment-audio"]')).toBeNull()
     await tiles[2].get('button').trigger('click')
-    const second = document.querySelector('[data-part="audio-player"]')
+    const second = document.querySelector('[data-test="attachment-audio"]')
     expect(second?.getAttribute('src')).toBe('/a/a2.aac')
     expect(second).not.toBe(first)
   })
@@ -110,19 +110,19 @@ describe('the viewer', () => {
     wrappers.push(wrapper)
     return wrapper
   }
-  const rotation = () => (document.querySelector('[data-part="viewer-picture"]') as HTMLElement).style.transform
+  const rotation = () => (document.querySelector('[data-test="viewer-picture"]') as HTMLElement).style.transform
 
   it('turns a picture a quarter at a time and starts upright at every opening', async () => {
     const message = { ...picture('m1'), attachmentUrl: '/enc/1' }
     const viewer = mountViewer(message)
-    const left = document.querySelector('[data-part="rotate-left"]') as HTMLElement
+    const left = document.querySelector('[data-test="rotate-left"]') as HTMLElement
     for (let i = 0; i < 4; i++) left.click()
     await flushPromises()
     expect(rotation()).toBe('rotate(360deg)')
-    ;(document.querySelector('[data-part="rotate-right"]') as HTMLElement).click()
+    ;(document.querySelector('[data-test="rotate-right"]') as HTMLElement).click()
     await flushPromises()
     expect(rotation()).toBe('rotate(270deg)')
-    expect((document.querySelector('[data-part="viewer-picture"]') as HTMLImageElement).getAttribute('src')).toBe('/enc/1')
+    expect((document.querySelector('[data-test="viewer-picture"]') as HTMLImageElement).getAttribute('src')).toBe('/enc/1')
     viewer.unmount()
     wrappers.pop()
     mountViewer(message)
@@ -132,8 +132,8 @@ describe('the viewer', () => {
 
   it('plays a video note without a rotation bar or download', () => {
     mountViewer({ ...video('m2'), attachmentUrl: '/v/m2.mp4' })
-    expect(document.querySelector('[data-part="image-actions"]')).toBeNull()
-    const player = document.querySelector('[data-part="viewer-video"]') as HTMLVideoElement
+    expect(document.querySelector('[data-test="image-actions"]')).toBeNull()
+    const player = document.querySelector('[data-test="viewer-video"]') as HTMLVideoElement
     expect(player.getAttribute('controlslist')).toBe('nodownload')
     expect(player.hasAttribute('disablepictureinpicture')).toBe(true)
   })

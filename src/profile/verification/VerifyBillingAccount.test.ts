@@ -39,7 +39,7 @@ function setup(checks: Outcome[], verify: Outcome[] = [{ ok: true }], confirm: A
 const body = () => document.body
 const cardForm = () => body().querySelector('[data-test="card-detail-form"]')
 const phoneForm = () => body().querySelector('[data-test="new-phone-form"]')
-const overlay = () => body().querySelector('[data-part="overlay"]')
+const overlay = () => body().querySelector('[data-test="overlay"]')
 
 async function click(selector: string) {
   ;(body().querySelector(selector) as HTMLElement).click()

@@ -42,19 +42,19 @@ describe('VideoCall', () => {
     expect(wrapper.emitted('start')).toHaveLength(1)
     await wrapper.setProps({ callReady: true })
     await vi.advanceTimersByTimeAsync(29999)
-    expect(wrapper.find('[data-part="recording-notice"]').text()).toBe('attorney_visit_not_recorded')
+    expect(wrapper.find('[data-test="recording-notice"]').text()).toBe('attorney_visit_not_recorded')
     await vi.advanceTimersByTimeAsync(1)
-    expect(wrapper.find('[data-part="recording-notice"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="recording-notice"]').exists()).toBe(false)
     await wrapper.setProps({ callReady: false })
     await wrapper.setProps({ callReady: true })
-    expect(wrapper.find('[data-part="recording-notice"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="recording-notice"]').exists()).toBe(false)
   })
 
   it('reads mm:ss without hours, and hides the time before the first record', async () => {
     const wrapper = view()
-    expect(wrapper.find('[data-part="remaining-time"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="remaining-time"]').exists()).toBe(false)
     await wrapper.setProps({ remainingTime: { hours: 1, minutes: 5, seconds: 10, total: 3910000 } })
-    expect(wrapper.find('[data-part="remaining-time"]').text()).toBe('05:10')
+    expect(wrapper.find('[data-test="remaining-time"]').text()).toBe('05:10')
   })
 
   it.each([
@@ -67,7 +67,7 @@ describe('VideoCall', () => {
 
   it('lists the facility messages untranslated in order, each once even with equal texts', () => {
     const wrapper = view({ adminMessages: [{ id: 1, text: 'Stay in view' }, { id: 2, text: 'Stay in view' }, { id: 3, text: 'Two minutes left' }] })
-    expect(wrapper.findAll('[data-part="admin-messages"] li').map((li) => li.text())).toEqual(['⚠Stay in view', '⚠Stay in view', '⚠Two minutes left'])
+    expect(wrapper.findAll('[data-test="admin-messages"] li').map((li) => li.text())).toEqual(['⚠Stay in view', '⚠Stay in view', '⚠Two minutes left'])
   })
 
   it('silences only the other side for this user and gives the sound back', async () => {
@@ -84,11 +84,11 @@ describe('VideoCall', () => {
   it('emits the choices of the settings dialog at once, and offers the output only where the page can choose it', async () => {
     const wrapper = view({ audioInputs: two, audioOutputs: two, audioInputChosen: 'a' })
     await wrapper.find('[data-action="settings"]').trigger('click')
-    const input = wrapper.find('[data-part="audio-input"] select')
+    const input = wrapper.find('[data-test="audio-input"] select')
     await input.setValue('1')
     expect(wrapper.emitted('changeAudioInput')).toEqual([['b']])
     const canChoose = 'setSinkId' in HTMLMediaElement.prototype
-    expect(wrapper.find('[data-part="audio-output"]').exists()).toBe(canChoose)
+    expect(wrapper.find('[data-test="audio-output"]').exists()).toBe(canChoose)
   })
 
   it('passes the bar events on', async () => {

@@ -88,7 +88,7 @@ async function started() {
   return wrapper
 }
 
-const lit = (wrapper: ReturnType<typeof view>) => Number(wrapper.find('[data-part="meter"]').attributes('data-lit'))
+const lit = (wrapper: ReturnType<typeof view>) => Number(wrapper.find('[data-test="meter"]').attributes('data-lit'))
 
 describe('VerifyCamera', () => {
   it('lists the devices, opens the first of each, and measures the worklet level', async () => {
@@ -102,13 +102,13 @@ describe('VerifyCamera', () => {
     node.post(1)
     await flushPromises()
     expect(lit(wrapper)).toBe(1)
-    expect(wrapper.find('[data-part="microphone-working"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="microphone-working"]').exists()).toBe(false)
     await wrapper.find('[data-action="complete"]').trigger('click')
     expect(pushWithParams).not.toHaveBeenCalled()
 
     node.post(1.01)
     await flushPromises()
-    expect(wrapper.find('[data-part="microphone-working"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="microphone-working"]').exists()).toBe(true)
     await wrapper.find('[data-action="complete"]').trigger('click')
     expect(pushWithParams).toHaveBeenCalledWith(expect.anything(), { name: 'VideoSession' }, { audioInputChosen: 'mic-a', videoInputChosen: 'cam-a', audioOutputChosen: 'out-a' })
   })
@@ -139,7 +139,7 @@ describe('VerifyCamera', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(media.captures).toHaveLength(2)
     expect(media.captures[1].constraints).toEqual({ audio: { deviceId: { exact: 'mic-a' } }, video: { deviceId: { exact: 'cam-b' } } })
-    expect(wrapper.find('[data-part="microphone-working"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="microphone-working"]').exists()).toBe(false)
     // The earlier capture and its graph are gone before the new one opens.
     expect(allTracksStopped(media.captures[0])).toBe(true)
     expect(FakeAudioContext.made[0].state).toBe('closed')
@@ -184,7 +184,7 @@ describe('VerifyCamera', () => {
     frames.shift()!(0)
     await flushPromises()
     expect(lit(wrapper)).toBe(10)
-    expect(wrapper.find('[data-part="microphone-working"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="microphone-working"]').exists()).toBe(true)
     wrapper.unmount()
     const pending = frames.length
     frames.shift()?.(0)
@@ -199,7 +199,7 @@ describe('VerifyCamera', () => {
     media.captures[0].reject(Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }))
     await flushPromises()
     expect(alert).toHaveBeenCalledWith('enable_mic_and_camera_permissions', '', { confirmButtonText: 'Okay', type: 'warning' })
-    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="overlay"]').exists()).toBe(false)
     await wrapper.find('[data-action="refresh-camera"]').trigger('click')
     await flushPromises()
     media.captures[1].reject(Object.assign(new Error('Requested device not found'), { name: 'NotFoundError' }))
@@ -209,7 +209,7 @@ describe('VerifyCamera', () => {
 
   it('the speaker applies only on a change, and a player without output choice only warns', async () => {
     const wrapper = await started()
-    const player = wrapper.find('[data-part="player"]').element as HTMLAudioElement & { setSinkId?: unknown }
+    const player = wrapper.find('[data-test="player"]').element as HTMLAudioElement & { setSinkId?: unknown }
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     Object.defineProperty(player, 'setSinkId', { value: undefined, configurable: true, writable: true })
     await wrapper.find('#verify-camera-output').setValue('1')

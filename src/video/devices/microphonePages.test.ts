@@ -60,14 +60,14 @@ describe('microphone test page', () => {
   it('measures only while testing, with a graph of 1024 and 0.8 and 2048-frame blocks', async () => {
     const wrapper = page(VerifyMicrophone)
     await flushPromises()
-    expect(wrapper.find('[data-part="overlay"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="overlay"]').exists()).toBe(false)
     expect(media.captures[0].constraints).toEqual({ audio: true, video: true })
     const context = FakeAudioContext.made[0]
     expect(context.analysers[0]).toMatchObject({ fftSize: 1024, smoothingTimeConstant: 0.8 })
     expect(context.processors[0]).toMatchObject({ bufferSize: 2048, inputs: 1, outputs: 1 })
     block(50)
     await flushPromises()
-    expect(wrapper.find('[data-part="meter"]').attributes('data-lit')).toBe('0')
+    expect(wrapper.find('[data-test="meter"]').attributes('data-lit')).toBe('0')
 
     await wrapper.find('[data-action="test"]').trigger('click')
     await flushPromises()
@@ -76,12 +76,12 @@ describe('microphone test page', () => {
     expect(wrapper.find('[data-action="complete"]').exists()).toBe(false)
     block(94.9)
     await flushPromises()
-    expect(wrapper.find('[data-part="meter"]').attributes('data-lit')).toBe('9')
+    expect(wrapper.find('[data-test="meter"]').attributes('data-lit')).toBe('9')
     expect(wrapper.find('[data-action="complete"]').text()).toBe('complete_testing')
 
     // Stopping keeps the button; another microphone hides it until it is heard.
     await wrapper.find('[data-action="stop"]').trigger('click')
-    expect(wrapper.find('[data-part="meter"]').attributes('data-lit')).toBe('0')
+    expect(wrapper.find('[data-test="meter"]').attributes('data-lit')).toBe('0')
     expect(wrapper.find('[data-action="complete"]').exists()).toBe(true)
     await wrapper.find('#verify-microphone-input').setValue('1')
     expect(wrapper.find('[data-action="complete"]').exists()).toBe(false)

@@ -42,10 +42,10 @@ describe('InstantCallTechnician', () => {
     await wrapper.find('form').trigger('submit')
     expect(notify).toHaveBeenCalledTimes(1)
     expect(notify).toHaveBeenCalledWith('error', 'please_fix_the_errors_before_submitting_the_form')
-    expect(wrapper.find('[data-part="inmate-required"]').text()).toBe('selectedInmate is_required')
+    expect(wrapper.find('[data-test="inmate-required"]').text()).toBe('selectedInmate is_required')
     expect(api.generateInstantVisit).not.toHaveBeenCalled()
     await choose('inm-1')
-    expect(wrapper.find('[data-part="inmate-required"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="inmate-required"]').exists()).toBe(false)
   })
 
   it('at 23:59 facility time the body carries that date and time, whatever the device zone', async () => {
