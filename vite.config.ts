@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import { fileURLToPath, URL } from 'node:url'
 import firstScreen from './scripts/first-screen.json' with { type: 'json' }
+import { existsSync } from 'node:fs'
+import { screenSourcesOf } from './scripts/screen-code.mjs'
 
 function originOf(url: string | undefined): string | null {
   if (!url) return null
@@ -152,8 +154,57 @@ function earlyContextEntry() {
   }
 }
 
+// The code of each address's lazy screen (its module, the modules it imports and their styles),
+// written into the page as data: the page's first module preloads the files of the address it
+// opens at, so the screen's code arrives beside the application's instead of after its start.
+export const SCREEN_CODE_ID = 'vesk-screen-code'
+type BuiltChunk = { type: string; name?: string; fileName: string; isEntry?: boolean; isDynamicEntry?: boolean; facadeModuleId?: string | null; imports?: string[]; viteMetadata?: { importedCss?: Set<string> } }
+function screenCodeTable() {
+  const sourceFile = (source: string): string | null => {
+    const base = fileURLToPath(new URL(`./src/${source.replace(/^@\//, '')}`, import.meta.url))
+    return [base, `${base}.ts`, `${base}/index.ts`].find((file) => /\.(vue|ts)$/.test(file) && existsSync(file)) ?? null
+  }
+  return {
+    name: 'vesk-screen-code',
+    apply: 'build' as const,
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler(html: string, context: { bundle?: Record<string, BuiltChunk> }) {
+        const chunks = Object.values(context.bundle ?? {}).filter((item) => item.type === 'chunk')
+        if (!chunks.some((chunk) => chunk.isEntry && chunk.name === 'main')) return html
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        // What the entries load anyway needs no preload.
+        const loaded = new Set<string>()
+        const addStatic = (file: string, into: Set<string>) => {
+          if (into.has(file)) return
+          into.add(file)
+          for (const next of byFile.get(file)?.imports ?? []) addStatic(next, into)
+        }
+        for (const chunk of chunks) if (chunk.isEntry) addStatic(chunk.fileName, loaded)
+        for (const file of [...loaded]) for (const style of byFile.get(file)?.viteMetadata?.importedCss ?? []) loaded.add(style)
+        const table: Record<string, string[]> = {}
+        for (const [path, sources] of screenSourcesOf(fileURLToPath(new URL('./src/core/router/routes.ts', import.meta.url)))) {
+          const files = new Set<string>()
+          for (const source of sources) {
+            const file = sourceFile(source)
+            const chunk = file ? chunks.find((item) => item.isDynamicEntry && item.facadeModuleId === file) : undefined
+            if (chunk) addStatic(chunk.fileName, files)
+          }
+          const styles = [...files].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])])
+          const needed = [...files, ...styles].filter((file) => !loaded.has(file))
+          // Every file is in the assets folder: the page's module adds the folder back.
+          if (needed.length > 0) table[path] = [...new Set(needed)].map((file) => file.replace(/^assets\//, ''))
+        }
+        // Data, never run (the policy allows no inline script); "<" cannot close the element.
+        const data = JSON.stringify(table).replace(/</g, '\\u003c')
+        return html.replace(/(<script type="module")/, `<script type="application/json" id="${SCREEN_CODE_ID}">${data}</script>\n    $1`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [fetchAdapterOff(), vue(), tailwindcss(), cspPlugin(mode), earlyContextEntry()],
+  plugins: [fetchAdapterOff(), vue(), tailwindcss(), cspPlugin(mode), earlyContextEntry(), screenCodeTable()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -41,6 +41,44 @@ function start(): void {
   ;(window as unknown as Record<string, unknown>)[EARLY_CONTEXT] = { language, facilityId, answer }
 }
 
+/**
+ * The files of the lazy screen at `path` (the build's table in the page, by route path with
+ * ":param" segments), preloaded beside the application's code so the screen does not wait for
+ * the application's start to ask for them. Only file names, all in the page's own assets folder.
+ */
+export function preloadScreenCode(doc: Document, path: string): string[] {
+  let table: unknown
+  try {
+    table = JSON.parse(doc.getElementById('vesk-screen-code')?.textContent || 'null')
+  } catch {
+    return []
+  }
+  if (!table || typeof table !== 'object') return []
+  const wanted = path.replace(/\/+$/, '') || '/'
+  for (const [pattern, files] of Object.entries(table as Record<string, unknown>)) {
+    const matcher = new RegExp(`^${pattern.split('/').map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join('/')}$`)
+    if (!matcher.test(wanted) || !Array.isArray(files)) continue
+    const added: string[] = []
+    for (const file of files) {
+      if (typeof file !== 'string' || !/^[\w.-]+\.(js|css)$/.test(file)) continue
+      const link = doc.createElement('link')
+      // A style sheet is asked for as the screen's own link will ask (no CORS mode), a module as a module.
+      if (file.endsWith('.css')) {
+        link.rel = 'preload'
+        link.as = 'style'
+      } else {
+        link.rel = 'modulepreload'
+        link.crossOrigin = ''
+      }
+      link.href = `/assets/${file}`
+      doc.head.appendChild(link)
+      added.push(file)
+    }
+    return added
+  }
+  return []
+}
+
 // The phone app's shell sends its own platform header: there the application asks itself.
 const inPhoneApp = (): boolean => {
   const shell = (window as unknown as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
@@ -48,3 +86,4 @@ const inPhoneApp = (): boolean => {
 }
 
 if (typeof window !== 'undefined' && typeof fetch === 'function' && typeof URLSearchParams === 'function' && !inPhoneApp()) start()
+if (typeof document !== 'undefined') preloadScreenCode(document, window.location.pathname)

@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { screenSources } from '../../scripts/screen-code.mjs'
+import { routeSpecs, type RouteSpec } from '@/core/router/routes'
+import { preloadScreenCode } from './contextEarly'
+
+// The module asks for the context when it loads: that request never answers here.
+vi.hoisted(() => {
+  globalThis.fetch = () => new Promise<Response>(() => undefined)
+})
+
+const TABLE = {
+  '/visits': ['VisitRequests-a1.js', 'Table-b2.js', 'VisitRequests-c3.css'],
+  '/scheduling/time': ['SchedulingView-d4.js', 'SchedulingDateAndTime-e5.js'],
+  '/reset-password/:email/:token': ['NewAuthReset-f6.js'],
+}
+
+function page(table: unknown): void {
+  document.head.innerHTML = ''
+  const data = document.createElement('script')
+  data.type = 'application/json'
+  data.id = 'vesk-screen-code'
+  data.textContent = typeof table === 'string' ? table : JSON.stringify(table)
+  document.head.appendChild(data)
+}
+
+const links = () => [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('href'), link.getAttribute('as'), link.getAttribute('crossorigin')])
+
+describe('the screen code preloaded at start', () => {
+  beforeEach(() => page(TABLE))
+
+  it.each([
+    ['/visits', ['VisitRequests-a1.js', 'Table-b2.js', 'VisitRequests-c3.css']],
+    ['/visits/', ['VisitRequests-a1.js', 'Table-b2.js', 'VisitRequests-c3.css']],
+    ['/scheduling/time', ['SchedulingView-d4.js', 'SchedulingDateAndTime-e5.js']],
+    ['/reset-password/a%40b.test/tok-1', ['NewAuthReset-f6.js']],
+    ['/reset-password/a%40b.test', []],
+    ['/visits-old', []],
+    ['/login', []],
+    ['/', []],
+  ])('%s preloads %j', (path, files) => {
+    expect(preloadScreenCode(document, path)).toEqual(files)
+    expect(links().map(([, href]) => href)).toEqual(files.map((file) => `/assets/${file}`))
+  })
+
+  it('asks for modules as modules and style sheets as the screen will', () => {
+    preloadScreenCode(document, '/visits')
+    expect(links()).toEqual([
+      ['modulepreload', '/assets/VisitRequests-a1.js', null, ''],
+      ['modulepreload', '/assets/Table-b2.js', null, ''],
+      ['preload', '/assets/VisitRequests-c3.css', 'style', null],
+    ])
+  })
+
+  it.each([
+    ['no table', null],
+    ['a broken table', '{"/visits": ['],
+    ['a list that is not one', { '/visits': 'VisitRequests-a1.js' }],
+  ])('%s preloads nothing and throws nothing', (_name, table) => {
+    if (table === null) document.head.innerHTML = ''
+    else page(table)
+    expect(preloadScreenCode(document, '/visits')).toEqual([])
+    expect(links()).toEqual([])
+  })
+
+  it('takes only plain file names of the assets folder', () => {
+    page({ '/visits': ['../secret.js', 'https://elsewhere.test/x.js', '//elsewhere.test/x.js', 'a/b.js', 'ok-1.js', 'run.html'] })
+    expect(preloadScreenCode(document, '/visits')).toEqual(['ok-1.js'])
+  })
+})
+
+describe('the build’s reading of the route table', () => {
+  const flat = (specs: RouteSpec[], parent = ''): Array<[string, RouteSpec]> =>
+    specs.flatMap((spec) => {
+      const path = spec.path.startsWith('/') ? spec.path : `${parent.replace(/\/$/, '')}/${spec.path}`
+      return [[path, spec] as [string, RouteSpec], ...flat(spec.children ?? [], path)]
+    })
+
+  it('finds every lazily loaded screen at its path, a child with its parent', () => {
+    const read = new Map(screenSources(readFileSync('src/core/router/routes.ts', 'utf8')))
+    const lazy = flat(routeSpecs).filter(([, spec]) => typeof spec.screen === 'function')
+    expect(lazy.length).toBeGreaterThan(0)
+    for (const [path] of lazy) expect(read.has(path), path).toBe(true)
+    expect(read.get('/scheduling/time')).toEqual(['@/scheduling/SchedulingView.vue', '@/scheduling/SchedulingDateAndTime.vue'])
+    expect(read.has('/login')).toBe(false)
+  })
+})
