@@ -157,7 +157,8 @@ function earlyContextEntry() {
 // The code of each address's lazy screen (its module, the modules it imports and their styles),
 // written into the page as data: the page's first module preloads the files of the address it
 // opens at, so the screen's code arrives beside the application's instead of after its start.
-export const SCREEN_CODE_ID = 'vesk-screen-code'
+// The page's first module looks the table up by this id (src/boot/contextEarly.ts).
+const SCREEN_CODE_ID = 'vesk-screen-code'
 type BuiltChunk = { type: string; name?: string; fileName: string; isEntry?: boolean; isDynamicEntry?: boolean; facadeModuleId?: string | null; imports?: string[]; viteMetadata?: { importedCss?: Set<string> } }
 function screenCodeTable() {
   const sourceFile = (source: string): string | null => {

@@ -5,7 +5,7 @@ const children = []
 
 /** Ports from one base: BENCH_BASE_PORT moves them all (parallel checkouts). */
 export function benchPorts(base = Number(process.env.BENCH_BASE_PORT ?? 18250)) {
-  const ports = { api: base, realtime: base + 1, signalling: base + 2, web: base + 3, floors: base + 6 }
+  const ports = { api: base, realtime: base + 1, signalling: base + 2, web: base + 3, floors: base + 6, face: base + 7 }
   return { ports, apiOrigin: `http://localhost:${ports.api}`, webOrigin: `http://localhost:${ports.web}`, floorOrigin: `http://localhost:${ports.floors}` }
 }
 
@@ -16,6 +16,7 @@ export function clientEnv({ ports, apiOrigin }) {
     VITE_REALTIME_PORT: String(ports.realtime),
     VITE_REALTIME_TLS: 'false',
     VITE_SIGNALLING_URL: `ws://localhost:${ports.signalling}/vvServer`,
+    VITE_FACE_DETECTION_URL: `ws://localhost:${ports.face}`,
   }
 }
 
@@ -74,6 +75,7 @@ export async function startService({ ports, apiOrigin, webOrigin }) {
     SERVICE_API_PORT: String(ports.api),
     SERVICE_REALTIME_PORT: String(ports.realtime),
     SERVICE_SIGNALLING_PORT: String(ports.signalling),
+    SERVICE_FACE_PORT: String(ports.face),
     SERVICE_CLIENT_ORIGIN: webOrigin,
   })
   await waitFor(`${apiOrigin}/health`)
