@@ -95,6 +95,18 @@ const PLACED: Placed[] = [
     actions: (page) => [page.locator('[data-test="scheduling-next"]'), page.locator('[data-test="scheduling-back"]')],
   },
   {
+    name: 'the chat search',
+    async open(page, request) {
+      await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })
+      await page.goto('/chat?keyboard=true')
+      await page.getByRole('dialog', { name: 'Who pays?' }).getByRole('button', { name: 'Me' }).click()
+      return page.getByRole('searchbox', { name: 'Search direct messages' })
+    },
+    keys: (page) => page.locator('[data-part="kiosk-keyboard"] [data-field-keys]'),
+    // The rows the search filters, down to the last.
+    actions: (page) => [page.locator('[data-part="conversation-row"] button').first(), page.locator('[data-part="conversation-row"] button').last()],
+  },
+  {
     name: 'the add-contact inmate search',
     async open(page, request) {
       await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })

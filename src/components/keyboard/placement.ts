@@ -1,12 +1,13 @@
 // Where a keyboard docked at the window's bottom meets the field being typed in: it rises to just
 // below the field, or the page scrolls the field down to it, and it never covers the field, a list
-// the field opens, or the buttons that act on what is typed (the form's submit, a step's Next).
+// the field opens, or what acts on what is typed (the form's submit, a step's Next, the rows a
+// search filters).
 
 /** Space left between what must stay clear and the keyboard's top edge. */
 export const FIELD_GAP = 16
 /** A keyboard docked this close below the clear area stays docked. */
 export const MAX_FIELD_GAP = 160
-/** Marks the buttons that act on a field outside a form of its own (a step's Next, a dialog's footer). */
+/** Marks what acts on a field outside a form of its own (a step's Next, a dialog's footer, search results). */
 export const ACTION_ATTRIBUTE = 'data-keyboard-action'
 
 /** How far up from the field a list it opens (search results, suggestions) may be anchored. */
@@ -83,7 +84,12 @@ export function actionsOf(field: HTMLElement, keyboard: HTMLElement): HTMLElemen
     if (el.getAttribute('role') === 'dialog') break
   }
   const fieldTop = field.getBoundingClientRect().top
-  return [...found].filter((el) => !keyboard.contains(el) && el !== field && (spanOf(el)?.top ?? -Infinity) >= fieldTop)
+  // Rows beyond the window's bottom (a long list) are reached by scrolling the list, not kept clear.
+  const windowBottom = window.innerHeight
+  return [...found].filter((el) => {
+    const top = spanOf(el)?.top ?? -Infinity
+    return !keyboard.contains(el) && el !== field && top >= fieldTop && top < windowBottom
+  })
 }
 
 function overlaps(a: Span, top: number, bottom: number, left: number, right: number): boolean {
