@@ -74,7 +74,16 @@ const PLACED: Placed[] = [
       await page.goto('/login?keyboard=true')
       return page.getByLabel('E-Mail Address')
     },
-    actions: (page) => [page.locator('[data-test="login-submit"]')],
+    actions: (page) => [page.getByLabel('Password', { exact: true }), page.locator('[data-test="login-submit"]')],
+  },
+  {
+    name: 'the registration form',
+    async open(page) {
+      await page.goto('/register?keyboard=true')
+      return page.getByLabel('First Name')
+    },
+    // Its later fields stay in reach, down to the submit.
+    actions: (page) => [page.getByLabel('Password', { exact: true }), page.locator('[data-test="register-submit"]')],
   },
   {
     name: 'adding funds',

@@ -66,14 +66,15 @@ function clearBottomOf(field: HTMLElement, keyboard: HTMLElement): number {
 }
 
 /**
- * The buttons that act on the field: those of its form, and the marked ones of the nearest
- * enclosing part (step, dialog) that has any. Only those below the field's top count.
+ * What acts on the field: its form's buttons and fields, and the marked elements of the nearest
+ * enclosing part (step, dialog, list) that has any. Only those below the field's top count.
  */
 export function actionsOf(field: HTMLElement, keyboard: HTMLElement): HTMLElement[] {
   const found = new Set<HTMLElement>()
+  // The rest of its form stays in reach too: the next field is tapped without closing the keyboard.
   const form = field.closest('form')
   if (form) {
-    for (const el of Array.from(form.querySelectorAll<HTMLElement>('button, input[type="submit"]'))) found.add(el)
+    for (const el of Array.from(form.querySelectorAll<HTMLElement>('button, input, select, textarea'))) found.add(el)
   }
   for (let el = field.parentElement; el && el !== document.body; el = el.parentElement) {
     const marked = Array.from(el.querySelectorAll<HTMLElement>(`[${ACTION_ATTRIBUTE}]`))
