@@ -1,4 +1,4 @@
-import type { ActionContext } from 'vuex'
+import type { ActionContext, Store } from 'vuex'
 import type { StoreRoot } from '../root'
 import { billingApi, conversationsApi } from '../../api'
 import { t } from '../../i18n'
@@ -48,6 +48,23 @@ function messageOfRateEvent(payload: unknown): ChatMessage | null {
 
 // Only the newest list request applies; an older search answered late is dropped.
 let listRequest = 0
+
+// One wait per store for the real-time client; it joins whichever conversation is open when it comes.
+const waitingForClient = new WeakMap<Store<Root>, () => void>()
+
+function joinOnceConnected(store: Store<Root> | undefined, join: () => void): void {
+  if (typeof store?.watch !== 'function' || waitingForClient.has(store)) return
+  const stop = store.watch(
+    (_state, getters: Record<string, unknown>) => getters[SOCKETS_GETTERS.echo] ?? null,
+    (client) => {
+      if (!client) return
+      waitingForClient.get(store)?.()
+      waitingForClient.delete(store)
+      join()
+    },
+  )
+  waitingForClient.set(store, stop)
+}
 
 /** The conversation actions that only the chat needs (the module forwards to them). */
 export const actions = {
@@ -227,10 +244,14 @@ export const actions = {
       return data?.data
     },
 
-    startConversationSocket({ commit, state, rootGetters, rootState }: Context) {
+    startConversationSocket(this: Store<Root> | undefined, { commit, dispatch, state, rootGetters, rootState }: Context) {
       const client = rootGetters[SOCKETS_GETTERS.echo] as RealtimeClient | null
       if (!client) {
         console.warn('[startConversationSocket] Echo is not available. Cannot start conversation socket.')
+        // The real-time engine loads beside the first screen: a conversation opened before it connects joins then.
+        joinOnceConnected(this, () => {
+          if (state.activeConversation && !state.activeChannel) void dispatch(CONVERSATION_LOCAL.actions.startConversationSocket)
+        })
         return
       }
       const active = state.activeConversation

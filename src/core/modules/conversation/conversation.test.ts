@@ -297,6 +297,19 @@ describe('joining, Kelvo requests and reset', () => {
     expect(warn).toHaveBeenCalledWith('[startConversationSocket] Echo is not available. Cannot start conversation socket.')
     expect(store.state.conversation.activeChannel).toBeNull()
   })
+
+  it('joins the open conversation once the real-time client connects after it opened', async () => {
+    clearRealtimeSlot()
+    store.commit(SOCKETS_MUTATIONS.clearSockets)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await open('c1')
+    await open('c2')
+    expect(store.state.conversation.activeChannel).toBeNull()
+    const late = installFakeClient()
+    store.commit(SOCKETS_MUTATIONS.connectSockets)
+    await vi.waitFor(() => expect(store.state.conversation.activeChannel).not.toBeNull())
+    expect([...late.channels.keys()]).toEqual(['presence-conversation.c2'])
+  })
 })
 
 describe('conversation channel', () => {
