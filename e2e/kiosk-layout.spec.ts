@@ -111,9 +111,9 @@ const PLACED: Placed[] = [
       await page.getByRole('dialog', { name: 'Who pays?' }).getByRole('button', { name: 'Me' }).click()
       return page.getByRole('searchbox', { name: 'Search direct messages' })
     },
-    keys: (page) => page.locator('[data-part="kiosk-keyboard"] [data-field-keys]'),
+    keys: (page) => page.locator('[data-test="kiosk-keyboard"] [data-field-keys]'),
     // The rows the search filters, down to the last.
-    actions: (page) => [page.locator('[data-part="conversation-row"] button').first(), page.locator('[data-part="conversation-row"] button').last()],
+    actions: (page) => [page.locator('[data-test="conversation-row"] button').first(), page.locator('[data-test="conversation-row"] button').last()],
   },
   {
     name: 'the add-contact inmate search',
