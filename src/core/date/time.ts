@@ -148,8 +148,27 @@ export function formatInZone(date: unknown, zone: string | null | undefined, pat
 const WALL_CLOCKS_KEPT = 2000
 const wallClocks = new Map<string, number | null>()
 
-// One format at a time: dayjs drops the UTC reading when given a list of formats.
-const WALL_CLOCK_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm']
+const WALL_CLOCK_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/
+
+/**
+ * "YYYY-MM-DD HH:mm:ss" or "YYYY-MM-DD HH:mm", exactly as written (no 30th of February, no 24
+ * o'clock), as a UTC instant. A strict parse by format was the slowest part of a list's first render.
+ */
+function strictWallClock(text: string): number | null {
+  const match = WALL_CLOCK_TEXT.exec(text)
+  if (!match) return null
+  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0))
+  const read = new Date(Date.UTC(2000, month - 1, day, hour, minute, second))
+  read.setUTCFullYear(year)
+  const exact =
+    read.getUTCFullYear() === year &&
+    read.getUTCMonth() === month - 1 &&
+    read.getUTCDate() === day &&
+    read.getUTCHours() === hour &&
+    read.getUTCMinutes() === minute &&
+    read.getUTCSeconds() === second
+  return exact ? read.getTime() : null
+}
 
 /**
  * A facility-local date and time of day ("YYYY-MM-DD" and "HH:mm" or "HH:mm:ss") as a comparable
@@ -162,14 +181,7 @@ export function wallClock(date: unknown, time: unknown): number | null {
   // parse each time is what made long lists slow.
   const known = wallClocks.get(text)
   if (known !== undefined) return known
-  let value: number | null = null
-  for (const format of WALL_CLOCK_FORMATS) {
-    const read = dayjs.utc(text, format, true)
-    if (read.isValid()) {
-      value = read.valueOf()
-      break
-    }
-  }
+  const value = strictWallClock(text)
   if (wallClocks.size >= WALL_CLOCKS_KEPT) wallClocks.clear()
   wallClocks.set(text, value)
   return value
