@@ -15,6 +15,8 @@ import { compareStartUp, printStartUp } from './startup-bytes.mjs'
 import { benchMessages } from './bench-messages.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+// `--only /visits` (repeatable) measures those pages beside the floors and skips the other checks.
+const ONLY = process.argv.flatMap((arg, at, all) => (all[at - 1] === '--only' ? [arg] : []))
 const setup = benchPorts()
 const { apiOrigin, webOrigin } = setup
 // The floors are served by the app's own preview server (one per project), beside the app.
@@ -120,7 +122,7 @@ async function main() {
   })
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
-    const list = await pages()
+    const list = (await pages()).filter((entry) => ONLY.length === 0 || entry.name.startsWith('floor:') || ONLY.includes(entry.name))
     const results = new Map(list.map((entry) => [entry.name, []]))
     for (let round = 0; round < RUNS; round++) {
       // Round by round, each page once, starting one further along each time, so drift on a
@@ -146,8 +148,14 @@ async function main() {
       const target = entry.target ? `${ratio <= entry.target ? 'met' : 'MISSED'} ≤${entry.target}x` : ''
       console.log([entry.name.padEnd(width), ...cells, `${ratio.toFixed(2)}x`.padStart(14), `${(lcp / floorHeading).toFixed(2)}x`.padStart(13), target.padStart(14)].join(''))
     }
-    const visitsTbt = median(results.get('/visits').map(METRICS[2][1]))
-    console.log(`\nTotal blocking time on /visits: ${Math.round(visitsTbt)} ms (target ≤ 50 ms: ${visitsTbt <= 50 ? 'met' : 'MISSED'}).`)
+    if (results.has('/visits')) {
+      const visitsTbt = median(results.get('/visits').map(METRICS[2][1]))
+      console.log(`\nTotal blocking time on /visits: ${Math.round(visitsTbt)} ms (target ≤ 50 ms: ${visitsTbt <= 50 ? 'met' : 'MISSED'}).`)
+    }
+    if (ONLY.length > 0) {
+      await browser.disconnect()
+      return
+    }
 
     console.log('')
     const startUp = await compareStartUp(browser, webOrigin, appDir)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEFAULT_TIMEZONE, addBookingOffset, configureFacilityZone, createDateService, dateService, getNowByTimeZone, isKnownZone } from '.'
+import { dayjs } from './time'
 
 const CLOCK = new Date('2026-12-19T15:20:43.789Z')
 
@@ -69,12 +70,14 @@ describe('$date with a fixed clock', () => {
   })
 
   it('converts the zone once a second however many rows read the clock, and moves on with it', () => {
-    // dayjs converts a zone through the date's own zoned text.
-    const tz = vi.spyOn(Date.prototype, 'toLocaleString')
-    const reads = Array.from({ length: 50 }, () => getNowByTimeZone('Pacific/Honolulu', 'YYYY-MM-DD HH:mm:ss'))
-    expect(new Set(reads)).toEqual(new Set(['2026-12-19 05:20:43']))
-    const conversions = tz.mock.calls.length
-    expect(conversions).toBe(1)
+    // Each conversion to a zone ends in setting the zone's offset on the date.
+    const tz = vi.spyOn(dayjs.prototype, 'utcOffset')
+    const first = getNowByTimeZone('Pacific/Honolulu', 'YYYY-MM-DD HH:mm:ss')
+    const conversion = tz.mock.calls.length
+    expect(conversion).toBeGreaterThan(0)
+    const reads = Array.from({ length: 49 }, () => getNowByTimeZone('Pacific/Honolulu', 'YYYY-MM-DD HH:mm:ss'))
+    expect(new Set([first, ...reads])).toEqual(new Set(['2026-12-19 05:20:43']))
+    expect(tz.mock.calls.length).toBe(conversion)
     vi.advanceTimersByTime(1000)
     expect(getNowByTimeZone('America/Chicago', 'YYYY-MM-DD HH:mm:ss')).toBe('2026-12-19 09:20:44')
     expect(getNowByTimeZone('America/New_York', 'YYYY-MM-DD HH:mm:ss')).toBe('2026-12-19 10:20:44')

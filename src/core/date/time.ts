@@ -57,6 +57,45 @@ function nowUtc(): Dayjs {
   return dayjs.utc(Math.floor(Date.now() / 1000) * 1000)
 }
 
+const wallFormatters = new Map<string, Intl.DateTimeFormat>()
+
+function wallFormatter(zone: string): Intl.DateTimeFormat {
+  let formatter = wallFormatters.get(zone)
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    })
+    wallFormatters.set(zone, formatter)
+  }
+  return formatter
+}
+
+/**
+ * A date shown in a zone, as dayjs's own `tz` gives it, for formatting. That one builds a new
+ * formatter of the zone for every date, which made the first render of a list of visits long;
+ * here each zone has one. (A date value that is worked on further still comes from `tz`.)
+ */
+function shownInZone(read: Dayjs, zone: string): Dayjs {
+  const date = read.toDate()
+  const part: Record<string, number> = {}
+  for (const { type, value } of wallFormatter(zone).formatToParts(date)) if (type !== 'literal') part[type] = Number(value)
+  // The zone's wall clock read as the device's local time, as the text of the wall clock would be.
+  const target = new Date(2000, part.month - 1, part.day, part.hour % 24, part.minute, part.second)
+  target.setFullYear(part.year)
+  const instant = date.getTime()
+  const wall = Date.UTC(part.year, part.month - 1, part.day, part.hour % 24, part.minute, part.second)
+  const offset = (wall - (instant - (instant % 1000))) / 60_000
+  if (!offset) return read.utcOffset(0)
+  return dayjs(target).locale(read.locale()).millisecond(read.millisecond()).utcOffset(offset, true)
+}
+
 const ZONE_CLOCKS_KEPT = 50
 const zoneClocks = new Map<string, { second: number; text: string }>()
 
@@ -72,7 +111,7 @@ export function getNowByTimeZone(zone?: string | null, pattern?: string): Dayjs 
   const key = `${zoneOrDefault(zone)}|${pattern}`
   const known = zoneClocks.get(key)
   if (known && known.second === second) return known.text
-  const text = nowUtc().tz(zoneOrDefault(zone)).format(pattern)
+  const text = shownInZone(nowUtc(), zoneOrDefault(zone)).format(pattern)
   if (zoneClocks.size >= ZONE_CLOCKS_KEPT) zoneClocks.clear()
   zoneClocks.set(key, { second, text })
   return text
@@ -98,7 +137,7 @@ export function formatInZone(date: unknown, zone: string | null | undefined, pat
     if (known !== undefined) return known
   }
   const read = readUtc(date)
-  const text = read ? read.tz(zoneOrDefault(zone)).format(pattern || DEFAULT_PATTERN) : ''
+  const text = read ? shownInZone(read, zoneOrDefault(zone)).format(pattern || DEFAULT_PATTERN) : ''
   if (key !== null) {
     if (zoneTexts.size >= ZONE_TEXTS_KEPT) zoneTexts.clear()
     zoneTexts.set(key, text)
@@ -109,8 +148,27 @@ export function formatInZone(date: unknown, zone: string | null | undefined, pat
 const WALL_CLOCKS_KEPT = 2000
 const wallClocks = new Map<string, number | null>()
 
-// One format at a time: dayjs drops the UTC reading when given a list of formats.
-const WALL_CLOCK_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm']
+const WALL_CLOCK_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/
+
+/**
+ * "YYYY-MM-DD HH:mm:ss" or "YYYY-MM-DD HH:mm", exactly as written (no 30th of February, no 24
+ * o'clock), as a UTC instant. A strict parse by format was the slowest part of a list's first render.
+ */
+function strictWallClock(text: string): number | null {
+  const match = WALL_CLOCK_TEXT.exec(text)
+  if (!match) return null
+  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0))
+  const read = new Date(Date.UTC(2000, month - 1, day, hour, minute, second))
+  read.setUTCFullYear(year)
+  const exact =
+    read.getUTCFullYear() === year &&
+    read.getUTCMonth() === month - 1 &&
+    read.getUTCDate() === day &&
+    read.getUTCHours() === hour &&
+    read.getUTCMinutes() === minute &&
+    read.getUTCSeconds() === second
+  return exact ? read.getTime() : null
+}
 
 /**
  * A facility-local date and time of day ("YYYY-MM-DD" and "HH:mm" or "HH:mm:ss") as a comparable
@@ -123,14 +181,7 @@ export function wallClock(date: unknown, time: unknown): number | null {
   // parse each time is what made long lists slow.
   const known = wallClocks.get(text)
   if (known !== undefined) return known
-  let value: number | null = null
-  for (const format of WALL_CLOCK_FORMATS) {
-    const read = dayjs.utc(text, format, true)
-    if (read.isValid()) {
-      value = read.valueOf()
-      break
-    }
-  }
+  const value = strictWallClock(text)
   if (wallClocks.size >= WALL_CLOCKS_KEPT) wallClocks.clear()
   wallClocks.set(text, value)
   return value

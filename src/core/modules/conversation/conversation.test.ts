@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { isProxy, nextTick, reactive, watch } from 'vue'
 import { installFakeClient, type FakeClient } from '../../realtime/fakeClient.testing'
 import { neighbours, signIn } from '../../realtime/store.testing'
 import { clearRealtimeSlot } from '../../realtime'
@@ -94,6 +95,25 @@ describe('opening and paging', () => {
     c.getMessages.mockImplementation(() => ok([{ uuid: 'm2' }, { uuid: 'm1' }, { uuid: 'm1' }, { uuid: 'm0' }], { last_page: 2 }))
     await store.dispatch(CONVERSATION_ACTIONS.fetchMessages, 2)
     expect(store.state.conversation.messages.map((m: { uuid: string }) => m.uuid)).toEqual(['m0', 'm1', 'm2', 'm3', 'n1', 's1'])
+  })
+
+  it('keeps the list and its rows out of reactivity, and still tells its readers of every change', async () => {
+    await open('c1')
+    const seen: string[][] = []
+    const stop = watch(() => store.state.conversation.messages, (list) => seen.push(list.map((m: { uuid: string }) => m.uuid)))
+    c.getMessages.mockImplementation(() => ok([{ uuid: 'm1' }, { uuid: 'm0' }], { last_page: 2 }))
+    await store.dispatch(CONVERSATION_ACTIONS.fetchMessages, 2)
+    // a record that comes wrapped (read from elsewhere in the state) goes in unwrapped
+    store.commit(CONVERSATION_MUTATIONS.updateOrAddMessage, reactive({ uuid: 'n1' }))
+    store.commit(CONVERSATION_MUTATIONS.updateMessage, reactive({ uuid: 'm0', seen: true }))
+    await nextTick()
+    stop()
+    const list = store.state.conversation.messages
+    expect(isProxy(list)).toBe(false)
+    expect(list.filter((row: object) => isProxy(row))).toEqual([])
+    expect(list.map((m: { uuid: string }) => m.uuid)).toEqual(['m0', 'm1', 'm2', 'm3', 'n1'])
+    expect(list[0]).toEqual({ uuid: 'm0', seen: true })
+    expect(seen.at(-1)).toEqual(['m0', 'm1', 'm2', 'm3', 'n1'])
   })
 
   it('does nothing for the conversation already open; forcing reopens it', async () => {

@@ -1,5 +1,5 @@
 import type { StoreContext, StoreRoot } from '../root'
-import { markRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import type { Action, GetterTree, Module, Store } from 'vuex'
 import { billingApi, conversationsApi } from '../../api'
 import { t } from '../../i18n'
@@ -64,7 +64,7 @@ const USER_MODEL = 'App\\Models\\User'
 const initialState = (): ConversationState => ({
   conversations: [],
   activeConversation: null,
-  messages: [],
+  messages: rowList([]),
   messageLoading: false,
   messagesFailed: false,
   conversationsFailed: false,
@@ -96,6 +96,28 @@ export function newTempToken(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
+
+// The message list is replaced on every change and never changed in place, so it is kept out of
+// reactivity: a page going in front of 2,000 shown messages costs no proxy per message.
+function rowList(rows: ChatMessage[]): ChatMessage[] {
+  return markRaw(rows)
+}
+
+/** Rows from outside the list (a page, an event), unwrapped as the list holds them. */
+function unwrapped(rows: ChatMessage[]): ChatMessage[] {
+  return rows.map((entry) => toRaw(entry))
+}
+
+function shownRows(state: ConversationState): ChatMessage[] {
+  return toRaw(state.messages)
+}
+
+/** The list with `message` in place of the row of its uuid, or after the last row. */
+function withRow(rows: ChatMessage[], message: ChatMessage): ChatMessage[] {
+  const row = toRaw(message)
+  const index = rows.findIndex((entry) => entry.uuid === row.uuid)
+  return rowList(index >= 0 ? rows.map((entry, at) => (at === index ? row : entry)) : [...rows, row])
+}
 
 // The chat's own actions load with the chat screen (or on their first dispatch from elsewhere);
 // signing out and closing a conversation never need them.
@@ -198,14 +220,17 @@ const conversation: Module<ConversationState, Root> = {
       state.conversationsFailed = Boolean(value)
     },
     'Set Messages'(state, page: ChatMessage[]) {
-      state.messages = [...page].reverse()
+      state.messages = rowList(unwrapped(page).reverse())
     },
     'Add Messages'(state, page: ChatMessage[]) {
       // Pages are counted from the newest message: once messages arrive or are sent, an older
       // page repeats some already shown. Each message is shown once, by its uuid.
-      const shown = new Set(state.messages.map((entry) => entry.uuid))
-      const older = [...page].reverse().filter((entry) => !shown.has(entry.uuid) && shown.add(entry.uuid))
-      state.messages = [...older, ...state.messages]
+      // The page's uuids are looked up in the list, not the list's in a set built per page.
+      const current = shownRows(state)
+      const incoming = new Set(page.map((entry) => entry.uuid))
+      const repeated = new Set(current.filter((entry) => incoming.has(entry.uuid)).map((entry) => entry.uuid))
+      const older = unwrapped(page).reverse().filter((entry) => !repeated.has(entry.uuid) && repeated.add(entry.uuid))
+      state.messages = rowList([...older, ...current])
     },
     'Set Messages Meta'(state, value: Record<string, unknown> | unknown[]) {
       state.messagesMeta = value
@@ -214,13 +239,12 @@ const conversation: Module<ConversationState, Root> = {
       state.activeType = value
     },
     'update message'(state, message: ChatMessage) {
-      state.messages = state.messages.map((entry) => (entry.uuid === message.uuid ? message : entry))
+      const row = toRaw(message)
+      state.messages = rowList(shownRows(state).map((entry) => (entry.uuid === row.uuid ? row : entry)))
     },
     'update or add message'(state, message: ChatMessage) {
       if (state.activeConversation) state.activeConversation.last_message = message
-      // The list is replaced, never changed in place: the view reads its rows unwrapped.
-      const index = state.messages.findIndex((entry) => entry.uuid === message.uuid)
-      state.messages = index >= 0 ? state.messages.map((entry, at) => (at === index ? message : entry)) : [...state.messages, message]
+      state.messages = withRow(shownRows(state), message)
     },
     'update active conversation'(state, value: ChatConversation) {
       state.activeConversation = value
@@ -233,10 +257,8 @@ const conversation: Module<ConversationState, Root> = {
       const active = state.activeConversation
       if (!active) return
       if (!message.dispatched) message.instant_message_note = message.quarantined ? QUARANTINE_NOTE : AWAITING_PAYMENT_NOTE
-      // The channel may have brought it first. The list is replaced, never changed in place: the
-      // view reads its rows unwrapped.
-      const shownAt = state.messages.findIndex((entry) => entry.uuid === message.uuid)
-      state.messages = shownAt >= 0 ? state.messages.map((entry, at) => (at === shownAt ? message : entry)) : [...state.messages, message]
+      // The channel may have brought it first.
+      state.messages = withRow(shownRows(state), message)
       active.last_message = message
       const index = state.conversations.findIndex((entry) => entry.uuid === active.uuid)
       if (index > 0) {
