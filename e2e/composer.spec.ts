@@ -289,11 +289,6 @@ test.describe('gifs, emojis and pictures', () => {
   })
 
   test.describe('on a kiosk', () => {
-    // Seen failing twice in long runs, never alone: the conversation's presence subscription
-    // never came, a race in how the wide chat opens its first conversation (not yet found).
-    // Retried meanwhile, so one lost race does not hide the rest of the suite.
-    test.describe.configure({ retries: 2 })
-
     test('a kiosk types into the composer with the on-screen keyboard', async ({ page, request, service }) => {
       await page.setViewportSize(KIOSK)
       await signIn(page, request, 'demo@vesk.test', TX)
