@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive, type Component } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { deferred, fakeShell, frameStore } from './frame.testing'
 import { setNativeShell, type Platform } from '@/core/native'
 import { createFakeShell, type FakeShellControl } from '@/core/native/fake'
 import AppScheduling, { AUTHORIZATION_SENT_MAX_MS, TOKEN_REFRESH_MS } from './AppScheduling.vue'
@@ -522,3 +524,41 @@ function setupWithShell(shell: ReturnType<typeof createFakeShell>['shell'], cont
     },
   })
 }
+
+describe('screen changes', () => {
+  // A first screen whose code arrives after the context is not faded in (the visitor waited
+  // already); a later change of screen fades out the old one and fades in the new one.
+  it('shows the first screen at once and fades from the second on', async () => {
+    fakeShell()
+    const screenCode = deferred<{ default: Component }>()
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', name: 'Dashboard', component: () => screenCode.promise },
+        { path: '/next', name: 'Next', component: defineComponent({ render: () => h('p', { 'data-screen': 'next' }, 'next') }) },
+      ],
+    })
+    const { store } = frameStore({ actions: { 'global/getContext': () => ({ company: 'Vesk' }) } })
+    void router.push('/')
+    const wrapper = mount(AppScheduling, {
+      attachTo: document.body,
+      global: {
+        plugins: [store, router],
+        mocks: { $t: (k: string) => k },
+        stubs: { transition: false, AppHeader: true, MenuNavigation: true, DevicePermissionCheck: true, MobileUpdateCheck: true, SmartAppBanner: true, NetworkBanner: true },
+      },
+    })
+    await flushPromises()
+    expect(wrapper.find('[data-part="content"]').exists()).toBe(true)
+    screenCode.resolve({ default: defineComponent({ render: () => h('p', { 'data-screen': 'first' }, 'first') }) })
+    await flushPromises()
+    const first = wrapper.find('[data-screen="first"]')
+    expect(first.exists()).toBe(true)
+    expect(first.classes().filter((name) => name.startsWith('app-fade'))).toEqual([])
+
+    await router.push('/next')
+    await nextTick()
+    expect(wrapper.find('[data-screen="first"]').classes()).toContain('app-fade-leave-active')
+    wrapper.unmount()
+  })
+})
