@@ -8,6 +8,10 @@ import { createFakeShell, type FakeShellControl } from '@/core/native/fake'
 import AppScheduling, { AUTHORIZATION_SENT_MAX_MS, TOKEN_REFRESH_MS } from './AppScheduling.vue'
 import { currentAuthorizationHeaders } from '@/core/realtime'
 import { configureSession } from '@/core/http/session'
+import { afterNextPaint } from './firstPaint'
+
+// The wait for the first screen's paint is its own module's (firstPaint.test.ts); here it is over at once.
+vi.mock('./firstPaint', () => ({ afterNextPaint: vi.fn(() => Promise.resolve()) }))
 
 const FACILITY = { uuid: 'fac-1', timezone: 'America/Chicago' }
 const USER = { uuid: 'usr-1', token: 'pub-1' }
@@ -137,6 +141,17 @@ describe('start-up order after the context', () => {
     const { calls } = setup({ loggedIn: true })
     await vi.advanceTimersByTimeAsync(100)
     expect(afterContext(calls)).toEqual(['sockets/connectEcho', 'sockets/authorizeEcho', 'global/getSupportDetails'])
+  })
+
+  it('signed in, the real-time engine loads once the first screen is painted', async () => {
+    const painted = deferred<void>()
+    vi.mocked(afterNextPaint).mockReturnValueOnce(painted.promise)
+    const { calls } = setup({ loggedIn: true, contextFacility: FACILITY })
+    await flushPromises()
+    expect(afterContext(calls)).toEqual(['scheduling/setFacility'])
+    painted.resolve()
+    await flushPromises()
+    expect(afterContext(calls)).toEqual(['scheduling/setFacility', 'sockets/connectEcho', 'sockets/authorizeEcho'])
   })
 
   it('signed out: support details, no real-time connection and no pause', async () => {
