@@ -4,7 +4,7 @@
 // Vue 3 + vue-router + Vuex app rendering a heading and a form, and a static heading. The pages
 // alternate round by round; the medians, spreads and ratios to the floors are printed, then the
 // start-up check (size report against a cold /login) and the chat paging bench.
-import { cpSync, mkdtempSync, rmSync } from 'node:fs'
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
@@ -17,6 +17,9 @@ import { benchMessages } from './bench-messages.mjs'
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 // `--only /visits` (repeatable) measures those pages beside the floors and skips the other checks.
 const ONLY = process.argv.flatMap((arg, at, all) => (all[at - 1] === '--only' ? [arg] : []))
+// BENCH_LHR_DIR keeps every Lighthouse report there, to see where a page's time goes.
+const LHR_DIR = process.env.BENCH_LHR_DIR
+if (LHR_DIR) mkdirSync(LHR_DIR, { recursive: true })
 const setup = benchPorts()
 const { apiOrigin, webOrigin } = setup
 // The floors are served by the app's own preview server (one per project), beside the app.
@@ -101,6 +104,7 @@ async function measure(browser, entry) {
   await page.close()
   if (!runner?.lhr) throw new Error(`Lighthouse gave no result for ${entry.url}`)
   if (runner.lhr.runtimeError) throw new Error(`${entry.url}: ${runner.lhr.runtimeError.message}`)
+  if (LHR_DIR) writeFileSync(join(LHR_DIR, `${entry.name.replace(/[^a-z0-9]+/gi, '-')}-${Date.now()}.json`), JSON.stringify(runner.lhr))
   if (new URL(runner.lhr.finalDisplayedUrl).pathname !== new URL(entry.url).pathname) console.warn(`  ${entry.name} ended at ${runner.lhr.finalDisplayedUrl}`)
   return runner.lhr
 }

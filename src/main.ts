@@ -1,5 +1,5 @@
 import { installCompat } from './core/compat'
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp, defineAsyncComponent, h } from 'vue'
 import AppScheduling from './frame/AppScheduling.vue'
 import NewLanguageSwitcher from './frame/NewLanguageSwitcher.vue'
 import { i18nPlugin } from './core/i18n'
@@ -12,6 +12,7 @@ import { loggable } from './core/errors'
 import { installRecaptchaFake, installRouterHook, installTestHooks } from './core/e2e/hooks'
 import { connectSeams } from './core/seams'
 import { kitPlugin } from './core/kitServices'
+import { awaitFirstScreen, whenFirstScreenShown } from './core/firstScreen'
 import { notify, notifyRequestError } from './components/toast'
 import './styles.css'
 // The one HTTP client; in the end-to-end build it also installs its test hook (window.__vesk.http).
@@ -22,6 +23,8 @@ installCompat()
 // The dev server runs offline against the stand-in: it gets the local captcha too, never a production build.
 if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) installRecaptchaFake()
 
+// What the first screen does not show waits until the frame has painted it.
+awaitFirstScreen()
 // 2. The translation catalogue exists from its module's load: "en-US", empty.
 // 3. The store, with auth, global and scheduling restored from "scheduling-store".
 const store = createAppStore()
@@ -49,7 +52,15 @@ installDate(app)
 // 10. Toasts and dialogs.
 installNotifications(app)
 // The frame's switches, which the brand panel of the auth screens shows in its top row.
-app.component('DarkModeBadge', defineAsyncComponent(() => import('./frame/DarkModeBadge.vue')))
+// The theme switch keeps its place (its own size) until its code, which follows the first screen, is in.
+app.component(
+  'DarkModeBadge',
+  defineAsyncComponent({
+    loader: () => whenFirstScreenShown().then(() => import('./frame/DarkModeBadge.vue')),
+    loadingComponent: { render: () => h('span', { class: 'inline-block h-7 w-12 shrink-0', 'aria-hidden': 'true' }) },
+    delay: 0,
+  }),
+)
 app.component('LanguageSwitcher', NewLanguageSwitcher)
 // 11. Errors are logged, never shown, and never blank the page.
 app.config.errorHandler = (error, _instance, info) => {

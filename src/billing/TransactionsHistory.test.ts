@@ -19,6 +19,7 @@ const payment = (id: number) => ({ id, created_at: '2024-03-05T21:07:09Z', amoun
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true })
+  window.dispatchEvent(new Event('resize'))
 }
 
 function mountHistory(props: Record<string, unknown> = {}) {

@@ -13,6 +13,7 @@ const row = (uuid: string, fields: Record<string, unknown> = {}): Contact =>
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width })
   window.dispatchEvent(new Event('resize'))
+  window.dispatchEvent(new Event('resize'))
 }
 
 async function mountPage(script: ListScript = {}) {

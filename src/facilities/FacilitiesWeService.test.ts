@@ -26,6 +26,7 @@ const answer = (data: unknown) => Promise.resolve({ data: { success: true, data 
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width })
+  window.dispatchEvent(new Event('resize'))
 }
 
 function mountPage() {

@@ -8,10 +8,13 @@ import { createFakeShell, type FakeShellControl } from '@/core/native/fake'
 import AppScheduling, { AUTHORIZATION_SENT_MAX_MS, TOKEN_REFRESH_MS } from './AppScheduling.vue'
 import { currentAuthorizationHeaders } from '@/core/realtime'
 import { configureSession } from '@/core/http/session'
-import { afterNextPaint } from './firstPaint'
+import { whenFirstScreenShown } from '@/core/firstScreen'
 
-// The wait for the first screen's paint is its own module's (firstPaint.test.ts); here it is over at once.
-vi.mock('./firstPaint', () => ({ afterNextPaint: vi.fn(() => Promise.resolve()) }))
+// The wait for the first screen's paint is its own module's (firstScreen.test.ts); here it is over at once.
+vi.mock('@/core/firstScreen', () => ({ whenFirstScreenShown: vi.fn(), firstScreenIn: vi.fn() }))
+beforeEach(() => {
+  vi.mocked(whenFirstScreenShown).mockImplementation(() => Promise.resolve())
+})
 
 const FACILITY = { uuid: 'fac-1', timezone: 'America/Chicago' }
 const USER = { uuid: 'usr-1', token: 'pub-1' }
@@ -145,13 +148,24 @@ describe('start-up order after the context', () => {
 
   it('signed in, the real-time engine loads once the first screen is painted', async () => {
     const painted = deferred<void>()
-    vi.mocked(afterNextPaint).mockReturnValueOnce(painted.promise)
+    vi.mocked(whenFirstScreenShown).mockReturnValue(painted.promise)
     const { calls } = setup({ loggedIn: true, contextFacility: FACILITY })
     await flushPromises()
     expect(afterContext(calls)).toEqual(['scheduling/setFacility'])
     painted.resolve()
     await flushPromises()
     expect(afterContext(calls)).toEqual(['scheduling/setFacility', 'sockets/connectEcho', 'sockets/authorizeEcho'])
+  })
+
+  it('signed out, the support details are asked for once the first screen is painted', async () => {
+    const painted = deferred<void>()
+    vi.mocked(whenFirstScreenShown).mockReturnValue(painted.promise)
+    const { calls } = setup({ contextFacility: FACILITY })
+    await flushPromises()
+    expect(afterContext(calls)).toEqual(['scheduling/setFacility'])
+    painted.resolve()
+    await flushPromises()
+    expect(afterContext(calls)).toEqual(['scheduling/setFacility', 'global/getSupportDetails'])
   })
 
   it('signed out: support details, no real-time connection and no pause', async () => {
@@ -564,7 +578,7 @@ describe('screen changes', () => {
       },
     })
     await flushPromises()
-    expect(wrapper.find('[data-part="content"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="content"]').exists()).toBe(true)
     screenCode.resolve({ default: defineComponent({ render: () => h('p', { 'data-screen': 'first' }, 'first') }) })
     await flushPromises()
     const first = wrapper.find('[data-screen="first"]')

@@ -16,6 +16,7 @@ const facility = { uuid: 'fac-1', name: 'Lakeside', timezone: 'America/Chicago' 
 
 function header(options: FrameStoreOptions = {}, width = 1280) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+  window.dispatchEvent(new Event('resize'))
   const { store, calls } = frameStore({ actions: { 'funding/getAvailableFunds': () => undefined }, ...options })
   const router = frameRouter()
   const wrapper = mount(NewAppHeader, { global: { plugins: [store, router, i18nPlugin] } })
@@ -66,10 +67,11 @@ describe('NewAppHeader', () => {
     expect(pill.exists() ? pill.text() : null).toBe(text)
   })
 
-  it('loads the balance once at mount when signed in with a facility, and not otherwise', () => {
+  it('loads the balance once after mounting when signed in with a facility, and not otherwise', async () => {
     const signedIn = header({ state: { auth: { loggedIn: true, user: { uuid: 'u', token: 't' } }, scheduling: { facility } } })
-    expect(signedIn.calls.filter(([p]) => p === 'funding/getAvailableFunds')).toHaveLength(1)
     const noFacility = header({ state: { auth: { loggedIn: true, user: { uuid: 'u', token: 't' } } } })
+    await flushPromises()
+    expect(signedIn.calls.filter(([p]) => p === 'funding/getAvailableFunds')).toHaveLength(1)
     expect(noFacility.calls).toEqual([])
   })
 

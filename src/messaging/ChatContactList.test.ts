@@ -19,6 +19,7 @@ function mountContacts(props: Open, pages: (query: Open) => unknown = () => page
 
 afterEach(() => {
   window.innerWidth = 1024
+  window.dispatchEvent(new Event('resize'))
 })
 
 describe('contact pages of a type', () => {
@@ -73,6 +74,7 @@ describe('contact pages of a type', () => {
 
   it('below 768 px offers the instructions and the filter, which asks for the type sheet', async () => {
     window.innerWidth = 767
+    window.dispatchEvent(new Event('resize'))
     const { wrapper } = mountContacts({ activeContactType: 'blocked_contacts' })
     await flushPromises()
     expect(wrapper.find('[data-test="instructions"]').text()).toContain('blocked_contact_instructions')

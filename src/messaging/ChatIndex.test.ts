@@ -17,9 +17,11 @@ const joins = (dispatched: Array<[string, unknown]>) => dispatched.filter(([name
 
 beforeEach(() => {
   window.innerWidth = 1280
+  window.dispatchEvent(new Event('resize'))
 })
 afterEach(() => {
   window.innerWidth = 1024
+  window.dispatchEvent(new Event('resize'))
 })
 
 describe('presence channel of the screen facility', () => {
@@ -87,6 +89,7 @@ describe('areas and list types', () => {
     [1020, 'active_chat', false, ['menu', 'list']],
   ])('%i px, %s, conversation open %s shows %j', async (width, activeType, open, shown) => {
     window.innerWidth = width
+    window.dispatchEvent(new Event('resize'))
     const { wrapper } = mountIndex({ activeType, activeConversation: open ? conversationOf('c1') : null })
     await flushPromises()
     const visible = (selector: string) => wrapper.find(selector).exists() && (wrapper.find(selector).element as HTMLElement).style.display !== 'none'

@@ -27,6 +27,7 @@ const tour = (wrapper: ReturnType<typeof mountMenu>['wrapper'], anchor: string) 
 
 afterEach(() => {
   window.innerWidth = 1024
+  window.dispatchEvent(new Event('resize'))
 })
 
 describe('chat menu', () => {
@@ -39,6 +40,7 @@ describe('chat menu', () => {
 
   it('lists the contact types on wide windows while the contacts show and the item is expanded', async () => {
     window.innerWidth = 1024
+    window.dispatchEvent(new Event('resize'))
     const { wrapper } = mountMenu({ activeType: 'contacts', activeContactType: 'pending_contacts' })
     expect(wrapper.find('[data-test="contact-types"]').exists()).toBe(false)
     await tour(wrapper, 'chat-contacts-menu')[0]!.trigger('click')
@@ -57,6 +59,7 @@ describe('chat menu', () => {
     [1023, 'contacts', 1, true],
   ])('at %i px with %s: %i add-contact anchor, floating %s', (width, activeType, anchors, floating) => {
     window.innerWidth = width
+    window.dispatchEvent(new Event('resize'))
     const { wrapper } = mountMenu({ activeType })
     expect(tour(wrapper, 'chat-add-contact')).toHaveLength(anchors)
     expect(wrapper.find('[data-test="floating-add"]').exists()).toBe(floating)

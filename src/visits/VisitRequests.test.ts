@@ -274,6 +274,30 @@ describe('VisitRequests, confirmation, feedback and arrival', () => {
     expect(tour.startTour).toHaveBeenCalledWith('visits_intro', expect.objectContaining({ t: expect.any(Function) }))
   })
 
+  it('asks for the reply with the list and shows the body once both are in, so the banner pushes nothing down', async () => {
+    let answerList: (value: ReturnType<typeof ok>) => void = () => undefined
+    const t = setUp({
+      [UPCOMING]: () => new Promise((resolve) => (answerList = resolve)),
+      'GET /api/feedback/visits/has-reply': ok({ should_see_reply: true, uuid: 'fb-1', reply_text: 'Hi' }),
+    })
+    await flush()
+    expect(t.requests().some((entry) => entry.startsWith('GET /api/feedback/visits/has-reply'))).toBe(true)
+    for (const part of ['feedback-reply', 'visit-requests-instructions', 'visit-tabs']) expect(t.wrapper.find(`[data-test="${part}"]`).exists()).toBe(false)
+    answerList(ok([request('vr-1')]))
+    await flush()
+    for (const part of ['feedback-reply', 'next-visits', 'visit-requests-instructions', 'visit-tabs']) expect(t.wrapper.find(`[data-test="${part}"]`).exists()).toBe(true)
+  })
+
+  it('a failed list shows no reply banner, whatever the reply check said', async () => {
+    const t = setUp({
+      [UPCOMING]: refused(422, { error: 'visit_requests_unavailable' }),
+      'GET /api/feedback/visits/has-reply': ok({ should_see_reply: true, uuid: 'fb-1', reply_text: 'Hi' }),
+    })
+    await flush()
+    expect(t.wrapper.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(t.wrapper.find('[data-test="feedback-reply"]').exists()).toBe(false)
+  })
+
   it('a failed "seen" keeps the banner; a reply not to be seen shows none', async () => {
     const t = setUp({
       [UPCOMING]: ok([]),

@@ -9,6 +9,7 @@ import { VISITS_MUTATIONS } from '@/core/modules/visits/names'
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width })
+  window.dispatchEvent(new Event('resize'))
 }
 
 afterEach(() => setWidth(1024))

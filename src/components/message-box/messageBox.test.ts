@@ -19,6 +19,7 @@ async function click(name: string) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.stubGlobal('innerWidth', 1280)
+  window.dispatchEvent(new Event('resize'))
   setLocaleMessages('en-US', { ok: 'OK', cancel: 'Cancel' })
 })
 afterEach(async () => {
@@ -149,6 +150,7 @@ describe('dismissing', () => {
 
   it('on a phone-sized screen the sheet backdrop and close mark answer; on a wide one a click beside does nothing', async () => {
     vi.stubGlobal('innerWidth', 400)
+    window.dispatchEvent(new Event('resize'))
     const phone = settled(messageBox.confirm('Phone?'))
     await nextTick()
     expect(dialogs()[0].dataset.layout).toBe('sheet')
@@ -158,6 +160,7 @@ describe('dismissing', () => {
     vi.advanceTimersByTime(300)
 
     vi.stubGlobal('innerWidth', 1024)
+    window.dispatchEvent(new Event('resize'))
     const wide = settled(messageBox.confirm('Wide?'))
     await nextTick()
     expect(dialogs().at(-1)?.dataset.layout).toBe('modal')

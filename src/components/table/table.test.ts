@@ -10,6 +10,7 @@ vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})`, addClientTexts:
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width })
+  window.dispatchEvent(new Event('resize'))
 }
 
 // The resize listener is shared: it goes when the last table does.

@@ -101,6 +101,7 @@ describe('mixins', () => {
     [1000, false],
   ])('the width mixin on a window %i px wide gives isMobile %s', (width, mobile) => {
     vi.stubGlobal('innerWidth', width)
+    window.dispatchEvent(new Event('resize'))
     const Wide = defineComponent({ mixins: [mobileWidthMixin], render: () => h('div') })
     const wrapper = mount(Wide)
     expect(wrapper.vm.isMobile).toBe(mobile)

@@ -10,8 +10,11 @@ const update = (): void => {
 
 export function useWindowWidth(): { width: Ref<number>; release: () => void } {
   if (typeof window !== 'undefined') {
-    if (users === 0) window.addEventListener('resize', update)
-    update()
+    // Read when the listener starts; from then on it keeps the value current (a read may cost a layout).
+    if (users === 0) {
+      window.addEventListener('resize', update)
+      update()
+    }
   }
   users += 1
   let released = false
@@ -24,6 +27,23 @@ export function useWindowWidth(): { width: Ref<number>; release: () => void } {
       if (users === 0 && typeof window !== 'undefined') window.removeEventListener('resize', update)
     },
   }
+}
+
+let known: number | null = null
+
+/**
+ * The window's inner width as a rule reads it, without following it. Reading `innerWidth` can
+ * cost the browser a layout, so it is read once and then only when the window is resized.
+ */
+export function windowInnerWidth(): number {
+  if (typeof window === 'undefined') return 0
+  if (known === null) {
+    known = window.innerWidth
+    window.addEventListener('resize', () => {
+      known = window.innerWidth
+    })
+  }
+  return known
 }
 
 /** `windowWidth`, following the shared listener while the component lives. */

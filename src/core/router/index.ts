@@ -3,6 +3,7 @@ import { attachGuardStore, queryCarryOver, type GuardStore } from './guards'
 import { attachNavParams, pushWithParams, routeProps } from './navParams'
 import { routeSpecs, toRouteRecords } from './routes'
 import { forgetReloadOnSuccess, handleNavigationError } from './screenLoad'
+import { whenFirstScreenShown } from '@/core/firstScreen'
 
 export { authGuard, checkoutReturnGuard, loginGuard, queryCarryOver, isSignedIn, CHECKOUT_MARKER_KEY, type GuardStore } from './guards'
 export { pushWithParams, replaceWithParams, navParamsOf, type NavParams } from './navParams'
@@ -42,7 +43,11 @@ export function createAppRouter(store: GuardStore, options: AppRouterOptions = {
   })
   router.onError(handleNavigationError)
   // Focus follows from the second screen on, so its code loads after the first.
-  if (typeof document !== 'undefined') void import('./focus').then(({ focusHeadingAfterNavigation }) => focusHeadingAfterNavigation(router))
+  if (typeof document !== 'undefined') {
+    void whenFirstScreenShown()
+      .then(() => import('./focus'))
+      .then(({ focusHeadingAfterNavigation }) => focusHeadingAfterNavigation(router))
+  }
 
   // The mode is a build-time constant, so the production build drops the hook.
   if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {

@@ -220,7 +220,8 @@ describe('store persistence', () => {
       }
     }
 
-    it('writes once per frame however many mutations it holds, and the last state wins', async () => {
+    it('writes once per frame, after its paint, however many mutations it holds, and the last state wins', async () => {
+      vi.useFakeTimers()
       const store = createAppStore()
       await storeReady()
       const frames: FrameRequestCallback[] = []
@@ -232,6 +233,10 @@ describe('store persistence', () => {
       expect(frames).toHaveLength(1)
       frames[0](0)
       vi.unstubAllGlobals()
+      // The frame's callback only books the write for the task after the paint.
+      expect(writes.of(PERSIST_KEY)).toBe(0)
+      await vi.advanceTimersByTimeAsync(0)
+      vi.useRealTimers()
       expect(writes.of(PERSIST_KEY)).toBe(1)
       expect(writes.of(SIGNED_IN_KEY)).toBe(1)
       expect(JSON.parse(localStorage.getItem(PERSIST_KEY) ?? 'null').scheduling.step).toBe(9)

@@ -259,8 +259,14 @@ export function createPersistence(): Persistence {
   function schedule(root: Record<string, unknown>): void {
     pending = root
     if (frame !== null || timer !== null) return
-    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(flush)
     timer = setTimeout(flush, NEXT_FRAME_FALLBACK_MS)
+    if (typeof requestAnimationFrame !== 'function') return
+    // Written in the task after the frame, once it is painted: the write never delays what it shows.
+    frame = requestAnimationFrame(() => {
+      frame = null
+      if (timer !== null) clearTimeout(timer)
+      timer = setTimeout(flush, 0)
+    })
   }
 
   // A page that goes away (reload, another address, a closed tab, a phone sent to the

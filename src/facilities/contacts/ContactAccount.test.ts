@@ -30,6 +30,7 @@ beforeEach(() => {
   notify.mockReset()
   confirm.mockReset()
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 })
+  window.dispatchEvent(new Event('resize'))
 })
 
 describe('ContactAccount', () => {

@@ -166,6 +166,7 @@ describe('listing', () => {
     [1021, 'c1'],
   ])('at %i px wide opens %s; unconfirmed contacts are left out', async (width, opened) => {
     window.innerWidth = width
+    window.dispatchEvent(new Event('resize'))
     c.listByUser.mockImplementation(() => ok([conversationOf('c0', { contact: { user_needs_to_confirm: true } }), conversationOf('c1')]))
     const list = await store.dispatch(CONVERSATION_ACTIONS.listByUser, { userToken: 'pub-me', params: { term: '' } })
     await settle()
@@ -175,6 +176,7 @@ describe('listing', () => {
 
   it('keeps only the newest search when answers cross', async () => {
     window.innerWidth = 800
+    window.dispatchEvent(new Event('resize'))
     let first!: (value: unknown) => void
     c.listByUser.mockImplementationOnce(() => new Promise((resolve) => (first = resolve))).mockImplementationOnce(() => ok([conversationOf('new')]))
     const older = store.dispatch(CONVERSATION_ACTIONS.listByUser, { userToken: 't', params: { term: 'a' } })
@@ -196,6 +198,7 @@ describe('listing', () => {
 
   it('marks the list failed for an answer it cannot read, and clears the mark with the next list', async () => {
     window.innerWidth = 800
+    window.dispatchEvent(new Event('resize'))
     store.commit(CONVERSATION_MUTATIONS.setConversations, [conversationOf('kept')])
     c.listByUser.mockImplementationOnce(() => Promise.resolve({ status: 200, data: '{"success":true,"data":[' }))
     await expect(store.dispatch(CONVERSATION_ACTIONS.listByUser, { userToken: 't' })).resolves.toBeUndefined()

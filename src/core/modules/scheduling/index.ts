@@ -16,6 +16,7 @@ import { ROOT, type StoreRoot } from '../root'
 import { schedulingGetters } from './getters'
 import { initialSchedulingState, type Guest, type SchedulingState, type WizardRequirement } from './state'
 import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
+import { whenFirstScreenShown } from '@/core/firstScreen'
 import { SCHEDULING_LOCAL, SCHEDULING_MUTATIONS } from './names'
 
 export type { SchedulingState, WizardRequirement, Guest } from './state'
@@ -172,10 +173,13 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
       // The same facility set again (its context names it too) keeps the hours already asked for.
       if (rootState.auth?.loggedIn && uuid && hoursAskedFor.get(state) !== uuid) {
         hoursAskedFor.set(state, uuid)
-        void Promise.resolve(dispatch(SCHEDULING_LOCAL.actions.getVisitationHours)).catch((failure: unknown) => {
-          if (hoursAskedFor.get(state) === uuid) hoursAskedFor.delete(state)
-          console.warn('Visitation hours could not be loaded', typeof failure === 'string' ? failure : '')
-        })
+        // Asked for once the first screen is painted: no first screen waits for the facility's hours.
+        void whenFirstScreenShown()
+          .then(() => dispatch(SCHEDULING_LOCAL.actions.getVisitationHours))
+          .catch((failure: unknown) => {
+            if (hoursAskedFor.get(state) === uuid) hoursAskedFor.delete(state)
+            console.warn('Visitation hours could not be loaded', typeof failure === 'string' ? failure : '')
+          })
       }
     },
 

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterNextPaint, awaitFirstScreen, FIRST_SCREEN_WAIT_MAX_MS, firstScreenIn, PAINT_WAIT_MAX_MS, resetFirstScreen, whenFirstScreenShown } from './firstScreen'
+
+describe('the wait for the next paint', () => {
+  let frames: FrameRequestCallback[]
+  let visibility: DocumentVisibilityState
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    frames = []
+    visibility = 'visible'
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  const settled = (promise: Promise<void>) => {
+    const state = { done: false }
+    void promise.then(() => (state.done = true))
+    return state
+  }
+
+  it('ends in the task after the next frame, leaving no timer behind', async () => {
+    const wait = settled(afterNextPaint())
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_MAX_MS - 1)
+    expect(wait.done).toBe(false)
+    frames.shift()?.(0)
+    expect(wait.done).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wait.done).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a tab that paints no frame waits no longer than the limit', async () => {
+    const wait = settled(afterNextPaint())
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_MAX_MS - 1)
+    expect(wait.done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wait.done).toBe(true)
+  })
+
+  it('a hidden tab does not wait for a frame', async () => {
+    visibility = 'hidden'
+    const wait = settled(afterNextPaint())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wait.done).toBe(true)
+    expect(frames).toEqual([])
+  })
+})
+
+describe('the wait for the first screen', () => {
+  let frames: FrameRequestCallback[]
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
+  })
+  afterEach(() => {
+    resetFirstScreen()
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  const settled = (promise: Promise<void>) => {
+    const state = { done: false }
+    void promise.then(() => (state.done = true))
+    return state
+  }
+
+  it('without a page start waiting for a screen, nothing waits', async () => {
+    const wait = settled(whenFirstScreenShown())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wait.done).toBe(true)
+  })
+
+  it('waits for the screen to be in and then painted, once; later waits end at once', async () => {
+    awaitFirstScreen()
+    const wait = settled(whenFirstScreenShown())
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wait.done).toBe(false)
+    firstScreenIn()
+    firstScreenIn()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wait.done).toBe(false)
+    expect(frames).toHaveLength(1)
+    frames.shift()?.(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wait.done).toBe(true)
+    const later = settled(whenFirstScreenShown())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(later.done).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a screen that never comes holds nothing up longer than the limit', async () => {
+    awaitFirstScreen()
+    const wait = settled(whenFirstScreenShown())
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MAX_MS - 1)
+    expect(wait.done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wait.done).toBe(true)
+    // The screen arriving after the limit changes nothing.
+    firstScreenIn()
+    expect(frames).toEqual([])
+  })
+})

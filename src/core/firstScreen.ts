@@ -1,0 +1,63 @@
+// What the first screen does not show (the real-time engine, banners, the support details, the
+// tours, the switches' code) starts once that screen is painted, so it does not compete with the
+// screen's own code and data for the network and the processor.
+
+/** The longest a wait for the next paint lasts (a tab that went to the background paints no frames). */
+export const PAINT_WAIT_MAX_MS = 250
+/** The longest anything waits for the first screen: a screen that never comes holds nothing up for long. */
+export const FIRST_SCREEN_WAIT_MAX_MS = 4000
+
+/** Resolves once the browser has painted the next frame, or after `PAINT_WAIT_MAX_MS` at most. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, PAINT_WAIT_MAX_MS)
+    const done = () => {
+      clearTimeout(limit)
+      resolve()
+    }
+    if (typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) {
+      clearTimeout(limit)
+      setTimeout(resolve, 0)
+      return
+    }
+    // The frame's callbacks run before its paint; the task after them runs once it is painted.
+    requestAnimationFrame(() => setTimeout(done, 0))
+  })
+}
+
+let shown: Promise<void> | null = null
+let release: (() => void) | null = null
+
+/** Called by the page's start before the application mounts: from then on `whenFirstScreenShown` waits for the frame. */
+export function awaitFirstScreen(): void {
+  if (shown) return
+  shown = new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(limit)
+      release = null
+      resolve()
+    }
+    const limit = setTimeout(done, FIRST_SCREEN_WAIT_MAX_MS)
+    release = done
+  })
+}
+
+/** The frame's first screen (or its failure screen) is in the document: what waits for it starts once it is painted. */
+export function firstScreenIn(): void {
+  const done = release
+  if (!done) return
+  release = null
+  void afterNextPaint().then(done)
+}
+
+/** Resolves once the page's first screen has been painted; at once where no first screen is awaited. */
+export function whenFirstScreenShown(): Promise<void> {
+  return shown ?? Promise.resolve()
+}
+
+/** Tests only: back to "no first screen awaited". */
+export function resetFirstScreen(): void {
+  release?.()
+  shown = null
+  release = null
+}
