@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterNextPaint, awaitFirstScreen, FIRST_SCREEN_WAIT_MAX_MS, firstScreenIn, PAINT_WAIT_MAX_MS, resetFirstScreen, whenFirstScreenShown } from './firstScreen'
+import { afterNextPaint, awaitFirstScreen, coverFirstScreen, FIRST_SCREEN_WAIT_MAX_MS, firstScreenIn, PAINT_WAIT_MAX_MS, resetFirstScreen, whenFirstScreenShown } from './firstScreen'
 
 describe('the wait for the next paint', () => {
   let frames: FrameRequestCallback[]
@@ -95,6 +95,26 @@ describe('the wait for the first screen', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(later.done).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a loading cover over the screen holds the wait until the last one goes', async () => {
+    awaitFirstScreen()
+    const wait = settled(whenFirstScreenShown())
+    const contextCover = coverFirstScreen()
+    contextCover()
+    // A cover gone before the screen is in starts nothing.
+    expect(frames).toEqual([])
+    const first = coverFirstScreen()
+    const second = coverFirstScreen()
+    firstScreenIn()
+    first()
+    first()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(frames).toEqual([])
+    second()
+    frames.shift()?.(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wait.done).toBe(true)
   })
 
   it('a screen that never comes holds nothing up longer than the limit', async () => {

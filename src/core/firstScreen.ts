@@ -27,6 +27,16 @@ export function afterNextPaint(): Promise<void> {
 
 let shown: Promise<void> | null = null
 let release: (() => void) | null = null
+// The first screen counts as shown once it is in and no loading cover hides its content.
+let inDocument = false
+let covers = 0
+
+function settle(): void {
+  const done = release
+  if (!done || !inDocument || covers > 0) return
+  release = null
+  void afterNextPaint().then(done)
+}
 
 /** Called by the page's start before the application mounts: from then on `whenFirstScreenShown` waits for the frame. */
 export function awaitFirstScreen(): void {
@@ -42,12 +52,22 @@ export function awaitFirstScreen(): void {
   })
 }
 
-/** The frame's first screen (or its failure screen) is in the document: what waits for it starts once it is painted. */
+/** The frame's first screen (or its failure screen) is in the document: what waits for it starts once it is painted uncovered. */
 export function firstScreenIn(): void {
-  const done = release
-  if (!done) return
-  release = null
-  void afterNextPaint().then(done)
+  inDocument = true
+  settle()
+}
+
+/** A loading cover is shown: what waits for the first screen waits for it to go too. Returns its release. */
+export function coverFirstScreen(): () => void {
+  covers += 1
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    covers -= 1
+    settle()
+  }
 }
 
 /** Resolves once the page's first screen has been painted; at once where no first screen is awaited. */
@@ -60,4 +80,6 @@ export function resetFirstScreen(): void {
   release?.()
   shown = null
   release = null
+  inDocument = false
+  covers = 0
 }

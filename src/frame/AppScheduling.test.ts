@@ -11,7 +11,7 @@ import { configureSession } from '@/core/http/session'
 import { whenFirstScreenShown } from '@/core/firstScreen'
 
 // The wait for the first screen's paint is its own module's (firstScreen.test.ts); here it is over at once.
-vi.mock('@/core/firstScreen', () => ({ whenFirstScreenShown: vi.fn(), firstScreenIn: vi.fn() }))
+vi.mock('@/core/firstScreen', () => ({ whenFirstScreenShown: vi.fn(), firstScreenIn: vi.fn(), coverFirstScreen: vi.fn(() => () => undefined) }))
 beforeEach(() => {
   vi.mocked(whenFirstScreenShown).mockImplementation(() => Promise.resolve())
 })

@@ -96,6 +96,18 @@ describe('mixins', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a host that runs the clock itself gets no reading and no interval at its creation', () => {
+    vi.useFakeTimers()
+    const getFacilityNow = vi.fn(() => 'now')
+    const Host = defineComponent({ mixins: [facilityClockMixin], data: () => ({ facilityClockFromCreate: false }), render: () => h('div') })
+    const wrapper = mount(Host, { global: { config: { globalProperties: { $date: { getFacilityNow } } } } as never })
+    vi.advanceTimersByTime(3000)
+    expect(getFacilityNow).not.toHaveBeenCalled()
+    wrapper.vm.startFacilityClock()
+    expect(wrapper.vm.currentTimeFacility).toBe('now')
+    wrapper.unmount()
+  })
+
   it.each([
     [999, true],
     [1000, false],

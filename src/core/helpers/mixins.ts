@@ -20,10 +20,12 @@ export const facilityClockMixin = defineComponent({
       currentTimeFacility: '',
       currentTime: Date.now(),
       milliseconds: 1000,
+      // A host that starts and stops the clock itself (the frame, by session) turns this off.
+      facilityClockFromCreate: true,
     }
   },
   created() {
-    this.startFacilityClock()
+    if (this.facilityClockFromCreate) this.startFacilityClock()
   },
   beforeUnmount() {
     this.stopFacilityClock()
