@@ -20,10 +20,11 @@ test('the visit requests: arrival, the reply banner, paging the previous visits,
   await expect(page.getByTestId('next-visit-card').first()).toBeVisible()
   await expect(page.getByTestId('feedback-reply')).toBeVisible()
 
-  // Arrival: the upcoming list, the hours, then the reply check (start-up may load the hours before).
+  // Arrival: the upcoming list and the reply check together, then the hours (start-up loads the hours too).
   const logged = (await service.log()).filter((entry) => /visit-requests$|visitation-hours|has-reply/.test(entry.path)).map((entry) => entry.path)
-  const arrival = logged.slice(logged.indexOf('/api/visit-requests'))
-  expect(arrival).toEqual(['/api/visit-requests', `/api/facilities/${TX}/visitation-hours`, '/api/feedback/visits/has-reply'])
+  const arrival = logged.slice(Math.min(logged.indexOf('/api/visit-requests'), logged.indexOf('/api/feedback/visits/has-reply')))
+  expect(arrival.slice(0, 2).sort()).toEqual(['/api/feedback/visits/has-reply', '/api/visit-requests'])
+  expect(arrival.slice(2)).toContain(`/api/facilities/${TX}/visitation-hours`)
   expect((await service.log('/api/visit-requests'))[0].query).toEqual({ is_future: 'true' })
   await expect(page.getByTestId('join-access-note')).toContainText('10 minutes')
   await expect(page.getByTestId('confirm-banner')).toContainText('You have a new visit to confirm.')

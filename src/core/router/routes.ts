@@ -79,7 +79,8 @@ export const routeSpecs: RouteSpec[] = [
   { name: 'VisitRequestTos', path: '/visit-request/tos', screen: () => import('@/visits/VisitRequestTos.vue'), guards: [A], props: true },
   { name: 'Transactions', path: '/transactions', screen: () => import('@/billing/Transactions.vue'), guards: [A], props: true },
   { name: 'PremiumContentCredit', path: '/premium-media/credit', screen: () => import('@/billing/billing').then((m) => m.PremiumContentCredit), guards: [A] },
-  { name: 'AddFunds', path: '/add-funds', screen: () => import('@/billing/billing').then((m) => m.NewAddFunds), guards: [A, C], props: true },
+  // Its own chunk: adding funds does not carry the premium-media screens and their sanitiser.
+  { name: 'AddFunds', path: '/add-funds', screen: () => import('@/billing/NewAddFunds.vue'), guards: [A, C], props: true },
   { name: 'KelvosCharge', path: '/premium-media/charge', screen: () => import('@/billing/billing').then((m) => m.KelvosCharge), guards: [A, C], props: true },
   // Only the end-to-end build: a page hosting the contact dialogs until a screen of the app does.
   ...(import.meta.env.MODE === 'e2e'
