@@ -24,6 +24,7 @@ import {
 import { CONVERSATION_LOCAL } from './names'
 import { FUNDING_ACTIONS } from '@/core/modules/funding/names'
 import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
+import { onceClientConnected } from '@/core/modules/sockets/connected'
 
 type Root = StoreRoot
 type Context = ActionContext<ConversationState, Root>
@@ -48,23 +49,6 @@ function messageOfRateEvent(payload: unknown): ChatMessage | null {
 
 // Only the newest list request applies; an older search answered late is dropped.
 let listRequest = 0
-
-// One wait per store for the real-time client; it joins whichever conversation is open when it comes.
-const waitingForClient = new WeakMap<Store<Root>, () => void>()
-
-function joinOnceConnected(store: Store<Root> | undefined, join: () => void): void {
-  if (typeof store?.watch !== 'function' || waitingForClient.has(store)) return
-  const stop = store.watch(
-    (_state, getters: Record<string, unknown>) => getters[SOCKETS_GETTERS.echo] ?? null,
-    (client) => {
-      if (!client) return
-      waitingForClient.get(store)?.()
-      waitingForClient.delete(store)
-      join()
-    },
-  )
-  waitingForClient.set(store, stop)
-}
 
 /** The conversation actions that only the chat needs (the module forwards to them). */
 export const actions = {
@@ -249,7 +233,7 @@ export const actions = {
       if (!client) {
         console.warn('[startConversationSocket] Echo is not available. Cannot start conversation socket.')
         // The real-time engine loads beside the first screen: a conversation opened before it connects joins then.
-        joinOnceConnected(this, () => {
+        onceClientConnected(this, 'conversation', () => {
           if (state.activeConversation && !state.activeChannel) void dispatch(CONVERSATION_LOCAL.actions.startConversationSocket)
         })
         return

@@ -1,9 +1,10 @@
 import type { StoreContext, StoreRoot } from '../root'
-import type { GetterTree, Module } from 'vuex'
+import type { GetterTree, Module, Store } from 'vuex'
 import { bindOnce, channelNames } from '../../realtime'
 import { isRecord } from '@/core/records'
 import { ONLINE_STATUS_LOCAL } from './names'
 import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
+import { onceClientConnected } from '@/core/modules/sockets/connected'
 
 /** A member of a facility's presence channel as the service describes it. */
 export interface OnlineMember {
@@ -85,13 +86,17 @@ const onlineStatus: Module<OnlineStatusState, Root> = {
     },
   },
   actions: {
-    joinOnlineChannel({ commit, state, rootGetters }: Context, facilityId: string) {
+    joinOnlineChannel(this: Store<Root> | undefined, { commit, dispatch, state, rootGetters }: Context, facilityId: string) {
+      if (!facilityId) return
       const client = rootGetters[SOCKETS_GETTERS.echo]
       if (!client) {
-        console.warn('[onlineStatus] Echo is not available. Cannot join online channel.')
+        // Joined once the real-time client connects, if the channel is still wanted then.
+        commit(ONLINE_STATUS_LOCAL.mutations.setFacilityId, facilityId)
+        onceClientConnected(this, 'onlineStatus', () => {
+          if (state.facilityId && !state.isConnected) void dispatch(ONLINE_STATUS_LOCAL.actions.joinOnlineChannel, state.facilityId)
+        })
         return
       }
-      if (!facilityId) return
       if (state.facilityId === facilityId && state.isConnected) return
       // The previous facility's members stay shown until the new list arrives.
       if (state.facilityId && state.facilityId !== facilityId) client.leave(channelNames.online(state.facilityId))
@@ -120,8 +125,8 @@ const onlineStatus: Module<OnlineStatusState, Root> = {
 
     leaveOnlineChannel({ commit, state, rootGetters }: Context) {
       const client = rootGetters[SOCKETS_GETTERS.echo]
-      if (!client || !state.facilityId) return
-      client.leave(channelNames.online(state.facilityId))
+      if (!state.facilityId) return
+      client?.leave(channelNames.online(state.facilityId))
       commit(ONLINE_STATUS_LOCAL.mutations.clearOnlineUsers)
       commit(ONLINE_STATUS_LOCAL.mutations.setFacilityId, null)
       commit(ONLINE_STATUS_LOCAL.mutations.setConnected, false)

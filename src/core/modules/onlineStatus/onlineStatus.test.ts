@@ -69,12 +69,24 @@ describe('online state machine', () => {
     expect([state().facilityId, state().isConnected, online('inmate', 'a1')]).toEqual([null, false, false])
   })
 
-  it('warns without a real-time client and answers false for everyone', async () => {
+  it('asked before the real-time client connects, joins once it does; a leave before then joins nothing', async () => {
     clearRealtimeSlot()
     store.commit(SOCKETS_MUTATIONS.clearSockets)
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await store.dispatch(ONLINE_STATUS_ACTIONS.joinOnlineChannel, 'A')
-    expect(warn).toHaveBeenCalledWith('[onlineStatus] Echo is not available. Cannot join online channel.')
+    expect([state().isConnected, online('inmate', 'i1')]).toEqual([false, false])
+    const late = installFakeClient()
+    store.commit(SOCKETS_MUTATIONS.connectSockets)
+    await vi.waitFor(() => expect([...late.channels.keys()]).toEqual(['presence-online.A']))
+
+    clearRealtimeSlot()
+    store.commit(SOCKETS_MUTATIONS.clearSockets)
+    await store.dispatch(ONLINE_STATUS_ACTIONS.leaveOnlineChannel)
+    await store.dispatch(ONLINE_STATUS_ACTIONS.joinOnlineChannel, 'B')
+    await store.dispatch(ONLINE_STATUS_ACTIONS.leaveOnlineChannel)
+    const later = installFakeClient()
+    store.commit(SOCKETS_MUTATIONS.connectSockets)
+    await Promise.resolve()
+    expect([...later.channels.keys()]).toEqual([])
     expect(state().facilityId).toBeNull()
   })
 })

@@ -23,6 +23,7 @@ import {
   type RealtimeClient,
 } from '../../realtime'
 import { isRecord } from '@/core/records'
+import { cancelClientWait, onceClientConnected } from './connected'
 import { AUTH_GETTERS, AUTH_MUTATIONS } from '@/core/modules/auth/names'
 import { CONVERSATION_ACTIONS } from '@/core/modules/conversation/names'
 import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
@@ -252,13 +253,14 @@ const sockets: Module<SocketsState, Root> = {
       })
     },
 
-    listenVisitPrivateChannel({ commit, getters }: Context, visitUuid: string) {
+    listenVisitPrivateChannel(this: Store<StoreRoot> | undefined, { commit, dispatch, getters }: Context, visitUuid: string) {
+      if (!visitUuid) return
       const client: RealtimeClient | null = getters.echo
       if (!client) {
-        console.warn('Echo is not available. Cannot listen to visit private channel.')
+        // A visit screen opened before the real-time client connects listens once it does.
+        onceClientConnected(this, `visit:${visitUuid}`, () => void dispatch(SOCKETS_LOCAL.actions.listenVisitPrivateChannel, visitUuid))
         return
       }
-      if (!visitUuid) return
       const channel = client.channel(channelNames.visit(visitUuid))
       bindOnce(channel, 'sockets:visit', (ch) => {
         ch.listen(visitEvents.terminateVisit, () => {
@@ -267,7 +269,8 @@ const sockets: Module<SocketsState, Root> = {
       })
     },
 
-    leaveVisitPrivateChannel({ getters }: Context, visitUuid: string) {
+    leaveVisitPrivateChannel(this: Store<StoreRoot> | undefined, { getters }: Context, visitUuid: string) {
+      cancelClientWait(this, `visit:${visitUuid}`)
       const client: RealtimeClient | null = getters.echo
       if (!client || !visitUuid) return
       client.leaveChannel(channelNames.visit(visitUuid))

@@ -8,7 +8,7 @@ import { configureNavigation } from '../../navigation'
 import { AUTH_GETTERS, AUTH_MUTATIONS } from '@/core/modules/auth/names'
 import { MESSAGING_ACTIONS } from '@/core/modules/messaging/names'
 import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
-import { SOCKETS_ACTIONS, SOCKETS_GETTERS } from './names'
+import { SOCKETS_ACTIONS, SOCKETS_GETTERS, SOCKETS_MUTATIONS } from './names'
 
 const goHome = vi.fn()
 
@@ -197,5 +197,17 @@ describe('facility and visit channels', () => {
     expect(store.state.videocall.terminateVisitsState).toBe(true)
     await store.dispatch(SOCKETS_ACTIONS.leaveVisitPrivateChannel, 'v1')
     expect(client.channels.has('visit.v1')).toBe(false)
+  })
+
+  it('a visit listened to before the real-time client connects is listened to once it does, unless left before', async () => {
+    clearRealtimeSlot()
+    store.commit(SOCKETS_MUTATIONS.clearSockets)
+    await store.dispatch(SOCKETS_ACTIONS.listenVisitPrivateChannel, 'v1')
+    await store.dispatch(SOCKETS_ACTIONS.listenVisitPrivateChannel, 'v2')
+    await store.dispatch(SOCKETS_ACTIONS.leaveVisitPrivateChannel, 'v2')
+    const late = installFakeClient()
+    store.commit(SOCKETS_MUTATIONS.connectSockets)
+    await vi.waitFor(() => expect(late.channels.has('visit.v1')).toBe(true))
+    expect(late.channels.has('visit.v2')).toBe(false)
   })
 })
