@@ -23,11 +23,14 @@ describe('the wait for the next paint', () => {
     return state
   }
 
-  it('ends in the task after the next frame, leaving no timer behind', async () => {
+  it('ends in the task after the frame that follows the next one (the next one is then shown), leaving no timer behind', async () => {
     const wait = settled(afterNextPaint())
     await vi.advanceTimersByTimeAsync(PAINT_WAIT_MAX_MS - 1)
     expect(wait.done).toBe(false)
     frames.shift()?.(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wait.done).toBe(false)
+    frames.shift()?.(16)
     expect(wait.done).toBe(false)
     await vi.advanceTimersByTimeAsync(0)
     expect(wait.done).toBe(true)
@@ -89,6 +92,7 @@ describe('the wait for the first screen', () => {
     expect(wait.done).toBe(false)
     expect(frames).toHaveLength(1)
     frames.shift()?.(0)
+    frames.shift()?.(16)
     await vi.advanceTimersByTimeAsync(0)
     expect(wait.done).toBe(true)
     const later = settled(whenFirstScreenShown())
@@ -113,6 +117,7 @@ describe('the wait for the first screen', () => {
     expect(frames).toEqual([])
     second()
     frames.shift()?.(0)
+    frames.shift()?.(16)
     await vi.advanceTimersByTimeAsync(0)
     expect(wait.done).toBe(true)
   })

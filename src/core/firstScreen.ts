@@ -7,7 +7,7 @@ export const PAINT_WAIT_MAX_MS = 250
 /** The longest anything waits for the first screen: a screen that never comes holds nothing up for long. */
 export const FIRST_SCREEN_WAIT_MAX_MS = 4000
 
-/** Resolves once the browser has painted the next frame, or after `PAINT_WAIT_MAX_MS` at most. */
+/** Resolves once the browser has shown the next frame, or after `PAINT_WAIT_MAX_MS` at most. */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     const limit = setTimeout(resolve, PAINT_WAIT_MAX_MS)
@@ -20,8 +20,9 @@ export function afterNextPaint(): Promise<void> {
       setTimeout(resolve, 0)
       return
     }
-    // The frame's callbacks run before its paint; the task after them runs once it is painted.
-    requestAnimationFrame(() => setTimeout(done, 0))
+    // A frame's callbacks run before its paint: the next frame's come once that paint is on the
+    // screen, and the task after them runs then.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))
   })
 }
 
