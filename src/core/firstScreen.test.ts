@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterNextPaint, awaitFirstScreen, coverFirstScreen, FIRST_SCREEN_WAIT_MAX_MS, firstScreenIn, PAINT_WAIT_MAX_MS, resetFirstScreen, whenFirstScreenShown } from './firstScreen'
+import { afterContentPaint, afterNextPaint, awaitFirstScreen, coverFirstScreen, FIRST_SCREEN_WAIT_MAX_MS, firstScreenIn, PAINT_WAIT_MAX_MS, resetFirstScreen, whenFirstScreenShown } from './firstScreen'
 
 describe('the wait for the next paint', () => {
   let frames: FrameRequestCallback[]
@@ -132,5 +132,56 @@ describe('the wait for the first screen', () => {
     // The screen arriving after the limit changes nothing.
     firstScreenIn()
     expect(frames).toEqual([])
+  })
+})
+
+describe('the wait for content painted', () => {
+  type Callback = (list: { getEntries(): Array<{ startTime: number }> }) => void
+  let observers: Array<{ callback: Callback; disconnected: boolean }>
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    observers = []
+    vi.spyOn(performance, 'now').mockReturnValue(100)
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
+    class FakeObserver {
+      static supportedEntryTypes = ['largest-contentful-paint']
+      entry: { callback: Callback; disconnected: boolean }
+      constructor(callback: Callback) {
+        this.entry = { callback, disconnected: false }
+        observers.push(this.entry)
+      }
+      observe() {}
+      disconnect() {
+        this.entry.disconnected = true
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('ends after the first entry painted since it began, not an earlier one, and stops observing', async () => {
+    const state = { done: false }
+    void afterContentPaint().then(() => (state.done = true))
+    observers[0].callback({ getEntries: () => [{ startTime: 40 }] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.done).toBe(false)
+    observers[0].callback({ getEntries: () => [{ startTime: 130 }] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.done).toBe(true)
+    expect(observers[0].disconnected).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('ends after the limit where no content is painted', async () => {
+    const state = { done: false }
+    void afterContentPaint().then(() => (state.done = true))
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_MAX_MS)
+    await vi.runOnlyPendingTimersAsync()
+    expect(state.done).toBe(true)
+    expect(observers[0].disconnected).toBe(true)
   })
 })

@@ -26,6 +26,31 @@ export function afterNextPaint(): Promise<void> {
   })
 }
 
+/**
+ * Resolves once the browser reports content painted after this call (its largest-contentful-paint
+ * entries come once the frame is on the screen); where it reports none, after the next frame is
+ * shown. At most `PAINT_WAIT_MAX_MS` either way.
+ */
+export function afterContentPaint(): Promise<void> {
+  const types = typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? [])
+  if (!types.includes('largest-contentful-paint') || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) return afterNextPaint()
+  return new Promise((resolve) => {
+    const since = performance.now()
+    let observer: PerformanceObserver | null = null
+    const done = () => {
+      observer?.disconnect()
+      observer = null
+      clearTimeout(limit)
+      setTimeout(resolve, 0)
+    }
+    const limit = setTimeout(done, PAINT_WAIT_MAX_MS)
+    observer = new PerformanceObserver((list) => {
+      if (observer && list.getEntries().some((entry) => entry.startTime >= since)) done()
+    })
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+}
+
 let shown: Promise<void> | null = null
 let release: (() => void) | null = null
 // The first screen counts as shown once it is in and no loading cover hides its content.
@@ -36,7 +61,7 @@ function settle(): void {
   const done = release
   if (!done || !inDocument || covers > 0) return
   release = null
-  void afterNextPaint().then(done)
+  void afterContentPaint().then(done)
 }
 
 /** Called by the page's start before the application mounts: from then on `whenFirstScreenShown` waits for the frame. */
