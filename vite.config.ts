@@ -3,7 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import { fileURLToPath, URL } from 'node:url'
 import firstScreen from './scripts/first-screen.json' with { type: 'json' }
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { extname, join, normalize, sep } from 'node:path'
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib'
 import { screenSourcesOf } from './scripts/screen-code.mjs'
 
 function originOf(url: string | undefined): string | null {
@@ -204,8 +206,48 @@ function screenCodeTable() {
   }
 }
 
+// The built scripts and styles, compressed once at build time with brotli (smaller than the
+// server's gzip on the fly); the preview server sends them to browsers that accept it.
+const PRECOMPRESSED = /\.(js|css|svg|json)$/
+const CONTENT_TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' }
+function precompressed(mode: string) {
+  let outDir = 'dist'
+  return {
+    name: 'vesk-precompressed',
+    configResolved(config: { build: { outDir: string }; root: string }) {
+      outDir = join(config.root, config.build.outDir)
+    },
+    writeBundle(_options: unknown, bundle: Record<string, { type: string; code?: string; source?: string | Uint8Array }>) {
+      for (const [file, item] of Object.entries(bundle)) {
+        if (!PRECOMPRESSED.test(file)) continue
+        const body = item.type === 'chunk' ? item.code : item.source
+        if (body === undefined || body.length < 1024) continue
+        writeFileSync(join(outDir, `${file}.br`), brotliCompressSync(typeof body === 'string' ? Buffer.from(body) : body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }))
+      }
+    },
+    configurePreviewServer(server: { middlewares: { use(handler: (req: { url?: string; headers: Record<string, string | string[] | undefined> }, res: { setHeader(name: string, value: string): void; end(body: Buffer): void }, next: () => void) => void): void } }) {
+      const headers = securityHeaders(mode)
+      server.middlewares.use((req, res, next) => {
+        const accepts = String(req.headers['accept-encoding'] ?? '')
+        const path = decodeURIComponent((req.url ?? '').split(/[?#]/)[0])
+        if (!/\bbr\b/.test(accepts) || !PRECOMPRESSED.test(path)) return next()
+        // Only files inside the build folder, by their plain name.
+        const file = normalize(join(outDir, path))
+        if (!file.startsWith(outDir + sep) || !existsSync(`${file}.br`) || !statSync(`${file}.br`).isFile()) return next()
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value)
+        res.setHeader('Content-Type', CONTENT_TYPES[extname(file)] ?? 'application/octet-stream')
+        res.setHeader('Content-Encoding', 'br')
+        res.setHeader('Vary', 'Accept-Encoding')
+        // File names carry their content's hash: a name always means the same bytes.
+        if (path.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+        res.end(readFileSync(`${file}.br`))
+      })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [fetchAdapterOff(), vue(), tailwindcss(), cspPlugin(mode), earlyContextEntry(), screenCodeTable()],
+  plugins: [fetchAdapterOff(), vue(), tailwindcss(), cspPlugin(mode), earlyContextEntry(), screenCodeTable(), precompressed(mode)],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
