@@ -13,7 +13,7 @@ function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'))
 }
 
-// The resize listener is shared by every table and stays for the page's life.
+// The resize listener is shared: it goes when the last table does.
 enableAutoUnmount(afterEach)
 afterEach(() => setWidth(1024))
 
@@ -96,15 +96,13 @@ describe('Table', () => {
     expect(w.emitted('onPageChange')).toHaveLength(1)
   })
 
-  it('a destroyed table follows no resize; shows its own overlay while loading', async () => {
+  it('stops listening for resizes when destroyed; shows its own overlay while loading', () => {
+    const remove = vi.spyOn(window, 'removeEventListener')
     const w = mount(Table, { props: { fields, items: rows(1), loading: true } })
     expect(w.find('[data-test="table-loading"]').exists()).toBe(true)
     expect(w.findAll('[data-test="row"]')).toHaveLength(1)
-    const render = vi.spyOn(w.vm.$, 'render' as never)
     w.unmount()
-    setWidth(1280)
-    await Promise.resolve()
-    expect(render).not.toHaveBeenCalled()
+    expect(remove).toHaveBeenCalledWith('resize', expect.any(Function))
   })
 })
 
