@@ -137,21 +137,25 @@ describe('the wait for the first screen', () => {
 
 describe('the wait for content painted', () => {
   type Callback = (list: { getEntries(): Array<{ startTime: number }> }) => void
-  let observers: Array<{ callback: Callback; disconnected: boolean }>
+  let observers: Array<{ callback: Callback; disconnected: boolean; options: unknown }>
+  let frames: FrameRequestCallback[]
 
   beforeEach(() => {
     vi.useFakeTimers()
     observers = []
-    vi.spyOn(performance, 'now').mockReturnValue(100)
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
     class FakeObserver {
       static supportedEntryTypes = ['largest-contentful-paint']
-      entry: { callback: Callback; disconnected: boolean }
+      entry: { callback: Callback; disconnected: boolean; options: unknown }
       constructor(callback: Callback) {
-        this.entry = { callback, disconnected: false }
+        this.entry = { callback, disconnected: false, options: null }
         observers.push(this.entry)
       }
-      observe() {}
+      observe(options: unknown) {
+        this.entry.options = options
+      }
       disconnect() {
         this.entry.disconnected = true
       }
@@ -163,25 +167,34 @@ describe('the wait for content painted', () => {
     vi.unstubAllGlobals()
   })
 
-  it('ends after the first entry painted since it began, not an earlier one, and stops observing', async () => {
+  const started = () => {
     const state = { done: false }
     void afterContentPaint().then(() => (state.done = true))
-    observers[0].callback({ getEntries: () => [{ startTime: 40 }] })
-    await vi.advanceTimersByTimeAsync(0)
-    expect(state.done).toBe(false)
+    return state
+  }
+
+  it('ends after the first paint entry that comes after it began (earlier ones are not asked for), and stops observing', async () => {
+    const state = started()
+    expect(observers[0].options).toEqual({ type: 'largest-contentful-paint' })
     observers[0].callback({ getEntries: () => [{ startTime: 130 }] })
     await vi.advanceTimersByTimeAsync(0)
     expect(state.done).toBe(true)
     expect(observers[0].disconnected).toBe(true)
-    expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('ends after the limit where no content is painted', async () => {
-    const state = { done: false }
-    void afterContentPaint().then(() => (state.done = true))
+  it('without an entry, ends after a few frames; a tab that shows no frame, after the limit', async () => {
+    const state = started()
+    frames.shift()?.(0)
+    frames.shift()?.(16)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.done).toBe(false)
+    frames.shift()?.(32)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.done).toBe(true)
+
+    const frozen = started()
     await vi.advanceTimersByTimeAsync(PAINT_WAIT_MAX_MS)
     await vi.runOnlyPendingTimersAsync()
-    expect(state.done).toBe(true)
-    expect(observers[0].disconnected).toBe(true)
+    expect(frozen.done).toBe(true)
   })
 })

@@ -26,28 +26,42 @@ export function afterNextPaint(): Promise<void> {
   })
 }
 
+/** Frames after which content painted counts as shown where the browser reports no paint. */
+const CONTENT_PAINT_FRAMES = 3
+
 /**
  * Resolves once the browser reports content painted after this call (its largest-contentful-paint
- * entries come once the frame is on the screen); where it reports none, after the next frame is
- * shown. At most `PAINT_WAIT_MAX_MS` either way.
+ * entries come once the frame is on the screen), or after a few frames where it reports none
+ * (nothing larger was painted, or no paint timing), at most `PAINT_WAIT_MAX_MS`.
  */
 export function afterContentPaint(): Promise<void> {
   const types = typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? [])
-  if (!types.includes('largest-contentful-paint') || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) return afterNextPaint()
+  if (!types.includes('largest-contentful-paint') || typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) {
+    return afterNextPaint()
+  }
   return new Promise((resolve) => {
-    const since = performance.now()
+    let settled = false
     let observer: PerformanceObserver | null = null
     const done = () => {
+      if (settled) return
+      settled = true
       observer?.disconnect()
-      observer = null
       clearTimeout(limit)
       setTimeout(resolve, 0)
     }
     const limit = setTimeout(done, PAINT_WAIT_MAX_MS)
+    // Only entries that come after this call: what was painted before is not this paint.
     observer = new PerformanceObserver((list) => {
-      if (observer && list.getEntries().some((entry) => entry.startTime >= since)) done()
+      if (list.getEntries().length > 0) done()
     })
-    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+    observer.observe({ type: 'largest-contentful-paint' })
+    let frames = 0
+    const frame = () => {
+      frames += 1
+      if (frames >= CONTENT_PAINT_FRAMES) done()
+      else if (!settled) requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
   })
 }
 
