@@ -1,28 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { afterContentPaint, afterNextPaint, awaitFirstScreen, coverFirstScreen, FIRST_SCREEN_WAIT_MAX_MS, firstScreenIn, PAINT_WAIT_MAX_MS, resetFirstScreen, whenFirstScreenShown } from './firstScreen'
 
+let frames: FrameRequestCallback[]
+let visibility: DocumentVisibilityState
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  frames = []
+  visibility = 'visible'
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+})
+afterEach(() => {
+  resetFirstScreen()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+const settled = (promise: Promise<void>) => {
+  const state = { done: false }
+  void promise.then(() => (state.done = true))
+  return state
+}
+
 describe('the wait for the next paint', () => {
-  let frames: FrameRequestCallback[]
-  let visibility: DocumentVisibilityState
-
-  beforeEach(() => {
-    vi.useFakeTimers()
-    frames = []
-    visibility = 'visible'
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
-    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.unstubAllGlobals()
-  })
-
-  const settled = (promise: Promise<void>) => {
-    const state = { done: false }
-    void promise.then(() => (state.done = true))
-    return state
-  }
-
   it('ends in the task after the frame that follows the next one (the next one is then shown), leaving no timer behind', async () => {
     const wait = settled(afterNextPaint())
     await vi.advanceTimersByTimeAsync(PAINT_WAIT_MAX_MS - 1)
@@ -55,26 +56,6 @@ describe('the wait for the next paint', () => {
 })
 
 describe('the wait for the first screen', () => {
-  let frames: FrameRequestCallback[]
-
-  beforeEach(() => {
-    vi.useFakeTimers()
-    frames = []
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
-    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
-  })
-  afterEach(() => {
-    resetFirstScreen()
-    vi.useRealTimers()
-    vi.unstubAllGlobals()
-  })
-
-  const settled = (promise: Promise<void>) => {
-    const state = { done: false }
-    void promise.then(() => (state.done = true))
-    return state
-  }
-
   it('without a page start waiting for a screen, nothing waits', async () => {
     const wait = settled(whenFirstScreenShown())
     await vi.advanceTimersByTimeAsync(0)
@@ -138,14 +119,9 @@ describe('the wait for the first screen', () => {
 describe('the wait for content painted', () => {
   type Callback = (list: { getEntries(): Array<{ startTime: number }> }) => void
   let observers: Array<{ callback: Callback; disconnected: boolean; options: unknown }>
-  let frames: FrameRequestCallback[]
 
   beforeEach(() => {
-    vi.useFakeTimers()
     observers = []
-    frames = []
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
-    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
     class FakeObserver {
       static supportedEntryTypes = ['largest-contentful-paint']
       entry: { callback: Callback; disconnected: boolean; options: unknown }
@@ -162,16 +138,8 @@ describe('the wait for content painted', () => {
     }
     vi.stubGlobal('PerformanceObserver', FakeObserver)
   })
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.unstubAllGlobals()
-  })
 
-  const started = () => {
-    const state = { done: false }
-    void afterContentPaint().then(() => (state.done = true))
-    return state
-  }
+  const started = () => settled(afterContentPaint())
 
   it('ends after the first paint entry that comes after it began (earlier ones are not asked for), and stops observing', async () => {
     const state = started()

@@ -66,6 +66,8 @@ export function clearUserScheduling(commit: Commit, root = false): void {
 
 /** The facility whose visitation hours a store's `setFacility` has asked for (per store's state). */
 const hoursAskedFor = new WeakMap<SchedulingState, string>()
+/** The hours request under way for a store's facility: a second ask while it runs shares it. */
+const hoursUnderWay = new WeakMap<SchedulingState, { uuid: string; answer: Promise<FacilityVisitationHours[]> }>()
 
 const scheduling: Module<SchedulingState, StoreRoot> = {
   namespaced: true,
@@ -183,21 +185,29 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
       }
     },
 
-    async getVisitationHours({ commit, state }) {
+    getVisitationHours({ commit, state }): Promise<FacilityVisitationHours[]> {
       const facilityId = state.facility?.uuid
-      if (!facilityId) throw undefined
-      let answer
-      try {
-        answer = await settled(facilitiesApi.getVisitationHours(facilityId))
-      } catch (failure) {
-        throw failedText(failure)
-      }
-      const list = listOf<FacilityVisitationHours>(bodyOf(answer)?.data)
-      // Hours of a facility that is no longer the chosen one are not applied to it.
-      if (state.facility?.uuid !== facilityId) return list
-      commit(SCHEDULING_LOCAL.mutations.setVisitationHours, list)
-      commit(SCHEDULING_LOCAL.mutations.setRemoteVisitationHours, list.find((entry) => isRecord(entry) && entry.off_site) ?? null)
-      return list
+      if (!facilityId) return Promise.reject(undefined)
+      const underWay = hoursUnderWay.get(state)
+      if (underWay?.uuid === facilityId) return underWay.answer
+      const answer = (async () => {
+        let reply
+        try {
+          reply = await settled(facilitiesApi.getVisitationHours(facilityId))
+        } catch (failure) {
+          throw failedText(failure)
+        } finally {
+          if (hoursUnderWay.get(state)?.answer === answer) hoursUnderWay.delete(state)
+        }
+        const list = listOf<FacilityVisitationHours>(bodyOf(reply)?.data)
+        // Hours of a facility that is no longer the chosen one are not applied to it.
+        if (state.facility?.uuid !== facilityId) return list
+        commit(SCHEDULING_LOCAL.mutations.setVisitationHours, list)
+        commit(SCHEDULING_LOCAL.mutations.setRemoteVisitationHours, list.find((entry) => isRecord(entry) && entry.off_site) ?? null)
+        return list
+      })()
+      hoursUnderWay.set(state, { uuid: facilityId, answer })
+      return answer
     },
 
     async getInmateVisitationHours({ commit }, query: InmateHoursQuery) {

@@ -273,6 +273,25 @@ describe('scheduling actions', () => {
     expect(asks()).toHaveLength(5)
   })
 
+  it('getVisitationHours asked for again while the answer is on its way shares that request; a later ask goes out anew', async () => {
+    const answers: Array<() => void> = []
+    const h = makeHarness({
+      'GET /api/facilities/fac-1/visitation-hours': () => new Promise((resolve) => answers.push(() => resolve(ok(visitationHours)))),
+    })
+    h.store.commit(SCHEDULING_MUTATIONS.setFacility, demoFacility)
+    const first = h.store.dispatch(SCHEDULING_ACTIONS.getVisitationHours)
+    const second = h.store.dispatch(SCHEDULING_ACTIONS.getVisitationHours)
+    await flush()
+    expect(h.attempts).toHaveLength(1)
+    answers.shift()?.()
+    expect(await Promise.all([first, second])).toEqual([visitationHours, visitationHours])
+    const third = h.store.dispatch(SCHEDULING_ACTIONS.getVisitationHours)
+    await flush()
+    answers.shift()?.()
+    await third
+    expect(h.attempts).toHaveLength(2)
+  })
+
   it('getVisitationHours throws the error text, and without an answer rejects without one', async () => {
     const h = makeHarness({ 'GET /api/facilities/fac-1/visitation-hours': refused(404, { error: 'facility_not_found' }) })
     h.store.commit(SCHEDULING_MUTATIONS.setFacility, demoFacility)
