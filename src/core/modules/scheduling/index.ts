@@ -190,14 +190,15 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
       if (!facilityId) return Promise.reject(undefined)
       const underWay = hoursUnderWay.get(state)
       if (underWay?.uuid === facilityId) return underWay.answer
-      const answer = (async () => {
+      const request = { uuid: facilityId, answer: Promise.resolve([] as FacilityVisitationHours[]) }
+      request.answer = (async () => {
         let reply
         try {
           reply = await settled(facilitiesApi.getVisitationHours(facilityId))
         } catch (failure) {
           throw failedText(failure)
         } finally {
-          if (hoursUnderWay.get(state)?.answer === answer) hoursUnderWay.delete(state)
+          if (hoursUnderWay.get(state) === request) hoursUnderWay.delete(state)
         }
         const list = listOf<FacilityVisitationHours>(bodyOf(reply)?.data)
         // Hours of a facility that is no longer the chosen one are not applied to it.
@@ -206,8 +207,8 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
         commit(SCHEDULING_LOCAL.mutations.setRemoteVisitationHours, list.find((entry) => isRecord(entry) && entry.off_site) ?? null)
         return list
       })()
-      hoursUnderWay.set(state, { uuid: facilityId, answer })
-      return answer
+      hoursUnderWay.set(state, request)
+      return request.answer
     },
 
     async getInmateVisitationHours({ commit }, query: InmateHoursQuery) {
