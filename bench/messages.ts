@@ -2,7 +2,8 @@
 // conversation, in Chromium, through the real store (its conversation module and persistence) and
 // the real message list, against a bare Vue list doing the same paging. Each paging is timed from
 // the commits to the end of the style and layout they cause (read back at once) and of the
-// persisted-state write that would follow in the frame.
+// persisted-state write that would follow in the frame; and, beside it, to the end of the next
+// frame's rendering (the page painted).
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import '@/styles.css'
 import ChatMessage from '@/messaging/ChatMessage.vue'
@@ -47,6 +48,11 @@ const Floor = defineComponent({
 createApp(Floor).mount('#floor')
 
 const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+interface Paging {
+  task: number
+  painted: number
+}
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 function show(which: 'app' | 'floor'): void {
@@ -54,45 +60,59 @@ function show(which: 'app' | 'floor'): void {
   ;(document.getElementById('floor') as HTMLElement).style.display = which === 'floor' ? '' : 'none'
 }
 
-async function pageApp(from: number): Promise<number> {
+async function timed(page: () => Promise<void>): Promise<Paging> {
   const start = performance.now()
-  store.commit('conversation/Set Loading Messages', true)
-  store.commit('conversation/Add Messages', pageOf(from).reverse())
-  store.commit('conversation/Set Messages Meta', { last_page: 1000 })
-  store.commit('conversation/Set Loading Messages', false)
-  await nextTick()
-  flushStore()
+  await page()
   void document.body.offsetHeight
-  return performance.now() - start
+  const task = performance.now() - start
+  await settle()
+  return { task, painted: performance.now() - start }
 }
 
-async function pageFloor(from: number): Promise<number> {
-  const start = performance.now()
-  rows.value = [...pageOf(from), ...rows.value]
-  await nextTick()
-  void document.body.offsetHeight
-  return performance.now() - start
-}
+const pageApp = (from: number) =>
+  timed(async () => {
+    store.commit('conversation/Set Loading Messages', true)
+    store.commit('conversation/Add Messages', pageOf(from).reverse())
+    store.commit('conversation/Set Messages Meta', { last_page: 1000 })
+    store.commit('conversation/Set Loading Messages', false)
+    await nextTick()
+    flushStore()
+  })
+
+const pageFloor = (from: number) =>
+  timed(async () => {
+    rows.value = [...pageOf(from), ...rows.value]
+    await nextTick()
+  })
 
 /** Median milliseconds per page for the app and the floor, `shown` messages on screen before each. */
-async function run(shown: number, rounds: number): Promise<{ app: number; floor: number; appAll: number[]; floorAll: number[] }> {
-  const appAll: number[] = []
-  const floorAll: number[] = []
+async function run(shown: number, rounds: number) {
+  const app: Paging[] = []
+  const floor: Paging[] = []
   const base = 1_000_000
   for (let round = 0; round < rounds; round++) {
     // Alternating, each from the same start: `shown` messages, scrolled to the end.
     show('app')
     store.commit('conversation/Set Messages', Array.from({ length: shown }, (_, k) => message(base + shown - 1 - k)))
     await settle()
-    appAll.push(await pageApp(base - PAGE * (round + 1)))
+    app.push(await pageApp(base - PAGE * (round + 1)))
     await settle()
     show('floor')
     rows.value = Array.from({ length: shown }, (_, k) => message(base + k))
     await settle()
-    floorAll.push(await pageFloor(base - PAGE * (round + 1)))
+    floor.push(await pageFloor(base - PAGE * (round + 1)))
     await settle()
   }
-  return { app: median(appAll), floor: median(floorAll), appAll, floorAll }
+  const tasks = (list: Paging[]) => list.map((entry) => entry.task)
+  const painted = (list: Paging[]) => list.map((entry) => entry.painted)
+  return {
+    app: median(tasks(app)),
+    floor: median(tasks(floor)),
+    appAll: tasks(app),
+    floorAll: tasks(floor),
+    appPainted: median(painted(app)),
+    floorPainted: median(painted(floor)),
+  }
 }
 
 ;(window as unknown as { __bench: unknown }).__bench = { run }

@@ -69,6 +69,46 @@ test.describe('reading a conversation', () => {
     expect(pages).toEqual(['1', '2', '3'])
   })
 
+  for (const [screen, size] of [['a phone', PHONE], ['a kiosk', KIOSK]] as const) {
+    test(`older rows drawn only as the reader comes up to them move nothing being read, on ${screen}`, async ({ page, request }) => {
+      await page.setViewportSize(size)
+      await signIn(page, request, 'demo@vesk.test', TX)
+      await openMarcus(page)
+      await answerPayer(page, 'me')
+      const reading = await bubbles(page).first().getAttribute('data-uuid')
+      await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+      await expect(bubbles(page)).toHaveCount(39)
+      // The row that was at the top stays there, also once the older rows beside it are drawn.
+      const offset = () =>
+        bubble(page, reading ?? '').evaluate(async (row) => {
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+          for (let k = 0; k < 3; k++) await frame()
+          const el = row.parentElement as HTMLElement
+          return row.getBoundingClientRect().top - el.getBoundingClientRect().top - parseFloat(getComputedStyle(el).paddingTop)
+        })
+      expect(Math.abs(await offset())).toBeLessThan(2)
+      // Up the older page step by step: the row at the top of the list moves by the step, no more.
+      let steps = 0
+      for (let step = 0; step < 8; step++) {
+        const moved = await list(page).evaluate(async (el) => {
+          if (el.scrollTop < 400) return null
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+          const top = el.getBoundingClientRect().top
+          const read = [...el.querySelectorAll('[data-uuid]')].find((row) => row.getBoundingClientRect().bottom > top + 5) as HTMLElement
+          const before = read.getBoundingClientRect().top
+          el.scrollBy({ top: -120 })
+          await frame()
+          await frame()
+          return read.getBoundingClientRect().top - before
+        })
+        if (moved === null) break
+        expect(Math.abs(moved - 120)).toBeLessThan(2)
+        steps += 1
+      }
+      expect(steps).toBeGreaterThan(size === PHONE ? 3 : 0)
+    })
+  }
+
   test('a failed older page keeps the list and is asked for again', async ({ page, request, service }) => {
     await page.setViewportSize(DESKTOP)
     await signIn(page, request, 'demo@vesk.test', TX)

@@ -25,9 +25,10 @@ export async function benchMessages(browser, floorOrigin) {
   for (const shown of SHOWN) results.push([shown, await page.evaluate((n, rounds) => window.__bench.run(n, rounds), shown, ROUNDS)])
   await page.close()
   console.log(`\nChat paging, one page of 20 older messages, CPU x${CPU_SLOWDOWN}, median of ${ROUNDS} alternating rounds (10th–90th percentile):\n`)
-  console.log(`${'shown'.padEnd(8)}${'app'.padStart(22)}${'bare list floor'.padStart(22)}${'ratio'.padStart(8)}`)
-  for (const [shown, { app, floor, appAll, floorAll }] of results) {
-    console.log(`${String(shown).padEnd(8)}${`${app.toFixed(1)} ms (${spread(appAll)})`.padStart(22)}${`${floor.toFixed(1)} ms (${spread(floorAll)})`.padStart(22)}${`${(app / floor).toFixed(2)}x`.padStart(8)}`)
+  console.log(`${'shown'.padEnd(8)}${'app'.padStart(22)}${'bare list floor'.padStart(22)}${'ratio'.padStart(8)}${'to the next paint: app, floor, ratio'.padStart(40)}`)
+  for (const [shown, { app, floor, appAll, floorAll, appPainted, floorPainted }] of results) {
+    const painted = `${appPainted.toFixed(1)} ms, ${floorPainted.toFixed(1)} ms, ${(appPainted / floorPainted).toFixed(2)}x`
+    console.log(`${String(shown).padEnd(8)}${`${app.toFixed(1)} ms (${spread(appAll)})`.padStart(22)}${`${floor.toFixed(1)} ms (${spread(floorAll)})`.padStart(22)}${`${(app / floor).toFixed(2)}x`.padStart(8)}${painted.padStart(40)}`)
   }
   const [, last] = results.at(-1)
   console.log(`Chat paging at ${results.at(-1)[0]} shown: ${(last.app / last.floor).toFixed(2)}x the floor (target ≤ 1.3x: ${last.app / last.floor <= 1.3 ? 'met' : 'MISSED'}).\n`)

@@ -65,6 +65,35 @@ describe('the message list', () => {
     expect(pages()).toEqual([2, 2, 3])
   })
 
+  it('leaves a drawn row out of layout off screen only after two frames (its height is known then), an older page\'s rows at once', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+    try {
+      const row = (uuid: string) => ({ uuid, message: uuid, dispatched: true, sender: { uuid: 'inm-1' } })
+      const { wrapper, store } = mountView({ uuid: 'cv-1' }, { messages: [row('c'), row('d')] })
+      const settled = () => wrapper.findAll('[data-uuid]').map((el) => `${el.attributes('data-uuid')}${el.attributes('data-settled') === undefined ? '' : '*'}`)
+      const frame = () => frames.splice(0).forEach((callback) => callback(0))
+      expect(settled()).toEqual(['c', 'd'])
+      frame()
+      expect(settled()).toEqual(['c', 'd'])
+      frame()
+      expect(settled()).toEqual(['c*', 'd*'])
+      // An older page in front, and a new arrival at the end.
+      store.commit('conversation/set', { messages: [row('a'), row('b'), row('c'), row('d')] })
+      await flushPromises()
+      expect(settled()).toEqual(['a*', 'b*', 'c*', 'd*'])
+      store.commit('conversation/set', { messages: [row('a'), row('b'), row('c'), row('d'), row('e')] })
+      await flushPromises()
+      expect(settled()).toEqual(['a*', 'b*', 'c*', 'd*', 'e'])
+      frame()
+      frame()
+      expect(settled()).toEqual(['a*', 'b*', 'c*', 'd*', 'e*'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('hands a Kelvo request over to the charge screen and answers decline and dismiss', async () => {
     const request = { uuid: 'kr-1', plan: { id: 2, kelvos: 250, price: 9.99 } }
     const inmate = { uuid: 'inm-1', first_name: 'Marcus', last_name: 'Bell', full_name: 'Marcus Bell' }
