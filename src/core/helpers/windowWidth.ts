@@ -1,20 +1,30 @@
 import { defineComponent, markRaw, ref, type Ref } from 'vue'
 
-// The window's inner width, shared by every part that follows it; the one resize listener lives while one of them does.
-const width = ref(typeof window === 'undefined' ? 0 : window.innerWidth)
+// The window's inner width, read once at start and again only after a resize: reading it can cost
+// the browser a layout of the whole page, and a part that starts following it mid-render would pay that.
+let current = typeof window === 'undefined' ? 0 : window.innerWidth
+// A resize since the last read; noted by a listener that only flips this, read by the next reader.
+let stale = false
+// The same value for the parts that follow it; its listener lives while one of them does.
+const width = ref(current)
 let users = 0
 
 const update = (): void => {
-  width.value = window.innerWidth
+  current = window.innerWidth
+  stale = false
+  width.value = current
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    stale = true
+  })
 }
 
 export function useWindowWidth(): { width: Ref<number>; release: () => void } {
-  if (typeof window !== 'undefined') {
-    // Read when the listener starts; from then on it keeps the value current (a read may cost a layout).
-    if (users === 0) {
-      window.addEventListener('resize', update)
-      update()
-    }
+  if (typeof window !== 'undefined' && users === 0) {
+    window.addEventListener('resize', update)
+    if (stale) update()
   }
   users += 1
   let released = false
@@ -29,21 +39,11 @@ export function useWindowWidth(): { width: Ref<number>; release: () => void } {
   }
 }
 
-let known: number | null = null
-
-/**
- * The window's inner width as a rule reads it, without following it. Reading `innerWidth` can
- * cost the browser a layout, so it is read once and then only when the window is resized.
- */
+/** The window's inner width as a rule reads it, without following it. */
 export function windowInnerWidth(): number {
   if (typeof window === 'undefined') return 0
-  if (known === null) {
-    known = window.innerWidth
-    window.addEventListener('resize', () => {
-      known = window.innerWidth
-    })
-  }
-  return known
+  if (stale) update()
+  return current
 }
 
 /** `windowWidth`, following the shared listener while the component lives. */
