@@ -91,9 +91,12 @@ async function run(shown: number, rounds: number) {
   const floor: Paging[] = []
   const base = 1_000_000
   for (let round = 0; round < rounds; round++) {
-    // Alternating, each from the same start: `shown` messages, scrolled to the end.
+    // Alternating, each from the same start: `shown` messages, scrolled to the end, reached as a
+    // reader reaches them: the first page, then the older ones put in front of it.
     show('app')
-    store.commit('conversation/Set Messages', Array.from({ length: shown }, (_, k) => message(base + shown - 1 - k)))
+    store.commit('conversation/Set Messages', Array.from({ length: PAGE }, (_, k) => message(base + shown - 1 - k)))
+    await settle()
+    store.commit('conversation/Add Messages', Array.from({ length: shown - PAGE }, (_, k) => message(base + shown - PAGE - 1 - k)))
     await settle()
     app.push(await pageApp(base - PAGE * (round + 1)))
     await settle()

@@ -65,33 +65,17 @@ describe('the message list', () => {
     expect(pages()).toEqual([2, 2, 3])
   })
 
-  it('leaves a drawn row out of layout off screen only after two frames (its height is known then), an older page\'s rows at once', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
-    vi.stubGlobal('cancelAnimationFrame', () => undefined)
-    try {
-      const row = (uuid: string) => ({ uuid, message: uuid, dispatched: true, sender: { uuid: 'inm-1' } })
-      const { wrapper, store } = mountView({ uuid: 'cv-1' }, { messages: [row('c'), row('d')] })
-      const settled = () => wrapper.findAll('[data-uuid]').map((el) => `${el.attributes('data-uuid')}${el.attributes('data-settled') === undefined ? '' : '*'}`)
-      const frame = () => frames.splice(0).forEach((callback) => callback(0))
-      expect(settled()).toEqual(['c', 'd'])
-      frame()
-      expect(settled()).toEqual(['c', 'd'])
-      frame()
-      expect(settled()).toEqual(['c*', 'd*'])
-      // An older page in front, and a new arrival at the end.
-      store.commit('conversation/set', { messages: [row('a'), row('b'), row('c'), row('d')] })
-      await flushPromises()
-      expect(settled()).toEqual(['a*', 'b*', 'c*', 'd*'])
-      store.commit('conversation/set', { messages: [row('a'), row('b'), row('c'), row('d'), row('e')] })
-      await flushPromises()
-      expect(settled()).toEqual(['a*', 'b*', 'c*', 'd*', 'e'])
-      frame()
-      frame()
-      expect(settled()).toEqual(['a*', 'b*', 'c*', 'd*', 'e*'])
-    } finally {
-      vi.unstubAllGlobals()
-    }
+  it('lays out an older page\'s rows only near the screen, marked before anything lays them out; the first page and new arrivals always', async () => {
+    const row = (uuid: string) => ({ uuid, message: uuid, dispatched: true, sender: { uuid: 'inm-1' } })
+    const { wrapper, store } = mountView({ uuid: 'cv-1' }, { messages: [row('c'), row('d')] })
+    const lazy = () => wrapper.findAll('[data-uuid]').map((el) => `${el.attributes('data-uuid')}${el.attributes('data-lazy') === undefined ? '' : '~'}`)
+    expect(lazy()).toEqual(['c', 'd'])
+    store.commit('conversation/set', { messages: [row('a'), row('b'), row('c'), row('d')] })
+    await flushPromises()
+    expect(lazy()).toEqual(['a~', 'b~', 'c', 'd'])
+    store.commit('conversation/set', { messages: [row('a'), row('b'), row('c'), row('d'), row('e')] })
+    await flushPromises()
+    expect(lazy()).toEqual(['a~', 'b~', 'c', 'd', 'e'])
   })
 
   it('hands a Kelvo request over to the charge screen and answers decline and dismiss', async () => {
