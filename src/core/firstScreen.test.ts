@@ -141,11 +141,21 @@ describe('the wait for content painted', () => {
 
   const started = () => settled(afterContentPaint())
 
-  it('ends after the first paint entry that comes after it began (earlier ones are not asked for), and stops observing', async () => {
+  it('ends a few frames after the last paint entry that comes after it began (earlier ones are not asked for), and stops observing', async () => {
     const state = started()
     expect(observers[0].options).toEqual({ type: 'largest-contentful-paint' })
-    observers[0].callback({ getEntries: () => [{ startTime: 130 }] })
-    await vi.advanceTimersByTimeAsync(0)
+    const frame = async (at: number) => {
+      frames.shift()?.(at)
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    await frame(0)
+    await frame(16)
+    // The largest text comes a frame later than the first paint: the count starts again.
+    observers[0].callback({ getEntries: () => [{ startTime: 30 }] })
+    await frame(32)
+    await frame(48)
+    expect(state.done).toBe(false)
+    await frame(64)
     expect(state.done).toBe(true)
     expect(observers[0].disconnected).toBe(true)
   })

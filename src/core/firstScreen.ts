@@ -26,13 +26,14 @@ export function afterNextPaint(): Promise<void> {
   })
 }
 
-/** Frames after which content painted counts as shown where the browser reports no paint. */
+/** Frames without a further paint entry after which the content counts as shown. */
 const CONTENT_PAINT_FRAMES = 3
 
 /**
- * Resolves once the browser reports content painted after this call (its largest-contentful-paint
- * entries come once the frame is on the screen), or after a few frames where it reports none
- * (nothing larger was painted, or no paint timing), at most `PAINT_WAIT_MAX_MS`.
+ * Resolves once the content painted after this call has settled: a few frames have gone by since
+ * the last largest-contentful-paint entry the browser reported (a screen often paints its largest
+ * text a frame or two after its first), or since this call where it reports none (nothing larger
+ * was painted, or no paint timing); at most `PAINT_WAIT_MAX_MS`.
  */
 export function afterContentPaint(): Promise<void> {
   const types = typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? [])
@@ -50,12 +51,12 @@ export function afterContentPaint(): Promise<void> {
       setTimeout(resolve, 0)
     }
     const limit = setTimeout(done, PAINT_WAIT_MAX_MS)
+    let frames = 0
     // Only entries that come after this call: what was painted before is not this paint.
     observer = new PerformanceObserver((list) => {
-      if (list.getEntries().length > 0) done()
+      if (list.getEntries().length > 0) frames = 0
     })
     observer.observe({ type: 'largest-contentful-paint' })
-    let frames = 0
     const frame = () => {
       frames += 1
       if (frames >= CONTENT_PAINT_FRAMES) done()
