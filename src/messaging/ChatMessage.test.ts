@@ -70,10 +70,12 @@ describe('the message list', () => {
     const { wrapper, store } = mountView({ uuid: 'cv-1' }, { messages: [row('c'), row('d')] })
     const lazy = () => wrapper.findAll('[data-uuid]').map((el) => `${el.attributes('data-uuid')}${el.attributes('data-lazy') === undefined ? '' : '~'}`)
     expect(lazy()).toEqual(['c', 'd'])
-    store.commit('conversation/set', { messages: [row('a'), row('b'), row('c'), row('d')] })
+    // A Kelvo request in the older page is not drawn, and takes no other row's mark.
+    const request = { uuid: 'k', type: 'kelvos_request', message: 'kr-1', sender: { uuid: 'inm-1' } }
+    store.commit('conversation/set', { messages: [row('a'), request, row('b'), row('c'), row('d')] })
     await flushPromises()
     expect(lazy()).toEqual(['a~', 'b~', 'c', 'd'])
-    store.commit('conversation/set', { messages: [row('a'), row('b'), row('c'), row('d'), row('e')] })
+    store.commit('conversation/set', { messages: [row('a'), request, row('b'), row('c'), row('d'), row('e')] })
     await flushPromises()
     expect(lazy()).toEqual(['a~', 'b~', 'c', 'd', 'e'])
   })
