@@ -11,6 +11,7 @@ vi.mock('./cardWidget', () => ({
 
 import NewAddFunds from './NewAddFunds.vue'
 import { billingStore } from './billing.testing'
+import { awaitFirstScreen, resetFirstScreen } from '@/core/firstScreen'
 
 enableAutoUnmount(afterEach)
 
@@ -137,6 +138,23 @@ describe('add-funds wizard', () => {
     setup(null)
     await flushPromises()
     expect(widget).toEqual({ loads: 2, removals: 1 })
+  })
+
+  it('as the page\'s first screen asks for the card widget once that screen is painted, and not at all when left before', async () => {
+    awaitFirstScreen()
+    const first = setup(null)
+    await flushPromises()
+    expect(widget.loads).toBe(0)
+    first.wrapper.unmount()
+    resetFirstScreen()
+    await flushPromises()
+    expect(widget).toEqual({ loads: 0, removals: 0 })
+    awaitFirstScreen()
+    setup(null)
+    await flushPromises()
+    resetFirstScreen()
+    await flushPromises()
+    expect(widget.loads).toBe(1)
   })
 
   it('the header keeps naming the receipt when the account link fails under it', async () => {
