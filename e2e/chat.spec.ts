@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, type ServiceControl } from './fixtures'
 import { storeSignIn } from './session'
-import { subscriptions } from './realtime'
+import { subscriberCount } from './realtime'
 
 const TX = 'fac-tx-lakeside-0001'
 const ONLINE_TX = `presence-online.${TX}`
@@ -37,9 +37,6 @@ function inmateOnline(service: ServiceControl, uuid: string, online: boolean) {
     : service.post('/realtime/members/remove', { channel: ONLINE_TX, user_id: `inmate:${uuid}` })
 }
 
-async function subscribedTo(service: ServiceControl, channel: string): Promise<number> {
-  return (await subscriptions(service)).channels[channel]?.length ?? 0
-}
 
 test('a visitor signs in, opens the chat from the dashboard, searches, opens a conversation and sees the inmate come online', async ({ page, service }) => {
   await page.setViewportSize(PHONE)
@@ -77,7 +74,7 @@ test('a visitor signs in, opens the chat from the dashboard, searches, opens a c
   await expect(page.locator('[data-test="conversation-list"]')).toBeHidden()
   await expect(page.locator('[data-test="bottom-navigation"]')).toHaveCount(0)
 
-  await expect.poll(() => subscribedTo(service, ONLINE_TX)).toBe(1)
+  await expect.poll(() => subscriberCount(service, ONLINE_TX)).toBe(1)
   await inmateOnline(service, 'inm-tx-0002', true)
   await expect(header(page).locator('[data-test="online-dot"]')).toBeVisible()
   await inmateOnline(service, 'inm-tx-0002', false)
@@ -112,16 +109,16 @@ test.describe('layout by width', () => {
     await page.setViewportSize(DESKTOP)
     await openChat(page)
     await expect(header(page)).toContainText('Marcus Bell')
-    await expect.poll(() => subscribedTo(service, ONLINE_TX)).toBe(1)
+    await expect.poll(() => subscriberCount(service, ONLINE_TX)).toBe(1)
     await page.getByRole('button', { name: /^Contacts/ }).click()
     await expect(contactRows(page)).toHaveCount(3)
     await expect(header(page)).toContainText('Marcus Bell')
     await page.evaluate(() => (window as unknown as { __vesk: { router: { push(to: unknown): Promise<unknown> } } }).__vesk.router.push({ name: 'Dashboard' }))
-    await expect.poll(() => subscribedTo(service, ONLINE_TX)).toBe(0)
+    await expect.poll(() => subscriberCount(service, ONLINE_TX)).toBe(0)
     await page.evaluate(() => (window as unknown as { __vesk: { router: { push(to: unknown): Promise<unknown> } } }).__vesk.router.push({ name: 'Chat' }))
     // Back on the chat the conversations show again, not the contacts.
     await expect(page.locator('[data-test="conversation-list"]')).toBeVisible()
-    await expect.poll(() => subscribedTo(service, ONLINE_TX)).toBe(1)
+    await expect.poll(() => subscriberCount(service, ONLINE_TX)).toBe(1)
   })
 
   test('a push tap elsewhere opens the named conversation instead of the first', async ({ page }) => {

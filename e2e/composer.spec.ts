@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, apiOrigin, type ServiceControl } from './fixtures'
 import { storeSignIn } from './session'
+import { subscribed } from './realtime'
 
 const TX = 'fac-tx-lakeside-0001'
 const MARCUS = 'cv-0001'
@@ -67,9 +68,6 @@ async function whispers(service: ServiceControl) {
   return events.filter((entry) => entry.event === 'client-typing')
 }
 
-async function subscribed(service: ServiceControl, channel: string) {
-  await expect.poll(async () => ((await service.get('/realtime/subscriptions')) as { channels: Record<string, string[]> }).channels[channel]?.length ?? 0, { timeout: 15_000 }).toBeGreaterThan(0)
-}
 
 test.describe('writing a message', () => {
   test('a typed text goes out as the JSON body, shows in the list, and every keystroke whispers', async ({ page, request, service }) => {

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, type ServiceControl } from './fixtures'
 import { storeSignIn } from './session'
+import { subscribed } from './realtime'
 
 const TX = 'fac-tx-lakeside-0001'
 const REDWOOD = 'fac-ca-redwood-0002'
@@ -38,9 +39,6 @@ async function receive(service: ServiceControl, fields: Record<string, unknown>)
   return (await service.post('/messaging/receive', fields)) as { delivered: number; message: { uuid: string } }
 }
 
-async function subscribed(service: ServiceControl, channel: string) {
-  await expect.poll(async () => ((await service.get('/realtime/subscriptions')) as { channels: Record<string, string[]> }).channels[channel]?.length ?? 0).toBeGreaterThan(0)
-}
 
 test.describe('reading a conversation', () => {
   test('pages in older messages as the visitor scrolls up, without a jump, and never past the last page', async ({ page, request, service }) => {

@@ -13,6 +13,16 @@ export async function subscriptions(service: ServiceControl): Promise<Subscripti
   return (await service.get('/realtime/subscriptions')) as Subscriptions
 }
 
+/** How many sockets have joined `channel`. */
+export async function subscriberCount(service: ServiceControl, channel: string): Promise<number> {
+  return (await subscriptions(service)).channels[channel]?.length ?? 0
+}
+
+/** Waits until the page has joined `channel`: an event pushed before that reaches nobody. */
+export async function subscribed(service: ServiceControl, channel: string): Promise<void> {
+  await expect.poll(() => subscriberCount(service, channel), { timeout: 15_000 }).toBeGreaterThan(0)
+}
+
 export async function push(service: ServiceControl, channel: string, event: string, data: unknown = {}): Promise<number> {
   const answer = (await service.post('/realtime/push', { channel, event, data })) as { delivered: number }
   return answer.delivered

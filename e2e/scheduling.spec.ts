@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, type ServiceControl } from './fixtures'
 import { storeSignIn } from './session'
-import { push } from './realtime'
+import { push, subscribed } from './realtime'
 
 const TX = 'fac-tx-lakeside-0001'
 const AZ = 'fac-az-mesa-0004'
@@ -252,6 +252,7 @@ test('a lockdown pushed on the facility channel closes its kind within a second;
   await pickInmate(page, 'Marcus', 'Marcus Bell')
   await next(page).click()
   await expect(onsite(page)).toBeVisible()
+  await subscribed(service, `facility.${TX}`)
   await page.evaluate(() =>
     (window as unknown as { __vesk: { store: { commit(n: string, v: unknown): void } } }).__vesk.store.commit('auth/Set restrictions', [
       { uuid: 'rs-x', facility_id: 'fac-tx-lakeside-0001', offsite_visits: true, status: 'active', inmate: { uuid: 'inm-tx-0002' } },

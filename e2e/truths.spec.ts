@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, apiOrigin, type Injection, type ServiceControl } from './fixtures'
 import { storeSignIn } from './session'
+import { subscribed } from './realtime'
 import { enterAmount, fillCard, signInForBilling, solveCaptcha } from './billing'
 
 // Nothing false on screen: failed lists say so, times read in their own zone, keys read as words.
@@ -268,9 +269,7 @@ test.describe('conversations', () => {
     page.on('request', (sent) => {
       if (sent.url().endsWith('/static/gifs/from-outside.gif')) referers.push(sent.headers().referer)
     })
-    await expect
-      .poll(async () => ((await service.get('/realtime/subscriptions')) as { channels: Record<string, string[]> }).channels['presence-conversation.cv-0001']?.length ?? 0)
-      .toBeGreaterThan(0)
+    await subscribed(service, 'presence-conversation.cv-0001')
     const sent = (await service.post('/messaging/receive', { conversation: 'cv-0001', message: `${apiOrigin}/static/gifs/from-outside.gif` })) as { message: { uuid: string } }
     await expect(page.locator(`[data-uuid="${sent.message.uuid}"] [data-test="gif"]`)).toBeVisible()
     await expect.poll(() => referers.length).toBeGreaterThan(0)
