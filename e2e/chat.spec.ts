@@ -37,7 +37,6 @@ function inmateOnline(service: ServiceControl, uuid: string, online: boolean) {
     : service.post('/realtime/members/remove', { channel: ONLINE_TX, user_id: `inmate:${uuid}` })
 }
 
-
 test('a visitor signs in, opens the chat from the dashboard, searches, opens a conversation and sees the inmate come online', async ({ page, service }) => {
   await page.setViewportSize(PHONE)
   await page.addInitScript(() => {
