@@ -13,6 +13,7 @@ import { installRecaptchaFake, installRouterHook, installTestHooks } from './cor
 import { connectSeams } from './core/seams'
 import { kitPlugin } from './core/kitServices'
 import { awaitFirstScreen, whenFirstScreenShown } from './core/firstScreen'
+import { dropEarlyReads } from './core/http/earlyReads'
 import { notify, notifyRequestError } from './components/toast'
 import './styles.css'
 // The one HTTP client; in the end-to-end build it also installs its test hook (window.__vesk.http).
@@ -25,6 +26,8 @@ if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) installRecaptchaFake(
 
 // What the first screen does not show waits until the frame has painted it.
 awaitFirstScreen()
+// The reads started early for the first screen are for it alone.
+void whenFirstScreenShown().then(dropEarlyReads)
 // 2. The translation catalogue exists from its module's load: "en-US", empty.
 // 3. The store, with auth, global and scheduling restored from "scheduling-store".
 const store = createAppStore()

@@ -1,8 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { screenSources } from '../../scripts/screen-code.mjs'
 import { routeSpecs, type RouteSpec } from '@/core/router/routes'
-import { preloadScreenCode } from './contextEarly'
+import { conversationsApi, visitRequestsApi } from '@/core/api'
+import { feedbackApi } from '@/core/api/feedback'
+import { httpClient } from '@/core/http/client'
+import { dropEarlyReads } from '@/core/http/earlyReads'
+import { configureSession } from '@/core/http/session'
+import { scriptedAdapter } from '@/core/http/scriptedAdapter.testing'
+import { preloadScreenCode, startFirstReads } from './contextEarly'
 
 // The module asks for the context when it loads: that request never answers here.
 vi.hoisted(() => {
@@ -85,5 +91,60 @@ describe('the build’s reading of the route table', () => {
     // A loader called beside the screen counts as its import.
     expect(read.get('/chat')).toEqual(['@/messaging/UserChatView.vue', '@/core/modules/conversation/actions'])
     expect(read.has('/login')).toBe(false)
+  })
+})
+
+describe('the first screen’s own reads', () => {
+  const ORIGIN = 'http://api.test'
+  const sent: Array<{ url: string; headers: Record<string, string> }> = []
+
+  beforeEach(() => {
+    sent.length = 0
+    vi.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
+      sent.push({ url: String(url), headers: (init?.headers ?? {}) as Record<string, string> })
+      return new Promise<Response>(() => undefined)
+    })
+    sessionStorage.setItem('vesk_bearer_token', 'tok-1')
+    sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: 'ut-1' } } }))
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    sessionStorage.clear()
+    dropEarlyReads()
+  })
+
+  it.each([
+    ['/visits', ['/api/visit-requests?is_future=true', '/api/feedback/visits/has-reply']],
+    ['/visits/', ['/api/visit-requests?is_future=true', '/api/feedback/visits/has-reply']],
+    ['/chat', ['/api/v2/users/ut-1/conversations']],
+    ['/login', []],
+    ['/', []],
+  ])('%s starts %j with the session’s token', (path, addresses) => {
+    expect(startFirstReads(path, ORIGIN)).toEqual(addresses.map((address) => `${ORIGIN}${address}`))
+    expect(sent.map((request) => request.url)).toEqual(addresses.map((address) => `${ORIGIN}${address}`))
+    for (const request of sent) expect(request.headers).toMatchObject({ Authorization: 'Bearer tok-1', 'X-Platform': 'web', 'X-App-Version': 'v3' })
+  })
+
+  it.each([
+    ['no stored session', () => sessionStorage.removeItem('vesk_bearer_token'), '/visits'],
+    ['no stored user', () => sessionStorage.removeItem('vesk_signed_in_state'), '/chat'],
+    ['a user id that is not a plain id', () => sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: '../x?y' } } })), '/chat'],
+    ['an unreadable stored state', () => sessionStorage.setItem('vesk_signed_in_state', '{'), '/chat'],
+  ])('with %s starts nothing', (_case, arrange, path) => {
+    arrange()
+    expect(startFirstReads(path, ORIGIN)).toEqual([])
+    expect(sent).toEqual([])
+  })
+
+  it('asks for exactly what the screens ask for', async () => {
+    configureSession({ authorization: () => 'Bearer tok-1', socketId: () => null, refresh: async () => null, end: async () => undefined })
+    const recorder = scriptedAdapter(() => ({ status: 200, data: { data: [] } }))
+    httpClient.defaults.adapter = recorder.adapter
+    await visitRequestsApi.list({ is_future: true })
+    await feedbackApi.hasVisitReply()
+    await conversationsApi.listByUser('ut-1')
+    const asked = recorder.attempts.map((attempt) => httpClient.getUri(attempt.config).replace(httpClient.defaults.baseURL ?? '', ''))
+    expect([...startFirstReads('/visits', ''), ...startFirstReads('/chat', '')]).toEqual(asked)
+    configureSession(null)
   })
 })

@@ -1,5 +1,5 @@
-// The page's first module: it asks for the context before the application's code has arrived, so
-// the first screen can render as soon as both are there. It imports nothing (nothing may delay it)
+// The page's first module: it asks for the context (and a signed-in first screen's own reads)
+// before the application's code has arrived, so the first screen can render as soon as all are there. It imports nothing (nothing may delay it)
 // and names its request by the language and facility it asked for: the application takes the
 // answer only when it would ask for the same ones (src/core/api/earlyContext.ts), else it asks
 // again itself. The rules below follow `global/getContext` and `contextApi`.
@@ -39,6 +39,48 @@ function start(): void {
   // A failure here only means the application asks again.
   answer.catch(() => undefined)
   ;(window as unknown as Record<string, unknown>)[EARLY_CONTEXT] = { language, facilityId, answer }
+  startFirstReads(window.location.pathname, origin)
+}
+
+const EARLY_READS = '__veskEarlyReads'
+
+// The signed-in reads a first screen makes before anything else, by route path. The application
+// takes each answer only for a request to the same address with the same token
+// (src/core/http/earlyReads.ts); one it does not make is dropped once its first screen is shown.
+const FIRST_READS: Record<string, (user: string) => string[]> = {
+  '/visits': () => ['/api/visit-requests?is_future=true', '/api/feedback/visits/has-reply'],
+  '/chat': (user) => (user ? [`/api/v2/users/${user}/conversations`] : []),
+}
+
+function signedInUser(): string {
+  try {
+    const entry: unknown = JSON.parse(stored('sessionStorage', 'vesk_signed_in_state') ?? 'null')
+    const user = (entry as { auth?: { user?: { token?: unknown } } } | null)?.auth?.user?.token
+    // Only a plain id goes into an address.
+    return typeof user === 'string' && /^[\w-]+$/.test(user) ? user : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Starts the first screen's own reads at `path` when a session is stored; returns their addresses. */
+export function startFirstReads(path: string, origin: string): string[] {
+  const token = stored('sessionStorage', 'vesk_bearer_token')
+  const reads = FIRST_READS[path.replace(/\/+$/, '') || '/']
+  if (!token || !reads) return []
+  const authorization = `Bearer ${token}`
+  const started = reads(signedInUser()).map((address) => {
+    const url = `${origin}${address}`
+    const answer = fetch(url, {
+      headers: { Accept: 'application/json, text/plain, */*', 'X-Requested-With': 'XMLHttpRequest', 'X-Platform': 'web', 'X-App-Version': 'v3', Authorization: authorization },
+      credentials: 'omit',
+    }).then(async (response) => ({ status: response.status, statusText: response.statusText, contentType: response.headers.get('Content-Type') ?? '', text: await response.text() }))
+    // The application's own request reports a failure.
+    answer.catch(() => undefined)
+    return { url, authorization, answer }
+  })
+  ;(window as unknown as Record<string, unknown>)[EARLY_READS] = started
+  return started.map((read) => read.url)
 }
 
 /**

@@ -1,6 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { config } from '../config'
 import { nativeShell } from '../native'
+import { dropEarlyReads, useEarlyRead } from './earlyReads'
 import { renewSession, session } from './session'
 
 declare module 'axios' {
@@ -76,6 +77,7 @@ let signedInRequests = new AbortController()
 
 /** Drops every request in flight that carried the session's token (sign-out). */
 export function dropSignedInRequests(): void {
+  dropEarlyReads()
   signedInRequests.abort()
   signedInRequests = new AbortController()
 }
@@ -98,6 +100,7 @@ function prepareRequest(request: InternalAxiosRequestConfig): InternalAxiosReque
   }
   request.headers = headers
   if (!request.signal && carriedBearer(request)) request.signal = signedInRequests.signal
+  useEarlyRead(request)
   return request
 }
 
