@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterContentPaint, afterNextPaint, awaitFirstScreen, coverFirstScreen, FIRST_SCREEN_WAIT_MAX_MS, firstScreenIn, PAINT_WAIT_MAX_MS, resetFirstScreen, whenFirstScreenShown } from './firstScreen'
+import { afterContentPaint, afterElementPaint, afterNextPaint, awaitFirstScreen, coverFirstScreen, FIRST_SCREEN_WAIT_MAX_MS, firstScreenIn, PAINT_WAIT_MAX_MS, resetFirstScreen, whenFirstScreenShown } from './firstScreen'
 
 let frames: FrameRequestCallback[]
 let visibility: DocumentVisibilityState
@@ -103,6 +103,23 @@ describe('the wait for the first screen', () => {
     expect(wait.done).toBe(true)
   })
 
+  it('a cover that comes while the paint settles holds the wait until it goes, then the paint settles again', async () => {
+    awaitFirstScreen()
+    const wait = settled(whenFirstScreenShown())
+    firstScreenIn()
+    const late = coverFirstScreen()
+    frames.shift()?.(0)
+    frames.shift()?.(16)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wait.done).toBe(false)
+    expect(frames).toEqual([])
+    late()
+    frames.shift()?.(32)
+    frames.shift()?.(48)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wait.done).toBe(true)
+  })
+
   it('a screen that never comes holds nothing up longer than the limit', async () => {
     awaitFirstScreen()
     const wait = settled(whenFirstScreenShown())
@@ -123,7 +140,7 @@ describe('the wait for content painted', () => {
   beforeEach(() => {
     observers = []
     class FakeObserver {
-      static supportedEntryTypes = ['largest-contentful-paint']
+      static supportedEntryTypes = ['largest-contentful-paint', 'element']
       entry: { callback: Callback; disconnected: boolean; options: unknown }
       constructor(callback: Callback) {
         this.entry = { callback, disconnected: false, options: null }
@@ -158,6 +175,25 @@ describe('the wait for content painted', () => {
     await frame(64)
     expect(state.done).toBe(true)
     expect(observers[0].disconnected).toBe(true)
+  })
+
+  it('for a marked element, ends once its own paint entry comes, or after the limit', async () => {
+    const state = settled(afterElementPaint('question'))
+    expect(observers[0].options).toEqual({ type: 'element' })
+    observers[0].callback({ getEntries: () => [{ startTime: 10, identifier: 'other' } as { startTime: number }] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.done).toBe(false)
+    observers[0].callback({ getEntries: () => [{ startTime: 20, identifier: 'question' } as { startTime: number }] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.done).toBe(true)
+    expect(observers[0].disconnected).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+
+    const unseen = settled(afterElementPaint('question'))
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_MAX_MS - 1)
+    expect(unseen.done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(unseen.done).toBe(true)
   })
 
   it('without an entry, ends after a few frames; a tab that shows no frame, after the limit', async () => {

@@ -66,17 +66,49 @@ export function afterContentPaint(): Promise<void> {
   })
 }
 
+/**
+ * Resolves once the browser reports the element marked `elementtiming="<name>"` painted, or after
+ * `PAINT_WAIT_MAX_MS` at most; where it reports no element timing, after the next paint. Called
+ * before the element goes in: only paints that come after the call count.
+ */
+export function afterElementPaint(name: string): Promise<void> {
+  const types = typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? [])
+  if (!types.includes('element') || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) return afterNextPaint()
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === name)) done()
+    })
+    const done = () => {
+      observer.disconnect()
+      clearTimeout(limit)
+      resolve()
+    }
+    const limit = setTimeout(done, PAINT_WAIT_MAX_MS)
+    observer.observe({ type: 'element' })
+  })
+}
+
 let shown: Promise<void> | null = null
 let release: (() => void) | null = null
 // The first screen counts as shown once it is in and no loading cover hides its content.
 let inDocument = false
 let covers = 0
+let painting = false
+let round = 0
 
 function settle(): void {
-  const done = release
-  if (!done || !inDocument || covers > 0) return
-  release = null
-  void afterContentPaint().then(done)
+  if (!release || !inDocument || covers > 0 || painting) return
+  painting = true
+  const mine = round
+  void afterContentPaint().then(() => {
+    if (mine !== round) return
+    painting = false
+    // A cover that came while the paint settled holds the screen until it goes (it settles again then).
+    if (covers > 0) return
+    const done = release
+    release = null
+    done?.()
+  })
 }
 
 /** Called by the page's start before the application mounts: from then on `whenFirstScreenShown` waits for the frame. */
@@ -118,6 +150,8 @@ export function whenFirstScreenShown(): Promise<void> {
 
 /** Tests only: back to "no first screen awaited". */
 export function resetFirstScreen(): void {
+  round += 1
+  painting = false
   release?.()
   shown = null
   release = null

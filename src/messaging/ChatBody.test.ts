@@ -1,5 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+
+const firstScreen = vi.hoisted(() => ({ painted: [] as Array<{ name: string; paint: () => void }>, covers: [] as Array<{ released: boolean }> }))
+vi.mock('@/core/firstScreen', async (original) => ({
+  ...(await original<typeof import('@/core/firstScreen')>()),
+  coverFirstScreen: () => {
+    const cover = { released: false }
+    firstScreen.covers.push(cover)
+    return () => (cover.released = true)
+  },
+  afterElementPaint: (name: string) => new Promise<void>((paint) => firstScreen.painted.push({ name, paint })),
+}))
+
 import ChatBody from './ChatBody.vue'
 import ChatMessage from './ChatMessage.vue'
 import { i18nPlugin } from '@/core/i18n'
@@ -91,5 +103,27 @@ describe('who pays for the messages sent from this view', () => {
     answer.reject('account_not_found')
     await flushPromises()
     expect(confirm).not.toHaveBeenCalled()
+  })
+})
+
+describe('the page’s first screen and the payer question', () => {
+  it('waits for the question to be painted; a payer without a question holds it only until the answer', async () => {
+    firstScreen.covers.length = 0
+    firstScreen.painted.length = 0
+    const asked = mountBody(CONVERSATION, { 'funding/checkForBillingAccountPerConversation': () => CHOICE })
+    expect(firstScreen.covers).toEqual([{ released: false }])
+    await flushPromises()
+    expect(asked.wrapper.find('[elementtiming="payer-question"]').exists()).toBe(true)
+    expect(firstScreen.painted.map((entry) => entry.name)).toEqual(['payer-question'])
+    expect(firstScreen.covers[0].released).toBe(false)
+    firstScreen.painted[0].paint()
+    await flushPromises()
+    expect(firstScreen.covers[0].released).toBe(true)
+
+    mountBody(CONVERSATION, { 'funding/checkForBillingAccountPerConversation': () => ({ data: { ask_user_to_choose: false, payerable_id: 'inm-1', payerable_type: 'App\\Models\\Inmate' } }) })
+    await flushPromises()
+    expect(firstScreen.covers[1].released).toBe(true)
+    mountBody({ ...CONVERSATION, has_free_messaging: true })
+    expect(firstScreen.covers).toHaveLength(2)
   })
 })

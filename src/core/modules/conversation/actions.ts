@@ -6,6 +6,7 @@ import { notices } from '../../notices'
 import { TYPING_WHISPER, bindOnce, channelNames, conversationEvents, recordWithUuid, uuidOf, type RealtimeClient } from '../../realtime'
 import { isRecord } from '@/core/records'
 import { failedText } from '@/core/failures'
+import { whenFirstScreenShown } from '@/core/firstScreen'
 import { written } from '../answers'
 import { readList, UnreadableList } from '@/core/lists'
 import {
@@ -122,7 +123,10 @@ export const actions = {
         commit(CONVERSATION_LOCAL.mutations.setLoadingMessages, false)
         if (page === 1) {
           const body = state.activeConversation?.unread_from_inmate ? { unread_from_inmate: false } : {}
-          dispatch(CONVERSATION_LOCAL.actions.updateConversation, body).catch(() => undefined)
+          // Marking it read shows nothing: on the page's first screen it waits until that is painted.
+          void whenFirstScreenShown().then(() => {
+            if (isActive(state, uuid)) dispatch(CONVERSATION_LOCAL.actions.updateConversation, body).catch(() => undefined)
+          })
         }
         return messages
       } catch (error) {
