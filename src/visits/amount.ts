@@ -1,4 +1,4 @@
-import { wallClock } from '@/core/date/time'
+import { wallClock, wallClockEnd } from '@/core/date/time'
 import { decimalText, multiplyMoney, roundDecimal, sameAmount } from '@/core/helpers/money'
 
 // Money of a visit in exact decimals: 30 minutes at 0.25 is 7.50 exactly and half a cent rounds up.
@@ -11,7 +11,7 @@ export function isFreePrice(price: unknown): boolean {
 /** Whole minutes from start to end of a facility-local date; 0 when either is unreadable. */
 export function visitMinutes(date: unknown, start: unknown, end: unknown): number {
   const from = wallClock(date, start)
-  const to = wallClock(date, end)
+  const to = wallClockEnd(date, start, end)
   if (from === null || to === null || to <= from) return 0
   return Math.round((to - from) / 60_000)
 }

@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEZONE, getNowByTimeZone, wallClock, zoneOrDefault } from '@/core/date/time'
+import { DEFAULT_TIMEZONE, getNowByTimeZone, wallClock, wallClockEnd, zoneOrDefault } from '@/core/date/time'
 import { isRecord } from '@/core/records'
 import { isFreePrice } from './amount'
 
@@ -111,7 +111,7 @@ export function visitFlags(visit: StatusRecord, now: number | null, checks: Stat
   const approved = status === 'approved'
   const remote = Boolean(visit.off_site)
   const start = wallClock(visit.date, visit.start_time)
-  const end = wallClock(visit.date, visit.end_time)
+  const end = wallClockEnd(visit.date, visit.start_time, visit.end_time)
 
   const isCompleted = now !== null && end !== null && now > end
   const isCancelled = status === 'cancelled'

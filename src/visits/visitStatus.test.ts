@@ -74,6 +74,8 @@ const cases: Case[] = [
   { name: 'the end second is inside the window', visit: {}, at: chicago('10:30:00'), expected: ['join_call', 'success'] },
   { name: 'one second after the end, with no call', visit: {}, at: chicago('10:30:01'), expected: ['expired', 'gray'] },
   { name: 'one second after the end, without a visits list', visit: { visits: undefined }, at: chicago('10:30:01'), expected: ['completed', 'warning'] },
+  { name: 'a visit over midnight, five minutes after its start', visit: { start_time: '23:40', end_time: '00:10' }, at: chicago('23:45:00'), expected: ['join_call', 'success'] },
+  { name: 'a visit over midnight, once it has ended the next day', visit: { date: '2027-01-14', start_time: '23:40', end_time: '00:10' }, at: chicago('00:10:01'), expected: ['expired', 'gray'] },
   { name: 'on-site visit inside its window', visit: { off_site: false, rate: null }, expected: ['authorized', 'success'] },
   { name: 'face-to-face visit inside its window', visit: { off_site: false, is_face_to_face: true, rate: null }, expected: ['authorized', 'success'] },
   { name: 'joinable during a remote lockdown', visit: {}, lockdowns: [remoteLockdown], expected: ['lockdown', 'rejected'] },

@@ -186,3 +186,15 @@ export function wallClock(date: unknown, time: unknown): number | null {
   wallClocks.set(text, value)
   return value
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/**
+ * The wall-clock end of a span from `start` to `end` that begins on `date`: an end earlier in the
+ * day than the start is on the next day (a visit over midnight). Null when the end is unreadable.
+ */
+export function wallClockEnd(date: unknown, start: unknown, end: unknown): number | null {
+  const to = wallClock(date, end)
+  const from = wallClock(date, start)
+  return to !== null && from !== null && to < from ? to + DAY_MS : to
+}

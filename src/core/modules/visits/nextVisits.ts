@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEZONE, getNowByTimeZone, isKnownZone, wallClock } from '@/core/date/time'
+import { DEFAULT_TIMEZONE, getNowByTimeZone, isKnownZone, wallClock, wallClockEnd } from '@/core/date/time'
 import type { VisitRequest } from '@/core/types'
 import { listOf } from '../answers'
 import { isRecord } from '@/core/records'
@@ -38,7 +38,7 @@ export function upcomingVisits(list: unknown): VisitRequest[] {
   const kept = listOf<VisitRequest>(list)
     .filter((request) => isRecord(request) && !ENDED_STATUSES.includes(String(request.status)))
     .filter((request) => {
-      const end = wallClock(request.date, request.end_time)
+      const end = wallClockEnd(request.date, request.start_time, request.end_time)
       const now = nowIn(visitZone(request))
       return end !== null && now !== null && end > now
     })

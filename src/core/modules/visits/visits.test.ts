@@ -37,6 +37,7 @@ describe('visits/setNextVisits', () => {
     ['is denied but in the future', { status: 'denied', date: '2027-01-01' }, false],
     ['is cancelled', { status: 'cancelled', date: '2027-01-01' }, false],
     ['got no response', { status: 'no_response', date: '2027-01-01' }, false],
+    ['began yesterday and runs past midnight into the facility now', { date: '2026-12-18', start_time: '23:50', end_time: '09:21' }, true],
     ['has an unreadable end', { end_time: 'soon' }, false],
     ['has no date', { date: undefined }, false],
   ])('a request that %s is upcoming: %s', (_case, fields, kept) => {
