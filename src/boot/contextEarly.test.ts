@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { screenSources } from '../../scripts/screen-code.mjs'
 import { routeSpecs, type RouteSpec } from '@/core/router/routes'
-import { conversationsApi, visitRequestsApi } from '@/core/api'
+import { billingApi, conversationsApi, visitRequestsApi } from '@/core/api'
+import { neighbours } from '@/core/realtime/store.testing'
+import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { CONVERSATION_ACTIONS } from '@/core/modules/conversation/names'
 import { feedbackApi } from '@/core/api/feedback'
 import { httpClient } from '@/core/http/client'
 import { dropEarlyReads } from '@/core/http/earlyReads'
 import { configureSession } from '@/core/http/session'
-import { scriptedAdapter } from '@/core/http/scriptedAdapter.testing'
+import { scriptedAdapter, type Scripted } from '@/core/http/scriptedAdapter.testing'
 import { preloadScreenCode, startFirstReads } from './contextEarly'
 
 // The module asks for the context when it loads: that request never answers here.
@@ -97,15 +100,32 @@ describe('the build’s reading of the route table', () => {
 describe('the first screen’s own reads', () => {
   const ORIGIN = 'http://api.test'
   const sent: Array<{ url: string; headers: Record<string, string> }> = []
+  // Answers by address; an address without one never answers.
+  let answers: Record<string, () => Response> = {}
+  const LIST = '/api/v2/users/ut-1/conversations'
+  const CONVERSATIONS = [
+    { uuid: 'cv-0', facility: { uuid: 'fac-1' }, contact: { user_needs_to_confirm: true } },
+    { uuid: 'cv-1', facility: { uuid: 'fac-1' } },
+  ]
+  const OPENING = [
+    '/api/conversations/cv-1/messages?order_field=created_at&order_direction=desc&paginate=true&page=1&items_per_page=20',
+    '/api/conversations/cv-1/kelvo-requests',
+    '/api/facilities/fac-1/users/ut-1/conversations/cv-1/billing/account-exists?phone_number=%2B1%20555',
+  ]
+  const listAnswer = (rows: unknown[], status = 200) => () => new Response(JSON.stringify({ success: true, data: rows }), { status, headers: { 'Content-Type': 'application/json' } })
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
   beforeEach(() => {
     sent.length = 0
+    answers = {}
     vi.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
       sent.push({ url: String(url), headers: (init?.headers ?? {}) as Record<string, string> })
-      return new Promise<Response>(() => undefined)
+      const answer = answers[String(url).slice(ORIGIN.length)]
+      return answer ? Promise.resolve(answer()) : new Promise<Response>(() => undefined)
     })
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280)
     sessionStorage.setItem('vesk_bearer_token', 'tok-1')
-    sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: 'ut-1' } } }))
+    sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: 'ut-1', phone: '+1 555' } } }))
   })
   afterEach(() => {
     vi.restoreAllMocks()
@@ -136,15 +156,58 @@ describe('the first screen’s own reads', () => {
     expect(sent).toEqual([])
   })
 
+  it.each([
+    ['opens the first conversation the visitor need not confirm: its messages, its requests and who pays', CONVERSATIONS, 1280, OPENING],
+    ['asks no payer where messaging is free', [{ uuid: 'cv-1', facility: { uuid: 'fac-1' }, has_free_messaging: true }], 1280, OPENING.slice(0, 2)],
+    ['opens nothing on a window too narrow for the conversation beside the list', CONVERSATIONS, 1020, []],
+    ['opens nothing for an empty list', [], 1280, []],
+    ['opens nothing for a conversation id that is not a plain id', [{ uuid: '../x', facility: { uuid: 'fac-1' } }], 1280, []],
+  ])('the chat %s', async (_case, rows, width, opening) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width)
+    answers[LIST] = listAnswer(rows)
+    startFirstReads('/chat', ORIGIN)
+    await settle()
+    expect(sent.map((request) => request.url.slice(ORIGIN.length))).toEqual([LIST, ...opening])
+    const reads = (window as unknown as { __veskEarlyReads: Array<{ url: string }> }).__veskEarlyReads
+    expect(reads.map((read) => read.url.slice(ORIGIN.length))).toEqual([LIST, ...opening])
+  })
+
+  it('the chat opens nothing after a failed list, nor once the reads were dropped', async () => {
+    answers[LIST] = listAnswer(CONVERSATIONS, 500)
+    startFirstReads('/chat', ORIGIN)
+    await settle()
+    answers[LIST] = listAnswer(CONVERSATIONS)
+    startFirstReads('/chat', ORIGIN)
+    dropEarlyReads()
+    await settle()
+    expect(sent.map((request) => request.url.slice(ORIGIN.length))).toEqual([LIST, LIST])
+  })
+
   it('asks for exactly what the screens ask for', async () => {
     configureSession({ authorization: () => 'Bearer tok-1', socketId: () => null, refresh: async () => null, end: async () => undefined })
-    const recorder = scriptedAdapter(() => ({ status: 200, data: { data: [] } }))
+    let route = (_url: string): Scripted => ({ status: 200, data: { data: [] } })
+    const recorder = scriptedAdapter((attempt) => route(attempt.url))
     httpClient.defaults.adapter = recorder.adapter
     await visitRequestsApi.list({ is_future: true })
     await feedbackApi.hasVisitReply()
-    await conversationsApi.listByUser('ut-1')
-    const asked = recorder.attempts.map((attempt) => httpClient.getUri(attempt.config).replace(httpClient.defaults.baseURL ?? '', ''))
-    expect([...startFirstReads('/visits', ''), ...startFirstReads('/chat', '')]).toEqual(asked)
+    // Only reads are started early.
+    const asked = () => recorder.attempts.filter((attempt) => attempt.method === 'GET').map((attempt) => httpClient.getUri(attempt.config).replace(httpClient.defaults.baseURL ?? '', ''))
+    expect(startFirstReads('/visits', '')).toEqual(asked())
+
+    // The chat opening as the store and the conversation body do it.
+    recorder.attempts.length = 0
+    const { store } = neighbours()
+    store.commit(AUTH_MUTATIONS.setUser, { token: 'ut-1', phone: '+1 555' })
+    route = (url) => ({ status: 200, data: { success: true, data: url.endsWith('/conversations') ? CONVERSATIONS : [] } })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await store.dispatch(CONVERSATION_ACTIONS.listByUser, { userToken: 'ut-1' })
+    await settle()
+    await billingApi.checkAccountExistencePerConversation({ facilityId: 'fac-1', userToken: 'ut-1', conversationId: 'cv-1', phone: '+1 555' })
+    answers[LIST] = listAnswer(CONVERSATIONS)
+    sent.length = 0
+    startFirstReads('/chat', ORIGIN)
+    await settle()
+    expect(sent.map((request) => request.url.slice(ORIGIN.length))).toEqual(asked())
     configureSession(null)
   })
 })

@@ -44,42 +44,98 @@ function start(): void {
 
 const EARLY_READS = '__veskEarlyReads'
 
+interface StoredUser {
+  token: string
+  phone: string
+}
+
+interface FirstRead {
+  address: string
+  /** Reads that follow from this one's answer (its body as read), started as soon as it is in. */
+  then?: (body: unknown) => string[]
+}
+
+// Only plain ids go into an address.
+const plainId = (value: unknown): value is string => typeof value === 'string' && /^[\w-]+$/.test(value)
+
+// Rules of the chat's own opening (`conversation/listByUser`, `fetchMessages`,
+// `fetchPendingKelvosRequest` and the conversation body's payer check): on a window wide enough
+// for the list and the conversation side by side, the first conversation of the list that the
+// visitor need not confirm opens at once, with its newest page of messages.
+const SIDE_BY_SIDE_MIN_WIDTH = 1020
+const MESSAGES_PER_PAGE = 20
+
+function openingReads(user: StoredUser, body: unknown): string[] {
+  const rows = (body as { data?: unknown } | null)?.data
+  if (!Array.isArray(rows) || window.innerWidth <= SIDE_BY_SIDE_MIN_WIDTH) return []
+  const first = rows.find((row) => row && typeof row === 'object' && row.uuid !== undefined && row.uuid !== null && row.uuid !== '' && row.contact?.user_needs_to_confirm !== true) as
+    | { uuid?: unknown; has_free_messaging?: unknown; facility?: { uuid?: unknown } }
+    | undefined
+  if (!first || !plainId(first.uuid)) return []
+  const conversation = `/api/conversations/${first.uuid}`
+  const reads = [`${conversation}/messages?order_field=created_at&order_direction=desc&paginate=true&page=1&items_per_page=${MESSAGES_PER_PAGE}`, `${conversation}/kelvo-requests`]
+  const facility = first.facility?.uuid
+  if (!first.has_free_messaging && plainId(facility)) {
+    reads.push(`/api/facilities/${facility}/users/${user.token}/conversations/${first.uuid}/billing/account-exists?phone_number=${encodeURIComponent(user.phone)}`)
+  }
+  return reads
+}
+
 // The signed-in reads a first screen makes before anything else, by route path. The application
 // takes each answer only for a request to the same address with the same token
 // (src/core/http/earlyReads.ts); one it does not make is dropped once its first screen is shown.
-const FIRST_READS: Record<string, (user: string) => string[]> = {
-  '/visits': () => ['/api/visit-requests?is_future=true', '/api/feedback/visits/has-reply'],
-  '/chat': (user) => (user ? [`/api/v2/users/${user}/conversations`] : []),
+const FIRST_READS: Record<string, (user: StoredUser | null) => FirstRead[]> = {
+  '/visits': () => [{ address: '/api/visit-requests?is_future=true' }, { address: '/api/feedback/visits/has-reply' }],
+  '/chat': (user) => (user ? [{ address: `/api/v2/users/${user.token}/conversations`, then: (body) => openingReads(user, body) }] : []),
 }
 
-function signedInUser(): string {
+function signedInUser(): StoredUser | null {
   try {
     const entry: unknown = JSON.parse(stored('sessionStorage', 'vesk_signed_in_state') ?? 'null')
-    const user = (entry as { auth?: { user?: { token?: unknown } } } | null)?.auth?.user?.token
-    // Only a plain id goes into an address.
-    return typeof user === 'string' && /^[\w-]+$/.test(user) ? user : ''
+    const user = (entry as { auth?: { user?: { token?: unknown; phone?: unknown } } } | null)?.auth?.user
+    if (!plainId(user?.token)) return null
+    return { token: user.token, phone: typeof user.phone === 'string' ? user.phone : '' }
   } catch {
-    return ''
+    return null
   }
 }
 
-/** Starts the first screen's own reads at `path` when a session is stored; returns their addresses. */
+/**
+ * Starts the first screen's own reads at `path` when a session is stored; returns their addresses
+ * (the reads that follow from an answer are added to the page's list when it is in).
+ */
 export function startFirstReads(path: string, origin: string): string[] {
   const token = stored('sessionStorage', 'vesk_bearer_token')
   const reads = FIRST_READS[path.replace(/\/+$/, '') || '/']
   if (!token || !reads) return []
   const authorization = `Bearer ${token}`
-  const started = reads(signedInUser()).map((address) => {
-    const url = `${origin}${address}`
+  const started: Array<{ url: string; authorization: string; answer: Promise<unknown> }> = []
+  ;(window as unknown as Record<string, unknown>)[EARLY_READS] = started
+  const start = (read: FirstRead): void => {
+    const url = `${origin}${read.address}`
     const answer = fetch(url, {
       headers: { Accept: 'application/json, text/plain, */*', 'X-Requested-With': 'XMLHttpRequest', 'X-Platform': 'web', 'X-App-Version': 'v3', Authorization: authorization },
       credentials: 'omit',
     }).then(async (response) => ({ status: response.status, statusText: response.statusText, contentType: response.headers.get('Content-Type') ?? '', text: await response.text() }))
-    // The application's own request reports a failure.
-    answer.catch(() => undefined)
-    return { url, authorization, answer }
-  })
-  ;(window as unknown as Record<string, unknown>)[EARLY_READS] = started
+    started.push({ url, authorization, answer })
+    // The application's own request reports a failure; the reads that follow start only after a
+    // good answer, before the application reads it, and while this list is still the page's.
+    answer.then(
+      (early) => {
+        if (!read.then || early.status < 200 || early.status >= 300) return
+        let body: unknown
+        try {
+          body = JSON.parse(early.text)
+        } catch {
+          return
+        }
+        if ((window as unknown as Record<string, unknown>)[EARLY_READS] !== started) return
+        for (const address of read.then(body)) start({ address })
+      },
+      () => undefined,
+    )
+  }
+  for (const read of reads(signedInUser())) start(read)
   return started.map((read) => read.url)
 }
 
