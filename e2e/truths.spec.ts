@@ -117,7 +117,11 @@ const LISTS: ListCase[] = [
     path: '/api/conversations/cv-0001/attachments',
     viewport: DESKTOP,
     async open(page) {
+      // The open conversation is marked read once the screen is painted, and its fresh copy reloads
+      // a gallery that is shown: the gallery opens after it, so its own first load is the one judged.
+      const markedRead = page.waitForResponse((answer) => answer.request().method() === 'PUT' && answer.url().endsWith('/api/conversation/cv-0001'))
       await page.goto('/chat')
+      await markedRead
       await page.locator('[data-test="attachments-link"]').click()
     },
     loaded: (page) => page.locator('[data-test="gallery-grid"]'),

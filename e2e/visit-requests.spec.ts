@@ -20,11 +20,14 @@ test('the visit requests: arrival, the reply banner, paging the previous visits,
   await expect(page.getByTestId('next-visit-card').first()).toBeVisible()
   await expect(page.getByTestId('feedback-reply')).toBeVisible()
 
-  // Arrival: the upcoming list and the reply check together, then the hours (start-up loads the hours too).
-  const logged = (await service.log()).filter((entry) => /visit-requests$|visitation-hours|has-reply/.test(entry.path)).map((entry) => entry.path)
-  const arrival = logged.slice(Math.min(logged.indexOf('/api/visit-requests'), logged.indexOf('/api/feedback/visits/has-reply')))
-  expect(arrival.slice(0, 2).sort()).toEqual(['/api/feedback/visits/has-reply', '/api/visit-requests'])
-  expect(arrival.slice(2)).toContain(`/api/facilities/${TX}/visitation-hours`)
+  // Arrival: the upcoming list and the reply check together, then the hours once the screen is painted
+  // (the frame's start-up asks for them then too, and the two share one request).
+  const arrival = async () => {
+    const logged = (await service.log()).filter((entry) => /visit-requests$|visitation-hours|has-reply/.test(entry.path)).map((entry) => entry.path)
+    return logged.slice(Math.min(logged.indexOf('/api/visit-requests'), logged.indexOf('/api/feedback/visits/has-reply')))
+  }
+  await expect.poll(async () => (await arrival()).slice(2)).toContain(`/api/facilities/${TX}/visitation-hours`)
+  expect((await arrival()).slice(0, 2).sort()).toEqual(['/api/feedback/visits/has-reply', '/api/visit-requests'])
   expect((await service.log('/api/visit-requests'))[0].query).toEqual({ is_future: 'true' })
   await expect(page.getByTestId('join-access-note')).toContainText('10 minutes')
   await expect(page.getByTestId('confirm-banner')).toContainText('You have a new visit to confirm.')

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import VoiceRecorderUI from './VoiceRecorderUI.vue'
 import AudioPlayer from './AudioPlayer.vue'
+import { awaitFirstScreen, resetFirstScreen } from '@/core/firstScreen'
 import { setRecorders } from './platform'
 import { FakeAudio, scriptedVoice } from './recorders.testing'
 
@@ -119,6 +120,7 @@ describe('AudioPlayer', () => {
     await flushPromises()
     expect(wrapper.get('[data-test="audio-duration"]').text()).toBe('00:00')
     const audio = FakeAudio.made.at(-1)!
+    expect(audio.src).toBe('/a.m4a')
     audio.duration = length
     audio.fire('loadeddata')
     await wrapper.get('button').trigger('click')
@@ -134,5 +136,20 @@ describe('AudioPlayer', () => {
     expect(wrapper.get('[role="progressbar"]').attributes('aria-valuenow')).toBe('0')
     wrapper.unmount()
     expect(audio.paused).toBe(true)
+  })
+
+  it('on the page\'s first screen fetches its sound only once that screen is painted, and not at all when gone before', async () => {
+    awaitFirstScreen()
+    const kept = mount(AudioPlayer, { props: { url: '/a.m4a' }, global })
+    const gone = mount(AudioPlayer, { props: { url: '/b.m4a' }, global })
+    await flushPromises()
+    const [keptAudio, goneAudio] = FakeAudio.made.slice(-2)
+    expect(kept.find('[data-test="audio-player"]').exists()).toBe(true)
+    expect([keptAudio.src, goneAudio.src]).toEqual(['', ''])
+    gone.unmount()
+    resetFirstScreen()
+    await flushPromises()
+    expect([keptAudio.src, goneAudio.src]).toEqual(['/a.m4a', ''])
+    kept.unmount()
   })
 })

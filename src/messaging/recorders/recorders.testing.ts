@@ -35,7 +35,7 @@ export class FakeAudio {
   onended: (() => void) | null = null
   onerror: (() => void) | null = null
   private listeners: Record<string, Array<() => void>> = {}
-  constructor(public src: string) {
+  constructor(public src = '') {
     FakeAudio.made.push(this)
   }
   addEventListener(name: string, fn: () => void): void {
