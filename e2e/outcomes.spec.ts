@@ -230,6 +230,9 @@ test.describe('one press, one effect', () => {
 test('the card check that the visit confirmation opens is on top of it and has the focus', async ({ page, request }) => {
   await storeSignIn(page, request, { facilityId: TX, toursSeen: ['visits_intro'] })
   await page.goto('/visits')
+  // The balance, asked for once the screen is painted, writes the user's billing account anew:
+  // the account is changed below only after it is in.
+  await expect(page.locator('[data-test="balance-pill"]')).toBeVisible()
   await page.locator('[data-test="confirm-banner-view"]').click()
   await expect(page.locator('[data-test="confirm-dialog"]')).toBeVisible()
   // A visitor whose billing account is not verified yet.
