@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { dayjs, formatInZone, wallClock } from './time'
+
+// The strict format reading the wall clock is checked against (the application reads without it).
+dayjs.extend(customParseFormat)
 
 // Dates around both daylight-saving changes and the turn of a day and a year, in zones east and
 // west of UTC, one without daylight saving and one with a half-hour offset.

@@ -1,4 +1,4 @@
-import { dayjs } from '@/core/date/time'
+import { dayjs, wallClock } from '@/core/date/time'
 import type { BillingAccount } from '@/core/types'
 
 // Rules of the account screen: the age, the billing-account badges and buttons, and who may delete.
@@ -14,8 +14,10 @@ function present(value: unknown): boolean {
  */
 export function ageText(dob: unknown, now: Date = new Date()): string {
   if (!present(dob) || typeof dob !== 'string') return ''
-  const born = dayjs(dob.slice(0, 10), 'YYYY-MM-DD', true)
-  if (!born.isValid()) return ''
+  const day = dob.slice(0, 10)
+  // Read strictly: a day that does not exist (31 February) is no birth date.
+  if (wallClock(day, '00:00') === null) return ''
+  const born = dayjs(day)
   const today = dayjs(now)
   if (!born.isBefore(today, 'day')) return ''
   let years = today.year() - born.year()
