@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { screenSources } from '../../scripts/screen-code.mjs'
 import { routeSpecs, type RouteSpec } from '@/core/router/routes'
-import { billingApi, conversationsApi, visitRequestsApi } from '@/core/api'
+import { billingApi, conversationsApi, facilitiesApi, visitRequestsApi } from '@/core/api'
 import { neighbours } from '@/core/realtime/store.testing'
 import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
 import { CONVERSATION_ACTIONS } from '@/core/modules/conversation/names'
@@ -130,7 +130,29 @@ describe('the first screen’s own reads', () => {
   afterEach(() => {
     vi.restoreAllMocks()
     sessionStorage.clear()
+    localStorage.clear()
+    window.history.replaceState(null, '', '/')
     dropEarlyReads()
+  })
+
+  describe('the booking’s date step', () => {
+    const HOURS = '/api/facilities/fac-1/inmates/it-1/visitation-hours?user_id=usr-1&is_tablet=false&is_impromptu=false&off_site='
+    const booking = (scheduling: Record<string, unknown>) =>
+      sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: 'ut-1', uuid: 'usr-1' } }, scheduling }))
+    beforeEach(() => localStorage.setItem('scheduling-store', JSON.stringify({ scheduling: { facility: { uuid: 'fac-1' } } })))
+
+    it.each([
+      ['a remote visit', { inmate: { token: 'it-1' }, visitType: true }, '', [`${HOURS}true`]],
+      ['an on-site visit', { inmate: { token: 'it-1' }, visitType: false }, '', [`${HOURS}false`]],
+      ['the stored facility named by the address', { inmate: { token: 'it-1' }, visitType: true }, '?facility_id=fac-1', [`${HOURS}true`]],
+      ['another facility named by the address', { inmate: { token: 'it-1' }, visitType: true }, '?facility_id=fac-2', []],
+      ['no inmate chosen yet', { visitType: true }, '', []],
+      ['no visit type chosen yet', { inmate: { token: 'it-1' } }, '', []],
+    ])('with %s reads %j', (_case, scheduling, search, addresses) => {
+      booking(scheduling)
+      window.history.replaceState(null, '', `/scheduling/time${search}`)
+      expect(startFirstReads('/scheduling/time', ORIGIN)).toEqual(addresses.map((address) => `${ORIGIN}${address}`))
+    })
   })
 
   it.each([
@@ -193,6 +215,14 @@ describe('the first screen’s own reads', () => {
     // Only reads are started early.
     const asked = () => recorder.attempts.filter((attempt) => attempt.method === 'GET').map((attempt) => httpClient.getUri(attempt.config).replace(httpClient.defaults.baseURL ?? '', ''))
     expect(startFirstReads('/visits', '')).toEqual(asked())
+
+    // The booking's date step, as the screen asks for the inmate's hours.
+    recorder.attempts.length = 0
+    await facilitiesApi.getInmateVisitationHours('fac-1', 'it-1', 'usr-1', false, false, true)
+    localStorage.setItem('scheduling-store', JSON.stringify({ scheduling: { facility: { uuid: 'fac-1' } } }))
+    sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: 'ut-1', uuid: 'usr-1' } }, scheduling: { inmate: { token: 'it-1' }, visitType: true } }))
+    expect(startFirstReads('/scheduling/time', '')).toEqual(asked())
+    sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: 'ut-1', phone: '+1 555' } } }))
 
     // The chat opening as the store and the conversation body do it.
     recorder.attempts.length = 0

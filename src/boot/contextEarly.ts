@@ -47,6 +47,10 @@ const EARLY_READS = '__veskEarlyReads'
 interface StoredUser {
   token: string
   phone: string
+  uuid: string
+  /** The booking in progress: the inmate's token and the visit type, as the tab keeps them. */
+  inmate: string
+  visitType: unknown
 }
 
 interface FirstRead {
@@ -87,14 +91,31 @@ function openingReads(user: StoredUser, body: unknown): string[] {
 const FIRST_READS: Record<string, (user: StoredUser | null) => FirstRead[]> = {
   '/visits': () => [{ address: '/api/visit-requests?is_future=true' }, { address: '/api/feedback/visits/has-reply' }],
   '/chat': (user) => (user ? [{ address: `/api/v2/users/${user.token}/conversations`, then: (body) => openingReads(user, body) }] : []),
+  // The booking's date step (`SchedulingDateAndTime`): the inmate's hours for the chosen visit type.
+  '/scheduling/time': (user) => {
+    // The stored facility; an address that names another one leaves the reading to the application.
+    const facility = storedFacilityUuid()
+    const named = new URLSearchParams(window.location.search).get('facility_id')
+    if (!user?.inmate || !plainId(facility) || (named && named !== facility) || user.visitType === null || user.visitType === undefined) return []
+    const query = `${user.uuid ? `user_id=${encodeURIComponent(user.uuid)}&` : ''}is_tablet=false&is_impromptu=false&off_site=${Boolean(user.visitType)}`
+    return [{ address: `/api/facilities/${facility}/inmates/${user.inmate}/visitation-hours?${query}` }]
+  },
 }
 
 function signedInUser(): StoredUser | null {
   try {
     const entry: unknown = JSON.parse(stored('sessionStorage', 'vesk_signed_in_state') ?? 'null')
-    const user = (entry as { auth?: { user?: { token?: unknown; phone?: unknown } } } | null)?.auth?.user
+    const tab = entry as { auth?: { user?: { token?: unknown; phone?: unknown; uuid?: unknown } }; scheduling?: { inmate?: { token?: unknown }; visitType?: unknown } } | null
+    const user = tab?.auth?.user
     if (!plainId(user?.token)) return null
-    return { token: user.token, phone: typeof user.phone === 'string' ? user.phone : '' }
+    const inmate = tab?.scheduling?.inmate?.token
+    return {
+      token: user.token,
+      phone: typeof user.phone === 'string' ? user.phone : '',
+      uuid: typeof user.uuid === 'string' ? user.uuid : '',
+      inmate: plainId(inmate) ? inmate : '',
+      visitType: tab?.scheduling?.visitType,
+    }
   } catch {
     return null
   }
