@@ -1,8 +1,9 @@
 // The page's first module: it asks for the context (and a signed-in first screen's own reads)
-// before the application's code has arrived, so the first screen can render as soon as all are there. It imports nothing (nothing may delay it)
-// and names its request by the language and facility it asked for: the application takes the
-// answer only when it would ask for the same ones (src/core/api/earlyContext.ts), else it asks
-// again itself. The rules below follow `global/getContext` and `contextApi`.
+// before the application's code has arrived, so the first screen can render as soon as all are
+// there. It imports nothing (nothing may delay it) and names its context request by the language
+// and facility it asked for: the application takes the answer only when it would ask for the
+// same ones (src/core/api/earlyContext.ts), else it asks again itself. The rules below follow
+// `global/getContext` and `contextApi`.
 const EARLY_CONTEXT = '__veskEarlyContext'
 
 function stored(storage: 'localStorage' | 'sessionStorage', key: string): string | null {
