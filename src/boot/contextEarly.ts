@@ -5,6 +5,8 @@
 // same ones (src/core/api/earlyContext.ts), else it asks again itself. The rules below follow
 // `global/getContext` and `contextApi`.
 const EARLY_CONTEXT = '__veskEarlyContext'
+// What the HTTP client sends with every request from a browser (src/core/http/client.ts).
+const CLIENT_HEADERS = { 'X-Requested-With': 'XMLHttpRequest', 'X-Platform': 'web', 'X-App-Version': 'v3' }
 
 function stored(storage: 'localStorage' | 'sessionStorage', key: string): string | null {
   try {
@@ -34,7 +36,7 @@ function start(): void {
   query.set('facility_id', facilityId)
   query.set('isLocal', 'false')
   const answer = fetch(`${origin}/api/context?${query.toString()}`, {
-    headers: { Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest', 'X-Platform': 'web', 'X-App-Version': 'v3' },
+    headers: { Accept: 'application/json', ...CLIENT_HEADERS },
     credentials: 'omit',
   }).then(async (response) => ({ status: response.status, data: response.ok ? ((await response.json()) as unknown) : null }))
   // A failure here only means the application asks again.
@@ -136,7 +138,7 @@ export function startFirstReads(path: string, origin: string): string[] {
   const start = (read: FirstRead): void => {
     const url = `${origin}${read.address}`
     const answer = fetch(url, {
-      headers: { Accept: 'application/json, text/plain, */*', 'X-Requested-With': 'XMLHttpRequest', 'X-Platform': 'web', 'X-App-Version': 'v3', Authorization: authorization },
+      headers: { Accept: 'application/json, text/plain, */*', ...CLIENT_HEADERS, Authorization: authorization },
       credentials: 'omit',
     }).then(async (response) => ({ status: response.status, statusText: response.statusText, contentType: response.headers.get('Content-Type') ?? '', text: await response.text() }))
     started.push({ url, authorization, answer })

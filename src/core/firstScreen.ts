@@ -26,6 +26,12 @@ export function afterNextPaint(): Promise<void> {
   })
 }
 
+/** True when the browser reports paint entries of this type for a tab that is shown. */
+function reportsPaints(type: string): boolean {
+  const types = typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? [])
+  return types.includes(type) && !(typeof document !== 'undefined' && document.visibilityState === 'hidden')
+}
+
 /** Frames without a further paint entry after which the content counts as shown. */
 const CONTENT_PAINT_FRAMES = 3
 
@@ -36,10 +42,7 @@ const CONTENT_PAINT_FRAMES = 3
  * was painted, or no paint timing); at most `PAINT_WAIT_MAX_MS`.
  */
 export function afterContentPaint(): Promise<void> {
-  const types = typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? [])
-  if (!types.includes('largest-contentful-paint') || typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) {
-    return afterNextPaint()
-  }
+  if (!reportsPaints('largest-contentful-paint') || typeof requestAnimationFrame !== 'function') return afterNextPaint()
   return new Promise((resolve) => {
     let settled = false
     let observer: PerformanceObserver | null = null
@@ -72,8 +75,7 @@ export function afterContentPaint(): Promise<void> {
  * before the element goes in: only paints that come after the call count.
  */
 export function afterElementPaint(name: string): Promise<void> {
-  const types = typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? [])
-  if (!types.includes('element') || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) return afterNextPaint()
+  if (!reportsPaints('element')) return afterNextPaint()
   return new Promise((resolve) => {
     const observer = new PerformanceObserver((list) => {
       if (list.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === name)) done()
