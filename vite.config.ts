@@ -6,6 +6,7 @@ import firstScreen from './scripts/first-screen.json' with { type: 'json' }
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 import { brotliCompressSync, constants as zlibConstants } from 'node:zlib'
+import type { ServerResponse } from 'node:http'
 import { screenSourcesOf } from './scripts/screen-code.mjs'
 
 function originOf(url: string | undefined): string | null {
@@ -96,6 +97,37 @@ export function securityHeaders(mode: string): Record<string, string> {
     // The camera, the microphone and screen sharing for this page only, never for a frame in it.
     'Permissions-Policy': 'camera=(self), microphone=(self), display-capture=(self)',
   }
+}
+
+// What every other response carries. The page's own policies mean nothing on a script or a style
+// sheet, and with the page's dozens of small files their bytes would be a good part of each.
+const FILE_HEADERS: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' }
+// A drawing opened on its own is a page: it may run nothing and reach nothing.
+const DRAWING_POLICY = "default-src 'none'; style-src 'unsafe-inline'; sandbox"
+
+type Middlewares = { middlewares: { use(handler: (req: unknown, res: ServerResponse, next: () => void) => void): void } }
+
+/** The dev and preview servers send the page's headers with the page, and `FILE_HEADERS` with the rest. */
+function pageHeaders(mode: string) {
+  const page = securityHeaders(mode)
+  const install = (server: Middlewares) => {
+    server.middlewares.use((_req, res, next) => {
+      for (const [name, value] of Object.entries(FILE_HEADERS)) res.setHeader(name, value)
+      // Decided once the response's type is known, whichever middleware serves it.
+      const writeHead = res.writeHead
+      res.writeHead = function (this: ServerResponse, ...args: unknown[]) {
+        // The type is set on the response, or handed to this call with the status (a static server's way).
+        const given = args.find((arg): arg is Record<string, unknown> => typeof arg === 'object' && arg !== null && !Array.isArray(arg))
+        const typeKey = given && Object.keys(given).find((name) => name.toLowerCase() === 'content-type')
+        const type = String((typeKey ? given[typeKey] : this.getHeader('Content-Type')) ?? '')
+        if (/^text\/html\b/i.test(type)) for (const [name, value] of Object.entries(page)) this.setHeader(name, value)
+        else if (/^image\/svg\+xml\b/i.test(type)) this.setHeader('Content-Security-Policy', DRAWING_POLICY)
+        return (writeHead as (...given: unknown[]) => ServerResponse).apply(this, args)
+      } as ServerResponse['writeHead']
+      next()
+    })
+  }
+  return { name: 'vesk-page-headers', configureServer: install, configurePreviewServer: install }
 }
 
 function cspPlugin(mode: string) {
@@ -210,7 +242,7 @@ function screenCodeTable() {
 // server's gzip on the fly); the preview server sends them to browsers that accept it.
 const PRECOMPRESSED = /\.(js|css|svg|json)$/
 const CONTENT_TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' }
-function precompressed(mode: string) {
+function precompressed() {
   let outDir = 'dist'
   return {
     name: 'vesk-precompressed',
@@ -226,7 +258,6 @@ function precompressed(mode: string) {
       }
     },
     configurePreviewServer(server: { middlewares: { use(handler: (req: { url?: string; headers: Record<string, string | string[] | undefined> }, res: { setHeader(name: string, value: string): void; end(body: Buffer): void }, next: () => void) => void): void } }) {
-      const headers = securityHeaders(mode)
       server.middlewares.use((req, res, next) => {
         const accepts = String(req.headers['accept-encoding'] ?? '')
         const path = decodeURIComponent((req.url ?? '').split(/[?#]/)[0])
@@ -234,7 +265,6 @@ function precompressed(mode: string) {
         // Only files inside the build folder, by their plain name.
         const file = normalize(join(outDir, path))
         if (!file.startsWith(outDir + sep) || !existsSync(`${file}.br`) || !statSync(`${file}.br`).isFile()) return next()
-        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value)
         res.setHeader('Content-Type', CONTENT_TYPES[extname(file)] ?? 'application/octet-stream')
         res.setHeader('Content-Encoding', 'br')
         res.setHeader('Vary', 'Accept-Encoding')
@@ -247,15 +277,15 @@ function precompressed(mode: string) {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [fetchAdapterOff(), vue(), tailwindcss(), cspPlugin(mode), earlyContextEntry(), screenCodeTable(), precompressed(mode)],
+  plugins: [fetchAdapterOff(), vue(), tailwindcss(), cspPlugin(mode), earlyContextEntry(), screenCodeTable(), pageHeaders(mode), precompressed()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       ...(mode === 'production' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/core/build/devtoolsOff.ts', import.meta.url)) } : {}),
     },
   },
-  server: { port: 5173, strictPort: true, host: 'localhost', headers: securityHeaders(mode) },
-  preview: { host: 'localhost', headers: securityHeaders(mode) },
+  server: { port: 5173, strictPort: true, host: 'localhost' },
+  preview: { host: 'localhost' },
   build: {
     sourcemap: false,
     manifest: true,

@@ -86,7 +86,12 @@ test('a hostile plan style stays inside its card and sends nothing to another ho
 })
 
 test('the built page names its origins: no scheme wildcards, form-action and a permissions policy', async ({ page }) => {
+  const script = page.waitForResponse((answer) => /\/assets\/[^/]+\.js$/.test(new URL(answer.url()).pathname))
   const response = await page.goto('/login')
+  // The page's policies go with the page; its scripts carry only what a script needs.
+  const scriptHeaders = (await script).headers()
+  expect(scriptHeaders['x-content-type-options']).toBe('nosniff')
+  expect(scriptHeaders['content-security-policy']).toBeUndefined()
   const header = response?.headers()['content-security-policy'] ?? ''
   const meta = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? ''
   for (const policy of [header, meta]) {

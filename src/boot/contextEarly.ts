@@ -184,14 +184,15 @@ export function preloadScreenCode(doc: Document, path: string): string[] {
     for (const file of files) {
       if (typeof file !== 'string' || !/^[\w.-]+\.(js|css)$/.test(file)) continue
       const link = doc.createElement('link')
-      // A style sheet is asked for as the screen's own link will ask (no CORS mode), a module as a module.
+      // Asked for as the screen's own loader will ask (its style sheet links are in CORS mode too):
+      // a preload in another mode is not reused, and the file comes a second time.
       if (file.endsWith('.css')) {
         link.rel = 'preload'
         link.as = 'style'
       } else {
         link.rel = 'modulepreload'
-        link.crossOrigin = ''
       }
+      link.crossOrigin = ''
       link.href = `/assets/${file}`
       doc.head.appendChild(link)
       added.push(file)

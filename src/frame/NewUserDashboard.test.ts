@@ -16,7 +16,7 @@ const tours = vi.hoisted(() => ({
   }),
 }))
 // The requirements wait for the greeting's paint (firstScreen.test.ts); here it is at once.
-vi.mock('@/core/firstScreen', async (original) => ({ ...(await original<typeof import('@/core/firstScreen')>()), afterNextPaint: () => Promise.resolve() }))
+vi.mock('@/core/firstScreen', async (original) => ({ ...(await original<typeof import('@/core/firstScreen')>()), afterElementPaint: () => Promise.resolve() }))
 vi.mock('./tours', async () => {
   const { defineComponent: define } = await import('vue')
   return { startTour: tours.startTour, ShowAroundButton: define({ name: 'ShowAroundButton', props: ['tourKey'], render: () => null }) }

@@ -61,6 +61,20 @@ describe('VisitRequests, upcoming part', () => {
     expect(t.store.state.visits.unviewedVisits).toBe(false)
   })
 
+  it('a list is annotated once on arrival, and again when one of its requests changes in place', async () => {
+    const t = setUp({ [UPCOMING]: ok([request('vr-1'), request('vr-2', { date: '2027-01-16', date_start_from: '2027-01-16 16:00:00' })]) })
+    const dispatch = vi.spyOn(t.store, 'dispatch')
+    const nextVisitsSet = () => dispatch.mock.calls.filter(([name]) => (name as unknown) === VISITS_ACTIONS.setNextVisits).length
+    await flush()
+    // The badges written onto the requests wake the list's watcher: that wake sets nothing again.
+    expect(nextVisitsSet()).toBe(1)
+    expect(t.wrapper.findAll('[data-test="next-visit-card"]')).toHaveLength(2)
+    ;(t.store.state.visits.visits as Array<Record<string, unknown>>)[1].status = 'denied'
+    await flush()
+    expect(nextVisitsSet()).toBe(2)
+    expect(t.wrapper.findAll('[data-test="next-visit-card"]')).toHaveLength(1)
+  })
+
   it('a failed load shows its toast, clears the overlay and shows no cards', async () => {
     const t = setUp({ [UPCOMING]: refused(422, { error: 'visit_requests_unavailable' }) })
     await flush()

@@ -17,6 +17,11 @@ export interface RouteSpec {
   children?: RouteSpec[]
 }
 
+// A failed load here is reported by the part that asks for the same module when it mounts.
+function startLoading(...loads: Promise<unknown>[]): void {
+  for (const load of loads) load.catch(() => undefined)
+}
+
 const A = authGuard
 const L = loginGuard
 const C = checkoutReturnGuard
@@ -72,8 +77,18 @@ export const routeSpecs: RouteSpec[] = [
   {
     name: 'Chat',
     path: '/chat',
-    // The conversation actions are fetched beside the screen, not after it.
-    screen: () => Promise.all([import('@/messaging/UserChatView.vue'), loadConversationActions()]).then(([view]) => view),
+    // The conversation actions are fetched beside the screen, not after it, and so are the lazy
+    // parts its first render mounts (the composer's record buttons, the list's scroll rule, a voice
+    // note's player). Those are not waited for: each mounts once it is in, as it would alone.
+    screen: () => {
+      startLoading(
+        import('@/messaging/recorders/MessageVoice.vue'),
+        import('@/messaging/recorders/MessageVideo.vue'),
+        import('@/messaging/recorders/AudioPlayer.vue'),
+        import('@/core/chatScroll'),
+      )
+      return Promise.all([import('@/messaging/UserChatView.vue'), loadConversationActions()]).then(([view]) => view)
+    },
     guards: [A],
   },
   { name: 'VisitRequestTos', path: '/visit-request/tos', screen: () => import('@/visits/VisitRequestTos.vue'), guards: [A], props: true },
