@@ -4,7 +4,7 @@ import tailwindcss from '@tailwindcss/vite'
 import { fileURLToPath, URL } from 'node:url'
 import firstScreen from './scripts/first-screen.json' with { type: 'json' }
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { extname, join, normalize, sep } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants as zlibConstants } from 'node:zlib'
 import type { ServerResponse } from 'node:http'
 import { screenSourcesOf } from './scripts/screen-code.mjs'
@@ -247,7 +247,7 @@ function precompressed() {
   return {
     name: 'vesk-precompressed',
     configResolved(config: { build: { outDir: string }; root: string }) {
-      outDir = join(config.root, config.build.outDir)
+      outDir = resolve(config.root, config.build.outDir)
     },
     writeBundle(_options: unknown, bundle: Record<string, { type: string; code?: string; source?: string | Uint8Array }>) {
       for (const [file, item] of Object.entries(bundle)) {

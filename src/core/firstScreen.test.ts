@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterContentPaint, afterElementPaint, afterNextPaint, awaitFirstScreen, coverFirstScreen, FIRST_SCREEN_WAIT_MAX_MS, firstScreenIn, PAINT_WAIT_MAX_MS, resetFirstScreen, whenFirstScreenShown } from './firstScreen'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterContentPaint, afterElementPaint, afterFirstScreen, afterNextPaint, awaitFirstScreen, coverFirstScreen, FIRST_SCREEN_WAIT_MAX_MS, firstScreenIn, PAINT_WAIT_MAX_MS, resetFirstScreen, whenFirstScreenShown } from './firstScreen'
 
 let frames: FrameRequestCallback[]
 let visibility: DocumentVisibilityState
@@ -210,5 +212,26 @@ describe('the wait for content painted', () => {
     await vi.advanceTimersByTimeAsync(PAINT_WAIT_MAX_MS)
     await vi.runOnlyPendingTimersAsync()
     expect(frozen.done).toBe(true)
+  })
+})
+
+describe('a part that shows nothing on the first screen', () => {
+  it('is asked for once that screen is shown, and then renders where it stands', async () => {
+    awaitFirstScreen()
+    // As a module's namespace comes from an import.
+    const load = vi.fn(() => Promise.resolve({ __esModule: true, default: defineComponent({ render: () => h('p', { 'data-test': 'later' }, 'later') }) }))
+    const Later = afterFirstScreen(load)
+    const wrapper = mount(defineComponent({ render: () => h('div', [h('h1', 'first'), h(Later)]) }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(load).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-test="later"]').exists()).toBe(false)
+    firstScreenIn()
+    frames.shift()?.(0)
+    frames.shift()?.(16)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(load).toHaveBeenCalledTimes(1)
+    await flushPromises()
+    expect(wrapper.find('[data-test="later"]').exists()).toBe(true)
+    wrapper.unmount()
   })
 })

@@ -1,3 +1,5 @@
+import { defineAsyncComponent, type Component } from 'vue'
+
 // What the first screen does not show (the real-time engine, banners, the support details, the
 // tours, the switches' code) starts once that screen is painted, so it does not compete with the
 // screen's own code and data for the network and the processor.
@@ -148,6 +150,14 @@ export function coverFirstScreen(): () => void {
 /** Resolves once the page's first screen has been painted; at once where no first screen is awaited. */
 export function whenFirstScreenShown(): Promise<void> {
   return shown ?? Promise.resolve()
+}
+
+/**
+ * A component that shows nothing at first (a closed dialog): it is in the template at once, and
+ * its code loads once the first screen is shown, or at once when that screen is long gone.
+ */
+export function afterFirstScreen<T extends Component>(load: () => Promise<{ default: T } | T>): T {
+  return defineAsyncComponent(() => whenFirstScreenShown().then(load)) as unknown as T
 }
 
 /** Tests only: back to "no first screen awaited". */

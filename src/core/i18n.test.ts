@@ -1,4 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { addClientTexts, alllowedCountriesSMS, i18n, readableText, reasonText, setLocaleMessages, t, translateTags } from './i18n'
 
 function fresh(): void {
@@ -125,6 +127,16 @@ describe("the client's own texts beneath the service's catalogue", () => {
   ])('%s with %j: %s reads %s', (locale, service, key, text) => {
     setLocaleMessages(locale, service as Record<string, string>)
     expect(t(key)).toBe(text)
+  })
+
+  it('a text asked for before its words were registered (a part loaded later) is shown once they are', async () => {
+    setLocaleMessages('en-US', {})
+    const wrapper = mount(defineComponent({ render: () => h('p', t('later_part_words')) }))
+    expect(wrapper.text()).toBe('later_part_words')
+    addClientTexts({ en: { later_part_words: 'Words of a later part' } })
+    await nextTick()
+    expect(wrapper.text()).toBe('Words of a later part')
+    wrapper.unmount()
   })
 
   it('prefers the active Spanish client text to the service English fallback', () => {

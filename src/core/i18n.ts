@@ -1,4 +1,4 @@
-import { reactive, type App } from 'vue'
+import { reactive, ref, type App } from 'vue'
 
 export type Messages = Record<string, string>
 
@@ -8,16 +8,23 @@ export interface ClientTexts {
   es?: Messages
 }
 
-// Kept out of the reactive object: the client's texts never change after registration.
+// Kept out of the reactive object: a registered text never changes.
 const clientTexts: { en: Messages; es: Messages } = { en: {}, es: {} }
+// Raised when an area brings words not known before: a text asked for before its area's code
+// had loaded (a part that loads after the first screen) is shown again once it has.
+const clientKeysAdded = ref(0)
 
 /**
  * Registers a screen area's own words (English and Spanish). A later registration of the
  * same key wins, so an area can be loaded twice without harm.
  */
 export function addClientTexts(texts: ClientTexts): void {
-  Object.assign(clientTexts.en, textsOnly(texts.en))
-  Object.assign(clientTexts.es, textsOnly(texts.es))
+  const en = textsOnly(texts.en)
+  const es = textsOnly(texts.es)
+  const added = Object.keys(en).some((key) => !has(clientTexts.en, key)) || Object.keys(es).some((key) => !has(clientTexts.es, key))
+  Object.assign(clientTexts.en, en)
+  Object.assign(clientTexts.es, es)
+  if (added) clientKeysAdded.value += 1
 }
 
 function clientLanguage(locale: string): 'en' | 'es' {
@@ -70,6 +77,7 @@ export function t(key: unknown): string {
     // The service's text first, then the client's own in the active language, then English.
     const active = i18n.messages[i18n.locale]
     if (has(active, key)) return active[key]
+    void clientKeysAdded.value
     const own = clientTexts[clientLanguage(i18n.locale)]
     if (has(own, key)) return own[key]
     const fallback = i18n.messages[i18n.fallbackLocale]

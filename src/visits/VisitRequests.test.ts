@@ -7,6 +7,8 @@ import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
 import { VISITS_ACTIONS } from '@/core/modules/visits/names'
 
 const tour = vi.hoisted(() => ({ startTour: vi.fn(() => Promise.resolve()) }))
+const paint = vi.hoisted(() => ({ next: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/core/firstScreen', async (original) => ({ ...(await original<typeof import('@/core/firstScreen')>()), afterNextPaint: paint.next }))
 vi.mock('@/frame/tours', () => ({ startTour: tour.startTour, ShowAroundButton: { template: '<div />' } }))
 
 // 10:05 in Chicago: the first request is inside its join window.
@@ -73,6 +75,21 @@ describe('VisitRequests, upcoming part', () => {
     await flush()
     expect(nextVisitsSet()).toBe(2)
     expect(t.wrapper.findAll('[data-test="next-visit-card"]')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the rows', ok([request('vr-1')]), 'visit-table'],
+    ['the empty state', ok([]), 'visits-empty'],
+  ])('%s come one paint after the cards and the tabs', async (_name, answer, shown) => {
+    let painted = () => undefined as void
+    paint.next.mockImplementationOnce(() => new Promise<void>((resolve) => (painted = resolve)))
+    const t = setUp({ [UPCOMING]: answer })
+    await flush()
+    expect(t.wrapper.find('[data-test="visit-tabs"]').exists()).toBe(true)
+    expect(t.wrapper.find(`[data-test="${shown}"]`).exists()).toBe(false)
+    painted()
+    await flush()
+    expect(t.wrapper.find(`[data-test="${shown}"]`).exists()).toBe(true)
   })
 
   it('a failed load shows its toast, clears the overlay and shows no cards', async () => {

@@ -77,16 +77,11 @@ export const routeSpecs: RouteSpec[] = [
   {
     name: 'Chat',
     path: '/chat',
-    // The conversation actions are fetched beside the screen, not after it, and so are the lazy
-    // parts its first render mounts (the composer's record buttons, the list's scroll rule, a voice
-    // note's player). Those are not waited for: each mounts once it is in, as it would alone.
+    // The conversation actions are fetched beside the screen, not after it, and so is the message
+    // list's scroll rule, which its first render mounts. That one is not waited for: the list
+    // takes it once it is in, as it would alone.
     screen: () => {
-      startLoading(
-        import('@/messaging/recorders/MessageVoice.vue'),
-        import('@/messaging/recorders/MessageVideo.vue'),
-        import('@/messaging/recorders/AudioPlayer.vue'),
-        import('@/core/chatScroll'),
-      )
+      startLoading(import('@/core/chatScroll'))
       return Promise.all([import('@/messaging/UserChatView.vue'), loadConversationActions()]).then(([view]) => view)
     },
     guards: [A],
