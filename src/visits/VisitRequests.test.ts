@@ -80,16 +80,20 @@ describe('VisitRequests, upcoming part', () => {
   it.each([
     ['the rows', ok([request('vr-1')]), 'visit-table'],
     ['the empty state', ok([]), 'visits-empty'],
-  ])('%s come one paint after the cards and the tabs', async (_name, answer, shown) => {
-    let painted = () => undefined as void
-    paint.next.mockImplementationOnce(() => new Promise<void>((resolve) => (painted = resolve)))
-    const t = setUp({ [UPCOMING]: answer })
+  ])('below the banners, the cards and the tabs come one paint later and %s one more', async (_name, answer, last) => {
+    const paints: Array<() => void> = []
+    const held = () => new Promise<void>((resolve) => paints.push(resolve))
+    paint.next.mockImplementationOnce(held).mockImplementationOnce(held)
+    const t = setUp({ [UPCOMING]: answer, 'GET /api/feedback/visits/has-reply': ok({ should_see_reply: true, uuid: 'fb-1', reply_text: 'Fixed.' }) })
     await flush()
-    expect(t.wrapper.find('[data-test="visit-tabs"]').exists()).toBe(true)
-    expect(t.wrapper.find(`[data-test="${shown}"]`).exists()).toBe(false)
-    painted()
+    const shown = () => ['feedback-reply', 'visit-tabs', last].filter((name) => t.wrapper.find(`[data-test="${name}"]`).exists())
+    expect(shown()).toEqual(['feedback-reply'])
+    paints.shift()?.()
     await flush()
-    expect(t.wrapper.find(`[data-test="${shown}"]`).exists()).toBe(true)
+    expect(shown()).toEqual(['feedback-reply', 'visit-tabs'])
+    paints.shift()?.()
+    await flush()
+    expect(shown()).toEqual(['feedback-reply', 'visit-tabs', last])
   })
 
   it('a failed load shows its toast, clears the overlay and shows no cards', async () => {

@@ -60,6 +60,18 @@ describe('a read started before the application', () => {
     expect(attempts).toHaveLength(1)
   })
 
+  it('hands an answer already in to the request in a task of its own, not in the one that asked', async () => {
+    vi.useFakeTimers()
+    network()
+    early([{ path: '/api/faqs', answer: json(200, { data: ['early'] }) }])
+    const state = { data: null as unknown }
+    void httpClient.get('/api/faqs').then((answer) => (state.data = answer.data))
+    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve()
+    expect(state.data).toBeNull()
+    await vi.runAllTimersAsync()
+    expect(state.data).toEqual({ data: ['early'] })
+  })
+
   it.each([
     ['another address', () => httpClient.get('/api/visit-requests', { params: { is_future: false } })],
     ['another token', () => httpClient.get('/api/visit-requests', { params: { is_future: true }, headers: { Authorization: 'Bearer tok-2' } })],
@@ -90,7 +102,9 @@ describe('a read started before the application', () => {
       { path: '/api/b', answer: json(503, {}) },
       { path: '/api/c', answer: Promise.reject(new TypeError('Failed to fetch')) },
     ])
-    const refused = await outcome(httpClient.get('/api/a'))
+    const refusal = outcome(httpClient.get('/api/a'))
+    await vi.runAllTimersAsync()
+    const refused = await refusal
     expect(refused.error?.response?.status).toBe(422)
     expect(refused.error?.response?.data).toEqual({ error: 'refused' })
     expect(attempts).toHaveLength(0)

@@ -48,6 +48,20 @@ function answered(request: InternalAxiosRequestConfig, early: EarlyAnswer): Axio
   throw new AxiosError(`Request failed with status code ${early.status}`, code, request, {}, response)
 }
 
+// An early answer is taken in a task of its own, as an answer from the network comes: one already
+// in is not worked on in the task that asked for it (a screen's mount), which stays short. The
+// answers of one task are taken together, in one later task.
+let nextTask: Promise<void> | null = null
+function inNextTask(): Promise<void> {
+  nextTask ??= new Promise<void>((resolve) =>
+    setTimeout(() => {
+      nextTask = null
+      resolve()
+    }),
+  )
+  return nextTask
+}
+
 function adapterFor(read: EarlyRead, previous: InternalAxiosRequestConfig['adapter']): AxiosAdapter {
   const adapter: AxiosAdapter = (request) =>
     new Promise<AxiosResponse>((resolve, reject) => {
@@ -66,14 +80,16 @@ function adapterFor(read: EarlyRead, previous: InternalAxiosRequestConfig['adapt
       signal?.addEventListener?.('abort', aborted)
       read.answer.then(
         (early) =>
-          finish(() => {
-            try {
-              resolve(answered(request, early))
-            } catch (failure) {
-              reject(failure)
-            }
-          }),
-        () => finish(() => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, request, {}))),
+          void inNextTask().then(() =>
+            finish(() => {
+              try {
+                resolve(answered(request, early))
+              } catch (failure) {
+                reject(failure)
+              }
+            }),
+          ),
+        () => void inNextTask().then(() => finish(() => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, request, {})))),
       )
     })
   replaced.set(adapter, previous)
