@@ -48,6 +48,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// A read lost on the way, with its failure looked at, as the page's first module does.
+function lostAnswer(): Promise<EarlyAnswer> {
+  const lost = Promise.reject(new TypeError('Failed to fetch'))
+  lost.catch(() => undefined)
+  return lost
+}
+
 describe('a read started before the application', () => {
   it('answers the first request for its address and token, once', async () => {
     const attempts = network()
@@ -100,7 +107,7 @@ describe('a read started before the application', () => {
     early([
       { path: '/api/a', answer: json(422, { error: 'refused' }) },
       { path: '/api/b', answer: json(503, {}) },
-      { path: '/api/c', answer: Promise.reject(new TypeError('Failed to fetch')) },
+      { path: '/api/c', answer: lostAnswer() },
     ])
     const refusal = outcome(httpClient.get('/api/a'))
     await vi.runAllTimersAsync()
