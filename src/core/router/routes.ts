@@ -17,11 +17,6 @@ export interface RouteSpec {
   children?: RouteSpec[]
 }
 
-// A failed load here is reported by the part that asks for the same module when it mounts.
-function startLoading(...loads: Promise<unknown>[]): void {
-  for (const load of loads) load.catch(() => undefined)
-}
-
 const A = authGuard
 const L = loginGuard
 const C = checkoutReturnGuard
@@ -79,9 +74,9 @@ export const routeSpecs: RouteSpec[] = [
     path: '/chat',
     // The conversation actions are fetched beside the screen, not after it, and so is the message
     // list's scroll rule, which its first render mounts. That one is not waited for: the list
-    // takes it once it is in, as it would alone.
+    // takes it once it is in, as it would alone, and reports its own failure to load.
     screen: () => {
-      startLoading(import('@/core/chatScroll'))
+      void import('@/core/chatScroll').catch(() => undefined)
       return Promise.all([import('@/messaging/UserChatView.vue'), loadConversationActions()]).then(([view]) => view)
     },
     guards: [A],
