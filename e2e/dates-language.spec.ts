@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { storeSignIn } from './session'
 
-// In Spanish the history's and the chat list's dates name their months in Spanish, and a
+// In Spanish every date names its month in Spanish, and a
 // negative amount carries its minus before the dollar sign, in either language.
 
 const TX = 'fac-tx-lakeside-0001'
@@ -17,8 +17,8 @@ async function open(page: Page, path: string, screen: string) {
   await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible()
 }
 
-test('in Spanish the history and the chat list name their months in Spanish; a negative amount reads -$', async ({ page, request }) => {
-  await storeSignIn(page, request, { facilityId: TX, toursSeen: ['dashboard_intro', 'chat_intro', 'transactions_intro'] })
+test('in Spanish the history, the visit requests and the chat list name their months in Spanish; a negative amount reads -$', async ({ page, request }) => {
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: ['dashboard_intro', 'chat_intro', 'transactions_intro', 'visits_intro'] })
   await page.goto('/')
   await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
 
@@ -36,6 +36,12 @@ test('in Spanish the history and the chat list name their months in Spanish; a n
   for (const text of await dates.allTextContents()) expect(text).not.toMatch(ENGLISH_MONTH)
   const spanishAmounts = await amounts.allTextContents()
   expect(spanishAmounts.some((text) => /^Monto: -\$\d+\.\d{2}$/.test(text))).toBe(true)
+
+  // The visit requests' dates, as the rest.
+  await open(page, '/visits', 'VisitRequests')
+  const visitDates = page.locator('[data-screen="VisitRequests"]').getByText(/^(enero|febrero|marzo|abril|mayo|junio|julio|agosto|septiembre|octubre|noviembre|diciembre) \d{2}/)
+  await expect(visitDates.first()).toBeVisible()
+  await expect(page.locator('[data-screen="VisitRequests"]').getByText(/^(January|February|March|April|May|June|July|August|September|October|November|December) \d{2}/)).toHaveCount(0)
 
   await open(page, '/chat', 'UserChatView')
   const lines = page.locator('[data-test="conversation-row"] [data-test="last-message-at"]')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reasonText, setLocaleMessages } from '@/core/i18n'
+import { loadDateLanguage } from '@/core/date/time'
 import {
   CHARGE_TYPE,
   CREDIT_TYPE,
@@ -90,7 +91,8 @@ describe('transaction rows', () => {
     expect(dateText(null, 'UTC')).toBe('')
   })
 
-  it('names the months in the chosen language', () => {
+  it('names the months in the chosen language', async () => {
+    await loadDateLanguage()
     setLocaleMessages('es-MX', {})
     try {
       expect(dateText('2026-12-31T18:00:00Z', 'UTC')).toBe('dic 31, 2026 6:00:00 PM')

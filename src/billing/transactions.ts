@@ -1,5 +1,4 @@
-import { dayjs } from '@/core/date/time'
-import { formatInLanguage } from '@/core/date/language'
+import { dayjs, formatInLanguage } from '@/core/date/time'
 import { dollars, fixed2 } from '@/core/helpers/money'
 import { isRecord } from '@/core/records'
 import type { Transaction } from '@/core/types'

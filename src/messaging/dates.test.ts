@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setLocaleMessages } from '@/core/i18n'
+import { loadDateLanguage } from '@/core/date/time'
 import { messageTime } from './bubbles'
 import { lastMessageLine, timeAgo } from './dates'
 
@@ -23,7 +24,8 @@ describe('last message line', () => {
 })
 
 describe('dates in the chosen language', () => {
-  it('names the row and bubble months in Spanish once Spanish is chosen, and in English again after', () => {
+  it('names the row and bubble months in Spanish once Spanish is chosen, and in English again after', async () => {
+    await loadDateLanguage()
     setLocaleMessages('es-MX', {})
     try {
       expect(lastMessageLine('2026-12-31 12:00:00')).toBe('dic 31, 2026 12:00:00')

@@ -1,5 +1,4 @@
-import { readUtc } from '@/core/date/time'
-import { formatInLanguage } from '@/core/date/language'
+import { formatInLanguage, readUtc } from '@/core/date/time'
 
 // The date texts of the conversation rows and bubbles.
 

@@ -205,13 +205,14 @@ describe('Notification and BlankModal', () => {
     expect(w.text()).toContain('content')
     await w.get('[data-test="backdrop"]').trigger('click')
     expect(w.emitted()).not.toHaveProperty('close')
+    expect(w.emitted()).not.toHaveProperty('escape')
   })
 
-  // Escape asks the dialog on top to close; the host decides (the payer question does not listen).
+  // Escape is reported to the dialog on top; the host decides (the payer question does not listen).
   it.each([
     ['BlankModal', BlankModal],
     ['Notification', Notification],
-  ] as const)('%s: Escape asks the dialog shown last to close, once; a hidden one and a key taken inside ask nothing', async (_name, shell) => {
+  ] as const)('%s: Escape is reported to the dialog shown last, once; a hidden one and a key taken inside hear nothing', async (_name, shell) => {
     const props = { title: 't', modelValue: true }
     const below = track(mount(shell, { props, attachTo: document.body }))
     await nextTick()
@@ -219,21 +220,21 @@ describe('Notification and BlankModal', () => {
     await nextTick()
     escape('Enter')
     escape()
-    expect(above.emitted('close')).toHaveLength(1)
-    expect(below.emitted('close')).toBeUndefined()
+    expect(above.emitted('escape')).toHaveLength(1)
+    expect(below.emitted('escape')).toBeUndefined()
     await above.setProps({ modelValue: false })
     escape()
-    expect(above.emitted('close')).toHaveLength(1)
-    expect(below.emitted('close')).toHaveLength(1)
+    expect(above.emitted('escape')).toHaveLength(1)
+    expect(below.emitted('escape')).toHaveLength(1)
     // A key a field inside already answered (preventDefault) is not the dialog's.
     const taken = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })
     taken.preventDefault()
     document.dispatchEvent(taken)
-    expect(below.emitted('close')).toHaveLength(1)
+    expect(below.emitted('escape')).toHaveLength(1)
     below.unmount()
     mounted.splice(mounted.indexOf(below), 1)
     escape()
-    expect(above.emitted('close')).toHaveLength(1)
+    expect(above.emitted('escape')).toHaveLength(1)
   })
 
   it.each([
