@@ -1,9 +1,12 @@
-// A card charge or a hosted-checkout verification whose answer has not been shown yet. The
-// marker lives in the tab's session storage so that a reload (or Back) while it is on its way
-// still tells the visitor, at the next opening of a money screen, to look at the transactions
-// before paying again. It belongs to the user who paid and goes at sign-out.
+// A payment whose outcome has not been shown yet: a charge or a hosted-checkout verification
+// still on its way, or one that went through before its receipt showed. The marker lives in the
+// tab's session storage so that a reload (or Back) still tells the visitor at the next opening of
+// a money screen: the receipt, or to look at the transactions before paying again. It belongs to
+// the user who paid and goes at sign-out.
 
-export const PAYMENT_IN_FLIGHT_KEY = 'vesk_payment_in_flight'
+import { PAYMENT_IN_FLIGHT_KEY, forgetPaymentInFlight, paymentStorage as storage } from './paymentInFlightStorage'
+
+export { PAYMENT_IN_FLIGHT_KEY, forgetPaymentInFlight }
 
 export type PaymentInFlightKind = 'charge' | 'checkout'
 
@@ -23,14 +26,6 @@ export type UnseenPayment =
   | { kind: 'unknown'; at: number; balance: unknown }
   | { kind: 'charged'; receipt: Record<string, unknown> }
 
-function storage(): Storage | null {
-  try {
-    return globalThis.sessionStorage ?? null
-  } catch {
-    return null
-  }
-}
-
 function write(marker: Marker): void {
   try {
     storage()?.setItem(PAYMENT_IN_FLIGHT_KEY, JSON.stringify(marker))
@@ -46,14 +41,6 @@ export function markPaymentInFlight(user: string, kind: PaymentInFlightKind, bal
 /** The payment went through; kept until its receipt is on screen, so a reload still shows it. */
 export function markPaymentCharged(user: string, receipt: Record<string, unknown>): void {
   write({ user, kind: 'charged', receipt })
-}
-
-export function forgetPaymentInFlight(): void {
-  try {
-    storage()?.removeItem(PAYMENT_IN_FLIGHT_KEY)
-  } catch {
-    // storage refused: nothing was stored either
-  }
 }
 
 function read(): Marker | null {
