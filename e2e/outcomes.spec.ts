@@ -112,6 +112,20 @@ test.describe('a reload before the outcome is on screen', () => {
     await expect(page.getByLabel('Amount', { exact: true })).toBeVisible()
   })
 
+  test('a plan bought from the balance shows its receipt after a reload before the receipt showed', async ({ page, request, service }) => {
+    await signInForBilling(page, request, { facility: CA })
+    await toKelvoSummary(page, true)
+    await expect(page.locator('[data-test="row-amount_charged"]')).toHaveText('$5.40')
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect.poll(async () => (await marker(page))?.kind).toBe('charged')
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 8000 })
+    await expect(page).toHaveURL(/\/premium-media\/charge$/)
+    await expect(page.locator('[data-test="receipt-fee"]')).toHaveText('$0.00')
+    await expect(page.locator('[data-test="receipt-net_deposit"]')).toHaveText('$4.99')
+    expect(await service.log(`/api/facilities/${CA}/premium-media/charge`)).toHaveLength(1)
+  })
+
   test('a reload while a card charge runs ends on the balance the service holds once it settled', async ({ page, request, service }) => {
     await page.setViewportSize({ width: 1280, height: 800 })
     const { user } = await signInForBilling(page, request)
