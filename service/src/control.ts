@@ -97,6 +97,15 @@ export function controlMiddleware(control: ControlState) {
         req.socket.destroy()
         return
       }
+      if (inj.dropAfterApplied) {
+        const lost = (() => {
+          req.socket.destroy()
+          return res
+        }) as typeof res.send
+        res.send = lost
+        res.json = lost
+        return next()
+      }
       if (inj.status === undefined && inj.body === undefined) return next()
       const status = inj.status ?? 200
       if (typeof inj.body === 'string') res.status(status).type('text/html').send(inj.body)

@@ -19,6 +19,8 @@ export interface Injection {
   delay?: number
   /** Close the connection without an answer. */
   drop?: boolean
+  /** Let the route do its work (the write is applied), then close the connection instead of answering. */
+  dropAfterApplied?: boolean
   /** How many requests it applies to (default 1). */
   times?: number
 }
