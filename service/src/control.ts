@@ -3,6 +3,7 @@ import express from 'express'
 import { createHash } from 'node:crypto'
 import type { Injection, LoggedRequest } from './controlTypes'
 import { boundedCopy, pushBounded } from './bounded'
+import { nextSequence } from './sequence'
 
 // Test control: request log and injected answers or faults, per path.
 export type { Injection, LoggedRequest } from './controlTypes'
@@ -81,6 +82,7 @@ export function controlMiddleware(control: ControlState) {
     if (req.method === 'OPTIONS' || req.path.startsWith('/__control')) return next()
     const entry: LoggedRequest = {
       at: Date.now(),
+      seq: nextSequence(),
       method: req.method,
       path: req.path,
       query: { ...(req.query as Record<string, unknown>) },

@@ -72,7 +72,7 @@ describe('control API', () => {
   })
 
   it('keeps only the latest requests in its log', async () => {
-    test.instance.ctx.control.log = Array.from({ length: REQUEST_LOG_LIMIT }, (_, i) => ({ at: i, method: 'GET', path: `/old/${i}`, query: {}, headers: {}, body: undefined }))
+    test.instance.ctx.control.log = Array.from({ length: REQUEST_LOG_LIMIT }, (_, i) => ({ at: i, seq: i, method: 'GET', path: `/old/${i}`, query: {}, headers: {}, body: undefined }))
     await fetch(`${test.base}/health`)
     const log = test.instance.ctx.control.log
     expect(log).toHaveLength(REQUEST_LOG_LIMIT)

@@ -158,6 +158,15 @@ export function recordAuthorization(client: RealtimeClient, header: string | nul
   }
 }
 
+/**
+ * Resolves once the frames the protocol client was just asked to send are on the socket: it writes
+ * each one from a zero-delay timer of its own, and timers run in the order they were set. A request
+ * that must follow a subscription waits for this.
+ */
+export function framesSent(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
 export function protocolConnection(client: RealtimeClient): ProtocolConnection | null {
   return client.connector.pusher?.connection ?? null
 }
