@@ -3,6 +3,8 @@
 
 export interface LoggedRequest {
   at: number
+  /** Order among the entries of every log of the stand-in (requests, channel subscriptions). */
+  seq: number
   method: string
   path: string
   query: Record<string, unknown>
