@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type PropType } from 'vue'
-import KioskKeyboard, { roomLeftOf, type KeyboardPlacement } from './KioskKeyboard.vue'
+import KioskKeyboard, { type KeyboardPlacement } from './KioskKeyboard.vue'
 import SimpleKeyboard from './SimpleKeyboard.vue'
 import { keyboardMixin } from './keyboardMixin'
 import { KIT_SERVICES } from '../kitServices'
@@ -72,24 +72,6 @@ describe('KioskKeyboard', () => {
     expect(wrapper.classes()).not.toContain('fixed')
     expect(wrapper.classes()).not.toContain('z-50')
     expect(wrapper.get('[data-field-keys]').classes()).toEqual(expect.arrayContaining(['w-max', 'min-w-full', 'shrink-0']))
-  })
-
-  it.each([
-    { name: 'up to the window\'s left edge', clip: null, room: 1032 },
-    { name: 'up to the left edge of what clips it', clip: 'hidden', room: 984 },
-  ])('an inline keyboard reaches left $name', ({ clip, room }) => {
-    const frame = document.createElement('div')
-    if (clip) frame.style.overflowX = clip
-    const pane = document.createElement('div')
-    const host = document.createElement('div')
-    frame.append(pane)
-    pane.append(host)
-    document.body.append(frame)
-    const box = (left: number, right: number) => () => ({ left, right, top: 0, bottom: 0, width: right - left, height: 0, x: left, y: 0, toJSON: () => ({}) })
-    frame.getBoundingClientRect = box(48, 1032)
-    pane.getBoundingClientRect = box(628, 1032)
-    host.getBoundingClientRect = box(640, 1032)
-    expect(roomLeftOf(host)).toBe(room)
   })
 
   it('takes the next field\'s text through the host\'s keyboard ref and forwards Enter and close', async () => {

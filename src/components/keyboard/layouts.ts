@@ -83,5 +83,4 @@ export function keyColours(layer: LayerName): { class: string; buttons: string }
   return [{ class: RED_KEY_CLASS, buttons: layer === 'shift' ? '{close} {shift} {lock}' : '{close}' }]
 }
 
-/** Class of the element the keyboard control is drawn into. */
-export const DEFAULT_KEYBOARD_CLASS = 'simple-keyboard'
+export { DEFAULT_KEYBOARD_CLASS } from './keyboardClass'

@@ -43,11 +43,22 @@ function scrollerOf(field: HTMLElement): HTMLElement | null {
   return page instanceof HTMLElement ? page : null
 }
 
-function isDocked(keyboard: HTMLElement): boolean {
+/** Whether the keyboard is docked to the window rather than drawn in the flow of its host. */
+export function isDocked(keyboard: HTMLElement): boolean {
   for (let el: HTMLElement | null = keyboard; el; el = el.parentElement) {
     if (getComputedStyle(el).position === 'fixed') return true
   }
   return false
+}
+
+/** How far left of its right edge a keyboard in the flow may reach before something clips it. */
+export function roomLeftOf(keyboard: HTMLElement): number {
+  const right = keyboard.getBoundingClientRect().right
+  for (let el = keyboard.parentElement; el && el !== document.body; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowX
+    if (overflow !== '' && overflow !== 'visible') return right - el.getBoundingClientRect().left
+  }
+  return right
 }
 
 /** The element a list opened by the field hangs from. */
