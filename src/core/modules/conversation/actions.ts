@@ -64,7 +64,7 @@ async function afterSend(commit: Context['commit'], state: ConversationState, uu
     sent = (await written(request)).data?.data
   } catch (failure) {
     if (!outcomeUnknown(failure)) throw failure
-    sent = await sentAfterAll(uuid, mine)
+    sent = await sentAfterAll(uuid, mine, MESSAGES_PER_PAGE)
   }
   const message = asMessage(sent)
   if (message && isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.afterSendingMessage, message)

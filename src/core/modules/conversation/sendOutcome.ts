@@ -3,7 +3,7 @@
 import { conversationsApi } from '../../api'
 import { isRecord } from '@/core/records'
 import { readList } from '@/core/lists'
-import { MESSAGES_PER_PAGE, type ChatMessage } from '.'
+import type { Message as ChatMessage } from '@/core/types'
 import { SEND_OUTCOME_TEXT } from './texts'
 
 export interface SentMessage {
@@ -38,7 +38,7 @@ export function sentMessageIn(rows: readonly ChatMessage[], sent: SentMessage): 
 }
 
 /** The message as the service holds it after a send whose answer never came; rejects with the words when it is not there or cannot be told. */
-export async function sentAfterAll(conversationUuid: string, sent: SentMessage): Promise<ChatMessage> {
+export async function sentAfterAll(conversationUuid: string, sent: SentMessage, perPage: number): Promise<ChatMessage> {
   let rows: ChatMessage[]
   try {
     const answer = await conversationsApi.getMessages(conversationUuid, {
@@ -46,7 +46,7 @@ export async function sentAfterAll(conversationUuid: string, sent: SentMessage):
       order_direction: 'desc',
       paginate: true,
       page: 1,
-      items_per_page: MESSAGES_PER_PAGE,
+      items_per_page: perPage,
     })
     rows = readList<ChatMessage>(answer).rows
   } catch {
