@@ -62,6 +62,21 @@ test('a booking and a cancel whose answers never came show the visit as booked, 
   expect((await held(request, token)).find((entry) => entry.uuid === uuid)?.status).toBe('cancelled')
 })
 
+test('a cancel on the visit list whose answer never came shows the visit cancelled, not a refusal', async ({ page, request, service }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  const token = await signIn(page, request)
+  await page.goto('/visits')
+  const luis = page.locator('[data-test="next-visit-card"]').filter({ hasText: 'Luis Ortega' }).filter({ has: page.locator('[data-test="reservation-code"]') })
+  await expect(luis.locator('[data-test="status-chip"]')).toHaveText('Authorized')
+  await service.inject(answerLost('DELETE', '/api/visit-requests/vr-0002'))
+  await luis.getByRole('button', { name: 'Cancel visit' }).click()
+  await page.getByRole('button', { name: 'Yes, cancel it' }).click()
+  await expect(toasts(page).filter({ hasText: 'Visit request cancelled' })).toBeVisible()
+  await expect(luis).toHaveCount(0)
+  await expect(toasts(page).filter({ hasText: /closed|error|could not/i })).toHaveCount(0)
+  expect((await held(request, token)).find((entry) => entry.uuid === 'vr-0002')?.status).toBe('cancelled')
+})
+
 test('a message whose answer never came is shown once, and the field is emptied', async ({ page, request, service }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
   const token = await signIn(page, request)
