@@ -7,8 +7,7 @@ import { TYPING_WHISPER, bindOnce, channelNames, conversationEvents, recordWithU
 import { isRecord } from '@/core/records'
 import { failedText } from '@/core/failures'
 import { whenFirstScreenShown } from '@/core/firstScreen'
-import { outcomeUnknown, written } from '../answers'
-import { sentAfterAll, type SentMessage } from './sendOutcome'
+import { afterSend, shownUuids, type SentMessage } from './sendOutcome'
 import { readList, UnreadableList } from '@/core/lists'
 import {
   ATTACHMENTS_PER_PAGE,
@@ -47,28 +46,6 @@ function messageOfRateEvent(payload: unknown): ChatMessage | null {
     return { ...(payload.message as ChatMessage), rate: payload as ChatRate }
   }
   return asMessage(payload)
-}
-
-function shownUuids(state: ConversationState): Set<string> {
-  return new Set(state.messages.map((message) => message.uuid))
-}
-
-/**
- * Waits for a send and shows its message. Where its answer never came it may have been delivered
- * all the same: the conversation is read again and the message shown once, or the visitor told it
- * was not sent (or that this could not be told), so that it is never sent twice unseen.
- */
-async function afterSend(commit: Context['commit'], state: ConversationState, uuid: string, request: Promise<{ data?: { data?: unknown } }>, mine: SentMessage): Promise<unknown> {
-  let sent: unknown
-  try {
-    sent = (await written(request)).data?.data
-  } catch (failure) {
-    if (!outcomeUnknown(failure)) throw failure
-    sent = await sentAfterAll(uuid, mine, MESSAGES_PER_PAGE)
-  }
-  const message = asMessage(sent)
-  if (message && isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.afterSendingMessage, message)
-  return sent
 }
 
 // Only the newest list request applies; an older search answered late is dropped.
@@ -186,7 +163,7 @@ export const actions = {
         temp_token: tempToken,
       })
       const mine: SentMessage = { tempToken, text: payload.message, userUuid: typeof userUuid === 'string' ? userUuid : undefined, shownBefore: shownUuids(state) }
-      return afterSend(commit, state, uuid, request, mine)
+      return afterSend(commit, state, uuid, request, mine, MESSAGES_PER_PAGE)
     },
 
     async sendAttachment(
@@ -209,7 +186,7 @@ export const actions = {
         if (value !== undefined && value !== null) form.append(name, String(value))
       }
       const mine: SentMessage = { tempToken: String(fields.temp_token), shownBefore: shownUuids(state) }
-      return afterSend(commit, state, uuid, conversationsApi.sendAttachment(form, payload.callback), mine)
+      return afterSend(commit, state, uuid, conversationsApi.sendAttachment(form, payload.callback), mine, MESSAGES_PER_PAGE)
     },
 
     async joinConversation({ commit, dispatch, state }: Context, contact: { inmate?: { uuid?: string; facility_id?: string } | null }) {
