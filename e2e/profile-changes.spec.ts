@@ -93,7 +93,7 @@ test.describe('changing the profile', () => {
     const phone = editDialog(page).getByLabel('Phone number', { exact: true })
     await phone.clear()
     await phone.pressSequentially('5551112222', { delay: 20 })
-    await service.inject({ path: '/api/users/ut-delete-0007', method: 'PUT', dropAfterApplied: true, times: 20 })
+    await service.inject({ path: '/api/users/ut-delete-0007', method: 'PUT', dropAfter: true, times: 20 })
     await editDialog(page).getByRole('button', { name: 'Send the request' }).click()
     await expect(page.getByText('Your account details were updated')).toBeVisible({ timeout: 15_000 })
     await expect(editDialog(page)).toHaveCount(0)

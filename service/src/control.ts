@@ -77,6 +77,19 @@ export function loggedBody(body: unknown): unknown {
   return boundedCopy(redactedBody(body))
 }
 
+/** Injections whose request the service has acted on once already. */
+const applied = new WeakSet<Injection>()
+
+/** The route runs as usual; where it would answer, the connection is closed instead. */
+function closeInsteadOfAnswer(req: Request, res: Response): void {
+  const close = (): Response => {
+    req.socket.destroy()
+    return res
+  }
+  res.write = close as unknown as Response['write']
+  res.end = close as unknown as Response['end']
+}
+
 /** Logs every API request and applies the next matching injection. */
 export function controlMiddleware(control: ControlState) {
   return (req: Request, res: Response, next: NextFunction): void => {
@@ -96,18 +109,18 @@ export function controlMiddleware(control: ControlState) {
     const inj = control.take(req.method, req.path)
     if (!inj) return next()
     const act = (): void => {
+      if (inj.dropAfter) {
+        if (applied.has(inj)) {
+          req.socket.destroy()
+          return
+        }
+        applied.add(inj)
+        closeInsteadOfAnswer(req, res)
+        return next()
+      }
       if (inj.drop) {
         req.socket.destroy()
         return
-      }
-      if (inj.dropAfterApplied) {
-        const lost = (() => {
-          req.socket.destroy()
-          return res
-        }) as typeof res.send
-        res.send = lost
-        res.json = lost
-        return next()
       }
       if (inj.status === undefined && inj.body === undefined) return next()
       const status = inj.status ?? 200

@@ -21,8 +21,12 @@ export interface Injection {
   delay?: number
   /** Close the connection without an answer. */
   drop?: boolean
-  /** Let the route do its work (the write is applied), then close the connection instead of answering. */
-  dropAfterApplied?: boolean
+  /**
+   * Let the service act, then close the connection instead of sending its answer (a write that
+   * happened whose answer never came). The repeats it still covers (`times`: the browser resends a
+   * request whose connection closed) are closed before the service sees them.
+   */
+  dropAfter?: boolean
   /** How many requests it applies to (default 1). */
   times?: number
 }

@@ -93,6 +93,16 @@ describe('ContactsPage', () => {
     }
   })
 
+  it.each([[600], [1280]])('at %i px says "no contacts" only once the list loaded empty, never while it loads', async (width) => {
+    setWidth(width)
+    let answer: (value: { data: Contact[]; meta: Record<string, unknown> }) => void = () => undefined
+    const p = await mountPage({ pages: () => new Promise((resolve) => (answer = resolve)) })
+    expect(p.wrapper.find('[data-test="empty"]').exists()).toBe(false)
+    answer({ data: [], meta: { total: 0 } })
+    await flushPromises()
+    expect(p.wrapper.get('[data-test="empty"]').text()).toBe('you_have_no_contacts')
+  })
+
   it('the new badge follows the store flag, and on the all tab the user notification too', async () => {
     const p = await mountPage({ user: { has_contact_request_notification: true } })
     expect(p.wrapper.find('[data-test="contacts-new-badge"]').exists()).toBe(true)
