@@ -156,8 +156,10 @@ async function main() {
       if (!met) missed.push(entry.name)
       console.log([entry.name.padEnd(width), ...ratios.map((value) => `${value.toFixed(2)}`.padStart(7)), `${ratio.toFixed(2)}x`.padStart(9), `${toHeading.toFixed(2)}x`.padStart(10), `${met ? 'met' : 'MISSED'} ≤${entry.target}x`.padStart(16)].join(''))
     }
-    const shifting = list.filter((entry) => !entry.name.startsWith('floor:') && median(results.get(entry.name).map(METRICS[3][1])) > 0)
-    console.log(`\nLayout shift: ${shifting.length === 0 ? 'CLS 0 on every page (target 0: met)' : `CLS over 0 on ${shifting.map((entry) => entry.name).join(', ')} (target 0: MISSED)`}.`)
+    // A script's tap is no input to the browser, so the shift of the screen it opens counts on the
+    // tapped page, where a person's tap would exempt it: that page's CLS is shown, not judged.
+    const shifting = list.filter((entry) => !entry.name.startsWith('floor:') && !entry.tap && median(results.get(entry.name).map(METRICS[3][1])) > 0)
+    console.log(`\nLayout shift (the tapped page aside): ${shifting.length === 0 ? 'CLS 0 on every page (target 0: met)' : `CLS over 0 on ${shifting.map((entry) => entry.name).join(', ')} (target 0: MISSED)`}.`)
     if (results.has('/visits')) {
       const visitsTbt = median(results.get('/visits').map(METRICS[2][1]))
       console.log(`Total blocking time on /visits: ${Math.round(visitsTbt)} ms (target ≤ 50 ms: ${visitsTbt <= 50 ? 'met' : 'MISSED'}).`)
