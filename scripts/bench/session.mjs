@@ -2,7 +2,7 @@
 // page by an init script, as a sign-in leaves it on the device and in the tab.
 const DEMO = { identifier: 'demo@vesk.test', password: 'Demo#2027' }
 export const FACILITY = 'fac-tx-lakeside-0001'
-const TOURS = ['dashboard_intro', 'chat_intro', 'account_intro', 'visits_intro', 'scheduling_tos_intro', 'scheduling_guests_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro', 'scheduling_confirm_intro', 'scheduling_preview_intro']
+const TOURS = ['dashboard_intro', 'chat_intro', 'account_intro', 'contacts_intro', 'transactions_intro', 'kelvos_intro', 'visits_intro', 'scheduling_tos_intro', 'scheduling_guests_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro', 'scheduling_confirm_intro', 'scheduling_preview_intro']
 
 export async function api(apiOrigin, path, token, init = {}) {
   const answer = await fetch(`${apiOrigin}${path}`, {
