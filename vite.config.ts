@@ -332,9 +332,10 @@ export default defineConfig(({ mode }) => ({
     },
     // The component showcase, the call-engine page and the recorders' page exist only in the end-to-end build.
     rollupOptions: {
-      // `npm run bench` builds its floors and the message-paging page apart, in the "bench" mode.
+      // `npm run bench` builds its static heading and the paging bench's bare list apart, in the
+      // "bench" mode (its bare app has a build of its own, bench/floor.vite.config.ts).
       input: (mode === 'bench'
-        ? { floor: 'bench/floor.html', heading: 'bench/heading.html', messages: 'bench/messages.html' }
+        ? { heading: 'bench/heading.html', messages: 'bench/messages.html' }
         : {
             ...(mode === 'e2e'
               ? { main: 'index.html', showcase: 'showcase.html', callharness: 'callharness.html', recorders: 'recorders.html' }

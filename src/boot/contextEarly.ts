@@ -51,6 +51,8 @@ interface StoredUser {
   token: string
   phone: string
   uuid: string
+  /** The uuid of the user's billing account ('' without one). */
+  billingAccount: string
   /** The booking in progress: the inmate's token and the visit type, as the tab keeps them. */
   inmate: string
   visitType: unknown
@@ -71,6 +73,8 @@ const plainId = (value: unknown): value is string => typeof value === 'string' &
 // visitor need not confirm opens at once, with its newest page of messages.
 const SIDE_BY_SIDE_MIN_WIDTH = 1020
 const MESSAGES_PER_PAGE = 20
+// The transaction history's first page, on its first tab (all kinds): `TransactionsHistory`.
+const TRANSACTIONS_PER_PAGE = 20
 
 function openingReads(user: StoredUser, body: unknown): string[] {
   const rows = (body as { data?: unknown } | null)?.data
@@ -93,6 +97,7 @@ function openingReads(user: StoredUser, body: unknown): string[] {
 // (src/core/http/earlyReads.ts); one it does not make is dropped once its first screen is shown.
 const FIRST_READS: Record<string, (user: StoredUser | null) => FirstRead[]> = {
   '/visits': () => [{ address: '/api/visit-requests?is_future=true' }, { address: '/api/feedback/visits/has-reply' }],
+  '/transactions': (user) => (user?.billingAccount ? [{ address: `/api/billing-accounts/${user.billingAccount}/transactions?page=1&per_page=${TRANSACTIONS_PER_PAGE}` }] : []),
   '/chat': (user) => (user ? [{ address: `/api/v2/users/${user.token}/conversations`, then: (body) => openingReads(user, body) }] : []),
   // The booking's date step (`SchedulingDateAndTime`): the inmate's hours for the chosen visit type.
   '/scheduling/time': (user) => {
@@ -108,15 +113,20 @@ const FIRST_READS: Record<string, (user: StoredUser | null) => FirstRead[]> = {
 function signedInUser(): StoredUser | null {
   try {
     const entry: unknown = JSON.parse(stored('sessionStorage', 'vesk_signed_in_state') ?? 'null')
-    const tab = entry as { auth?: { user?: { token?: unknown; phone?: unknown; uuid?: unknown } }; scheduling?: { inmate?: { token?: unknown }; visitType?: unknown } } | null
+    const tab = entry as {
+      auth?: { user?: { token?: unknown; phone?: unknown; uuid?: unknown; billing_account?: { uuid?: unknown } | null } }
+      scheduling?: { inmate?: { token?: unknown }; visitType?: unknown }
+    } | null
     const user = tab?.auth?.user
     if (!plainId(user?.token)) return null
     const inmate = tab?.scheduling?.inmate?.token
+    const billingAccount = user.billing_account?.uuid
     return {
       token: user.token,
       phone: typeof user.phone === 'string' ? user.phone : '',
       uuid: typeof user.uuid === 'string' ? user.uuid : '',
       inmate: plainId(inmate) ? inmate : '',
+      billingAccount: plainId(billingAccount) ? billingAccount : '',
       visitType: tab?.scheduling?.visitType,
     }
   } catch {
