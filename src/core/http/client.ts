@@ -3,6 +3,7 @@ import { config } from '../config'
 import { nativeShell } from '../native'
 import { dropEarlyReads, useEarlyRead } from './earlyReads'
 import { renewSession, session } from './session'
+import { clientHeaders } from './clientHeaders'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -87,9 +88,7 @@ function prepareRequest(request: InternalAxiosRequestConfig): InternalAxiosReque
   if (!shell.isOnline()) throw offlineError(request)
 
   const headers = AxiosHeaders.from(request.headers)
-  headers.set('X-Requested-With', 'XMLHttpRequest')
-  headers.set('X-Platform', shell.isNativePlatform() ? 'mobile' : 'web')
-  headers.set('X-App-Version', 'v3')
+  headers.set(clientHeaders(shell.isNativePlatform() ? 'mobile' : 'web'))
   const current = session()
   const socketId = current.socketId()
   if (typeof socketId === 'string' && socketId !== '') headers.set('X-Socket-ID', socketId)

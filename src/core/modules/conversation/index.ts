@@ -49,10 +49,7 @@ type Root = StoreRoot
 type Context = StoreContext<ConversationState>
 
 export const TYPING_NOTICE_MS = 3000
-export const MESSAGES_PER_PAGE = 20
 export const ATTACHMENTS_PER_PAGE = 15
-/** Wider than this, the list opens its first conversation beside itself. */
-export const SIDE_BY_SIDE_MIN_WIDTH = 1020
 
 export const QUARANTINE_NOTE =
   'Your most recent message has been quarantined. It must be reviewed before it will be sent to your contact.'
