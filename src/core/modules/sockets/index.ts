@@ -45,7 +45,7 @@ export interface SocketsState {
 }
 
 type Root = StoreRoot
-type Context = StoreContext<SocketsState>
+type Context = StoreContext<SocketsState, SocketsGetters>
 
 const initialState = (): SocketsState => ({
   echo: null,
@@ -103,7 +103,7 @@ const socketsGetters = {
 /** What each getter gives, for the root getters' types. */
 export type SocketsGetters = typeof socketsGetters
 
-const sockets: Module<SocketsState, Root> = {
+const sockets = {
   namespaced: true,
   state: initialState,
   getters: socketsGetters,
@@ -303,6 +303,9 @@ const sockets: Module<SocketsState, Root> = {
 
     reset() {},
   },
-}
+} satisfies Module<SocketsState, Root>
+
+/** The module's actions, for their names' types. */
+export type SocketsActions = (typeof sockets)['actions']
 
 export default sockets
