@@ -10,10 +10,7 @@ export function namespaced<P extends string, T extends Record<string, string>>(p
   return paths as Namespaced<P, T>
 }
 
-/**
- * The names of a module's actions or getters, each spelled as its key, typed by the module's own
- * table: a name the module lacks does not compile, and "Go to definition" on a name lands on its body.
- */
+/** Each name of a module's table `T` (its actions or getters) as itself; a name's definition is its body in `T`. */
 export type NamesOf<T> = { readonly [K in keyof T]: K & string }
 
 /**
