@@ -208,3 +208,14 @@ test('the contacts table at kiosk scale keeps the words of its headings, badges 
   for (const part of await own.all()) cut.push(...(await cutWords(part)))
   expect(cut).toEqual([])
 })
+
+test('the keyboard beside the add-contact dialog keeps each key label whole', async ({ page, request }) => {
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: [...TOURS, 'contacts_intro'] })
+  await page.setViewportSize(KIOSK)
+  await page.goto('/contacts?keyboard=true')
+  await page.locator('[data-test="contacts-add"]').click()
+  await page.getByRole('dialog', { name: 'Add contact' }).getByRole('combobox', { name: 'Search inmate' }).focus()
+  const keys = page.locator('[data-field-keys]')
+  await expect(keys.locator('[data-skbtn="{bksp}"]').first()).toBeVisible()
+  expect(await cutWords(keys)).toEqual([])
+})
