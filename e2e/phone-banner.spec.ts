@@ -82,3 +82,33 @@ test('the payer question in a phone browser dims the banner with the rest, and r
   await field.evaluate((el) => (el as HTMLElement).focus())
   await expect(field).toBeFocused()
 })
+
+test('the banner arriving moves nothing on the page: its room is kept from the first drawing, and closing it gives the room back', async ({ page }) => {
+  await page.addInitScript(() => {
+    // What moved up or down without input: the banner's arrival must push nothing.
+    type Shift = { hadRecentInput: boolean; sources: Array<{ node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }> }
+    const w = window as unknown as { __shifts: string[] }
+    w.__shifts = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as Shift[]) {
+        if (entry.hadRecentInput) continue
+        for (const source of entry.sources) {
+          if (source.previousRect.y !== source.currentRect.y) w.__shifts.push(`${source.node?.nodeName}: ${source.previousRect.y} → ${source.currentRect.y}`)
+        }
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto('/')
+  const banner = page.locator('[data-test="smart-app-banner"]')
+  await expect(banner).toBeVisible()
+  await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
+  // Two frames for the observer to report what the banner's drawing did.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  expect(await page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts)).toEqual([])
+
+  const header = page.locator('[data-test="app-header"]')
+  await tapCentre(page, banner.locator('[data-test="dismiss"]'))
+  await expect(banner).toHaveCount(0)
+  await expect(page.locator('[data-test="app-banner-room"]')).toHaveCount(0)
+  expect((await header.boundingBox())?.y ?? -1).toBeLessThan(10)
+})

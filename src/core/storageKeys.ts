@@ -19,3 +19,5 @@ export const CHECKOUT_MARKERS = [CHECKOUT_RETURN_KEY, CHECKOUT_SESSION_KEY] as c
 export const DARK_MODE_KEY = 'vesk_dark_mode'
 /** Set once the visitor has done something that counts towards asking for a store review. */
 export const HAS_ENGAGED_KEY = 'vesk_has_engaged'
+/** When the visitor last closed the store-app banner (milliseconds since the epoch). */
+export const APP_BANNER_DISMISSED_KEY = 'smart_app_banner_dismissed'
