@@ -49,6 +49,8 @@ function originsOf(setting: string | undefined): string[] {
 const joined = (...parts: Array<string | readonly string[] | null | undefined>): string =>
   [...new Set(parts.flat().filter((part): part is string => typeof part === 'string' && part !== ''))].join(' ')
 
+const FRAME_ANCESTORS = "frame-ancestors 'none'"
+
 // The content-security policy names every origin the page may reach, from the build settings:
 // the API, the channel, signalling and face servers, the captcha and the card widget; no scheme
 // wildcards, scripts only from the own origin and exact addresses, no 'unsafe-inline' or
@@ -85,7 +87,7 @@ export function contentPolicy(mode: string): { meta: string; header: string } {
     `media-src ${joined("'self'", 'data:', 'blob:', api, media)}`,
     "worker-src 'self' blob:",
   ]
-  return { meta: policy.join('; '), header: [...policy, "frame-ancestors 'none'"].join('; ') }
+  return { meta: policy.join('; '), header: [...policy, FRAME_ANCESTORS].join('; ') }
 }
 
 /** What a host must send with the page (the dev server and the end-to-end server send them). */
@@ -107,9 +109,29 @@ const DRAWING_POLICY = "default-src 'none'; style-src 'unsafe-inline'; sandbox"
 
 type Middlewares = { middlewares: { use(handler: (req: unknown, res: ServerResponse, next: () => void) => void): void } }
 
-/** The dev and preview servers send the page's headers with the page, and `FILE_HEADERS` with the rest. */
+/**
+ * The policy a built page carries in its <meta> tag, as the header a host sends (with what a tag
+ * cannot carry); null for a page without one.
+ */
+export function builtPagePolicy(html: string): string | null {
+  const tag = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)
+  if (!tag) return null
+  const policy = tag[1].replace(/&#39;|&apos;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&')
+  return `${policy}; ${FRAME_ANCESTORS}`
+}
+
+/**
+ * The dev and preview servers send the page's headers with the page, and `FILE_HEADERS` with the rest.
+ * The preview serves a page built earlier, perhaps with other settings than its own environment's:
+ * it sends the policy the built page carries, so the header never forbids what the bundle calls.
+ */
 function pageHeaders(mode: string) {
-  const page = securityHeaders(mode)
+  const configured = securityHeaders(mode)
+  let builtPage: string | null = null
+  const headersOf = (): Record<string, string> => {
+    const built = builtPage && existsSync(builtPage) ? builtPagePolicy(readFileSync(builtPage, 'utf8')) : null
+    return built ? { ...configured, 'Content-Security-Policy': built } : configured
+  }
   const install = (server: Middlewares) => {
     server.middlewares.use((_req, res, next) => {
       for (const [name, value] of Object.entries(FILE_HEADERS)) res.setHeader(name, value)
@@ -120,14 +142,21 @@ function pageHeaders(mode: string) {
         const given = args.find((arg): arg is Record<string, unknown> => typeof arg === 'object' && arg !== null && !Array.isArray(arg))
         const typeKey = given && Object.keys(given).find((name) => name.toLowerCase() === 'content-type')
         const type = String((typeKey ? given[typeKey] : this.getHeader('Content-Type')) ?? '')
-        if (/^text\/html\b/i.test(type)) for (const [name, value] of Object.entries(page)) this.setHeader(name, value)
+        if (/^text\/html\b/i.test(type)) for (const [name, value] of Object.entries(headersOf())) this.setHeader(name, value)
         else if (/^image\/svg\+xml\b/i.test(type)) this.setHeader('Content-Security-Policy', DRAWING_POLICY)
         return (writeHead as (...given: unknown[]) => ServerResponse).apply(this, args)
       } as ServerResponse['writeHead']
       next()
     })
   }
-  return { name: 'vesk-page-headers', configureServer: install, configurePreviewServer: install }
+  return {
+    name: 'vesk-page-headers',
+    configureServer: install,
+    configurePreviewServer(server: Middlewares & { config: { root: string; build: { outDir: string } } }) {
+      builtPage = join(resolve(server.config.root, server.config.build.outDir), 'index.html')
+      install(server)
+    },
+  }
 }
 
 function cspPlugin(mode: string) {
@@ -316,7 +345,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'e2e/**/*.test.ts'],
     restoreMocks: true,
   },
 }))

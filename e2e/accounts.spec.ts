@@ -175,11 +175,12 @@ test.describe('a returning visitor', () => {
     await fill(page, 'reset-confirmation', 'Fresh#2028')
     await page.locator('[data-test="reset-submit"]').click()
     await expect(page.locator('[data-test="reset-success"]')).toBeVisible()
+    // The log shows no password; signing in with the new one below shows it was sent.
     expect((await service.log('/api/auth/password/reset'))[0].body).toEqual({
       email: DEMO.email,
       token: DEMO.code,
-      password: 'Fresh#2028',
-      password_confirmation: 'Fresh#2028',
+      password: '[redacted]',
+      password_confirmation: '[redacted]',
     })
     await page.locator('[data-test="reset-back-to-login"]').click()
     await expect(page).toHaveURL(/\/login$/)

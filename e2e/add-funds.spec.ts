@@ -114,6 +114,8 @@ test.describe('billing-account step', () => {
     await service.inject({ method: 'POST', path: `${BILLING}/${user.token}/billing`, status: 422, body: { success: false, error: 'card_declined*contact_your_bank' } })
     await page.getByRole('button', { name: 'Proceed' }).click()
     await expect(page.getByText('The card was declined. Please contact your bank.')).toBeVisible()
+    // A clear refusal: nothing says the outcome is unknown.
+    await expect(page.getByText('We could not verify the payment.', { exact: false })).toHaveCount(0)
     await expect(page.getByLabel('First name')).toHaveValue('Nora')
     await expect(narrowHeader(page).or(page.locator('[data-test="steps-wide"] [aria-current="step"]')).first()).toContainText('Create account')
     await expect(page.getByRole('button', { name: 'Proceed' })).toBeEnabled()
@@ -254,6 +256,8 @@ test.describe('card step', () => {
     await solveCaptcha(page)
     await page.getByRole('button', { name: 'Proceed' }).click()
     await expect(page.getByText('The card was declined. Please contact your bank.')).toBeVisible()
+    // A clear refusal: nothing says the outcome is unknown.
+    await expect(page.getByText('We could not verify the payment.', { exact: false })).toHaveCount(0)
     await expect(page.getByRole('checkbox', { name: "I'm not a robot" })).not.toBeChecked()
     await expect(page.getByLabel('Card number')).toHaveValue('4000 0000 0000 0002')
     expect(await charges(service)).toHaveLength(1)

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import { storeSignIn } from './session'
+import { subscribed, subscriptionLog } from './realtime'
 
 // The demo visitor, signed in through the stand-in's login operation.
 async function signIn(page: import('@playwright/test').Page, request: import('@playwright/test').APIRequestContext) {
@@ -41,6 +42,27 @@ test('a signed-in visitor picks a facility of another state by search and reache
   expect(updates.at(-1)?.body).toEqual({ last_facility_used_id: 'fac-ca-redwood-0002', email: 'demo@vesk.test' })
   const hours = await service.log('/api/facilities/fac-ca-redwood-0002/application-hours')
   expect(hours.length).toBeGreaterThan(0)
+})
+
+test("the card's Continue subscribes to the facility's channel before it asks for the facility's application hours", async ({ page, request, service }) => {
+  await signIn(page, request)
+  await page.goto('/facility')
+  await page.getByTestId('choose-new-facility').click()
+  await page.getByTestId('facility-search').pressSequentially('Redwood')
+  await expect(page.getByTestId('facility-card')).toHaveCount(1)
+  await page.getByTestId('facility-card').click()
+  await page.getByTestId('continue-selected-facility').click()
+  await expect(page.getByTestId('last-facility-card')).toContainText('Redwood Correctional Center')
+  await page.getByTestId('continue-last-facility').click()
+  await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
+
+  const channel = 'facility.fac-ca-redwood-0002'
+  await subscribed(service, channel)
+  const joined = (await subscriptionLog(service)).find((entry) => entry.event === 'subscribe' && entry.channel === channel)
+  const hours = await service.log('/api/facilities/fac-ca-redwood-0002/application-hours')
+  expect(hours).toHaveLength(1)
+  // One order over both logs: the frame reached the stand-in before the request did.
+  expect(joined?.seq).toBeLessThan(hours[0].seq)
 })
 
 test('the public facility page works signed out: states, tags, one open card, search', async ({ page, service }) => {

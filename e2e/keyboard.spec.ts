@@ -135,7 +135,8 @@ test.describe('on a kiosk the on-screen Enter submits the form it types into', (
     await onScreenKey(page, '{enter}').click()
     await expect(page).toHaveURL(/\/facility\?keyboard=true$/)
     const logins = await service.log('/api/auth/login')
-    expect(logins.map((entry) => entry.body)).toEqual([expect.objectContaining({ identifier: DEMO.email, password: DEMO.password })])
+    // The sign-in succeeded, so the typed password was the right one; the log does not show it.
+    expect(logins.map((entry) => entry.body)).toEqual([expect.objectContaining({ identifier: DEMO.email, password: '[redacted]' })])
   })
 
   test('password reset', async ({ page, service }) => {

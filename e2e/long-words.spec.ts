@@ -1,53 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, apiOrigin, type ServiceControl } from './fixtures'
+import { EVERY_TEXT, openWithWord, signInWithWord as signIn, withWord } from './serviceWords'
 
 const TX = 'fac-tx-lakeside-0001'
 const CA = 'fac-ca-redwood-0002'
 // One unbroken word of 67 characters, longer than a phone's line can hold.
 const LONG_EMAIL = `${'danarivers'.repeat(4)}xxxx@lakeside-visitors.test`
+// A name or word of 67 letters with no break opportunity at all (no hyphen, no punctuation).
+const UNBROKEN = `${'Danarivers'.repeat(6)}Lakesid`
 const HUGE_NAME = 'W'.repeat(100_000)
-const TOURS = ['dashboard_intro', 'visits_intro', 'transactions_intro', 'account_intro', 'support_intro', 'premium_intro']
-// The fields a screen shows as names and words from the service or another person.
-const WORDY = /(^|_)(name|email|description|title|note|notes)$/
-
-function withWord(value: unknown, word: string, key = ''): unknown {
-  if (typeof value === 'string') return WORDY.test(key) && value !== '' ? word : value
-  if (Array.isArray(value)) return value.map((item) => withWord(item, word))
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withWord(v, word, k)]))
-  return value
-}
-
-async function signIn(page: Page, request: APIRequestContext, facilityId: string, word: string): Promise<string> {
-  const login = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  const { user, token } = ((await login.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-  const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${facilityId}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user: withWord(user, word), loggedIn: true }, global: { broadcastAlertSeen: true, support: {} }, scheduling: { facility: withWord(facility, word) } })
-  await page.addInitScript(
-    ([state, bearer, tours]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') !== null) return
-      sessionStorage.setItem('vesk_bearer_token', bearer)
-      sessionStorage.setItem('vesk_fake_secure:vesk_bearer_token', bearer)
-      localStorage.setItem('scheduling-store', state)
-      for (const tour of tours) localStorage.setItem(`tour_seen:${tour}`, '1')
-    },
-    [stored, token, TOURS] as const,
-  )
-  return token
-}
-
-// The screen is opened once to learn what it reads, then again with every name and word in those
-// answers replaced by one long unbroken word; the page must stay as wide as the window.
-async function expectNoSidewaysScroll(page: Page, request: APIRequestContext, service: ServiceControl, token: string, path: string, word: string) {
-  await page.goto(path)
-  await page.waitForLoadState('networkidle')
-  const reads = [...new Set((await service.log()).filter((entry) => entry.method === 'GET' && entry.path.startsWith('/api/') && entry.path !== '/api/context').map((entry) => entry.path))]
-  for (const read of reads) {
-    const res = await request.get(`${apiOrigin}${read}`, { headers: { Authorization: `Bearer ${token}` } })
-    if (res.ok()) await service.inject({ method: 'GET', path: read, body: withWord(await res.json(), word), times: 20 })
-  }
-  await page.reload()
-  await page.waitForLoadState('networkidle')
-  await expect(page.locator('[data-screen]').first()).toBeVisible()
+// With every name and word of a screen's answers one long unbroken word, the page must stay as wide as the window.
+async function expectNoSidewaysScroll(page: Page, request: APIRequestContext, service: ServiceControl, token: string, path: string, word: string, fields?: RegExp) {
+  await openWithWord(page, request, service, token, path, word, fields)
   expect(await page.evaluate((part) => document.body.innerText.includes(part), word.slice(0, 30)), `${path} shows the long word`).toBe(true)
   const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, window: window.innerWidth }))
   expect(widths.page, `${path} is ${widths.page}px wide in a ${widths.window}px window`).toBeLessThanOrEqual(widths.window)
@@ -69,8 +33,39 @@ for (const [path, facility] of [
   })
 }
 
+for (const [path, facility] of [
+  ['/account', TX],
+  ['/support', TX],
+  ['/contacts', TX],
+  ['/premium-media/credit', CA],
+  ['/premium-media/charge', CA],
+] as const) {
+  test(`a 67-letter word without a break opportunity in any text wraps on ${path} on a phone`, async ({ page, request, service }) => {
+    expect(UNBROKEN).toHaveLength(67)
+    await page.setViewportSize({ width: 390, height: 844 })
+    const token = await signIn(page, request, facility, UNBROKEN)
+    await expectNoSidewaysScroll(page, request, service, token, path, UNBROKEN, EVERY_TEXT)
+  })
+}
+
 test('a 100 KB name wraps on a desktop page', async ({ page, request, service }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
   const token = await signIn(page, request, TX, HUGE_NAME)
   await expectNoSidewaysScroll(page, request, service, token, '/visits', HUGE_NAME)
+})
+
+test('a 67-letter plan name and text wrap inside their Kelvo plan card on a phone', async ({ page, request, service }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  const token = await signIn(page, request, CA, UNBROKEN)
+  const plans: unknown = await (await request.get(`${apiOrigin}/api/services/kelvo-plans`, { headers: { Authorization: `Bearer ${token}` } })).json()
+  await service.inject({ method: 'GET', path: '/api/services/kelvo-plans', body: withWord(plans, UNBROKEN, '', /^(name|description)$/), times: 5 })
+  await page.goto('/premium-media/credit')
+  await page.getByTestId('recent-inmates').getByTestId('inmate-card').first().click()
+  await page.getByRole('button', { name: 'Select a Kelvo package' }).click()
+  const card = page.getByTestId('kelvo-plan').first()
+  await expect(card).toContainText(UNBROKEN.slice(0, 30))
+  // The row of cards scrolls sideways by design; each card holds its own words.
+  const sizes = await card.evaluate((element) => ({ content: element.scrollWidth, card: element.clientWidth, page: document.documentElement.scrollWidth, window: window.innerWidth }))
+  expect(sizes.content, `the card's content is ${sizes.content}px in a ${sizes.card}px card`).toBeLessThanOrEqual(sizes.card)
+  expect(sizes.page).toBeLessThanOrEqual(sizes.window)
 })

@@ -26,11 +26,15 @@ export interface NpmStart {
   exited: Promise<number | null>
 }
 
-/** Starts `npm start` and waits until every one of its ports answers. */
-export async function npmStart(ports: StartPorts): Promise<NpmStart> {
+/**
+ * Starts `npm start` and waits until every one of its ports answers: the start script itself, or
+ * through npm as a newcomer types it (`npm` is then the process a signal goes to).
+ */
+export async function npmStart(ports: StartPorts, through: 'script' | 'npm' = 'script'): Promise<NpmStart> {
   // Nothing else may hold the ports, or the wait below would see a stranger's server.
   expect(await openPorts(ports)).toEqual([])
-  const child = spawn(process.execPath, ['scripts/start.mjs'], { env: { ...process.env, ...startEnv(ports) }, stdio: ['ignore', 'inherit', 'inherit'] })
+  const [command, args] = through === 'npm' ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']]
+  const child = spawn(command, args, { env: { ...process.env, ...startEnv(ports) }, stdio: ['ignore', 'inherit', 'inherit'] })
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)))
   await expect.poll(() => openPorts(ports), { timeout: 90_000 }).toEqual(Object.values(ports))
   return { process: child, exited }

@@ -48,14 +48,31 @@ test.describe('a payment whose answer cannot be read', () => {
     })
   }
 
-  test('a balance charge answered 200 with success false shows no receipt', async ({ page, request, service }) => {
+  test('a balance charge answered 200 with success false and its reason shows no receipt and says what was refused', async ({ page, request, service }) => {
     await signInForBilling(page, request, { facility: CA })
     await toKelvoSummary(page, true)
     await expect(page.locator('[data-test="row-amount_charged"]')).toHaveText('$5.40')
     await service.inject({ method: 'POST', path: `/api/facilities/${CA}/premium-media/charge`, status: 200, body: { success: false, error: 'insufficient_funds' } })
     await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect(page.locator('.vesk-toast').filter({ hasText: 'Your balance is too low' })).toBeVisible()
+    await expect(page.getByText(CHECK_TRANSACTIONS)).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: 'Payment successful' })).toHaveCount(0)
+  })
+
+  test('a balance charge that gets no answer says to check the transactions', async ({ page, request }) => {
+    await signInForBilling(page, request, { facility: CA })
+    await toKelvoSummary(page, true)
+    await expect(page.locator('[data-test="row-amount_charged"]')).toHaveText('$5.40')
+    // The connection drops before any answer (in the browser, so nothing can send it again unseen).
+    let sent = 0
+    await page.route(/\/premium-media\/charge$/, (route) => {
+      sent += 1
+      return route.abort('connectionreset')
+    })
+    await page.getByRole('button', { name: 'Proceed' }).click()
     await expect(page.getByText(CHECK_TRANSACTIONS)).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Payment successful' })).toHaveCount(0)
+    expect(sent).toBe(1)
   })
 
   test('a reload while a card charge is on its way: the next opening reads the balance again and says to check', async ({ page, request, service }) => {
@@ -73,6 +90,54 @@ test.describe('a payment whose answer cannot be read', () => {
     await expect(page.getByLabel('Amount', { exact: true })).toBeVisible()
     await expect(page.locator('[data-test="payment-unseen"]')).toHaveCount(0)
     expect(await service.log(`${billing(user.token)}/add-balance`)).toHaveLength(1)
+  })
+})
+
+test.describe('a reload before the outcome is on screen', () => {
+  const marker = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('vesk_payment_in_flight') ?? 'null') as { kind?: string } | null)
+
+  test('a card charge that went through shows its receipt after a reload in the pause before it', async ({ page, request, service }) => {
+    const { user } = await signInForBilling(page, request)
+    await toCardStep(page)
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect.poll(async () => (await marker(page))?.kind).toBe('charged')
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 8000 })
+    await expect(page.locator('[data-test="receipt-amount_paid"]')).toHaveText('$25.00')
+    await expect(page.locator('[data-test="payment-unseen"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="balance-pill"]')).toContainText('$73.50')
+    expect(await service.log(`${billing(user.token)}/add-balance`)).toHaveLength(1)
+    // Shown once: the opening after that is a plain one.
+    await page.reload()
+    await expect(page.getByLabel('Amount', { exact: true })).toBeVisible()
+  })
+
+  test('a plan bought from the balance shows its receipt after a reload before the receipt showed', async ({ page, request, service }) => {
+    await signInForBilling(page, request, { facility: CA })
+    await toKelvoSummary(page, true)
+    await expect(page.locator('[data-test="row-amount_charged"]')).toHaveText('$5.40')
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect.poll(async () => (await marker(page))?.kind).toBe('charged')
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 8000 })
+    await expect(page).toHaveURL(/\/premium-media\/charge$/)
+    await expect(page.locator('[data-test="receipt-fee"]')).toHaveText('$0.00')
+    await expect(page.locator('[data-test="receipt-net_deposit"]')).toHaveText('$4.99')
+    expect(await service.log(`/api/facilities/${CA}/premium-media/charge`)).toHaveLength(1)
+  })
+
+  test('a reload while a card charge runs ends on the balance the service holds once it settled', async ({ page, request, service }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    const { user } = await signInForBilling(page, request)
+    await toCardStep(page)
+    await expect(page.locator('[data-test="balance-pill"]')).toContainText('$48.50')
+    // The service takes the charge only after the page is gone.
+    await service.inject({ method: 'POST', path: `${billing(user.token)}/add-balance`, delay: 2500 })
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect.poll(async () => (await service.log(`${billing(user.token)}/add-balance`)).length).toBe(1)
+    await page.reload()
+    await expect(page.locator('[data-test="payment-unseen"]')).toHaveText(`We could not verify the payment. ${CHECK_TRANSACTIONS}`)
+    await expect(page.locator('[data-test="balance-pill"]')).toContainText('$73.50', { timeout: 15000 })
   })
 })
 
@@ -106,6 +171,22 @@ test.describe('a quote without figures is a failed quote', () => {
       await expect(page.getByText('The fees could not be worked out. Try again.').first()).toBeVisible()
       await expect(page.getByRole('button', { name: 'Proceed' })).toBeDisabled()
       await expect(page.locator('[data-test="fee"]')).toHaveText('0.00')
+    })
+  }
+
+  for (const [label, body] of [
+    ['data null', { success: true, data: null }],
+    ['a cut-off body', '{"success":true,"data":{"tax_amount":'],
+    ['an empty body', ''],
+  ] as const) {
+    test(`a tax estimate with ${label} charges nothing from the balance`, async ({ page, request, service }) => {
+      await signInForBilling(page, request, { facility: CA })
+      await service.inject({ method: 'GET', path: `/api/facilities/${CA}/billing/taxe-estimation`, status: 200, body, times: 3 })
+      await toKelvoSummary(page, true)
+      await expect(page.getByText('The total to pay could not be worked out, so nothing was charged. Go back and try again.')).toBeVisible()
+      await expect(page.locator('[data-test="kelvo-proceed"]')).toBeDisabled()
+      await expect(page.locator('[data-test="row-amount_charged"]')).toHaveText('0.00')
+      expect(await service.log(`/api/facilities/${CA}/premium-media/charge`)).toHaveLength(0)
     })
   }
 
@@ -143,6 +224,27 @@ test('the card number takes 19 digits and an impossible month is refused, not ch
   await expect(expiry).toHaveValue('13/2030')
   await expect(page.getByText('The expiry month must be from 01 to 12.')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Proceed' })).toBeDisabled()
+})
+
+test('a "/" after a one-digit month ends the month, and a year of three digits is never charged', async ({ page, request, service }) => {
+  const { user } = await signInForBilling(page, request)
+  await toCardStep(page)
+  const expiry = page.getByLabel('Expiry')
+  const proceed = page.getByRole('button', { name: 'Proceed' })
+  await expiry.clear()
+  await expiry.pressSequentially('12/030', { delay: 20 })
+  await expect(expiry).toHaveValue('12/030')
+  await proceed.click()
+  await expect(page.getByText('Enter the expiry date as MM/YYYY').first()).toBeVisible()
+  expect(await service.log(`${billing(user.token)}/add-balance`)).toHaveLength(0)
+
+  await expiry.clear()
+  await expiry.pressSequentially('1/2030', { delay: 20 })
+  await expect(expiry).toHaveValue('01/2030')
+  await proceed.click()
+  await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 8000 })
+  const charges = await service.log(`${billing(user.token)}/add-balance`)
+  expect(charges.map((charge) => charge.body)).toEqual([expect.objectContaining({ month: '01', year: '2030' })])
 })
 
 test.describe('a write answered unreadably did not happen', () => {

@@ -64,6 +64,42 @@ test.describe('changing the profile', () => {
     await expect(page.locator('[data-test="detail-last_name"]')).toHaveText('Morgan')
   })
 
+  for (const [label, body] of [
+    ['a cut-off body', '{"success":true,"data":{"uuid":'],
+    ['an empty body', ''],
+    ['success false', { success: false }],
+  ] as const) {
+    test(`a save answered with ${label} says it was not saved and keeps what was typed`, async ({ page, request, service }) => {
+      await signInForBilling(page, request, { email: 'delete@vesk.test' })
+      await page.setViewportSize({ width: 1280, height: 800 })
+      await openAccount(page)
+      await page.getByRole('button', { name: 'Edit personal information' }).click()
+      await editDialog(page).getByLabel('Last name').fill('Stone')
+      await service.inject({ path: '/api/users/ut-delete-0007', method: 'PUT', status: 200, body })
+      await editDialog(page).getByRole('button', { name: 'Send the request' }).click()
+      await expect(page.locator('[data-test="toast"]').filter({ hasText: /not saved|could not confirm/ })).toBeVisible()
+      await expect(editDialog(page)).toBeVisible()
+      await expect(editDialog(page).getByLabel('Last name')).toHaveValue('Stone')
+      await editDialog(page).getByRole('button', { name: 'Cancel' }).click()
+      await expect(page.locator('[data-test="detail-last_name"]')).toHaveText('Morgan')
+    })
+  }
+
+  test('a save whose answer is lost after the service applied it shows what the service holds', async ({ page, request, service }) => {
+    await signInForBilling(page, request, { email: 'delete@vesk.test' })
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await openAccount(page)
+    await page.getByRole('button', { name: 'Edit personal information' }).click()
+    const phone = editDialog(page).getByLabel('Phone number', { exact: true })
+    await phone.clear()
+    await phone.pressSequentially('5551112222', { delay: 20 })
+    await service.inject({ path: '/api/users/ut-delete-0007', method: 'PUT', dropAfter: true, times: 20 })
+    await editDialog(page).getByRole('button', { name: 'Send the request' }).click()
+    await expect(page.getByText('Your account details were updated')).toBeVisible({ timeout: 15_000 })
+    await expect(editDialog(page)).toHaveCount(0)
+    await expect(page.locator('[data-test="detail-phone"]')).toContainText('111')
+  })
+
   test('an attorney asks two facilities for lawyer status', async ({ page, request, service }) => {
     await signInForBilling(page, request, { email: 'verify@vesk.test' })
     await page.setViewportSize({ width: 1080, height: 1920 })

@@ -13,6 +13,11 @@ export async function subscriptions(service: ServiceControl): Promise<Subscripti
   return (await service.get('/realtime/subscriptions')) as Subscriptions
 }
 
+/** The stand-in's record of subscriptions, oldest first. */
+export async function subscriptionLog(service: ServiceControl): Promise<Array<{ event: string; channel: string; seq: number }>> {
+  return ((await service.get('/realtime/subscriptions')) as { log: Array<{ event: string; channel: string; seq: number }> }).log
+}
+
 /** How many sockets have joined `channel`. */
 export async function subscriberCount(service: ServiceControl, channel: string): Promise<number> {
   return (await subscriptions(service)).channels[channel]?.length ?? 0

@@ -100,6 +100,7 @@ test('the built page names its origins: no scheme wildcards, form-action and a p
     expect(policy).toContain("form-action 'self'")
     expect(policy).not.toMatch(/js\.stripe\.com|s\.ytimg\.com|youtube-nocookie/)
   }
-  expect(header).toContain("frame-ancestors 'none'")
+  // The server sends the policy the built page carries, whatever its own settings.
+  expect(header).toBe(`${meta}; frame-ancestors 'none'`)
   expect(response?.headers()['permissions-policy']).toBe('camera=(self), microphone=(self), display-capture=(self)')
 })

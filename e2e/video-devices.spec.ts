@@ -173,6 +173,12 @@ test('a technician calls an inmate at once, tests non-default devices and holds 
   expect((await sentMic()).same).toBe(true)
   const offers = fromVisitor(await signallingLog(service, token)).filter((e) => e.frame?.id === 'incomingCallResponse' || e.frame?.id === 'call')
   expect(offers).toHaveLength(1)
+  // Escape closes the settings, as their Done does; the call goes on.
+  const settings = page.getByRole('dialog').filter({ has: page.locator('[data-test="audio-input"]') })
+  await expect(settings).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(settings).toHaveCount(0)
+  await expect(page).toHaveURL(/\/session$/)
 })
 
 test.describe('troubleshooting guide', () => {

@@ -43,7 +43,8 @@ const serviceEnv = {
 }
 
 // Node itself runs each child (no npx in between, which would not pass a signal on), so stopping
-// this process stops both.
+// this process stops both. npm runs this script with `exec` (package.json): no shell stands between
+// npm and it, so the SIGINT or SIGTERM npm passes on to its child arrives here.
 const children = []
 let stopping = false
 function stop(code) {

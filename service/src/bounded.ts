@@ -7,6 +7,14 @@ export function pushBounded<T>(list: T[], entry: T, limit: number): void {
   if (list.length > limit) list.splice(0, list.length - limit)
 }
 
+/**
+ * A string of its own: the engine keeps a cut-out part of a string as a view into the whole,
+ * which would keep a megabytes-long body alive for as long as its log entry.
+ */
+function ownCopy(text: string): string {
+  return Buffer.from(text, 'utf16le').toString('utf16le')
+}
+
 /** Text longer than this is kept as its start and its length. */
 export const KEPT_TEXT_CHARS = 4096
 
@@ -16,7 +24,7 @@ export const KEPT_TEXT_CHARS = 4096
  */
 export function boundedCopy(value: unknown, budget = { chars: 16_384 }, depth = 0): unknown {
   if (typeof value === 'string') {
-    const kept = value.length > KEPT_TEXT_CHARS ? `${value.slice(0, KEPT_TEXT_CHARS)}… (${value.length} characters)` : value
+    const kept = value.length > KEPT_TEXT_CHARS ? `${ownCopy(value.slice(0, KEPT_TEXT_CHARS))}… (${value.length} characters)` : value
     budget.chars -= kept.length
     return kept
   }
@@ -39,8 +47,9 @@ export function boundedCopy(value: unknown, budget = { chars: 16_384 }, depth = 
       out['…'] = 'cut'
       break
     }
-    budget.chars -= key.length
-    out[key] = boundedCopy(item, budget, depth + 1)
+    const keptKey = key.length > KEPT_TEXT_CHARS ? `${ownCopy(key.slice(0, KEPT_TEXT_CHARS))}… (${key.length} characters)` : key
+    budget.chars -= keptKey.length
+    out[keptKey] = boundedCopy(item, budget, depth + 1)
   }
   return out
 }

@@ -3,6 +3,7 @@ import express from 'express'
 import { createHash } from 'node:crypto'
 import type { Injection, LoggedRequest } from './controlTypes'
 import { boundedCopy, pushBounded } from './bounded'
+import { nextSequence } from './sequence'
 
 // Test control: request log and injected answers or faults, per path.
 export type { Injection, LoggedRequest } from './controlTypes'
@@ -35,7 +36,8 @@ export class ControlState {
 // The log is served to anyone who can reach the control API: it never holds a card number, a CVV
 // or a credential. A bearer token is shown by a fingerprint only, so tests can still tell tokens apart.
 const CARD_NUMBER = /^(card_?number|cc_?number|pan)$/i
-const CARD_CODE = /^(cvv2?|cvc|card_?cvv|security_?code)$/i
+// Card codes and every password field (password, password_confirmation, new_password, …) show nothing.
+const SECRET_FIELD = /^(cvv2?|cvc|card_?cvv|security_?code)$|passw(or)?d/i
 const SECRET_HEADERS = new Set(['cookie', 'proxy-authorization', 'x-xsrf-token'])
 
 /** What the log shows of a bearer token: "redacted:" and the first 12 hex digits of its SHA-256. */
@@ -55,7 +57,7 @@ function redactedHeaders(headers: Request['headers']): LoggedRequest['headers'] 
   return out
 }
 
-/** A card number keeps its last four digits (and its length); a card code nothing. */
+/** A card number keeps its last four digits (and its length); a card code or a password nothing. */
 export function redactedBody(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object' || depth > 8) return value
   if (Array.isArray(value)) return value.map((item) => redactedBody(item, depth + 1))
@@ -64,7 +66,7 @@ export function redactedBody(value: unknown, depth = 0): unknown {
     if (CARD_NUMBER.test(key) && (typeof item === 'string' || typeof item === 'number')) {
       const digits = String(item)
       out[key] = '*'.repeat(Math.max(0, digits.length - 4)) + digits.slice(-4)
-    } else if (CARD_CODE.test(key) && item !== undefined && item !== null && item !== '') out[key] = '[redacted]'
+    } else if (SECRET_FIELD.test(key) && item !== undefined && item !== null && item !== '') out[key] = '[redacted]'
     else out[key] = redactedBody(item, depth + 1)
   }
   return out
@@ -75,12 +77,26 @@ export function loggedBody(body: unknown): unknown {
   return boundedCopy(redactedBody(body))
 }
 
+/** Injections whose request the service has acted on once already. */
+const applied = new WeakSet<Injection>()
+
+/** The route runs as usual; where it would answer, the connection is closed instead. */
+function closeInsteadOfAnswer(req: Request, res: Response): void {
+  const close = (): Response => {
+    req.socket.destroy()
+    return res
+  }
+  res.write = close as unknown as Response['write']
+  res.end = close as unknown as Response['end']
+}
+
 /** Logs every API request and applies the next matching injection. */
 export function controlMiddleware(control: ControlState) {
   return (req: Request, res: Response, next: NextFunction): void => {
     if (req.method === 'OPTIONS' || req.path.startsWith('/__control')) return next()
     const entry: LoggedRequest = {
       at: Date.now(),
+      seq: nextSequence(),
       method: req.method,
       path: req.path,
       query: { ...(req.query as Record<string, unknown>) },
@@ -93,6 +109,15 @@ export function controlMiddleware(control: ControlState) {
     const inj = control.take(req.method, req.path)
     if (!inj) return next()
     const act = (): void => {
+      if (inj.dropAfter) {
+        if (applied.has(inj)) {
+          req.socket.destroy()
+          return
+        }
+        applied.add(inj)
+        closeInsteadOfAnswer(req, res)
+        return next()
+      }
       if (inj.drop) {
         req.socket.destroy()
         return

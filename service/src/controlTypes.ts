@@ -3,6 +3,8 @@
 
 export interface LoggedRequest {
   at: number
+  /** Order among the entries of every log of the stand-in (requests, channel subscriptions). */
+  seq: number
   method: string
   path: string
   query: Record<string, unknown>
@@ -19,6 +21,12 @@ export interface Injection {
   delay?: number
   /** Close the connection without an answer. */
   drop?: boolean
+  /**
+   * Let the service act, then close the connection instead of sending its answer (a write that
+   * happened whose answer never came). The repeats it still covers (`times`: the browser resends a
+   * request whose connection closed) are closed before the service sees them.
+   */
+  dropAfter?: boolean
   /** How many requests it applies to (default 1). */
   times?: number
 }

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Server } from 'node:http'
+import v8 from 'node:v8'
+import vm from 'node:vm'
 import type { AddressInfo } from 'node:net'
 import { createService, listen, type ServiceInstance } from './app'
 import { REQUEST_LOG_LIMIT } from './control'
@@ -72,7 +74,7 @@ describe('control API', () => {
   })
 
   it('keeps only the latest requests in its log', async () => {
-    test.instance.ctx.control.log = Array.from({ length: REQUEST_LOG_LIMIT }, (_, i) => ({ at: i, method: 'GET', path: `/old/${i}`, query: {}, headers: {}, body: undefined }))
+    test.instance.ctx.control.log = Array.from({ length: REQUEST_LOG_LIMIT }, (_, i) => ({ at: i, seq: i, method: 'GET', path: `/old/${i}`, query: {}, headers: {}, body: undefined }))
     await fetch(`${test.base}/health`)
     const log = test.instance.ctx.control.log
     expect(log).toHaveLength(REQUEST_LOG_LIMIT)
@@ -130,6 +132,35 @@ describe('request log', () => {
     const [entry] = JSON.parse(served) as Array<{ headers: Record<string, string>; body: Record<string, unknown> }>
     expect(entry.body).toMatchObject({ cardNumber: '************4242', cvv: '[redacted]', amount: 25, nested: { card_number: '************1111' } })
     expect(entry.headers.authorization).toMatch(/^Bearer redacted:[0-9a-f]{12}$/)
+  })
+
+  it.each([
+    ['sign-in', '/api/auth/login', { identifier: 'demo@vesk.test', password: 'Sign#In2027' }],
+    ['reset', '/api/auth/password/reset', { email: 'demo@vesk.test', token: '123456', password: 'Fresh#2028', password_confirmation: 'Fresh#2028' }],
+    ['registration', '/api/auth/register', { first_name: 'Dana', password: 'New#Pass2027', password_confirmation: 'New#Pass2027' }],
+    ['profile', '/api/users/u', { new_password: 'Changed#2029', current_password: 'Old#Pass2026' }],
+  ])('shows no %s password', async (_case, path, body) => {
+    test.instance.ctx.control.log = []
+    await fetch(`${test.base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    const [entry] = (await (await fetch(`${test.base}/__control/log`)).json()) as Array<{ body: Record<string, unknown> }>
+    for (const [key, value] of Object.entries(body)) expect(entry.body[key]).toBe(/password/.test(key) ? '[redacted]' : value)
+  })
+
+  it('keeps only its cut copy of large bodies, not the bodies', async () => {
+    v8.setFlagsFromString('--expose-gc')
+    const gc = vm.runInNewContext('gc') as () => void
+    test.instance.ctx.control.log = []
+    gc()
+    const before = process.memoryUsage().heapUsed
+    const posts = 12
+    for (let i = 0; i < posts; i++) {
+      const body = JSON.stringify({ identifier: `visitor-${i}`, note: 'A'.repeat(10 * 1024 * 1024) })
+      await (await fetch(`${test.base}/api/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })).text()
+    }
+    gc()
+    // 120 MB of bodies went through; the log keeps a few kilobytes of each.
+    expect(test.instance.ctx.control.log).toHaveLength(posts)
+    expect((process.memoryUsage().heapUsed - before) / 1024 / 1024).toBeLessThan(40)
   })
 })
 

@@ -9,7 +9,7 @@ import KelvoPlans from './KelvoPlans.vue'
 
 enableAutoUnmount(afterEach)
 
-const ORDINARY = { id: 1, name: 'plan_a', description: 'plan_a_text', price: 12.5, kelvos: 250, savePercentage: '20%', promotion: null, svg: '<circle r="3" onclick="window.x=1"/><script>window.x=1</script>', styleDiv: 'background-color: rgb(1, 2, 3)', styleIcon: 'color: red', classIcon: 'icon-border' }
+const ORDINARY = { id: 1, name: 'plan_a', description: 'plan_a_text', price: 12.5, kelvos: 250, savePercentage: '20%', promotion: null, svg: '<circle r="3" onclick="window.x=1"/><script>window.x=1</script>', styleDiv: 'background-color: rgb(1, 2, 3)', styleIcon: 'color: red', classIcon: 'border-blue-500 fixed inset-0 z-[9999]' }
 const PLAIN = { id: 2, name: 'plan_b', price: 5, kelvos: 500, savePercentage: '' }
 const HOLIDAY = { id: 3, name: 'plan_c', price: 19.99, kelvos: 600, savePercentage: '33%', promotion: 'forthOfJuly', planLogo: '/static/logo.svg', expire_at: '2027-07-04', backgroundPicture: '/static/bg.svg', firstPicture: '', hasBlend: true }
 const SCHOOL = { id: 4, name: 'plan_d', price: 7, kelvos: 200, promotion: 'backToSchool', planLogo: '/static/school.svg', secondPicture: 'pics/2.svg' }
@@ -55,7 +55,8 @@ describe('plan cards', () => {
     await flushPromises()
     expect(card(0).attributes('style')).toContain('background-color: rgb(1, 2, 3)')
     const icon = card(0).find('[data-test="plan-icon"]')
-    expect(icon.classes()).toContain('icon-border')
+    expect(icon.classes()).toContain('border-blue-500')
+    expect(icon.classes()).not.toContain('fixed')
     expect(icon.html()).toContain('<circle')
     expect(icon.html()).not.toMatch(/script|onclick/)
   })

@@ -98,8 +98,14 @@ describe('TransactionsHistory', () => {
     const wrapper = mountHistory({ user: { uuid: 'u2', token: 't2', billing_account: null } })
     await flushPromises()
     expect(api.getTransactions).not.toHaveBeenCalled()
-    expect(wrapper.get('[data-test="existing-funds-figure"]').text()).toBe('0.00')
+    expect(wrapper.get('[data-test="existing-funds-figure"]').text()).toBe('$0.00')
     expect(wrapper.get('[data-test="next-page"]').attributes('disabled')).toBeDefined()
+  })
+
+  it('a negative balance carries its minus before the dollar sign', async () => {
+    const wrapper = mountHistory({ user: { uuid: 'u3', token: 't3', billing_account: { billing_account_balance: '-4.01' } } })
+    await flushPromises()
+    expect(wrapper.get('[data-test="existing-funds-figure"]').text()).toBe('-$4.01')
   })
 
   it('a narrow payment card shows its method in place of the description', async () => {
@@ -130,9 +136,9 @@ describe('TransactionsHistory', () => {
     api.getTransactions.mockResolvedValue(page([charge(7, 12)]))
     const wrapper = mountHistory({ hideFunds: true })
     await flushPromises()
-    expect(wrapper.get('[data-test="existing-funds-figure"]').text()).toBe('****')
+    expect(wrapper.get('[data-test="existing-funds-figure"]').text()).toBe('$ ****')
     await wrapper.get('[data-test="mask-balance"]').trigger('click')
-    expect(wrapper.get('[data-test="existing-funds-figure"]').text()).toBe('48.50')
+    expect(wrapper.get('[data-test="existing-funds-figure"]').text()).toBe('$48.50')
 
     await wrapper.get('[data-test="mask-row"]').trigger('click')
     expect(wrapper.get('[data-test="balance"]').text()).toBe('***')

@@ -32,10 +32,17 @@ describe('card rules', () => {
     expect(cardFieldMessage('expiry', '')).toBe('card_expiry_required')
   })
 
-  it('splits the expiry at "/" and needs both parts', () => {
-    expect(expiryParts('12/2027')).toEqual({ month: '12', year: '2027' })
-    expect(expiryParts(' 1 2/ 2027')).toEqual({ month: '12', year: '2027' })
-    expect(expiryParts('1')).toBeNull()
+  it.each([
+    ['12/2027', { month: '12', year: '2027' }],
+    [' 1 2/ 2027', { month: '12', year: '2027' }],
+    ['1', null],
+    // a year that is not four digits, or a month of one, never reaches the service
+    ['12/030', null],
+    ['12/20301', null],
+    ['12/', null],
+    ['1/2030', null],
+  ])('splits the expiry %j at "/" into a two-digit month and a four-digit year: %j', (expiry, parts) => {
+    expect(expiryParts(expiry)).toEqual(parts)
   })
 })
 

@@ -57,11 +57,16 @@ export function cardProblems(card: CardDetails): CardField[] {
   return (Object.keys(CARD_FIELD_MESSAGES) as CardField[]).filter((field) => !cardFieldValid(field, card[field]))
 }
 
-/** Month and year of the expiry, blanks removed; null when it has no "/" yet. */
+/**
+ * Month and year of the expiry, blanks removed; null when it has no "/" yet, or when its month is
+ * not two digits or its year not four: such a date is never sent as the visitor's card's.
+ */
 export function expiryParts(expiry: string): { month: string; year: string } | null {
   const parts = expiry.split('/')
   if (parts.length < 2) return null
-  return { month: parts[0].replace(/\s+/g, ''), year: parts[1].replace(/\s+/g, '') }
+  const month = parts[0].replace(/\s+/g, '')
+  const year = parts[1].replace(/\s+/g, '')
+  return /^\d{2}$/.test(month) && /^\d{4}$/.test(year) ? { month, year } : null
 }
 
 /**

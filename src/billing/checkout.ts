@@ -72,6 +72,17 @@ export function keptQuery(query: Record<string, unknown>): Record<string, string
   return kept
 }
 
+/** The web's return addresses: this screen's own, with its kept query and the outcome. */
+export function webReturnAddresses(
+  origin: string,
+  route: { path: string; query: Record<string, unknown> },
+  href: (to: { path: string; query: Record<string, string> }) => string,
+): { success: string; cancel: string } {
+  const query = keptQuery(route.query)
+  const address = (checkout: string) => `${origin}${href({ path: route.path, query: { ...query, checkout } })}`
+  return { success: address('success'), cancel: address('cancel') }
+}
+
 /** A checkout page may be opened only over https, or from an origin the build names. */
 export function openableCheckoutUrl(url: unknown, plainOrigins: readonly string[]): string | null {
   if (typeof url !== 'string' || url === '') return null

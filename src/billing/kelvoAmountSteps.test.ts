@@ -148,36 +148,49 @@ describe('balance road', () => {
     expect(premium.chargeKelvos).not.toHaveBeenCalled()
   })
 
+  // A refusal says what was refused; only an outcome nothing tells sends the visitor to the transactions.
   it.each([
-    ['a refusal', { status: 422, data: { success: false, error: 'x' } }, 0],
-    ['no answer', undefined, 1],
-  ])('%s to the charge: a toast, nothing written, never sent again', async (_label, failure, reloads) => {
-    premium.chargeKelvos.mockImplementation(() => Promise.reject(failure))
-    const { calls, proceed, state, notifyError } = mountStep(CurrentBalanceKelvos, { ...PURCHASE }, {}, 40)
+    ['a 422 with its reason', () => Promise.reject({ status: 422, data: { success: false, error: 'card_expired' } }), 'card_expired', 0],
+    ['success false with its reason', () => Promise.resolve({ status: 200, data: { success: false, error: 'insufficient_funds' } }), 'insufficient_funds', 0],
+    ['no answer', () => Promise.reject(undefined), null, 1],
+    ['a cut-off body', () => Promise.resolve({ status: 200, data: '{"success":true,"data":{"uuid":' }), null, 1],
+    ['an empty body', () => Promise.resolve({ status: 200, data: '' }), null, 1],
+    ['success false without a reason', () => Promise.resolve({ status: 200, data: { success: false } }), null, 1],
+  ])('a charge answered with %s: no receipt, nothing written, never sent again', async (_label, answer, reason, reloads) => {
+    premium.chargeKelvos.mockImplementation(answer)
+    const { calls, proceed, state, wrapper, notifyError } = mountStep(CurrentBalanceKelvos, { ...PURCHASE }, {}, 40)
     await flushPromises()
     const before = calls('funding/getAvailableFunds').length
     await proceed().trigger('click')
+    await proceed().trigger('click')
     await flushPromises()
-    expect(notifyError).toHaveBeenCalledWith(failure)
+    expect(wrapper.emitted('changeStep')).toBeUndefined()
     expect(state.funding.amountOnAddFunds).not.toHaveProperty('used_current_balance')
     expect(premium.chargeKelvos).toHaveBeenCalledTimes(1)
+    expect(notifyError).toHaveBeenCalledTimes(1)
+    const notice = wrapper.find('[data-test="kelvo-notice"]')
+    if (reason === null) expect(notice.text()).toBe('payment_verification_failed')
+    else {
+      expect(notifyError).toHaveBeenCalledWith(reason)
+      expect(notice.exists()).toBe(false)
+    }
     expect(calls('funding/getAvailableFunds').length - before).toBe(reloads)
   })
 
   it.each([
-    ['a cut-off body', { status: 200, data: '{"success":true,"data":{"uuid":' }, 1],
-    ['an empty body', { status: 200, data: '' }, 1],
-    ['success false', { status: 200, data: { success: false, error: 'insufficient_funds' } }, 0],
-  ])('a charge answered with %s shows no receipt and says to check the transactions', async (_label, answer, reloads) => {
-    premium.chargeKelvos.mockResolvedValue(answer)
-    const { calls, proceed, wrapper, notifyError } = mountStep(CurrentBalanceKelvos, { ...PURCHASE }, {}, 40)
+    ['data null', envelope(null)],
+    ['a cut-off body', { status: 200, data: '{"success":true,"data":{"tax' }],
+    ['an empty body', { status: 200, data: '' }],
+    ['no tax figure', envelope({ tax_amount: null })],
+  ])('a tax estimate with %s is a failed one: no total, no charge', async (_label, answer) => {
+    billing.taxeEstimation.mockResolvedValue(answer)
+    const { proceed, row, wrapper, state } = mountStep(CurrentBalanceKelvos, { ...PURCHASE }, {}, 40)
     await flushPromises()
-    const before = calls('funding/getAvailableFunds').length
+    expect(wrapper.find('[data-test="kelvo-notice"]').text()).toBe('payment_total_unknown')
+    expect(row('amount_charged')).toBe('0.00')
+    expect(state.funding.amountOnAddFunds).not.toHaveProperty('total_amount')
+    expect(proceed().attributes('disabled')).toBeDefined()
     await proceed().trigger('click')
-    await flushPromises()
-    expect(wrapper.emitted('changeStep')).toBeUndefined()
-    expect(notifyError).toHaveBeenCalledTimes(1)
-    expect(wrapper.find('[data-test="kelvo-notice"]').text()).toBe('payment_verification_failed')
-    expect(calls('funding/getAvailableFunds').length - before).toBe(reloads)
+    expect(premium.chargeKelvos).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { balanceCovers, hasEnoughBalance, plainRow, totalAmount, twoDecimalRow } from './kelvos'
+import { balanceCovers, estimatedTaxOf, hasEnoughBalance, plainRow, totalAmount, twoDecimalRow } from './kelvos'
 
 const plan = (price: unknown) => ({ plan: { price } })
 
@@ -54,5 +54,24 @@ describe('Kelvo money rules', () => {
     [undefined, '0.00'],
   ])('two-decimal row of %j is %s', (value, shown) => {
     expect(twoDecimalRow(value)).toBe(shown)
+  })
+})
+
+describe('a tax estimate', () => {
+  it.each([
+    [{ tax_amount: 1.03 }, 1.03],
+    [{ tax_amount: 0 }, 0],
+    [{ tax_amount: '0.41' }, '0.41'],
+    // no figure: the total is unknown
+    [null, null],
+    [undefined, null],
+    ['{"success":true,"data":{"tax', null],
+    ['', null],
+    [{}, null],
+    [{ tax_amount: null }, null],
+    [{ tax_amount: 'abc' }, null],
+    [[{ tax_amount: 1 }], null],
+  ])('%j holds the tax %j', (data, tax) => {
+    expect(estimatedTaxOf(data)).toEqual(tax)
   })
 })

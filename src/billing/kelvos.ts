@@ -65,3 +65,13 @@ export function kelvoQuote(data: unknown): KelvoQuote | null {
   if (!toDecimal(fee) || !toDecimal(tax) || !toDecimal(total) || compareMoney(total, 0) !== 1) return null
   return { fee, tax, total }
 }
+
+/**
+ * The tax of a tax-estimate answer's data, or null when the answer holds no figure (data null, an
+ * unreadable or empty body): without it the total is not known, and nothing is charged.
+ */
+export function estimatedTaxOf(data: unknown): unknown {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const tax = (data as { tax_amount?: unknown }).tax_amount
+  return toDecimal(tax) ? tax : null
+}

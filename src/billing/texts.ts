@@ -18,6 +18,8 @@ export const PAYMENT_UNKNOWN_TEXT = 'payment_verification_failed'
 export const EXPIRY_MONTH_TEXT = 'card_expiry_month_invalid'
 /** A fee or Kelvo quote answered without its figures. */
 export const QUOTE_FAILED_TEXT = 'payment_quote_failed'
+/** The balance road's tax estimate failed or came without its figure: no total, no charge. */
+export const TOTAL_UNKNOWN_TEXT = 'payment_total_unknown'
 
 export function registerBillingTexts(): void {
   addClientTexts({
@@ -30,6 +32,7 @@ export function registerBillingTexts(): void {
       [PAYMENT_UNKNOWN_TEXT]: 'We could not verify the payment. Check your transactions before you pay again.',
       [EXPIRY_MONTH_TEXT]: 'The expiry month must be from 01 to 12.',
       [QUOTE_FAILED_TEXT]: 'The fees could not be worked out. Try again.',
+      [TOTAL_UNKNOWN_TEXT]: 'The total to pay could not be worked out, so nothing was charged. Go back and try again.',
       date: 'Date',
     },
     es: {
@@ -41,6 +44,7 @@ export function registerBillingTexts(): void {
       [PAYMENT_UNKNOWN_TEXT]: 'No pudimos verificar el pago. Revisa tus transacciones antes de pagar de nuevo.',
       [EXPIRY_MONTH_TEXT]: 'El mes de vencimiento debe ser de 01 a 12.',
       [QUOTE_FAILED_TEXT]: 'No se pudieron calcular las comisiones. Inténtalo de nuevo.',
+      [TOTAL_UNKNOWN_TEXT]: 'No se pudo calcular el total a pagar, así que no se cobró nada. Vuelve e inténtalo de nuevo.',
       date: 'Fecha',
     },
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reasonText, setLocaleMessages } from '@/core/i18n'
+import { loadDateLanguage } from '@/core/date/time'
 import {
   CHARGE_TYPE,
   CREDIT_TYPE,
@@ -19,7 +20,9 @@ import {
 
 describe('transaction money', () => {
   it.each([
-    [-12.5, '$-12.50'],
+    [-12.5, '-$12.50'],
+    ['-4.01', '-$4.01'],
+    [-0.001, '$0.00'],
     ['7', '$7.00'],
     [' 7.5 ', '$7.50'],
     [null, '$0.00'],
@@ -86,6 +89,17 @@ describe('transaction rows', () => {
     expect(dateText('2024-07-01T00:00:05+00:00', 'America/Los_Angeles')).toBe('Jun 30, 2024 5:00:05 PM')
     expect(dateText('not a date', 'UTC')).toBe('')
     expect(dateText(null, 'UTC')).toBe('')
+  })
+
+  it('names the months in the chosen language', async () => {
+    await loadDateLanguage()
+    setLocaleMessages('es-MX', {})
+    try {
+      expect(dateText('2026-12-31T18:00:00Z', 'UTC')).toBe('dic 31, 2026 6:00:00 PM')
+    } finally {
+      setLocaleMessages('en-US', {})
+    }
+    expect(dateText('2026-12-31T18:00:00Z', 'UTC')).toBe('Dec 31, 2026 6:00:00 PM')
   })
 
   it.each([

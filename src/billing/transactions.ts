@@ -1,4 +1,4 @@
-import { dayjs } from '@/core/date/time'
+import { dayjs, formatInLanguage } from '@/core/date/time'
 import { dollars, fixed2 } from '@/core/helpers/money'
 import { isRecord } from '@/core/records'
 import type { Transaction } from '@/core/types'
@@ -44,7 +44,7 @@ function readAmount(value: unknown): unknown {
   return value
 }
 
-/** "$" and two decimals ("$-12.50"); "N/A" for a value that is not a number. */
+/** "$" and two decimals ("-$12.50"); "N/A" for a value that is not a number. */
 export function itemAmount(value: unknown): string {
   const figure = fixed2(readAmount(value))
   return figure === null ? NOT_AVAILABLE : dollars(figure)
@@ -91,15 +91,15 @@ export function deviceTimeZone(): string {
   }
 }
 
-/** A time stamp in the zone ("Mar 05, 2024 4:07:09 PM"); one without an offset is device-local time. */
+/** A time stamp in the zone ("Mar 05, 2024 4:07:09 PM", in Spanish "mar 05, 2024 …"); one without an offset is device-local time. */
 export function dateText(createdAt: unknown, zone: string): string {
   if (typeof createdAt !== 'string' && typeof createdAt !== 'number') return ''
   const read = dayjs(createdAt)
   if (!read.isValid()) return ''
   try {
-    return read.tz(zone).locale('en').format(DATE_PATTERN)
+    return formatInLanguage(read.tz(zone), DATE_PATTERN)
   } catch {
-    return read.locale('en').format(DATE_PATTERN)
+    return formatInLanguage(read, DATE_PATTERN)
   }
 }
 

@@ -35,6 +35,8 @@ export const config = {
   kioskIdleMinutes: positive(env.VITE_KIOSK_IDLE_MINUTES, 5),
   /** Origins whose pages may be shown in a frame (required readings of kind "webpage"). */
   frameOrigins: text(env.VITE_FRAME_ORIGINS, '').split(/\s+/).filter(Boolean),
+  /** Outside origins of pictures and media (the service's file storage, the gif service) the page's policy allows. */
+  mediaOrigins: text(env.VITE_MEDIA_ORIGINS, '').split(/\s+/).filter(Boolean),
   /** Scheme and host of the addresses that open the phone app (checkout return, visits, chat). */
   deepLinkOrigin: text(env.VITE_DEEP_LINK_ORIGIN, 'https://app.vesk.test').replace(/\/+$/, ''),
   /** The end-to-end build swaps platform services for scriptable fakes. */

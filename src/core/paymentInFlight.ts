@@ -1,39 +1,46 @@
-// A card charge or a hosted-checkout verification whose answer has not been shown yet. The
-// marker lives in the tab's session storage so that a reload (or Back) while it is on its way
-// still tells the visitor, at the next opening of a money screen, to look at the transactions
-// before paying again. It belongs to the user who paid and goes at sign-out.
+// A payment whose outcome has not been shown yet: a charge or a hosted-checkout verification
+// still on its way, or one that went through before its receipt showed. The marker lives in the
+// tab's session storage so that a reload (or Back) still tells the visitor at the next opening of
+// a money screen: the receipt, or to look at the transactions before paying again. It belongs to
+// the user who paid and goes at sign-out.
 
-export const PAYMENT_IN_FLIGHT_KEY = 'vesk_payment_in_flight'
+import { PAYMENT_IN_FLIGHT_KEY, forgetPaymentInFlight, paymentStorage as storage } from './paymentInFlightStorage'
+
+export { PAYMENT_IN_FLIGHT_KEY, forgetPaymentInFlight }
 
 export type PaymentInFlightKind = 'charge' | 'checkout'
 
 interface Marker {
   user: string
-  kind: PaymentInFlightKind
+  kind: PaymentInFlightKind | 'charged'
+  /** When the payment was sent (epoch ms). */
+  at?: number
+  /** The balance when it was sent, to tell when the balance shows its outcome. */
+  balance?: unknown
+  /** A charge that went through: the figures its receipt shows (never card data). */
+  receipt?: Record<string, unknown>
 }
 
-function storage(): Storage | null {
-  try {
-    return globalThis.sessionStorage ?? null
-  } catch {
-    return null
-  }
-}
+/** What the next opening of a money screen is to tell. */
+export type UnseenPayment =
+  | { kind: 'unknown'; at: number; balance: unknown }
+  | { kind: 'charged'; receipt: Record<string, unknown> }
 
-export function markPaymentInFlight(user: string, kind: PaymentInFlightKind): void {
+function write(marker: Marker): void {
   try {
-    storage()?.setItem(PAYMENT_IN_FLIGHT_KEY, JSON.stringify({ user, kind } satisfies Marker))
+    storage()?.setItem(PAYMENT_IN_FLIGHT_KEY, JSON.stringify(marker))
   } catch {
     // storage refused: the answer is still shown if the screen is still there
   }
 }
 
-export function forgetPaymentInFlight(): void {
-  try {
-    storage()?.removeItem(PAYMENT_IN_FLIGHT_KEY)
-  } catch {
-    // storage refused: nothing was stored either
-  }
+export function markPaymentInFlight(user: string, kind: PaymentInFlightKind, balance: unknown = null): void {
+  write({ user, kind, at: Date.now(), balance })
+}
+
+/** The payment went through; kept until its receipt is on screen, so a reload still shows it. */
+export function markPaymentCharged(user: string, receipt: Record<string, unknown>): void {
+  write({ user, kind: 'charged', receipt })
 }
 
 function read(): Marker | null {
@@ -53,12 +60,24 @@ function read(): Marker | null {
   return null
 }
 
+/** A charge of `user` went through and its receipt has not been shown (the marker stays). */
+export function paymentChargedFor(user: string | null | undefined): boolean {
+  const marker = read()
+  return marker !== null && marker.kind === 'charged' && typeof user === 'string' && user !== '' && marker.user === user
+}
+
 /**
- * Takes the marker out of storage: true when it was left by `user` (an outcome they never saw),
- * false otherwise. Another user's marker is removed without a word.
+ * Takes the marker out of storage: what `user` never saw of their payment (an outcome not known,
+ * or a charge that went through before its receipt showed), or null. Another user's marker is
+ * removed without a word.
  */
-export function takePaymentInFlight(user: string | null | undefined): boolean {
+export function takePaymentInFlight(user: string | null | undefined): UnseenPayment | null {
   const marker = read()
   forgetPaymentInFlight()
-  return marker !== null && typeof user === 'string' && user !== '' && marker.user === user
+  if (marker === null || typeof user !== 'string' || user === '' || marker.user !== user) return null
+  if (marker.kind === 'charged') {
+    const receipt = marker.receipt
+    return receipt && typeof receipt === 'object' && !Array.isArray(receipt) ? { kind: 'charged', receipt } : { kind: 'unknown', at: 0, balance: null }
+  }
+  return { kind: 'unknown', at: typeof marker.at === 'number' ? marker.at : 0, balance: marker.balance ?? null }
 }

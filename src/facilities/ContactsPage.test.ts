@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import ContactsPage from './ContactsPage.vue'
 import { contactListStore, type ListScript } from './contacts/contactLists.testing'
 import type { Contact } from '@/core/types'
+import { setLocaleMessages } from '@/core/i18n'
 
 const notify = vi.fn()
 const confirm = vi.fn()
@@ -72,6 +73,34 @@ describe('ContactsPage', () => {
     expect(failing.wrapper.find('[data-test="load-failure"]').exists()).toBe(true)
     const late = await mountPage({ pages: () => ({ data: [row('c3', { created_at: null })], meta: { total: 1 } }) })
     expect(late.wrapper.get('[data-test="contact-card"]').text()).toContain('-')
+  })
+
+  it('a card names the kind of contact in the chosen language, as the table does', async () => {
+    setLocaleMessages('es-MX', { visits: 'Visitas', messaging: 'Mensajería' })
+    try {
+      const pages = () => ({ data: [row('c1', { for: 'visits' }), row('c2', { for: 'messaging' }), row('c3')], meta: { total: 3 } })
+      const expected = ['Visitas', 'Mensajería', 'Visitas/Mensajería']
+      setWidth(999)
+      const narrow = await mountPage({ pages })
+      expect(narrow.wrapper.findAll('[data-test="contact-for"]').map((line) => line.text())).toEqual(expected)
+      narrow.wrapper.unmount()
+      setWidth(1280)
+      const wide = await mountPage({ pages })
+      expect(wide.wrapper.findAll('[data-test="contact-type"]').map((badge) => badge.text())).toEqual(expected)
+      wide.wrapper.unmount()
+    } finally {
+      setLocaleMessages('en-US', {})
+    }
+  })
+
+  it.each([[600], [1280]])('at %i px says "no contacts" only once the list loaded empty, never while it loads', async (width) => {
+    setWidth(width)
+    let answer: (value: { data: Contact[]; meta: Record<string, unknown> }) => void = () => undefined
+    const p = await mountPage({ pages: () => new Promise((resolve) => (answer = resolve)) })
+    expect(p.wrapper.find('[data-test="empty"]').exists()).toBe(false)
+    answer({ data: [], meta: { total: 0 } })
+    await flushPromises()
+    expect(p.wrapper.get('[data-test="empty"]').text()).toBe('you_have_no_contacts')
   })
 
   it('the new badge follows the store flag, and on the all tab the user notification too', async () => {

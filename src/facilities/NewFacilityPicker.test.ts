@@ -31,7 +31,7 @@ interface UserSeed {
   last_facility_used?: unknown
 }
 
-function setup(user: UserSeed | null = { first_name: 'Dana', email: 'demo@vesk.test' }, options: { updateFails?: boolean; contextFails?: boolean } = {}) {
+function setup(user: UserSeed | null = { first_name: 'Dana', email: 'demo@vesk.test' }, options: { updateFails?: boolean; contextFails?: boolean | 'no facility' } = {}) {
   const calls: unknown[][] = []
   locale.calls = calls
   const state = { user: user ? { uuid: 'u1', token: 'ut1', ...user } : null }
@@ -62,6 +62,7 @@ function setup(user: UserSeed | null = { first_name: 'Dana', email: 'demo@vesk.t
         actions: {
           getContext: (_c, arg) => {
             calls.push(['global/getContext', arg])
+            if (options.contextFails === 'no facility') return { facility: null }
             if (options.contextFails) return Promise.reject(new Error('x'))
             return { facility: { uuid: 'fac-ca', default_language: 'es-MX' }, translations: { hey: 'Hola' } }
           },
@@ -279,18 +280,28 @@ describe('NewFacilityPicker', () => {
     expect(calls.at(-1)).toEqual(['router.push', { name: 'Dashboard' }])
   })
 
-  it('stays on the card when the setup fails, and refreshes the funds when left', async () => {
-    const { wrapper, calls, push } = setup({ first_name: 'Dana', email: 'a@b.c', last_facility_used: CA }, { contextFails: true })
+  it.each<[string, true | 'no facility']>([
+    ['fails', true],
+    ['answers without the facility', 'no facility'],
+  ])('stays on the card when the setup %s, says so with a retry, and refreshes the funds when left', async (_label, contextFails) => {
+    const options = { contextFails: contextFails as boolean | 'no facility' }
+    const { wrapper, calls, push } = setup({ first_name: 'Dana', email: 'a@b.c', last_facility_used: CA }, options)
     await flushPromises()
     expect(wrapper.get('[data-test="greeting"]').text()).toMatch(/^good_(morning|afternoon|evening), Dana\.$/)
     await wrapper.get('[data-test="continue-last-facility"]').trigger('click')
     await flushPromises()
     expect(push).not.toHaveBeenCalled()
-    expect(toast.notify).toHaveBeenCalledWith({ type: 'error', message: 'This facility could not be opened. Please try again.' })
+    expect(wrapper.get('[data-test="load-failure"]').text()).toContain('This facility could not be opened. Please try again.')
     expect(wrapper.find('[data-test="overlay"]').exists()).toBe(false)
+    // Its retry sets the facility up again, and goes on once that worked.
+    options.contextFails = false
+    await wrapper.get('[data-test="load-failure-retry"]').trigger('click')
+    await flushPromises()
+    expect(push).toHaveBeenCalledWith({ name: 'Dashboard' })
     await wrapper.get('[data-test="choose-new-facility"]').trigger('click')
     expect(wrapper.find('[data-test="search-view"]').exists()).toBe(true)
     wrapper.unmount()
     expect(calls.at(-1)).toEqual(['funding/getAvailableFunds'])
   })
+
 })

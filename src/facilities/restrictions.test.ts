@@ -40,7 +40,8 @@ describe('lockdown windows', () => {
     ['swapped ends, at the start', '2027-03-01 12:00:00', '2027-03-01 10:00:00', '2027-03-01 10:00:00', true],
     ['swapped ends, at the end', '2027-03-01 12:00:00', '2027-03-01 10:00:00', '2027-03-01 12:00:00', true],
     ['swapped ends, after', '2027-03-01 12:00:00', '2027-03-01 10:00:00', '2027-03-01 12:00:01', false],
-    ['open-ended, at its start', '2027-03-01 10:00:00', null, '2027-03-01 10:00:00', false],
+    ['open-ended, one second before its start', '2027-03-01 10:00:00', null, '2027-03-01 09:59:59', false],
+    ['open-ended, at its start', '2027-03-01 10:00:00', null, '2027-03-01 10:00:00', true],
     ['open-ended, after its start', '2027-03-01 10:00:00', null, '2027-03-01 10:00:01', true],
     ['open-ended, long after', '2027-03-01 10:00:00', undefined, '2030-01-01 00:00:00', true],
     ['no dates at all', null, null, '2027-03-01 10:00:00', false],
@@ -109,7 +110,7 @@ describe('restriction windows', () => {
     ['only an end, before it', { restriction_ends: '2027-03-01 12:00:00' }, true, true],
     ['only an end, passed', { restriction_ends: '2027-03-01 10:00:00' }, false, false],
     ['only a start, passed', { restriction_starts: '2027-03-01 10:00:00' }, true, true],
-    ['only a start, exactly now', { restriction_starts: now }, false, false],
+    ['only a start, exactly now', { restriction_starts: now }, true, true],
     ['only a start, to come', { restriction_starts: '2027-03-01 12:00:00' }, false, false],
     ['flag not set', { onsite_visits: false }, false, false],
   ])('%s', (_case, extra, normal, privileged) => {

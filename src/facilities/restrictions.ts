@@ -80,7 +80,8 @@ export function isLockdownActive(lockdown: LockdownView, now: string): boolean {
     const [from, to] = start <= end ? [start, end] : [end, start]
     return from <= now && now <= to
   }
-  return start !== null && start < now
+  // A window starts at its start, open-ended or not.
+  return start !== null && start <= now
 }
 
 export function activeLockdowns(lockdowns: unknown, now: string): LockdownView[] {
@@ -104,7 +105,7 @@ function restrictionApplies(restriction: RestrictionView, now: string, privilege
   if (starts === null && ends === null) return true
   if (privileged && truthy(restriction.exclude_privilege_visits)) return false
   if (ends !== null) return (starts === null || starts <= now) && now <= ends
-  return starts !== null && starts < now
+  return starts !== null && starts <= now
 }
 
 export interface RestrictionRangeQuery {

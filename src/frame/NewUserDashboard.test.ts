@@ -269,11 +269,9 @@ describe('a tap on a tile', () => {
     const { wrapper, router, mocks } = await mountDashboard({ user: { ...USER, restrict_communications: true } })
     await wrapper.get('[data-label=video_visits]').trigger('click')
     await flushPromises()
-    expect(mocks.$confirm).toHaveBeenCalledWith('you_have_been_restricted_by_the_facility', 'info', {
-      type: 'warning',
-      confirmButtonText: 'OK',
-      cancelButtonText: 'cancel',
-    })
+    // It asks nothing: OK alone.
+    expect(mocks.$alert).toHaveBeenCalledWith('you_have_been_restricted_by_the_facility', 'info', { type: 'warning', confirmButtonText: 'OK' })
+    expect(mocks.$confirm).not.toHaveBeenCalled()
     expect(router.currentRoute.value.name).toBe('Dashboard')
   })
 

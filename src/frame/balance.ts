@@ -4,6 +4,8 @@ import { shallowRef } from 'vue'
 // waits for the balance request anyway). Until it is there the balance reads as not known; the
 // reactive slot re-renders the pill then.
 type Fixed2 = (value: unknown) => string | null
+type Dollars = (figure: string) => string
+const dollars = shallowRef<Dollars | null>(null)
 const fixed2 = shallowRef<Fixed2 | null>(null)
 let loading: Promise<Fixed2> | null = null
 
@@ -13,6 +15,7 @@ export function loadBalanceFormat(): Promise<Fixed2> {
   if (!loading) {
     loading = import('@/core/helpers/money')
       .then((module) => {
+        dollars.value = module.dollars
         fixed2.value = module.fixed2
         return module.fixed2
       })
@@ -24,8 +27,8 @@ export function loadBalanceFormat(): Promise<Fixed2> {
 }
 
 /**
- * A balance with exactly two decimals, rounded half up on its decimal digits (so "1.005" gives
- * "1.01", where binary floats give "1.00"). null for anything that is not a number, and while
+ * A balance in dollars with exactly two decimals ("$12.50", "-$3.46"), rounded half up on its
+ * decimal digits (so "1.005" gives "$1.01", where binary floats give "$1.00"). null for anything that is not a number, and while
  * the money module is still loading.
  */
 export function formatBalance(value: unknown): string | null {
@@ -34,5 +37,6 @@ export function formatBalance(value: unknown): string | null {
     void loadBalanceFormat().catch((error: unknown) => console.warn('The money module did not load:', error instanceof Error ? error.message : String(error)))
     return null
   }
-  return format(value)
+  const figure = format(value)
+  return figure === null || !dollars.value ? null : dollars.value(figure)
 }

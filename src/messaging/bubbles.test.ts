@@ -4,6 +4,7 @@ import {
   EMPLOYEE_MODEL,
   INMATE_MODEL,
   USER_MODEL,
+  isLoadablePicture,
   messageKind,
   messageState,
   messageTime,
@@ -34,6 +35,21 @@ describe('message bubbles', () => {
     expect(sizeText(msg({ attachment: { size } }))).toBe(expected)
   })
 
+  it.each<[string, string, boolean]>([
+    ['on an allowed origin', 'https://media.test/wave.gif', true],
+    ['on the page\'s own origin', 'https://app.test/static/gifs/wave.gif', true],
+    ['a bare path, on the page\'s own origin', '/static/gifs/wave.gif', true],
+    ['with blanks around it', '  https://media.test/wave.gif ', true],
+    ['on another host', 'https://elsewhere.test/wave.gif', false],
+    ['on an allowed host with another port', 'https://media.test:8443/wave.gif', false],
+    ['with words beside it', 'look https://media.test/wave.gif', false],
+    ['of another scheme', 'javascript:alert(1)//.gif', false],
+    ['a data address', 'data:image/gif;base64,R0lGOD', false],
+    ['empty', '', false],
+  ])('a picture address %s can be shown: %s', (_label, address, loadable) => {
+    expect(isLoadablePicture(address, ['https://media.test'], 'https://app.test')).toBe(loadable)
+  })
+
   it('takes the first non-zero size: voice, then video, then picture', () => {
     expect(sizeText(msg({ audio_attachement: { size: 0 }, video_attachement: { size: 2048 }, attachment: { size: 1 } }))).toBe('2 KB')
   })
@@ -48,7 +64,10 @@ describe('message bubbles', () => {
 
   it('decides the kind: files first, then any text holding ".gif", else text', () => {
     expect(messageKind(msg({ message: 'look.gif', attachment: { size: 1 } }))).toBe('file')
-    expect(messageKind(msg({ message: 'see https://x.test/a.gif?b' }))).toBe('gif')
+    expect(messageKind(msg({ message: 'https://x.test/a.gif?b' }), ['https://x.test'], 'https://app.test')).toBe('gif')
+    // Words around an address, or a host the page may not load pictures from, stay words.
+    expect(messageKind(msg({ message: 'see https://x.test/a.gif?b' }), ['https://x.test'], 'https://app.test')).toBe('text')
+    expect(messageKind(msg({ message: 'https://elsewhere.test/a.gif' }), ['https://x.test'], 'https://app.test')).toBe('text')
     expect(messageKind(msg({ message: 'hello 😊' }))).toBe('text')
     expect(messageKind(msg({}))).toBe('text')
   })

@@ -42,9 +42,28 @@ export interface BubbleRecord {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
-export function messageKind(message: BubbleRecord): MessageKind {
+/**
+ * True when a text is one picture address the page may load: http(s), on one of the origins its
+ * policy allows pictures from (the page's own is taken for a bare path). Anything else would be a
+ * broken picture in place of the words.
+ */
+export function isLoadablePicture(value: string, pictureOrigins: readonly string[], pageOrigin: string): boolean {
+  const address = value.trim()
+  if (address === '' || /\s/.test(address)) return false
+  let url: URL
+  try {
+    url = new URL(address, pageOrigin)
+  } catch {
+    return false
+  }
+  return (url.protocol === 'https:' || url.protocol === 'http:') && (url.origin === pageOrigin || pictureOrigins.includes(url.origin))
+}
+
+/** Files first; a gif is a text holding ".gif" that is a picture the page may load; else text. */
+export function messageKind(message: BubbleRecord, pictureOrigins: readonly string[] = [], pageOrigin = ''): MessageKind {
   if (message.attachment || message.video_attachement || message.audio_attachement) return 'file'
-  if (text(message.message).includes('.gif')) return 'gif'
+  const words = text(message.message)
+  if (words.includes('.gif') && isLoadablePicture(words, pictureOrigins, pageOrigin)) return 'gif'
   return 'text'
 }
 

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { setLocaleMessages } from '@/core/i18n'
+import { loadDateLanguage } from '@/core/date/time'
 import { messageTime } from './bubbles'
 import { lastMessageLine, timeAgo } from './dates'
 
@@ -18,6 +20,20 @@ describe('last message line', () => {
     const local = new Date('2025-03-05T14:07:09Z')
     const hours = String(local.getHours() % 12 || 12).padStart(2, '0')
     expect(lastMessageLine('2025-03-05T14:07:09Z')).toMatch(new RegExp(` ${hours}:07:09$`))
+  })
+})
+
+describe('dates in the chosen language', () => {
+  it('names the row and bubble months in Spanish once Spanish is chosen, and in English again after', async () => {
+    await loadDateLanguage()
+    setLocaleMessages('es-MX', {})
+    try {
+      expect(lastMessageLine('2026-12-31 12:00:00')).toBe('dic 31, 2026 12:00:00')
+      expect(messageTime('2026-01-05 12:00:00')).toBe('05 ene, 2026 12:00:00')
+    } finally {
+      setLocaleMessages('en-US', {})
+    }
+    expect(lastMessageLine('2026-12-31 12:00:00')).toBe('Dec 31, 2026 12:00:00')
   })
 })
 

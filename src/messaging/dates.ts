@@ -1,15 +1,15 @@
-import { readUtc } from '@/core/date/time'
+import { formatInLanguage, readUtc } from '@/core/date/time'
 
 // The date texts of the conversation rows and bubbles.
 
 /**
- * A service time in the device's zone, in an English pattern; empty for no or a bad value.
+ * A service time in the device's zone, its month names in the chosen language; empty for no or a bad value.
  * The service writes UTC without a zone; a text that carries its own offset is read at it.
  */
 export function deviceTime(value: unknown, pattern: string): string {
   if (typeof value !== 'string') return ''
   const instant = readUtc(value)
-  return instant ? instant.local().locale('en').format(pattern) : ''
+  return instant ? formatInLanguage(instant.local(), pattern) : ''
 }
 
 /** "MMM DD, YYYY hh:mm:ss" in the device's zone, 12-hour clock without a marker. */

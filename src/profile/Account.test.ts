@@ -280,7 +280,9 @@ describe('Account editing', () => {
 
   it.each([
     ['an error answer', { success: false, error: 'email_is_invalid*email_already_taken' }, ['error', 'email_is_invalid*email_already_taken']],
-    ['no answer', undefined, null],
+    ['a refusal without a reason', { success: false }, ['error', 'Your changes were not saved. Check them and try again.']],
+    // the user is read again and does not hold the change
+    ['no answer', undefined, ['error', 'We could not confirm that your changes were saved. Your account shows what it holds now; check it before you save again.']],
   ])('%s keeps the dialog and what was typed', async (_name, failure, toast) => {
     const { wrapper, $notify } = setup({ updateUser: () => Promise.reject(failure) })
     await flushPromises()
@@ -290,8 +292,7 @@ describe('Account editing', () => {
     expect(editOpen(wrapper)).toBe(true)
     expect(field('#edit-last-name').value).toBe('Stone')
     expect(wrapper.find('[data-test="overlay"]').exists()).toBe(false)
-    if (toast) expect($notify).toHaveBeenCalledWith(...toast)
-    else expect($notify).not.toHaveBeenCalled()
+    expect($notify).toHaveBeenCalledWith(...toast)
   })
 })
 

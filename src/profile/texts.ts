@@ -7,16 +7,25 @@ export const DELETE_TEXTS = {
   question: 'Are you sure you want to delete your account?',
 } as const
 
+/** A save the service refused without saying why. */
+export const SAVE_FAILED_TEXT = 'profile_save_failed'
+/** A save whose answer never came or could not be read, and the user read again does not hold it. */
+export const SAVE_UNKNOWN_TEXT = 'profile_save_unknown'
+
 export function registerProfileTexts(): void {
   addClientTexts({
     en: {
       [DELETE_TEXTS.button]: 'Delete Account',
       [DELETE_TEXTS.question]: 'Are you sure you want to delete your account?',
+      [SAVE_FAILED_TEXT]: 'Your changes were not saved. Check them and try again.',
+      [SAVE_UNKNOWN_TEXT]: 'We could not confirm that your changes were saved. Your account shows what it holds now; check it before you save again.',
       yes: 'Yes',
     },
     es: {
       [DELETE_TEXTS.button]: 'Eliminar cuenta',
       [DELETE_TEXTS.question]: '¿Seguro que quieres eliminar tu cuenta?',
+      [SAVE_FAILED_TEXT]: 'Tus cambios no se guardaron. Revísalos e inténtalo de nuevo.',
+      [SAVE_UNKNOWN_TEXT]: 'No pudimos confirmar que tus cambios se guardaron. Tu cuenta muestra lo que tiene ahora; revísala antes de guardar otra vez.',
       yes: 'Sí',
     },
   })

@@ -128,7 +128,7 @@ describe('the confirmation', () => {
   it.each([
     ['refused with 422', refused(422, { error: 'date_slot_taken*try_again' }), 'Slot taken try again'],
     ['a server error', refused(500, { message: 'date_slot_taken' }), 'Slot taken'],
-    ['no answer', offline, 'An error occurred'],
+    ['no answer, and the visit requests cannot be read', offline, 'We could not verify the booking. Check your visit requests before you book again.'],
   ])('%s: one request, the translated toast, confirm enabled again and the same body on a second try', async (_name, answer, toast) => {
     const { creates, confirm, mocks, wrapper, router, store } = await setup({}, { [CREATE]: answer })
     await confirm()
@@ -142,6 +142,20 @@ describe('the confirmation', () => {
     await confirm()
     await flushPromises()
     expect(creates()[1].data).toEqual(creates()[0].data)
+  })
+
+  it.each([
+    ['holds the booking: it is shown as booked', [CREATED], 'SchedulingPreview', null],
+    ['does not hold it: the visitor is told it was not booked', [{ ...CREATED, start_time: '15:00' }], 'SchedulingConfirm', 'The visit was not booked. Please try again.'],
+  ])('no answer, and the visit requests read again %s', async (_name, rows, screen, toast) => {
+    const { creates, confirm, mocks, router, store } = await setup({}, { [CREATE]: offline, 'GET /api/visit-requests': ok(rows) })
+    await confirm()
+    await flushPromises()
+    expect(creates()).toHaveLength(1)
+    expect(router.currentRoute.value.name).toBe(screen)
+    expect(store.state.scheduling.lastAddedAppointment?.uuid ?? null).toBe(toast ? null : 'vr-9')
+    if (toast) expect(errorText(mocks.$notifyError.mock.calls[0][0])).toBe(toast)
+    else expect(mocks.$notifyError).not.toHaveBeenCalled()
   })
 
   it.each([

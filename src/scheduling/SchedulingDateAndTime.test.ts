@@ -168,12 +168,26 @@ describe.each(['America/Los_Angeles', 'Pacific/Auckland'])('on a device in %s (f
     ['two keys joined by "*"', refused(422, { error: 'closed*today' }), 'Closed today'],
     ['no answer at all', offline, 'Something went wrong'],
     ['an answer without error text', refused(500, {}), 'Something went wrong'],
+    ['a cut-off body', { status: 200, data: '{"success":true,"data":[{"uuid":' }, 'Something went wrong'],
+    ['an empty body', { status: 200, data: '' }, 'Something went wrong'],
   ])('an hours failure with %s shows its line, hides the summary and keeps next disabled', async (_name, answer, line) => {
     const { wrapper, summary, nextDisabled } = await setup({ routes: { [SLOTS_PATH]: answer } })
-    expect(wrapper.get('[data-test=hours-failed]').text()).toBe(line)
+    expect(wrapper.get('[data-test=hours-failed] p').text()).toBe(line)
     expect(wrapper.find('[data-test=slots]').exists()).toBe(false)
     expect(summary().exists()).toBe(false)
     expect(nextDisabled()).toBe(true)
+  })
+
+  it('a failed day offers a retry that asks for its times again', async () => {
+    let failing = true
+    const { wrapper, slotRequests } = await setup({ routes: { [SLOTS_PATH]: () => (failing ? { status: 200, data: '' } : ok(SLOTS)) } })
+    failing = false
+    const asked = slotRequests().length
+    await wrapper.get('[data-test=hours-failed] [data-test=load-failure-retry]').trigger('click')
+    await settle()
+    expect(slotRequests()).toHaveLength(asked + 1)
+    expect(wrapper.findAll('[data-test=slot]')).toHaveLength(5)
+    expect(wrapper.find('[data-test=hours-failed]').exists()).toBe(false)
   })
 
   it('retries a failed day when it is chosen again', async () => {
@@ -248,8 +262,16 @@ describe('entered without the earlier choices', () => {
     await router.push('/scheduling/time')
     const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [harness.store, router], mocks: { $date: { getFacilityNowDate: () => new Date() } } } })
     await flushPromises()
-    expect(wrapper.get('[data-test=hours-failed]').text()).toBe('No visiting hours')
+    expect(wrapper.get('[data-test=hours-failed] p').text()).toBe('No visiting hours')
     expect(wrapper.findAll('[data-test=picker-cell]:not([data-disabled])')).toHaveLength(0)
+    // Its retry asks for the visitation hours again, then for the first bookable day's times.
+    harness.routes[HOURS_PATH] = ok(hoursWith())
+    harness.routes[SLOTS_PATH] = ok(SLOTS)
+    await wrapper.get('[data-test=load-failure-retry]').trigger('click')
+    await flushPromises()
+    await flushPromises()
+    expect(wrapper.find('[data-test=hours-failed]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test=slot]')).toHaveLength(5)
   })
 })
 

@@ -5,6 +5,7 @@ import { setLocaleMessages } from '@/core/i18n'
 import type { Scripted } from '@/core/http/scriptedAdapter.testing'
 import { wizardRouter } from './__testing__/router'
 import SchedulingInmate from './SchedulingInmate.vue'
+import { screenBusy } from '@/frame/tours/useTour'
 import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
 
 vi.mock('@/frame/tours', async (importOriginal) => ({ ...(await importOriginal<object>()), startTour: vi.fn(() => Promise.resolve()) }))
@@ -136,6 +137,18 @@ describe('choosing', () => {
     expect(wrapper.findAll('[data-test=inmate-result]')).toHaveLength(2)
     expect((wrapper.get('[data-test=inmate-search]').element as HTMLInputElement).value).toBe('M')
     expect(nextDisabled()).toBe(true)
+  })
+
+  it('keeps a tour that starts by itself waiting while the results are open, long after the typing', async () => {
+    const { type, wrapper } = await setup()
+    const screen = { querySelector: (selector: string) => wrapper.element.querySelector(selector), activeElement: null } as unknown as Document
+    expect(screenBusy(screen, 60_000, 0)).toBe(false)
+    await type('M')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test=inmate-result]')).toHaveLength(2)
+    expect(screenBusy(screen, 60_000, 0)).toBe(true)
+    await wrapper.findAll('[data-test=inmate-result]')[0].trigger('click')
+    expect(screenBusy(screen, 60_000, 0)).toBe(false)
   })
 
   it('takes an inmate with a unit, closes the list and stores it on next', async () => {

@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import { t } from '@/core/i18n'
 import ConfirmWarningModal from './ConfirmWarningModal.vue'
 import { VISITS_ACTIONS } from '@/core/modules/visits/names'
+import { loadOutcomeRules } from '@/core/modules/visits'
 
 export const CANCEL_APPOINTMENT = VISITS_ACTIONS.cancelAppointment
 
@@ -28,6 +29,8 @@ export const warnCancelVisit = defineComponent({
     cancel(uuid: string): void {
       this.focusUUID = uuid
       this.showWarning = true
+      // At hand should the cancel's answer never come.
+      loadOutcomeRules().catch(() => undefined)
     },
     async submitCancel(): Promise<void> {
       const uuid = this.focusUUID

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { isPresence, isPrivate, verifySubscription } from './signature'
 import { boundedCopy, pushBounded } from '../bounded'
+import { nextSequence } from '../sequence'
 
 /** The logs of client events and subscriptions keep this many of the latest entries. */
 export const REALTIME_LOG_LIMIT = 1000
@@ -53,6 +54,8 @@ export interface SubscriptionRecord {
   socketId: string
   channel: string
   at: number
+  /** Order among the entries of every log of the stand-in. */
+  seq: number
 }
 
 interface Frame {
@@ -153,7 +156,7 @@ export class RealtimeServer {
   }
 
   private refuse(connection: Connection, channel: string, error: string, status: number): void {
-    pushBounded(this.subscriptionLog, { event: 'refused', socketId: connection.socketId, channel, at: Date.now() }, REALTIME_LOG_LIMIT)
+    pushBounded(this.subscriptionLog, { event: 'refused', socketId: connection.socketId, channel, at: Date.now(), seq: nextSequence() }, REALTIME_LOG_LIMIT)
     this.send(connection, { event: 'pusher:subscription_error', channel, data: JSON.stringify({ type: 'AuthError', error, status }) })
   }
 
@@ -185,7 +188,7 @@ export class RealtimeServer {
       const existing = members.get(memberId)
       if (existing) existing.sockets.add(connection.socketId)
       else members.set(memberId, { info: member.user_info ?? {}, sockets: new Set([connection.socketId]), virtual: false })
-      pushBounded(this.subscriptionLog, { event: 'subscribe', socketId: connection.socketId, channel, at: Date.now() }, REALTIME_LOG_LIMIT)
+      pushBounded(this.subscriptionLog, { event: 'subscribe', socketId: connection.socketId, channel, at: Date.now(), seq: nextSequence() }, REALTIME_LOG_LIMIT)
       this.send(connection, {
         event: 'pusher_internal:subscription_succeeded',
         channel,
@@ -199,7 +202,7 @@ export class RealtimeServer {
       return
     }
     connection.channels.add(channel)
-    pushBounded(this.subscriptionLog, { event: 'subscribe', socketId: connection.socketId, channel, at: Date.now() }, REALTIME_LOG_LIMIT)
+    pushBounded(this.subscriptionLog, { event: 'subscribe', socketId: connection.socketId, channel, at: Date.now(), seq: nextSequence() }, REALTIME_LOG_LIMIT)
     this.send(connection, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' })
   }
 
@@ -225,7 +228,7 @@ export class RealtimeServer {
 
   private unsubscribe(connection: Connection, channel: string): void {
     if (!connection.channels.delete(channel)) return
-    pushBounded(this.subscriptionLog, { event: 'unsubscribe', socketId: connection.socketId, channel, at: Date.now() }, REALTIME_LOG_LIMIT)
+    pushBounded(this.subscriptionLog, { event: 'unsubscribe', socketId: connection.socketId, channel, at: Date.now(), seq: nextSequence() }, REALTIME_LOG_LIMIT)
     const memberId = connection.memberIds.get(channel)
     if (memberId === undefined) return
     connection.memberIds.delete(channel)

@@ -77,6 +77,12 @@ describe('expiry', () => {
     ['42027', '04/2027'],
     ['04/2', '04/2'],
     ['ab', ''],
+    // a "/" after one digit ends the month: the year never slides into it
+    ['1/', '01/'],
+    ['1/2030', '01/2030'],
+    ['0/2030', '00/2030'],
+    ['4/2030', '04/2030'],
+    ['12/030', '12/030'],
   ])('%s shows %s', (typed, shown) => {
     expect(formatExpiry(typed)).toBe(shown)
   })

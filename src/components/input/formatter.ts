@@ -60,15 +60,18 @@ export function formatCard(text: string): string {
 }
 
 /**
- * Month and four-digit year: "4" gives "04/". A month that cannot be ("13", "00") stays as typed,
- * for the form to refuse: it is never charged as a month the visitor did not type.
+ * Month and four-digit year: "4" gives "04/", and a "/" typed after one digit ends the month there
+ * ("1/" gives "01/"), so the year's digits never slide into the month. A month that cannot be
+ * ("13", "00") stays as typed, for the form to refuse: it is never charged as a month the visitor
+ * did not type.
  */
 export function formatExpiry(text: string): string {
-  let digits = digitsOf(text).slice(0, 6)
+  let digits = digitsOf(text)
   if (digits.length === 0) return ''
-  if (Number(digits[0]) > 1) digits = '0' + digits
-  digits = digits.slice(0, 6)
-  return writeBlocks(digits, [2, 4], EXPIRY_DELIMITER)
+  const slash = text.indexOf(EXPIRY_DELIMITER)
+  const monthEnded = slash >= 0 && digitsOf(text.slice(0, slash)).length === 1
+  if (monthEnded || Number(digits[0]) > 1) digits = '0' + digits
+  return writeBlocks(digits.slice(0, 6), [2, 4], EXPIRY_DELIMITER)
 }
 
 export function delimiterOf(spec: FormatSpec): string {

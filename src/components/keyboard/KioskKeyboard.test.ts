@@ -66,9 +66,12 @@ describe('KioskKeyboard', () => {
     expect(w.get('[data-test="kiosk-keyboard"]').classes()).toEqual(expect.arrayContaining(classes))
   })
 
-  it('stays in the flow of its host inline', async () => {
+  it('stays in the flow of its host inline, its keys free to be wider than the host', async () => {
     const { w } = await open('inline')
-    expect(w.get('[data-test="kiosk-keyboard"]').classes()).toEqual([])
+    const wrapper = w.get('[data-test="kiosk-keyboard"]')
+    expect(wrapper.classes()).not.toContain('fixed')
+    expect(wrapper.classes()).not.toContain('z-50')
+    expect(wrapper.get('[data-field-keys]').classes()).toEqual(expect.arrayContaining(['w-max', 'min-w-full', 'shrink-0']))
   })
 
   it('takes the next field\'s text through the host\'s keyboard ref and forwards Enter and close', async () => {

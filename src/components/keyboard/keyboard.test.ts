@@ -351,4 +351,32 @@ describe('SimpleKeyboard', () => {
       i18n.locale = before
     }
   })
+
+  it('reaches the other language\'s letters with its switch key, until pressed again or the language changes', async () => {
+    const before = i18n.locale
+    try {
+      i18n.locale = 'en-US'
+      const input = field({ type: 'text' }) as HTMLInputElement
+      const { w, press } = setup({ input })
+      expect(w.get('[data-skbtn="{letters}"]').text()).toBe('Español')
+      press('{shift}', 'M', '{shift}', 'u', '{letters}')
+      await flushPromises()
+      expect(w.get('[data-skbtn="{letters}"]').text()).toBe('English')
+      // The shift layer of the Spanish letters too.
+      press('ñ', '{shift}', 'Ó', '{shift}', 'z', '{letters}')
+      await flushPromises()
+      expect(w.find('[data-skbtn="ñ"]').exists()).toBe(false)
+      press('[')
+      expect(input.value).toBe('MuñÓz[')
+      press('{letters}')
+      await flushPromises()
+      i18n.locale = 'es-MX'
+      await flushPromises()
+      // The language's own letters again: Spanish now, the switch offering English.
+      expect(w.find('[data-skbtn="ñ"]').exists()).toBe(true)
+      expect(w.get('[data-skbtn="{letters}"]').text()).toBe('English')
+    } finally {
+      i18n.locale = before
+    }
+  })
 })

@@ -7,14 +7,14 @@ export const FULL_LAYOUT = {
     '{tab} q w e r t y u i o p [ ] \\',
     "{lock} a s d f g h j k l ; ' {enter}",
     '{shift} z x c v b n m , . / {close}',
-    '.com @ {space}',
+    '.com @ {space} {letters}',
   ],
   shift: [
     '~ ! @ # $ % ^ & * ( ) _ + {bksp}',
     '{tab} Q W E R T Y U I O P { } |',
     '{lock} A S D F G H J K L : " {enter}',
     '{shift} Z X C V B N M < > ? {close}',
-    '.com @ {space}',
+    '.com @ {space} {letters}',
   ],
 }
 
@@ -25,28 +25,42 @@ export const SPANISH_LAYOUT = {
     '{tab} q w e r t y u i o p á é í',
     '{lock} a s d f g h j k l ñ ó ú {enter}',
     '{shift} z x c v b n m , . - ü {close}',
-    '.com @ {space}',
+    '.com @ {space} {letters}',
   ],
   shift: [
     '! " # $ % & / ( ) = ? _ {bksp}',
     '{tab} Q W E R T Y U I O P Á É Í',
     '{lock} A S D F G H J K L Ñ Ó Ú {enter}',
     '{shift} Z X C V B N M ; : * Ü {close}',
-    '.com @ {space}',
+    '.com @ {space} {letters}',
   ],
 }
 
-/** The letter layout of the language in use. */
-export function letterLayout(locale: string = i18n.locale): typeof FULL_LAYOUT {
-  return locale.toLowerCase().startsWith('es') ? SPANISH_LAYOUT : FULL_LAYOUT
+export type LetterSet = 'en' | 'es'
+
+/** The letters of the language in use. */
+export function letterSetOf(locale: string = i18n.locale): LetterSet {
+  return locale.toLowerCase().startsWith('es') ? 'es' : 'en'
 }
+
+/** The letters the switch key ({letters}) turns to: a Spanish name typed in English, or back. */
+export function otherLetterSet(set: LetterSet): LetterSet {
+  return set === 'es' ? 'en' : 'es'
+}
+
+export function letterLayout(set: LetterSet = letterSetOf()): typeof FULL_LAYOUT {
+  return set === 'es' ? SPANISH_LAYOUT : FULL_LAYOUT
+}
+
+// The switch key names the letters it turns to, in their own language.
+const LETTER_SET_NAMES: Record<LetterSet, string> = { en: 'English', es: 'Español' }
 
 export const NUMERIC_LAYOUT = {
   default: ['1 2 3', '4 5 6', '7 8 9', '0 {bksp} {close}'],
 }
 
 /** The texts of the named keys, in the language in use (read again when it changes). */
-export function keyLabels(): Record<string, string> {
+export function keyLabels(shown: LetterSet = letterSetOf()): Record<string, string> {
   return {
     '{bksp}': t('backspace'),
     '{enter}': t('enter'),
@@ -56,6 +70,7 @@ export function keyLabels(): Record<string, string> {
     '{tab}': t('tab'),
     '{close}': t('close'),
     '.com': '.com',
+    '{letters}': LETTER_SET_NAMES[otherLetterSet(shown)],
   }
 }
 
@@ -68,5 +83,4 @@ export function keyColours(layer: LayerName): { class: string; buttons: string }
   return [{ class: RED_KEY_CLASS, buttons: layer === 'shift' ? '{close} {shift} {lock}' : '{close}' }]
 }
 
-/** Class of the element the keyboard control is drawn into. */
-export const DEFAULT_KEYBOARD_CLASS = 'simple-keyboard'
+export { DEFAULT_KEYBOARD_CLASS } from './keyboardClass'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FIELD_GAP, topClearOf } from './placement'
+import { FIELD_GAP, roomLeftOf, topClearOf } from './placement'
 
 const span = (top: number, bottom: number, left = 0, right = 500) => ({ top, bottom, left, right })
 
@@ -15,5 +15,26 @@ describe('where the keyboard may start below the field', () => {
   ]
   it.each(cases)('%s', (_name, actions, expected) => {
     expect(topClearOf(100, 420, 0, 500, actions)).toBe(expected)
+  })
+})
+
+describe('how far left a keyboard in the flow reaches', () => {
+  it.each([
+    { name: 'up to the window\'s left edge', clip: null, room: 1032 },
+    { name: 'up to the left edge of what clips it', clip: 'hidden', room: 984 },
+  ])('$name', ({ clip, room }) => {
+    const frame = document.createElement('div')
+    if (clip) frame.style.overflowX = clip
+    const pane = document.createElement('div')
+    const host = document.createElement('div')
+    frame.append(pane)
+    pane.append(host)
+    document.body.append(frame)
+    const box = (left: number, right: number) => () => ({ left, right, top: 0, bottom: 0, width: right - left, height: 0, x: left, y: 0, toJSON: () => ({}) })
+    frame.getBoundingClientRect = box(48, 1032)
+    pane.getBoundingClientRect = box(628, 1032)
+    host.getBoundingClientRect = box(640, 1032)
+    expect(roomLeftOf(host)).toBe(room)
+    frame.remove()
   })
 })

@@ -9,6 +9,10 @@ export const FIELD_GAP = 16
 export const MAX_FIELD_GAP = 160
 /** Marks what acts on a field outside a form of its own (a step's Next, a dialog's footer, search results). */
 export const ACTION_ATTRIBUTE = 'data-keyboard-action'
+/** Marks a group of fields that is a form without a `<form>` element (a wizard's card step, the code boxes). */
+export const FORM_ATTRIBUTE = 'data-keyboard-form'
+/** What of a form the visitor taps next: its fields, its buttons and a captcha's frame. */
+const FORM_CONTROLS = 'button, input, select, textarea, iframe'
 
 /** How far up from the field a list it opens (search results, suggestions) may be anchored. */
 const POPUP_ANCHOR_LEVELS = 3
@@ -39,11 +43,22 @@ function scrollerOf(field: HTMLElement): HTMLElement | null {
   return page instanceof HTMLElement ? page : null
 }
 
-function isDocked(keyboard: HTMLElement): boolean {
+/** Whether the keyboard is docked to the window rather than drawn in the flow of its host. */
+export function isDocked(keyboard: HTMLElement): boolean {
   for (let el: HTMLElement | null = keyboard; el; el = el.parentElement) {
     if (getComputedStyle(el).position === 'fixed') return true
   }
   return false
+}
+
+/** How far left of its right edge a keyboard in the flow may reach before something clips it. */
+export function roomLeftOf(keyboard: HTMLElement): number {
+  const right = keyboard.getBoundingClientRect().right
+  for (let el = keyboard.parentElement; el && el !== document.body; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowX
+    if (overflow !== '' && overflow !== 'visible') return right - el.getBoundingClientRect().left
+  }
+  return right
 }
 
 /** The element a list opened by the field hangs from. */
@@ -65,6 +80,11 @@ function clearBottomOf(field: HTMLElement, keyboard: HTMLElement): number {
   return bottom
 }
 
+/** The form the field belongs to, with or without a `<form>` element. */
+export function formOf(field: HTMLElement): HTMLElement | null {
+  return field.closest<HTMLElement>(`form, [${FORM_ATTRIBUTE}]`)
+}
+
 /**
  * What acts on the field: its form's buttons and fields, and the marked elements of the nearest
  * enclosing part (step, dialog, list) that has any. Only those below the field's top count.
@@ -72,9 +92,9 @@ function clearBottomOf(field: HTMLElement, keyboard: HTMLElement): number {
 export function actionsOf(field: HTMLElement, keyboard: HTMLElement): HTMLElement[] {
   const found = new Set<HTMLElement>()
   // The rest of its form stays in reach too: the next field is tapped without closing the keyboard.
-  const form = field.closest('form')
+  const form = formOf(field)
   if (form) {
-    for (const el of Array.from(form.querySelectorAll<HTMLElement>('button, input, select, textarea'))) found.add(el)
+    for (const el of Array.from(form.querySelectorAll<HTMLElement>(FORM_CONTROLS))) found.add(el)
   }
   for (let el = field.parentElement; el && el !== document.body; el = el.parentElement) {
     const marked = Array.from(el.querySelectorAll<HTMLElement>(`[${ACTION_ATTRIBUTE}]`))

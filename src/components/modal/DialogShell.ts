@@ -1,5 +1,5 @@
 import { defineComponent, h, type PropType, type VNode } from 'vue'
-import { dialogFocusMixin } from './dialogFocus'
+import { dialogFocusMixin, isTopDialog } from './dialogFocus'
 
 type ClassValue = string | readonly (string | false | null | undefined)[]
 
@@ -12,6 +12,8 @@ export interface ShellWrapper {
 /**
  * The frame every dialog shares: a modal root, a backdrop, the wrappers that place the panel, and the
  * panel that takes the focus while shown and keeps Tab inside it. What the panel holds is the host's.
+ * Escape is reported (`escape`) to the dialog shown last only, and only where nothing inside took
+ * the key first; a host that may be dismissed answers it, one that needs an answer ignores it.
  */
 export default defineComponent({
   name: 'DialogShell',
@@ -26,7 +28,28 @@ export default defineComponent({
     panelClass: { type: [String, Array] as PropType<ClassValue>, required: true },
     panelPart: { type: String, default: 'panel' },
   },
-  emits: ['backdrop'],
+  emits: ['backdrop', 'escape'],
+  watch: {
+    modelValue(shown: boolean) {
+      this.listenForEscape(shown)
+    },
+  },
+  mounted() {
+    this.listenForEscape(this.modelValue)
+  },
+  beforeUnmount() {
+    this.listenForEscape(false)
+  },
+  methods: {
+    listenForEscape(on: boolean) {
+      document.removeEventListener('keydown', this.onDocumentKeydown)
+      if (on) document.addEventListener('keydown', this.onDocumentKeydown)
+    },
+    onDocumentKeydown(event: KeyboardEvent) {
+      if (event.key !== 'Escape' || event.defaultPrevented || !this.modelValue || !isTopDialog(this.dialogSerial)) return
+      this.$emit('escape')
+    },
+  },
   render(): VNode | null {
     if (!this.modelValue) return null
     let inner = h(

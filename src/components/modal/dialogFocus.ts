@@ -31,6 +31,11 @@ export function dialogLayer(serial: number): number {
   return shownDialogs.length > 0 && shownDialogs[shownDialogs.length - 1] === serial ? DIALOG_LAYER + 1 : DIALOG_LAYER
 }
 
+/** Whether the dialog is the one shown last, the one a key such as Escape is meant for. */
+export function isTopDialog(serial: number): boolean {
+  return serial > 0 && shownDialogs[shownDialogs.length - 1] === serial
+}
+
 type FocusHome = () => HTMLElement | null | undefined
 /** Where the focus goes when the last open dialog closes, for the screen that set one (newest first). */
 const focusHomes: FocusHome[] = []

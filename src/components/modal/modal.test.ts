@@ -178,7 +178,6 @@ describe('Notification and BlankModal', () => {
     expect(w.find('[data-test="close-icon"]').exists()).toBe(false)
     await w.get('[data-test="cancel"]').trigger('click')
     await w.get('[data-test="done"]').trigger('click')
-    escape()
     await w.get('[data-test="backdrop"]').trigger('click')
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(w.emitted('done')).toHaveLength(1)
@@ -198,15 +197,44 @@ describe('Notification and BlankModal', () => {
     expect(found.exists() ? found.attributes('data-icon') : null).toBe(icon)
   })
 
-  it('BlankModal lifts its panel while the keyboard is open and ignores Escape and backdrop', async () => {
+  it('BlankModal lifts its panel while the keyboard is open and ignores the backdrop', async () => {
     const w = track(mount(BlankModal, { props: { modelValue: true }, slots: { default: 'content' } }))
     expect(w.get('[data-test="block"]').classes()).not.toContain('mb-52')
     await w.setProps({ keyboardVisible: true })
     expect(w.get('[data-test="block"]').classes()).toContain('mb-52')
     expect(w.text()).toContain('content')
-    escape()
     await w.get('[data-test="backdrop"]').trigger('click')
     expect(w.emitted()).not.toHaveProperty('close')
+    expect(w.emitted()).not.toHaveProperty('escape')
+  })
+
+  // Escape is reported to the dialog on top; the host decides (the payer question does not listen).
+  it.each([
+    ['BlankModal', BlankModal],
+    ['Notification', Notification],
+  ] as const)('%s: Escape is reported to the dialog shown last, once; a hidden one and a key taken inside hear nothing', async (_name, shell) => {
+    const props = { title: 't', modelValue: true }
+    const below = track(mount(shell, { props, attachTo: document.body }))
+    await nextTick()
+    const above = track(mount(shell, { props, attachTo: document.body }))
+    await nextTick()
+    escape('Enter')
+    escape()
+    expect(above.emitted('escape')).toHaveLength(1)
+    expect(below.emitted('escape')).toBeUndefined()
+    await above.setProps({ modelValue: false })
+    escape()
+    expect(above.emitted('escape')).toHaveLength(1)
+    expect(below.emitted('escape')).toHaveLength(1)
+    // A key a field inside already answered (preventDefault) is not the dialog's.
+    const taken = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })
+    taken.preventDefault()
+    document.dispatchEvent(taken)
+    expect(below.emitted('escape')).toHaveLength(1)
+    below.unmount()
+    mounted.splice(mounted.indexOf(below), 1)
+    escape()
+    expect(above.emitted('escape')).toHaveLength(1)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEFAULT_TIMEZONE, addBookingOffset, configureFacilityZone, createDateService, dateService, getNowByTimeZone, isKnownZone } from '.'
-import { dayjs } from './time'
+import { dayjs, loadDateLanguage } from './time'
+import { setLocaleMessages } from '@/core/i18n'
 
 const CLOCK = new Date('2026-12-19T15:20:43.789Z')
 
@@ -178,5 +179,32 @@ describe('the application-wide service', () => {
     zone.value = 'America/Chicago'
     expect(dateService.getFacilityNow('HH:mm')).toBe('09:20')
     configureFacilityZone(null)
+  })
+})
+
+describe('dates in the chosen language', () => {
+  afterEach(() => setLocaleMessages('en-US', {}))
+
+  it.each([
+    ['en-US', 'MMMM DD', 'December 31'],
+    ['es-MX', 'MMMM DD', 'diciembre 31'],
+    ['es-MX', 'dddd, MMM D', 'jueves, dic 31'],
+    // Figures are the same in every language: what the service is sent never changes.
+    ['es-MX', 'YYYY-MM-DD HH:mm', '2026-12-31 18:00'],
+  ])('in %s, %s reads %s', async (language, pattern, text) => {
+    await loadDateLanguage()
+    setLocaleMessages(language, {})
+    expect(dateService.getDateByTimeZone('2026-12-31T18:00:00Z', 'UTC', pattern)).toBe(text)
+  })
+
+  it('reads in English until the Spanish names are there, then in Spanish', async () => {
+    vi.resetModules()
+    const fresh = await import('./time')
+    const { setLocaleMessages: setFresh } = await import('@/core/i18n')
+    setFresh('es-MX', {})
+    expect(fresh.formatInZone('2026-12-31T18:00:00Z', 'UTC', 'MMMM')).toBe('December')
+    await fresh.loadDateLanguage()
+    expect(fresh.formatInZone('2026-12-31T18:00:00Z', 'UTC', 'MMMM')).toBe('diciembre')
+    setFresh('en-US', {})
   })
 })

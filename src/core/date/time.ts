@@ -1,6 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import timezone from 'dayjs/plugin/timezone'
+import { shallowRef } from 'vue'
+import { i18n } from '@/core/i18n'
 
 dayjs.extend(utc)
 dayjs.extend(timezone)
@@ -48,6 +50,37 @@ export function isKnownZone(zone: unknown): zone is string {
 /** The given zone, or the default one when it is missing or unknown. */
 export function zoneOrDefault(zone: unknown): string {
   return isKnownZone(zone) ? zone : DEFAULT_TIMEZONE
+}
+
+// Month and day names follow the chosen language. The Spanish names are a file of their own,
+// fetched with the first date shown in Spanish: until it is there dates read in English.
+const spanishNames = shallowRef(false)
+let spanishLoading: Promise<void> | null = null
+
+/** Loads the Spanish names once (a failed load is tried again by the next Spanish date). */
+export function loadDateLanguage(): Promise<void> {
+  if (spanishNames.value) return Promise.resolve()
+  spanishLoading ??= import('./language')
+    .then(() => {
+      spanishNames.value = true
+    })
+    .finally(() => {
+      spanishLoading = null
+    })
+  return spanishLoading
+}
+
+/** The dayjs locale of the chosen language (read reactively, so a change of language redraws a date). */
+export function dateLocale(): 'en' | 'es-mx' {
+  if (!i18n.locale.toLowerCase().startsWith('es')) return 'en'
+  if (spanishNames.value) return 'es-mx'
+  loadDateLanguage().catch((error: unknown) => console.warn('The Spanish date names did not load:', error instanceof Error ? error.message : String(error)))
+  return 'en'
+}
+
+/** A date in the pattern, its month and day names in the chosen language. */
+export function formatInLanguage(read: Dayjs, pattern: string): string {
+  return read.locale(dateLocale()).format(pattern)
 }
 
 /** The device clock cut to the whole second, read as a UTC instant. */
@@ -106,10 +139,11 @@ export function getNowByTimeZone(zone?: string | null, pattern?: string): Dayjs 
   // The clock moves by whole seconds: every row and status of one render shares one reading
   // per zone and pattern instead of converting the time zone again for each.
   const second = Math.floor(Date.now() / 1000)
-  const key = `${zoneOrDefault(zone)}|${pattern}`
+  const locale = dateLocale()
+  const key = `${zoneOrDefault(zone)}|${pattern}|${locale}`
   const known = zoneClocks.get(key)
   if (known && known.second === second) return known.text
-  const text = shownInZone(nowUtc(), zoneOrDefault(zone)).format(pattern)
+  const text = shownInZone(nowUtc(), zoneOrDefault(zone)).locale(locale).format(pattern)
   if (zoneClocks.size >= ZONE_CLOCKS_KEPT) zoneClocks.clear()
   zoneClocks.set(key, { second, text })
   return text
@@ -129,13 +163,14 @@ const zoneTexts = new Map<string, string>()
 /** A UTC date shown in a zone; an unreadable date gives the empty text. */
 export function formatInZone(date: unknown, zone: string | null | undefined, pattern: string = DEFAULT_PATTERN): string {
   // Lists show the same dates in every render: a zone conversion is made once per date shown.
-  const key = typeof date === 'string' || typeof date === 'number' ? `${date}|${zone ?? ''}|${pattern}` : null
+  const locale = dateLocale()
+  const key = typeof date === 'string' || typeof date === 'number' ? `${date}|${zone ?? ''}|${pattern}|${locale}` : null
   if (key !== null) {
     const known = zoneTexts.get(key)
     if (known !== undefined) return known
   }
   const read = readUtc(date)
-  const text = read ? shownInZone(read, zoneOrDefault(zone)).format(pattern || DEFAULT_PATTERN) : ''
+  const text = read ? shownInZone(read, zoneOrDefault(zone)).locale(locale).format(pattern || DEFAULT_PATTERN) : ''
   if (key !== null) {
     if (zoneTexts.size >= ZONE_TEXTS_KEPT) zoneTexts.clear()
     zoneTexts.set(key, text)

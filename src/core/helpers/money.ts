@@ -127,7 +127,7 @@ export function plainAmount(value: unknown): string {
   return ''
 }
 
-/** "$" and the figure, the minus after the sign ("$-12.50"); never a thousands separator. */
+/** "$" and the figure, a minus before the sign ("-$12.50"); never a thousands separator. */
 export function dollars(figure: string): string {
-  return `$${figure}`
+  return figure.startsWith('-') ? `-$${figure.slice(1)}` : `$${figure}`
 }

@@ -98,6 +98,11 @@ describe('request preparation', () => {
     await httpClient.get('/api/faqs')
     expect(attempts[0].config.timeout).toBe(30_000)
   })
+  it('answers with names and file names free of direction overrides', async () => {
+    script(() => ok([{ first_name: 'Dana \u202Egnp.exe\u202C', attachment: { file_name: '\u202Dx.png' }, message: 'as \u202Ewritten' }]))
+    const answer = await httpClient.get('/api/contacts')
+    expect(answer.data.data).toEqual([{ first_name: 'Dana gnp.exe', attachment: { file_name: 'x.png' }, message: 'as \u202Ewritten' }])
+  })
 })
 
 describe('retry rule', () => {

@@ -2,6 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse
 import { config } from '../config'
 import { nativeShell } from '../native'
 import { dropEarlyReads, useEarlyRead } from './earlyReads'
+import { withPlainNames } from '../plainNames'
 import { renewSession, session } from './session'
 
 declare module 'axios' {
@@ -211,7 +212,13 @@ export function createHttpClient(): AxiosInstance {
     paramsSerializer: { serialize: (params) => serializeParams(params as Record<string, QueryValue>) },
   })
   client.interceptors.request.use(prepareRequest)
-  client.interceptors.response.use(undefined, (error: unknown) => handleFailure(client, error))
+  client.interceptors.response.use(
+    (response) => {
+      withPlainNames(response.data)
+      return response
+    },
+    (error: unknown) => handleFailure(client, error),
+  )
   return client
 }
 

@@ -1,6 +1,6 @@
 // Shared reading of HTTP outcomes for the store modules: what an action resolves or rejects with.
 import { isRecord } from '@/core/records'
-import { bodyOf } from '@/core/failures'
+import { bodyOf, hasAnswer } from '@/core/failures'
 
 export { bodyOf }
 
@@ -16,6 +16,26 @@ export function writeFault(answer: unknown): AnswerFault | null {
   const body: unknown = isRecord(answer) ? answer.data : undefined
   if (!isRecord(body) || Array.isArray(body) || Object.keys(body).length === 0) return 'unreadable'
   return body.success === false ? 'refused' : null
+}
+
+/**
+ * The one rule for a write whose outcome is unknown: no answer came (the connection dropped, the
+ * time ran out), an earlier try got none and the client sent it again (the answer then speaks of
+ * the second try only), or the answer could not be read. The service may have acted all the same,
+ * so the caller reads the state again before it says anything. A request never sent (offline) or
+ * cancelled, and a clear refusal, are known outcomes.
+ */
+export function outcomeUnknown(failure: unknown): boolean {
+  if (!isRecord(failure)) return false
+  if (failure.isAxiosError === true) {
+    if (failure.code === 'ERR_CANCELED') return false
+    const request = failure.config
+    if (isRecord(request) && typeof request.veskRetryCount === 'number' && request.veskRetryCount > 0) return true
+    return !hasAnswer(failure)
+  }
+  // An answer thrown as it came (`written`): only one that cannot be read leaves the outcome open.
+  if (typeof failure.status === 'number' && 'data' in failure) return writeFault(failure) === 'unreadable'
+  return false
 }
 
 /**

@@ -1,5 +1,6 @@
 import { config } from '../config'
 import { session } from '../http/session'
+import { withPlainNames } from '../plainNames'
 
 // The page's one real-time connection (a Pusher-protocol channel server behind laravel-echo).
 
@@ -158,6 +159,15 @@ export function recordAuthorization(client: RealtimeClient, header: string | nul
   }
 }
 
+/**
+ * Resolves once the frames the protocol client was just asked to send are on the socket: it writes
+ * each one from a zero-delay timer of its own, and timers run in the order they were set. A request
+ * that must follow a subscription waits for this.
+ */
+export function framesSent(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
 export function protocolConnection(client: RealtimeClient): ProtocolConnection | null {
   return client.connector.pusher?.connection ?? null
 }
@@ -176,8 +186,30 @@ export function bindOnce<C extends RealtimeChannel>(channel: C, group: string, b
   }
   if (groups.has(group)) return false
   groups.add(group)
-  bind(channel)
+  bind(withPlainNamesIn(channel))
   return true
+}
+
+const HANDLER_BINDINGS = new Set(['listen', 'listenForWhisper', 'here', 'joining', 'leaving'])
+
+/** The channel whose handlers get their payloads with plain names, as HTTP answers are (see plainNames). */
+function withPlainNamesIn<C extends RealtimeChannel>(channel: C): C {
+  const wrapped: C = new Proxy(channel, {
+    get(target, property) {
+      const value: unknown = Reflect.get(target, property, target)
+      if (typeof value !== 'function') return value
+      const handlesPayloads = typeof property === 'string' && HANDLER_BINDINGS.has(property)
+      return (...args: unknown[]) => {
+        const passed = handlesPayloads
+          ? args.map((arg) => (typeof arg === 'function' ? (payload: unknown) => (arg as EventHandler)(withPlainNames(payload)) : arg))
+          : args
+        const result: unknown = (value as (...a: unknown[]) => unknown).apply(target, passed)
+        // Chained bindings stay on the wrapper.
+        return result === target ? wrapped : result
+      }
+    },
+  })
+  return wrapped
 }
 
 /** Binds a connection handler once per protocol connection object. */

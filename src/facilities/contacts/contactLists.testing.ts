@@ -2,8 +2,11 @@
 import { createStore } from 'vuex'
 import type { Contact } from '@/core/types'
 
+type ListAnswer = { data: Contact[]; meta: Record<string, unknown> } | string
+
 export interface ListScript {
-  pages?: (query: Record<string, unknown>) => { data: Contact[]; meta: Record<string, unknown> } | string
+  /** A page's answer, or a promise of it (a load still on its way). */
+  pages?: (query: Record<string, unknown>) => ListAnswer | Promise<ListAnswer>
   fail?: string[]
   user?: Record<string, unknown>
   unviewed?: boolean
@@ -37,12 +40,12 @@ export function contactListStore(script: ListScript = {}) {
           },
         },
         actions: {
-          getContacts({ commit }: { commit: (name: string, value: unknown) => void }, query: Record<string, unknown>) {
+          async getContacts({ commit }: { commit: (name: string, value: unknown) => void }, query: Record<string, unknown>) {
             calls.push(['contacts/getContacts', query])
-            const answer = script.pages ? script.pages(query) : { data: [], meta: { total: 0 } }
-            if (typeof answer === 'string') return Promise.resolve(answer)
+            const answer = await (script.pages ? script.pages(query) : { data: [], meta: { total: 0 } })
+            if (typeof answer === 'string') return answer
             commit('set', answer.data)
-            return Promise.resolve(answer)
+            return answer
           },
           setUnviewedContactRequest({ commit }: { commit: (name: string, value: unknown) => void }, value: boolean) {
             calls.push(['contacts/setUnviewedContactRequest', value])

@@ -11,6 +11,7 @@ vi.mock('driver.js', () => ({
 }))
 vi.mock('driver.js/dist/driver.css', () => ({}))
 
+import { setLocaleMessages, t } from '@/core/i18n'
 import { prepareStep, resetTourCache, screenBusy, startTour, unwrapCatalogue } from './useTour'
 
 const dashboard = {
@@ -112,14 +113,25 @@ describe('starting a tour', () => {
     http.get.mockReturnValue(answer({ dashboard_intro: dashboard }))
     await startTour('dashboard_intro', { t: (key) => `«${String(key)}»` })
     expect(lastSteps().map((s) => s.element)).toEqual([undefined, '[data-tour="b"]'])
-    expect(overlay.configs[0]).toMatchObject({ showProgress: true, allowClose: true, nextBtnText: '«next»', prevBtnText: '«previous»', doneBtnText: '«done»' })
+    expect(overlay.configs[0]).toMatchObject({ showProgress: true, allowClose: true, nextBtnText: '«next»', prevBtnText: '«previous»', doneBtnText: '«done»', progressText: '«tour_progress»' })
   })
 
   it('uses English button texts without a translation lookup', async () => {
     http.get.mockReturnValue(answer({ dashboard_intro: dashboard }))
     await startTour('dashboard_intro')
-    expect(overlay.configs[0]).toMatchObject({ nextBtnText: 'Next', prevBtnText: 'Previous', doneBtnText: 'Done' })
+    expect(overlay.configs[0]).toMatchObject({ nextBtnText: 'Next', prevBtnText: 'Previous', doneBtnText: 'Done', progressText: '{{current}} of {{total}}' })
     expect(lastSteps()[0].popover).toEqual({ title: 'welcome', description: 'intro' })
+  })
+
+  it('counts the steps in the chosen language', async () => {
+    http.get.mockReturnValue(answer({ dashboard_intro: dashboard }))
+    setLocaleMessages('es-MX', { previous: 'Anterior' })
+    try {
+      await startTour('dashboard_intro', { t })
+    } finally {
+      setLocaleMessages('en-US', {})
+    }
+    expect(overlay.configs[0]).toMatchObject({ prevBtnText: 'Anterior', progressText: '{{current}} de {{total}}' })
   })
 
   it('aborts with a warning when no step can be shown', async () => {
@@ -182,6 +194,8 @@ describe('a tour that starts by itself waits for the screen to settle', () => {
     ['a loading cover', '<div data-test="overlay"></div>', null, 10_000, true],
     ['a field being typed in', '<input id="f">', 'f', 500, true],
     ['a field that only has the focus', '<input id="f">', 'f', 10_000, false],
+    ['results searched for, typed a while ago', '<input id="f"><ul data-tour-waits><li><button>Marcus Bell</button></li></ul>', 'f', 10_000, true],
+    ['an open list of suggestions', '<ul role="listbox"><li role="option">Lakeside</li></ul>', null, 10_000, true],
   ] as const)('%s', (_name, html, focus, sinceTyping, busy) => {
     document.body.innerHTML = html
     if (focus) (document.getElementById(focus) as HTMLElement).focus()

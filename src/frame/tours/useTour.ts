@@ -1,6 +1,7 @@
 import { isRecord } from '@/core/records'
 import { httpClient } from '@/core/http/client'
 import { loggable } from '@/core/errors'
+import { addClientTexts } from '@/core/i18n'
 import type { DriveStep } from 'driver.js'
 
 // Guided tours: the catalogue comes from the service once per run, the overlay is driver.js.
@@ -31,6 +32,13 @@ export interface StartTourOptions {
 }
 
 export const SEEN_PREFIX = 'tour_seen:'
+/** The overlay's step count; it fills in the two numbers. */
+export const PROGRESS_TEXT = 'tour_progress'
+
+addClientTexts({
+  en: { [PROGRESS_TEXT]: '{{current}} of {{total}}' },
+  es: { [PROGRESS_TEXT]: '{{current}} de {{total}}' },
+})
 const TOURS_PATH = '/api/tours'
 
 // Popover members the overlay writes as markup: every one of them is shown as text.
@@ -156,8 +164,11 @@ function loadDriver(): Promise<DriverFactory> {
 
 /** How often a tour that waits for the screen to settle looks again. */
 export const TOUR_IDLE_POLL_MS = 250
-// A dialog, a loading cover or a field being typed in: a tour that starts by itself waits for them.
-const BUSY = '[role="dialog"], [role="alertdialog"], [aria-modal="true"], [data-test="overlay"]'
+/** Marks a list of results on screen: the visitor is reading it, a tour must not cover it. */
+export const TOUR_WAITS_ATTRIBUTE = 'data-tour-waits'
+// A dialog, a loading cover, an open list of results or a field being typed in: a tour that
+// starts by itself waits for them. (Lists of results exist only while open.)
+const BUSY = `[role="dialog"], [role="alertdialog"], [aria-modal="true"], [data-test="overlay"], [role="listbox"], [${TOUR_WAITS_ATTRIBUTE}]`
 const TYPING = 'input, textarea, select, [contenteditable="true"]'
 
 /** A field counts as being typed in until this long after its last keystroke. */
@@ -222,6 +233,7 @@ async function driveTour(tourKey: string, options: StartTourOptions, end: () => 
   const label = (key: string, fallback: string) => escapeText(t ? t(key) : fallback)
   const overlay = driver({
     showProgress: true,
+    progressText: label(PROGRESS_TEXT, '{{current}} of {{total}}'),
     allowClose: true,
     nextBtnText: label('next', 'Next'),
     prevBtnText: label('previous', 'Previous'),

@@ -7,7 +7,7 @@ import { TYPING_WHISPER, bindOnce, channelNames, conversationEvents, recordWithU
 import { isRecord } from '@/core/records'
 import { failedText } from '@/core/failures'
 import { whenFirstScreenShown } from '@/core/firstScreen'
-import { written } from '../answers'
+import { afterSend, shownUuids, type SentMessage } from './sendOutcome'
 import { readList, UnreadableList } from '@/core/lists'
 import {
   ATTACHMENTS_PER_PAGE,
@@ -148,21 +148,22 @@ export const actions = {
       const active = state.activeConversation
       if (!active) throw new Error('No conversation is open')
       const uuid = active.uuid
-      const { data } = await written(conversationsApi.sendMessage({
+      const userUuid = signedInUser(rootState)?.uuid
+      const tempToken = newTempToken()
+      const request = conversationsApi.sendMessage({
         conversation_id: uuid,
         message_draft: payload.message,
         facility_id: active.facility?.uuid,
         payerable_id: payload.payerable_id,
         payerable_type: payload.payerable_type,
-        user_id: signedInUser(rootState)?.uuid,
+        user_id: userUuid,
         inmate_id: active.receiver?.conversable?.uuid,
         type: payload.type ?? 'messaging',
         send_despite_restriction: payload.send_despite_restriction,
-        temp_token: newTempToken(),
-      }))
-      const sent = asMessage(data?.data)
-      if (sent && isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.afterSendingMessage, sent)
-      return data?.data
+        temp_token: tempToken,
+      })
+      const mine: SentMessage = { tempToken, text: payload.message, userUuid: typeof userUuid === 'string' ? userUuid : undefined, shownBefore: shownUuids(state) }
+      return afterSend(commit, state, uuid, request, mine, MESSAGES_PER_PAGE)
     },
 
     async sendAttachment(
@@ -184,10 +185,8 @@ export const actions = {
       for (const [name, value] of Object.entries(fields)) {
         if (value !== undefined && value !== null) form.append(name, String(value))
       }
-      const { data } = await written(conversationsApi.sendAttachment(form, payload.callback))
-      const sent = asMessage(data?.data)
-      if (sent && isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.afterSendingMessage, sent)
-      return data?.data
+      const mine: SentMessage = { tempToken: String(fields.temp_token), shownBefore: shownUuids(state) }
+      return afterSend(commit, state, uuid, conversationsApi.sendAttachment(form, payload.callback), mine, MESSAGES_PER_PAGE)
     },
 
     async joinConversation({ commit, dispatch, state }: Context, contact: { inmate?: { uuid?: string; facility_id?: string } | null }) {

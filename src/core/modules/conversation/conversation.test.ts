@@ -238,15 +238,47 @@ describe('sending', () => {
     expect(store.state.conversation.activeConversation?.last_message?.uuid).toBe('s1')
   })
 
-  it.each([
-    ['a cut-off body', '{"success":true,"data":{"uuid":'],
-    ['an empty body', ''],
-    ['success false', { success: false, error: 'message_not_sent' }],
-  ])('a send answered 200 with %s rejects and adds no bubble', async (_label, body) => {
+  it.each<[string, unknown, unknown]>([
+    // Unreadable: the conversation read again does not hold it.
+    ['a cut-off body', '{"success":true,"data":{"uuid":', 'chat_message_not_sent'],
+    ['an empty body', '', 'chat_message_not_sent'],
+    ['success false', { success: false, error: 'message_not_sent' }, expect.objectContaining({ status: 200 })],
+  ])('a send answered 200 with %s rejects and adds no bubble', async (_label, body, rejection) => {
     const before = store.state.conversation.messages.length
     c.sendMessage.mockImplementation(() => Promise.resolve({ status: 200, data: body }))
-    await expect(store.dispatch(CONVERSATION_ACTIONS.sendMessage, { message: 'hi' })).rejects.toMatchObject({ status: 200 })
+    await expect(store.dispatch(CONVERSATION_ACTIONS.sendMessage, { message: 'hi' })).rejects.toEqual(rejection)
     expect(store.state.conversation.messages).toHaveLength(before)
+  })
+
+  const dropped = () => Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }))
+  const tokenSent = (): string => (c.sendMessage.mock.calls.at(-1)![0] as { temp_token: string }).temp_token
+
+  it.each<[string, (token: string) => Promise<unknown>, string | null]>([
+    ['holds it by its token: shown once, as sent', (token) => ok([{ uuid: 's7', temp_token: token, message: 'hi', sender: { uuid: 'me' } }, { uuid: 'm3' }]), null],
+    ['holds it without tokens: the same words of mine, new', () => ok([{ uuid: 's7', message: 'hi', sender: { uuid: 'me' } }, { uuid: 'm3' }]), null],
+    ['holds only words of mine shown before: not sent', () => ok([{ uuid: 'm3', message: 'hi', sender: { uuid: 'me' } }]), 'chat_message_not_sent'],
+    ['holds another send of the same words: not sent', (token) => ok([{ uuid: 's8', temp_token: `${token}x`, message: 'hi', sender: { uuid: 'me' } }]), 'chat_message_not_sent'],
+    ['cannot be read: unverified', () => Promise.resolve({ status: 200, data: '' }), 'chat_message_unverified'],
+  ])('a send without an answer, and the conversation read again %s', async (_label, readBack, rejection) => {
+    store.commit(CONVERSATION_MUTATIONS.setMessages, [{ uuid: 'm3', message: 'hi', sender: { uuid: 'me' } }])
+    c.sendMessage.mockImplementation(dropped)
+    c.getMessages.mockImplementation(() => readBack(tokenSent()))
+    const sending = store.dispatch(CONVERSATION_ACTIONS.sendMessage, { message: 'hi' })
+    if (rejection) await expect(sending).rejects.toBe(rejection)
+    else await expect(sending).resolves.toMatchObject({ uuid: 's7' })
+    const shown = store.state.conversation.messages.map((m: { uuid: string }) => m.uuid)
+    expect(shown).toEqual(rejection ? ['m3'] : ['m3', 's7'])
+    expect(c.sendMessage).toHaveBeenCalledTimes(1)
+  })
+
+  it('a send without an answer whose message the channel brought first is shown once', async () => {
+    c.sendMessage.mockImplementation(() => {
+      store.commit(CONVERSATION_MUTATIONS.updateOrAddMessage, { uuid: 's7', message: 'hi', sender: { uuid: 'me' } })
+      return dropped()
+    })
+    c.getMessages.mockImplementation(() => ok([{ uuid: 's7', temp_token: tokenSent(), message: 'hi', sender: { uuid: 'me' } }]))
+    await store.dispatch(CONVERSATION_ACTIONS.sendMessage, { message: 'hi' })
+    expect(store.state.conversation.messages.filter((m: { uuid: string }) => m.uuid === 's7')).toHaveLength(1)
   })
 
   it('appends the upload fields and reports progress', async () => {

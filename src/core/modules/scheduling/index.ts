@@ -12,6 +12,7 @@ import type {
 import { bodyOf, listOf, recordOf, settled } from '../answers'
 import { failedBody, failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
+import { readList } from '@/core/lists'
 import { ROOT, type StoreRoot } from '../root'
 import { schedulingGetters } from './getters'
 import { initialSchedulingState, type Guest, type SchedulingState, type WizardRequirement } from './state'
@@ -245,7 +246,8 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
           rootState.auth?.user?.uuid ?? null,
         ),
       )
-      const hours = listOf<AvailableHour>(bodyOf(answer)?.data)
+      // A body that cannot be read is a failed load (it rejects), never a day without times.
+      const hours = readList<AvailableHour>(answer).rows
       // A day chosen since the request started gets its own answer; this one is dropped.
       if (state.visitDate === date && (state.inmate?.token ?? '') === inmateToken) commit(SCHEDULING_LOCAL.mutations.setAvailableHours, hours)
       return hours

@@ -10,6 +10,7 @@ import {
   clearRealtimeSlot,
   connectRealtime,
   facilityEvents,
+  framesSent,
   installRealtimeTestHooks,
   loadRealtimeEngine,
   protocolConnection,
@@ -218,7 +219,8 @@ const sockets: Module<SocketsState, Root> = {
       })
     },
 
-    listenFacilityPrivateChannel({ commit, getters, state, rootState }: Context) {
+    // Resolves once the subscription has gone out, so what the caller asks next follows it on the wire.
+    listenFacilityPrivateChannel({ commit, getters, state, rootState }: Context): Promise<void> | undefined {
       const client: RealtimeClient | null = getters.echo
       if (!client) {
         console.warn('[listenFacilityPrivateChannel] Echo is not available. Cannot listen to facility private channel.')
@@ -251,6 +253,7 @@ const sockets: Module<SocketsState, Root> = {
             if (lockdown) commit(GLOBAL_MUTATIONS.removeLockdown, lockdown, root)
           })
       })
+      return framesSent()
     },
 
     listenVisitPrivateChannel(this: Store<StoreRoot> | undefined, { commit, dispatch, getters }: Context, visitUuid: string) {

@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { visitRequestsApi } from '@/core/api'
 import type { Envelope, PageMeta, Visit, VisitRequest } from '@/core/types'
-import { bodyOf, listOf, recordOf, settled, written } from '../answers'
+import { bodyOf, listOf, outcomeUnknown, recordOf, settled, written } from '../answers'
 import { failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
 import { readList, UnreadableList } from '@/core/lists'
@@ -14,6 +14,23 @@ import { VISITS_LOCAL } from './names'
 export type { VisitsState } from './state'
 export { initialVisitsState } from './state'
 export { upcomingVisits, visitZone, ownVisitZone, ENDED_STATUSES } from './nextVisits'
+
+// What a booking or cancel whose answer never came reads again loads with the screens that write
+// (they ask for it when they open), not at start-up. Without it the failure is shown as it came.
+let outcomeRules: Promise<typeof import('./unknownOutcome')> | null = null
+
+export function loadOutcomeRules(): Promise<typeof import('./unknownOutcome')> {
+  outcomeRules ??= import('./unknownOutcome').catch((error: unknown) => {
+    outcomeRules = null
+    throw error
+  })
+  return outcomeRules
+}
+
+const rulesFor = (failure: unknown) =>
+  loadOutcomeRules().catch(() => {
+    throw failure
+  })
 
 // Only the latest list load is applied: an earlier one that answers late would mix two pages.
 let latestListLoad = 0
@@ -113,8 +130,14 @@ const visits: Module<VisitsState, StoreRoot> = {
     },
 
     async addAppointment({ commit }, body: Record<string, unknown>) {
-      const answer = await written(visitRequestsApi.create(body ?? {}))
-      const request = recordOf<VisitRequest>(bodyOf(answer)?.data)
+      let request: VisitRequest | null
+      try {
+        request = recordOf<VisitRequest>(bodyOf(await written(visitRequestsApi.create(body ?? {})))?.data)
+      } catch (failure) {
+        if (!outcomeUnknown(failure)) throw failure
+        // The visit requests say whether it was booked: booking again would book twice.
+        request = await (await rulesFor(failure)).bookedAfterAll(body ?? {})
+      }
       commit(SCHEDULING_MUTATIONS.lastAddedAppointment, request, ROOT)
       if (request) commit(VISITS_LOCAL.mutations.addAppointment, request)
       return request
@@ -128,9 +151,16 @@ const visits: Module<VisitsState, StoreRoot> = {
     },
 
     async cancelAppointment({ commit }, uuid: string) {
-      const answer = await written(visitRequestsApi.delete(uuid))
+      let cancelled: unknown
+      try {
+        cancelled = bodyOf(await written(visitRequestsApi.delete(uuid)))?.data
+      } catch (failure) {
+        if (!outcomeUnknown(failure)) throw failure
+        // The request as the service holds it says whether it was cancelled.
+        cancelled = await (await rulesFor(failure)).cancelledAfterAll(uuid)
+      }
       commit(VISITS_LOCAL.mutations.deleteAppointment, uuid)
-      return bodyOf(answer)?.data
+      return cancelled
     },
 
     async createVisit({ commit }, uuid: string) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeHarness, ok, outcome, refused, signIn } from '../storeHarness.testing'
+import { makeHarness, offline, ok, outcome, refused, signIn } from '../storeHarness.testing'
+import { isSameBooking } from './unknownOutcome'
 import { upcomingVisits } from './nextVisits'
 import { VIDEOCALL_ACTIONS } from '@/core/modules/videocall/names'
 import { VISITS_ACTIONS, VISITS_MUTATIONS } from './names'
@@ -172,6 +173,55 @@ describe('visit-request list', () => {
     expect(h.store.state.visits.visits).toEqual([{ uuid: 'vr-1', status: 'approved' }])
     expect(h.store.state.visits.currentVisit).toBeNull()
     expect(h.store.state.scheduling.lastAddedAppointment).toBeFalsy()
+  })
+})
+
+describe('a booking or cancel whose answer never came', () => {
+  const body = { facility_id: 'fac-1', inmate_token: 'it-1', date: '2027-01-15', start_time: '10:00', off_site: true }
+  const booked = { uuid: 'vr-9', status: 'pending', facility: { uuid: 'fac-1' }, inmate: { token: 'it-1' }, date: '2027-01-15', start_time: '10:00', off_site: true }
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same booking, its start with seconds', { start_time: '10:00:00' }, true],
+    ['the facility named by its id only', { facility: undefined, facility_id: 'fac-1' }, true],
+    ['another start', { start_time: '10:30' }, false],
+    ['another day', { date: '2027-01-16' }, false],
+    ['another inmate', { inmate: { token: 'it-2' } }, false],
+    ['an on-site visit at that time', { off_site: false }, false],
+    ['a cancelled request at that time', { status: 'cancelled' }, false],
+    ['a request without its inmate', { inmate: null }, false],
+  ])('a request read back that is %s is the booking: %s', (_label, fields, same) => {
+    expect(isSameBooking({ ...booked, ...fields }, body)).toBe(same)
+  })
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['the list holds it: booked', { 'GET /api/visit-requests': ok([booked]) }, 'vr-9'],
+    ['the list does not hold it: not booked', { 'GET /api/visit-requests': ok([{ ...booked, start_time: '11:00' }]) }, 'visit_booking_not_made'],
+    ['the list cannot be read: unverified', { 'GET /api/visit-requests': refused(403) }, 'visit_booking_unverified'],
+  ])('a create without an answer, and %s', async (_label, routes, result) => {
+    const h = makeHarness({ 'POST /api/visit-requests': offline, ...routes })
+    const settled = await outcome(h.store.dispatch(VISITS_ACTIONS.addAppointment, body))
+    if (result === 'vr-9') {
+      expect(settled).toMatchObject({ ok: true, value: { uuid: 'vr-9' } })
+      expect(h.store.state.scheduling.lastAddedAppointment?.uuid).toBe('vr-9')
+    } else {
+      expect(settled).toEqual({ ok: false, error: result })
+      expect(h.store.state.scheduling.lastAddedAppointment).toBeFalsy()
+    }
+    // Never sent a second time.
+    expect(h.requests().filter((sent) => sent === 'POST /api/visit-requests')).toHaveLength(1)
+  })
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['it reads cancelled: cancelled', { 'GET /api/visit-requests/vr-1': ok({ uuid: 'vr-1', status: 'cancelled' }) }, 'cancelled'],
+    ['it reads approved: not cancelled', { 'GET /api/visit-requests/vr-1': ok({ uuid: 'vr-1', status: 'approved' }) }, 'visit_cancel_not_made'],
+    ['it cannot be read: unverified', { 'GET /api/visit-requests/vr-1': refused(404) }, 'visit_cancel_unverified'],
+  ])('a cancel answered with an empty body, and the request read again: %s', async (_label, routes, result) => {
+    const h = makeHarness({ 'DELETE /api/visit-requests/vr-1': { status: 200, data: '' }, ...routes })
+    h.store.commit(VISITS_MUTATIONS.updateVisitRequest, { uuid: 'vr-1', status: 'approved' })
+    const settled = await outcome(h.store.dispatch(VISITS_ACTIONS.cancelAppointment, 'vr-1'))
+    expect(settled.ok).toBe(result === 'cancelled')
+    if (result !== 'cancelled') expect(settled).toEqual({ ok: false, error: result })
+    expect(h.store.state.visits.visits[0]!.status).toBe(result === 'cancelled' ? 'cancelled' : 'approved')
   })
 })
 
