@@ -202,15 +202,26 @@ const FIRST_SCREEN_CHUNK = new RegExp(
 // before the application's entry so that it runs as soon as it arrives, not after the entry's
 // download and start.
 const EARLY_ENTRY = 'contextEarly'
+const EARLY_SOURCE = '/src/boot/contextEarly.ts'
 function earlyContextEntry() {
   return {
     name: 'vesk-early-context',
     apply: 'build' as const,
+    enforce: 'pre' as const,
+    // The leaves the first module imports (keys, headers, addresses) are the application's too: each
+    // is taken in again under an id of its own, so the first module's file carries its own copy
+    // instead of importing a chunk it shares with the application.
+    async resolveId(this: { resolve: (source: string, importer: string, options: object) => Promise<{ id: string } | null> }, source: string, importer: string | undefined, options: object) {
+      if (!importer?.endsWith(EARLY_SOURCE)) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved ? `${resolved.id}?early` : null
+    },
     transformIndexHtml: {
       order: 'post' as const,
-      handler(html: string, context: { bundle?: Record<string, { type: string; name?: string; isEntry?: boolean; fileName: string }> }) {
+      handler(html: string, context: { bundle?: Record<string, { type: string; name?: string; isEntry?: boolean; fileName: string; imports?: string[]; dynamicImports?: string[] }> }) {
         const chunk = Object.values(context.bundle ?? {}).find((item) => item.type === 'chunk' && item.isEntry && item.name === EARLY_ENTRY)
         if (!chunk) return html
+        if (chunk.imports?.length || chunk.dynamicImports?.length) throw new Error(`The page's first module must import nothing, it imports ${[...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])].join(', ')}`)
         return html.replace(/(<script type="module")/, `<script type="module" crossorigin src="/${chunk.fileName}"></script>\n    $1`)
       },
     },
@@ -332,9 +343,13 @@ export default defineConfig(({ mode }) => ({
     },
     // The component showcase, the call-engine page and the recorders' page exist only in the end-to-end build.
     rollupOptions: {
-      // `npm run bench` builds its floors and the message-paging page apart, in the "bench" mode.
+      // Constants are written where they are used: the leaves of names, keys and addresses cost
+      // no declarations or exports between chunks.
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
+      // `npm run bench` builds its static heading and the paging bench's bare list apart, in the
+      // "bench" mode (its bare app has a build of its own, bench/floor.vite.config.ts).
       input: (mode === 'bench'
-        ? { floor: 'bench/floor.html', heading: 'bench/heading.html', messages: 'bench/messages.html' }
+        ? { heading: 'bench/heading.html', messages: 'bench/messages.html' }
         : {
             ...(mode === 'e2e'
               ? { main: 'index.html', showcase: 'showcase.html', callharness: 'callharness.html', recorders: 'recorders.html' }

@@ -40,11 +40,13 @@ test('the peer wrapper holds a two-sided call through the signalling stand-in', 
   await expect
     .poll(async () => (await station.evaluate(() => (window as unknown as { harness: { stats(): Promise<StationStats> } }).harness.stats())).video.framesDecoded, { timeout: 15_000 })
     .toBeGreaterThan(10)
-  const visitorSide = await page.evaluate(() => (window as unknown as { callHarness: { stats(): Promise<PeerStats> } }).callHarness.stats())
-  expect(visitorSide).toMatchObject({ connectionState: 'connected', remoteWidth: 640 })
-  const stationSide = await station.evaluate(() => (window as unknown as { harness: { stats(): Promise<StationStats> } }).harness.stats())
-  expect(stationSide.audio.packetsReceived).toBeGreaterThan(0)
-  expect(stationSide.remoteWidth).toBe(640)
+  // A busy machine's encoder starts smaller and steps up to the full picture: the width is waited for.
+  const visitorStats = () => page.evaluate(() => (window as unknown as { callHarness: { stats(): Promise<PeerStats> } }).callHarness.stats())
+  await expect.poll(async () => (await visitorStats()).remoteWidth, { timeout: 15_000 }).toBe(640)
+  expect(await visitorStats()).toMatchObject({ connectionState: 'connected', remoteWidth: 640 })
+  const stationStats = () => station.evaluate(() => (window as unknown as { harness: { stats(): Promise<StationStats> } }).harness.stats())
+  await expect.poll(async () => (await stationStats()).remoteWidth, { timeout: 15_000 }).toBe(640)
+  expect((await stationStats()).audio.packetsReceived).toBeGreaterThan(0)
 
   // Early and repeated candidates: every one arrived twice, all before the answer, and each was
   // handed to the connection once, in the order of arrival, with one successful report per copy.

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, apiOrigin, type ServiceControl } from './fixtures'
+import { storeSignIn } from './session'
 
 // Screens opened with every name and word of the service's answers replaced by a chosen text.
 
@@ -18,20 +19,13 @@ export function withWord(value: unknown, word: string, key = '', fields: RegExp 
 }
 
 export async function signInWithWord(page: Page, request: APIRequestContext, facilityId: string, word: string): Promise<string> {
-  const login = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'demo@vesk.test', password: 'Demo#2027' } })
-  const { user, token } = ((await login.json()) as { data: { user: Record<string, unknown>; token: string } }).data
   const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${facilityId}`)).json()) as { data: unknown }).data
-  const stored = JSON.stringify({ auth: { user: withWord(user, word), loggedIn: true }, global: { broadcastAlertSeen: true, support: {} }, scheduling: { facility: withWord(facility, word) } })
-  await page.addInitScript(
-    ([state, bearer, tours]) => {
-      if (sessionStorage.getItem('vesk_bearer_token') !== null) return
-      sessionStorage.setItem('vesk_bearer_token', bearer)
-      sessionStorage.setItem('vesk_fake_secure:vesk_bearer_token', bearer)
-      localStorage.setItem('scheduling-store', state)
-      for (const tour of tours) localStorage.setItem(`tour_seen:${tour}`, '1')
-    },
-    [stored, token, TOURS] as const,
-  )
+  const { token } = await storeSignIn(page, request, {
+    toursSeen: TOURS,
+    auth: (user) => ({ user: withWord(user, word) }),
+    global: { support: {} },
+    scheduling: { facility: withWord(facility, word) },
+  })
   return token
 }
 

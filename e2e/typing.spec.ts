@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, apiOrigin, type ServiceControl } from './fixtures'
+import { test, expect, type ServiceControl } from './fixtures'
 import { storeSignIn } from './session'
 import { fillCard, signInForBilling, solveCaptcha } from './billing'
 
@@ -145,19 +145,7 @@ const FIELDS: SearchField[] = [
     name: 'the technician’s instant call',
     path: `/api/facilities/${TX}/inmates/search`,
     async open(page, request) {
-      const res = await request.post(`${apiOrigin}/api/auth/login`, { data: { identifier: 'tech@vesk.test', password: 'Demo#2027' } })
-      const { user, token } = ((await res.json()) as { data: { user: Record<string, unknown>; token: string } }).data
-      const facility = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
-      const stored = JSON.stringify({ auth: { user, loggedIn: true }, global: { broadcastAlertSeen: true, support: {} }, scheduling: { facility } })
-      await page.addInitScript(
-        ([state, bearer]) => {
-          if (sessionStorage.getItem('vesk_bearer_token') !== null) return
-          sessionStorage.setItem('vesk_bearer_token', bearer)
-          localStorage.setItem('scheduling-store', state)
-          localStorage.setItem('tour_seen:dashboard_intro', '1')
-        },
-        [stored, token] as const,
-      )
+      await storeSignIn(page, request, { email: 'tech@vesk.test', facilityId: TX, toursSeen: ['dashboard_intro'], global: { support: {} } })
       await page.goto('/instant-call')
       return page.getByRole('combobox')
     },

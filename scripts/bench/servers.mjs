@@ -1,5 +1,8 @@
 // The build, the stand-in service and the preview server the measuring scripts run against.
 import { spawn } from 'node:child_process'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib'
 
 const children = []
 
@@ -60,14 +63,37 @@ export async function waitFor(url, limitMs = 60_000) {
   throw new Error(`${url} did not answer within ${limitMs} ms`)
 }
 
+// Vite allows one server (and one build) per command, mode and config of a checkout at a time, and
+// refuses a second with "Found another Vite … process". The bench's own builds write their own
+// folders and its server listens on its own port, so they pass the lock by: another
+// `vite preview` of the same checkout (someone's `npm start`, another bench) does not stop them.
+const OWN = '--bypass-lock'
+
 /** The production build of the client against the stand-in, into `outDir`. */
 export async function buildClient(setup, outDir) {
-  await finished(run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], clientEnv(setup)))
+  await finished(run('npx', ['vite', 'build', OWN, '--outDir', outDir, '--emptyOutDir'], clientEnv(setup)))
 }
 
-/** The bench pages (the floors and the message-paging page), built in the "bench" mode. */
+/** The static heading and the bare list of the paging bench, built in the "bench" mode. */
 export async function buildFloors(setup, outDir) {
-  await finished(run('npx', ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir'], clientEnv(setup)))
+  await finished(run('npx', ['vite', 'build', OWN, '--mode', 'bench', '--outDir', outDir, '--emptyOutDir'], clientEnv(setup)))
+}
+
+/**
+ * The bare Vue 3 + vue-router + Vuex app, built on its own as a user would build it (only the Vue
+ * plugin, one entry), with brotli copies beside its files as the app's build writes them, so the
+ * one server sends both the same way. Returns the script files the build wrote.
+ */
+export async function buildBareFloor(outDir) {
+  await finished(run('npx', ['vite', 'build', OWN, '--config', 'bench/floor.vite.config.ts', '--outDir', outDir, '--emptyOutDir']))
+  const assets = join(outDir, 'assets')
+  const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'))
+  for (const file of readdirSync(assets)) {
+    if (!/\.(js|css)$/.test(file)) continue
+    const body = readFileSync(join(assets, file))
+    if (body.length >= 1024) writeFileSync(join(assets, `${file}.br`), brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }))
+  }
+  return scripts
 }
 
 export async function startService({ ports, apiOrigin, webOrigin }) {
@@ -83,8 +109,10 @@ export async function startService({ ports, apiOrigin, webOrigin }) {
 
 /** `vite preview` of a built folder (with the app's security headers and compression). */
 export async function startPreview(setup, outDir, port, probe = '/') {
-  run('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], clientEnv(setup))
-  await waitFor(`http://localhost:${port}${probe}`)
+  const child = run('npx', ['vite', 'preview', OWN, '--outDir', outDir, '--port', String(port), '--strictPort'], clientEnv(setup))
+  // A server that stops at once (a port in use) says so instead of leaving only "did not answer".
+  const exited = new Promise((_, reject) => child.on('exit', (code) => reject(new Error(`vite preview on port ${port} exited with ${code} before answering (port in use? BENCH_DEBUG=1 shows its output)`))))
+  await Promise.race([waitFor(`http://localhost:${port}${probe}`), exited])
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

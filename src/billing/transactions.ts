@@ -12,7 +12,7 @@ export const PAYMENT_TYPE = 'App\\Models\\Accounts\\CustomerPayment'
 export const CREDIT_TYPE = 'App\\Models\\Accounts\\CustomerCredit'
 export const REFUND_TYPE = 'App\\Models\\Accounts\\CustomerRefund'
 
-export const TRANSACTIONS_PER_PAGE = 20
+export { TRANSACTIONS_PER_PAGE } from '@/core/api/paths'
 
 /** The tabs in their order, with the kind each one asks for ("all" asks for none). */
 export const TRANSACTION_TABS: ReadonlyArray<{ value: TransactionTab; labelKey: string; modelType: string | null }> = [

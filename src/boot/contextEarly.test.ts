@@ -11,6 +11,7 @@ import { httpClient } from '@/core/http/client'
 import { dropEarlyReads } from '@/core/http/earlyReads'
 import { configureSession } from '@/core/http/session'
 import { scriptedAdapter, type Scripted } from '@/core/http/scriptedAdapter.testing'
+import { TRANSACTIONS_PER_PAGE } from '@/billing/transactions'
 import { preloadScreenCode, startFirstReads } from './contextEarly'
 
 // The module asks for the context when it loads: that request never answers here.
@@ -125,7 +126,7 @@ describe('the first screen’s own reads', () => {
     })
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280)
     sessionStorage.setItem('vesk_bearer_token', 'tok-1')
-    sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: 'ut-1', phone: '+1 555' } } }))
+    sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: 'ut-1', phone: '+1 555', billing_account: { uuid: 'ba-1' } } } }))
   })
   afterEach(() => {
     vi.restoreAllMocks()
@@ -159,6 +160,7 @@ describe('the first screen’s own reads', () => {
     ['/visits', ['/api/visit-requests?is_future=true', '/api/feedback/visits/has-reply']],
     ['/visits/', ['/api/visit-requests?is_future=true', '/api/feedback/visits/has-reply']],
     ['/chat', ['/api/v2/users/ut-1/conversations']],
+    ['/transactions', ['/api/billing-accounts/ba-1/transactions?page=1&per_page=20']],
     ['/login', []],
     ['/', []],
   ])('%s starts %j with the session’s token', (path, addresses) => {
@@ -172,6 +174,8 @@ describe('the first screen’s own reads', () => {
     ['no stored user', () => sessionStorage.removeItem('vesk_signed_in_state'), '/chat'],
     ['a user id that is not a plain id', () => sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: '../x?y' } } })), '/chat'],
     ['an unreadable stored state', () => sessionStorage.setItem('vesk_signed_in_state', '{'), '/chat'],
+    ['no billing account', () => sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: 'ut-1', billing_account: null } } })), '/transactions'],
+    ['a billing account id that is not a plain id', () => sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: 'ut-1', billing_account: { uuid: 'a/../b' } } } })), '/transactions'],
   ])('with %s starts nothing', (_case, arrange, path) => {
     arrange()
     expect(startFirstReads(path, ORIGIN)).toEqual([])
@@ -222,6 +226,12 @@ describe('the first screen’s own reads', () => {
     localStorage.setItem('scheduling-store', JSON.stringify({ scheduling: { facility: { uuid: 'fac-1' } } }))
     sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: 'ut-1', uuid: 'usr-1' } }, scheduling: { inmate: { token: 'it-1' }, visitType: true } }))
     expect(startFirstReads('/scheduling/time', '')).toEqual(asked())
+
+    // The transaction history's first page, as the screen asks for it.
+    recorder.attempts.length = 0
+    await billingApi.getTransactions('ba-1', { page: 1, per_page: TRANSACTIONS_PER_PAGE })
+    sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: 'ut-1', billing_account: { uuid: 'ba-1' } } } }))
+    expect(startFirstReads('/transactions', '')).toEqual(asked())
     sessionStorage.setItem('vesk_signed_in_state', JSON.stringify({ auth: { user: { token: 'ut-1', phone: '+1 555' } } }))
 
     // The chat opening as the store and the conversation body do it.

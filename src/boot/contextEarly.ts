@@ -1,12 +1,36 @@
 // The page's first module: it asks for the context (and a signed-in first screen's own reads)
 // before the application's code has arrived, so the first screen can render as soon as all are
-// there. It imports nothing (nothing may delay it) and names its context request by the language
-// and facility it asked for: the application takes the answer only when it would ask for the
-// same ones (src/core/api/earlyContext.ts), else it asks again itself. The rules below follow
+// there. Nothing may delay it: it imports only leaves that import nothing, of which the build gives
+// it a copy of its own. It names its context request by the language and facility it asked for:
+// the application takes the answer only when it would ask for the same ones
+// (src/core/api/earlyContext.ts), else it asks again itself. The rules below follow
 // `global/getContext` and `contextApi`.
+import { ACTIVE_FACILITY_KEY, PERSIST_KEY, SIGNED_IN_KEY, TOKEN_KEY } from '../core/storageKeys'
+import { clientHeaders } from '../core/http/clientHeaders'
+import {
+  CONTEXT_PATH,
+  TRANSACTIONS_PER_PAGE,
+  VISIT_REPLY_PATH,
+  VISIT_REQUESTS_PATH,
+  billingTransactionsPath,
+  conversationAccountCheckPath,
+  conversationPath,
+  inmateHoursQuery,
+  inmateVisitationHoursPath,
+  userConversationsPath,
+} from '../core/api/paths'
+import { SIDE_BY_SIDE_MIN_WIDTH, messagesPageQuery } from '../core/modules/conversation/opening'
+
 const EARLY_CONTEXT = '__veskEarlyContext'
 // What the HTTP client sends with every request from a browser (src/core/http/client.ts).
-const CLIENT_HEADERS = { 'X-Requested-With': 'XMLHttpRequest', 'X-Platform': 'web', 'X-App-Version': 'v3' }
+const CLIENT_HEADERS = clientHeaders('web')
+
+/** A query as the HTTP client writes it; a missing value is left out. */
+const queryOf = (params: Readonly<Record<string, string | number | boolean | null>>): string =>
+  Object.entries(params)
+    .filter(([, value]) => value !== null)
+    .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
+    .join('&')
 
 function stored(storage: 'localStorage' | 'sessionStorage', key: string): string | null {
   try {
@@ -18,7 +42,7 @@ function stored(storage: 'localStorage' | 'sessionStorage', key: string): string
 
 function storedFacilityUuid(): string | null {
   try {
-    const entry: unknown = JSON.parse(stored('localStorage', 'scheduling-store') ?? 'null')
+    const entry: unknown = JSON.parse(stored('localStorage', PERSIST_KEY) ?? 'null')
     const facility = (entry as { scheduling?: { facility?: { uuid?: unknown } } } | null)?.scheduling?.facility
     return typeof facility?.uuid === 'string' && facility.uuid !== '' ? facility.uuid : null
   } catch {
@@ -29,13 +53,13 @@ function storedFacilityUuid(): string | null {
 function start(): void {
   const address = new URLSearchParams(window.location.search)
   const language = address.get('lang') || ''
-  const facilityId = address.get('facility_id') || storedFacilityUuid() || stored('localStorage', 'activeFacility') || ''
+  const facilityId = address.get('facility_id') || storedFacilityUuid() || stored('localStorage', ACTIVE_FACILITY_KEY) || ''
   const origin = String(import.meta.env.VITE_API_ORIGIN || 'http://localhost:8000').replace(/\/+$/, '')
   const query = new URLSearchParams({ app_tag: 'scheduling' })
   if (language) query.set('language', language)
   query.set('facility_id', facilityId)
   query.set('isLocal', 'false')
-  const answer = fetch(`${origin}/api/context?${query.toString()}`, {
+  const answer = fetch(`${origin}${CONTEXT_PATH}?${query.toString()}`, {
     headers: { Accept: 'application/json', ...CLIENT_HEADERS },
     credentials: 'omit',
   }).then(async (response) => ({ status: response.status, data: response.ok ? ((await response.json()) as unknown) : null }))
@@ -51,6 +75,8 @@ interface StoredUser {
   token: string
   phone: string
   uuid: string
+  /** The uuid of the user's billing account ('' without one). */
+  billingAccount: string
   /** The booking in progress: the inmate's token and the visit type, as the tab keeps them. */
   inmate: string
   visitType: unknown
@@ -69,8 +95,6 @@ const plainId = (value: unknown): value is string => typeof value === 'string' &
 // `fetchPendingKelvosRequest` and the conversation body's payer check): on a window wide enough
 // for the list and the conversation side by side, the first conversation of the list that the
 // visitor need not confirm opens at once, with its newest page of messages.
-const SIDE_BY_SIDE_MIN_WIDTH = 1020
-const MESSAGES_PER_PAGE = 20
 
 function openingReads(user: StoredUser, body: unknown): string[] {
   const rows = (body as { data?: unknown } | null)?.data
@@ -79,11 +103,11 @@ function openingReads(user: StoredUser, body: unknown): string[] {
     | { uuid?: unknown; has_free_messaging?: unknown; facility?: { uuid?: unknown } }
     | undefined
   if (!first || !plainId(first.uuid)) return []
-  const conversation = `/api/conversations/${first.uuid}`
-  const reads = [`${conversation}/messages?order_field=created_at&order_direction=desc&paginate=true&page=1&items_per_page=${MESSAGES_PER_PAGE}`, `${conversation}/kelvo-requests`]
+  const conversation = conversationPath(first.uuid)
+  const reads = [`${conversation}/messages?${queryOf(messagesPageQuery(1))}`, `${conversation}/kelvo-requests`]
   const facility = first.facility?.uuid
   if (!first.has_free_messaging && plainId(facility)) {
-    reads.push(`/api/facilities/${facility}/users/${user.token}/conversations/${first.uuid}/billing/account-exists?phone_number=${encodeURIComponent(user.phone)}`)
+    reads.push(`${conversationAccountCheckPath(facility, user.token, first.uuid)}?phone_number=${encodeURIComponent(user.phone)}`)
   }
   return reads
 }
@@ -92,31 +116,38 @@ function openingReads(user: StoredUser, body: unknown): string[] {
 // takes each answer only for a request to the same address with the same token
 // (src/core/http/earlyReads.ts); one it does not make is dropped once its first screen is shown.
 const FIRST_READS: Record<string, (user: StoredUser | null) => FirstRead[]> = {
-  '/visits': () => [{ address: '/api/visit-requests?is_future=true' }, { address: '/api/feedback/visits/has-reply' }],
-  '/chat': (user) => (user ? [{ address: `/api/v2/users/${user.token}/conversations`, then: (body) => openingReads(user, body) }] : []),
+  '/visits': () => [{ address: `${VISIT_REQUESTS_PATH}?is_future=true` }, { address: VISIT_REPLY_PATH }],
+  // The transaction history's first page, on its first tab (all kinds): `TransactionsHistory`.
+  '/transactions': (user) => (user?.billingAccount ? [{ address: `${billingTransactionsPath(user.billingAccount)}?page=1&per_page=${TRANSACTIONS_PER_PAGE}` }] : []),
+  '/chat': (user) => (user ? [{ address: userConversationsPath(user.token), then: (body) => openingReads(user, body) }] : []),
   // The booking's date step (`SchedulingDateAndTime`): the inmate's hours for the chosen visit type.
   '/scheduling/time': (user) => {
     // The stored facility; an address that names another one leaves the reading to the application.
     const facility = storedFacilityUuid()
     const named = new URLSearchParams(window.location.search).get('facility_id')
     if (!user?.inmate || !plainId(facility) || (named && named !== facility) || user.visitType === null || user.visitType === undefined) return []
-    const query = `${user.uuid ? `user_id=${encodeURIComponent(user.uuid)}&` : ''}is_tablet=false&is_impromptu=false&off_site=${Boolean(user.visitType)}`
-    return [{ address: `/api/facilities/${facility}/inmates/${user.inmate}/visitation-hours?${query}` }]
+    const query = queryOf(inmateHoursQuery(user.uuid || null, false, false, Boolean(user.visitType)))
+    return [{ address: `${inmateVisitationHoursPath(facility, user.inmate)}?${query}` }]
   },
 }
 
 function signedInUser(): StoredUser | null {
   try {
-    const entry: unknown = JSON.parse(stored('sessionStorage', 'vesk_signed_in_state') ?? 'null')
-    const tab = entry as { auth?: { user?: { token?: unknown; phone?: unknown; uuid?: unknown } }; scheduling?: { inmate?: { token?: unknown }; visitType?: unknown } } | null
+    const entry: unknown = JSON.parse(stored('sessionStorage', SIGNED_IN_KEY) ?? 'null')
+    const tab = entry as {
+      auth?: { user?: { token?: unknown; phone?: unknown; uuid?: unknown; billing_account?: { uuid?: unknown } | null } }
+      scheduling?: { inmate?: { token?: unknown }; visitType?: unknown }
+    } | null
     const user = tab?.auth?.user
     if (!plainId(user?.token)) return null
     const inmate = tab?.scheduling?.inmate?.token
+    const billingAccount = user.billing_account?.uuid
     return {
       token: user.token,
       phone: typeof user.phone === 'string' ? user.phone : '',
       uuid: typeof user.uuid === 'string' ? user.uuid : '',
       inmate: plainId(inmate) ? inmate : '',
+      billingAccount: plainId(billingAccount) ? billingAccount : '',
       visitType: tab?.scheduling?.visitType,
     }
   } catch {
@@ -129,7 +160,7 @@ function signedInUser(): StoredUser | null {
  * (the reads that follow from an answer are added to the page's list when it is in).
  */
 export function startFirstReads(path: string, origin: string): string[] {
-  const token = stored('sessionStorage', 'vesk_bearer_token')
+  const token = stored('sessionStorage', TOKEN_KEY)
   const reads = FIRST_READS[path.replace(/\/+$/, '') || '/']
   if (!token || !reads) return []
   const authorization = `Bearer ${token}`

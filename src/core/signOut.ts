@@ -28,7 +28,16 @@ const RECORDED: ReadonlySet<SignOutReason> = new Set(['menu', 'idle'])
  * alive, so the rest still run. The open conversation and the unread marks go with the user's
  * channels (`sockets/leaveUserChannels`), before these.
  */
-type ResetStep = readonly [action: string, payload: unknown] | ((store: Store<StoreRoot>) => unknown)
+type PathOf<T> = T[keyof T]
+/** An action of the modules a sign-out resets, by its root path: a name no module has does not compile. */
+type ResetAction =
+  | PathOf<typeof VISITS_ACTIONS>
+  | PathOf<typeof AUTH_ACTIONS>
+  | PathOf<typeof CONTACTS_ACTIONS>
+  | PathOf<typeof FUNDING_ACTIONS>
+  | PathOf<typeof SCHEDULING_ACTIONS>
+  | PathOf<typeof GLOBAL_ACTIONS>
+type ResetStep = readonly [action: ResetAction, payload: unknown] | ((store: Store<StoreRoot>) => unknown)
 
 const RESETS: ReadonlyArray<ResetStep> = [
   [VISITS_ACTIONS.reset, undefined],

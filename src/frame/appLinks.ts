@@ -1,12 +1,11 @@
 // Addresses that open the phone app, tapped push notices and the hosted-checkout return.
 import { config } from '@/core/config'
 
-export const CHECKOUT_SESSION_KEY = 'stripe_checkout_session'
-export const CHECKOUT_RETURN_KEY = 'stripe_checkout_return'
+export { CHECKOUT_SESSION_KEY, CHECKOUT_RETURN_KEY } from '@/core/storageKeys'
 /** Hands a checkout return to the card-payment step, whether it is on screen or mounts later. */
 export const CHECKOUT_RETURN_EVENT = 'stripe-checkout-return'
 /** Written by the visit screen once a visit has ended on this device. */
-export const ENGAGED_KEY = 'vesk_has_engaged'
+export { HAS_ENGAGED_KEY as ENGAGED_KEY } from '@/core/storageKeys'
 
 export type CheckoutResult = 'success' | 'cancel'
 

@@ -1,9 +1,9 @@
 import type { Store } from 'vuex'
 import { GLOBAL_ACTIONS } from '@/core/modules/global/names'
+import { DARK_MODE_KEY } from '@/core/storageKeys'
 
 /** The markers of the dark theme on the page's root element; screens key on "tw-dark". */
 export const DARK_CLASSES = ['tw-dark', 'dark'] as const
-export const DARK_MODE_STORAGE_KEY = 'vesk_dark_mode'
 
 /** Adds both markers while the dark theme is on, removes both otherwise. */
 export function applyDarkMode(on: boolean | null | undefined): void {
@@ -14,7 +14,7 @@ export function applyDarkMode(on: boolean | null | undefined): void {
 
 function hasStoredChoice(): boolean {
   try {
-    return window.localStorage.getItem(DARK_MODE_STORAGE_KEY) !== null
+    return window.localStorage.getItem(DARK_MODE_KEY) !== null
   } catch {
     return false
   }

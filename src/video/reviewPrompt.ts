@@ -1,9 +1,10 @@
 import { nativeShell } from '@/core/native'
+import { HAS_ENGAGED_KEY } from '@/core/storageKeys'
 
 // After finished visits on phones, ask now and then for a store review.
 
 export const CALL_COUNT_KEY = 'vesk_call_count'
-export const HAS_ENGAGED_KEY = 'vesk_has_engaged'
+export { HAS_ENGAGED_KEY }
 export const LAST_REVIEW_PROMPT_KEY = 'vesk_last_review_prompt'
 export const REVIEW_MIN_VISITS = 3
 /** 672 hours. */

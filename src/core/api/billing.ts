@@ -1,5 +1,6 @@
 import { httpClient } from '../http/client'
 import type { BillingAccount, ChargeCheck, Envelope, FeeQuote, KelvosFeeQuote, PayerChoice, Rate, TransactionsPage } from '../types'
+import { billingTransactionsPath, conversationAccountCheckPath } from './paths'
 
 type Query = Record<string, unknown>
 
@@ -29,10 +30,7 @@ export const billingApi = {
   /** The three ids go into the path; only the phone is sent, as `phone_number`. */
   checkAccountExistencePerConversation(fields: ConversationAccountCheck) {
     const { facilityId, userToken, conversationId, phone } = fields
-    return httpClient.get<Envelope<PayerChoice>>(
-      `/api/facilities/${facilityId}/users/${userToken}/conversations/${conversationId}/billing/account-exists`,
-      { params: { phone_number: phone } },
-    )
+    return httpClient.get<Envelope<PayerChoice>>(conversationAccountCheckPath(facilityId, userToken, conversationId), { params: { phone_number: phone } })
   },
   addBillingAccount(facilityId: string, userToken: string, body: Query) {
     return httpClient.post<Envelope<BillingAccount>>(userBilling(facilityId, userToken), body)
@@ -53,7 +51,7 @@ export const billingApi = {
   },
   /** The page is nested: envelope data → data → transactions. */
   getTransactions(billingAccountId: string, params: Query) {
-    return httpClient.get<Envelope<TransactionsPage>>(`/api/billing-accounts/${billingAccountId}/transactions`, { params })
+    return httpClient.get<Envelope<TransactionsPage>>(billingTransactionsPath(billingAccountId), { params })
   },
   taxeEstimation(facilityId: string, params: Query) {
     return httpClient.get<Envelope<{ tax_amount: number }>>(`/api/facilities/${facilityId}/billing/taxe-estimation`, { params })

@@ -1,4 +1,6 @@
 import { httpClient } from '../http/client'
+import { ACTIVE_FACILITY_KEY } from '../storageKeys'
+import { CONTEXT_PATH } from './paths'
 import type { Context, Envelope } from '../types'
 
 function addressFacility(): string | null {
@@ -9,7 +11,7 @@ function addressFacility(): string | null {
 
 function storedFacility(): string | null {
   try {
-    const value = window.localStorage.getItem('activeFacility')
+    const value = window.localStorage.getItem(ACTIVE_FACILITY_KEY)
     return value ? value : null
   } catch {
     return null
@@ -24,7 +26,7 @@ export function contextFacilityId(callerFacility: string | null | undefined): st
 export const contextApi = {
   /** `triedOnce`: an earlier attempt of this load already failed (the client retries one time less). */
   get(appTag: string, language?: string | null, facilityId?: string | null, companyId?: string | null, triedOnce = false) {
-    return httpClient.get<Envelope<Context>>('/api/context', {
+    return httpClient.get<Envelope<Context>>(CONTEXT_PATH, {
       ...(triedOnce ? { veskRetryCount: 1 } : {}),
       params: {
         app_tag: appTag,

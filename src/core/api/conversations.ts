@@ -1,6 +1,7 @@
 import type { AxiosProgressEvent } from 'axios'
 import { httpClient } from '../http/client'
 import type { Attachment, Conversation, EmojiCatalogue, Envelope, Gif, KelvosRequest, Message } from '../types'
+import { conversationPath, userConversationsPath } from './paths'
 
 type Query = Record<string, unknown>
 
@@ -9,14 +10,14 @@ export const conversationsApi = {
     return httpClient.post<Envelope<Conversation>>('/api/v2/conversations', fields)
   },
   listByUser(userToken: string, params: Query = {}) {
-    return httpClient.get<Envelope<Conversation[]>>(`/api/v2/users/${userToken}/conversations`, { params })
+    return httpClient.get<Envelope<Conversation[]>>(userConversationsPath(userToken), { params })
   },
   getMessages(conversationId: string, params?: Query) {
     const query = params ?? { order_field: 'updated_at', order_direction: 'asc' }
-    return httpClient.get<Envelope<Message[]>>(`/api/conversations/${conversationId}/messages`, { params: query })
+    return httpClient.get<Envelope<Message[]>>(`${conversationPath(conversationId)}/messages`, { params: query })
   },
   getAttachments(conversationId: string, params?: Query) {
-    return httpClient.get<Envelope<Attachment[]>>(`/api/conversations/${conversationId}/attachments`, { params: params ?? { page: 1 } })
+    return httpClient.get<Envelope<Attachment[]>>(`${conversationPath(conversationId)}/attachments`, { params: params ?? { page: 1 } })
   },
   sendMessage(body: Query) {
     return httpClient.post<Envelope<Message>>('/api/messages', { ...body, type: body.type ?? 'messaging' })
@@ -47,9 +48,9 @@ export const conversationsApi = {
     return httpClient.get<EmojiCatalogue>('/api/services/emojis')
   },
   respondToKelvosRequest(conversationId: string, requestId: string, body: { status?: 'declined'; hide?: boolean } & Query) {
-    return httpClient.put<Envelope<KelvosRequest>>(`/api/conversations/${conversationId}/kelvo-requests/${requestId}`, body)
+    return httpClient.put<Envelope<KelvosRequest>>(`${conversationPath(conversationId)}/kelvo-requests/${requestId}`, body)
   },
   getPendingKelvosRequest(conversationId: string) {
-    return httpClient.get<Envelope<KelvosRequest | null>>(`/api/conversations/${conversationId}/kelvo-requests`)
+    return httpClient.get<Envelope<KelvosRequest | null>>(`${conversationPath(conversationId)}/kelvo-requests`)
   },
 }

@@ -1,5 +1,6 @@
 import { httpClient } from '../http/client'
 import type { ContactCheck, Envelope, Facility, FacilityVisitationHours, Inmate, MessageDocument, VisitationRequirement } from '../types'
+import { inmateHoursQuery, inmateVisitationHoursPath } from './paths'
 
 type Query = Record<string, unknown>
 
@@ -65,8 +66,8 @@ export const facilitiesApi = {
     isImpromptu = false,
     offSite = false,
   ) {
-    return httpClient.get<Envelope<FacilityVisitationHours>>(`${base}/${facilityId}/inmates/${inmateToken}/visitation-hours`, {
-      params: { user_id: userId, is_tablet: isTablet, is_impromptu: isImpromptu, off_site: offSite },
+    return httpClient.get<Envelope<FacilityVisitationHours>>(inmateVisitationHoursPath(facilityId, inmateToken), {
+      params: inmateHoursQuery(userId, isTablet, isImpromptu, offSite),
     })
   },
 }

@@ -1,7 +1,8 @@
 import { httpClient } from '@/core/http/client'
 import type { Envelope } from '@/core/types'
+import { FEEDBACK_PATH, VISIT_REPLY_PATH } from './paths'
 
-const base = '/api/feedback'
+const base = FEEDBACK_PATH
 
 export interface FeedbackForm {
   rating: number
@@ -21,7 +22,7 @@ export const feedbackApi = {
     return httpClient.post<Envelope<unknown>>(`${base}/visits/${encodeURIComponent(visitToken)}`, form)
   },
   hasVisitReply() {
-    return httpClient.get<Envelope<FeedbackReply>>(`${base}/visits/has-reply`)
+    return httpClient.get<Envelope<FeedbackReply>>(VISIT_REPLY_PATH)
   },
   setReplySeen(uuid: string) {
     return httpClient.put<Envelope<unknown>>(`${base}/${encodeURIComponent(uuid)}`, { reply_seen: true })

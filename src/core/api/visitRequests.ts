@@ -1,7 +1,8 @@
 import { httpClient } from '../http/client'
 import type { Envelope, Visit, VisitRequest } from '../types'
+import { VISIT_REQUESTS_PATH } from './paths'
 
-const base = '/api/visit-requests'
+const base = VISIT_REQUESTS_PATH
 
 export const visitRequestsApi = {
   create(body: Record<string, unknown>) {

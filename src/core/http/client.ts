@@ -4,6 +4,7 @@ import { nativeShell } from '../native'
 import { dropEarlyReads, useEarlyRead } from './earlyReads'
 import { withPlainNames } from '../plainNames'
 import { renewSession, session } from './session'
+import { clientHeaders } from './clientHeaders'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -88,9 +89,7 @@ function prepareRequest(request: InternalAxiosRequestConfig): InternalAxiosReque
   if (!shell.isOnline()) throw offlineError(request)
 
   const headers = AxiosHeaders.from(request.headers)
-  headers.set('X-Requested-With', 'XMLHttpRequest')
-  headers.set('X-Platform', shell.isNativePlatform() ? 'mobile' : 'web')
-  headers.set('X-App-Version', 'v3')
+  headers.set(clientHeaders(shell.isNativePlatform() ? 'mobile' : 'web'))
   const current = session()
   const socketId = current.socketId()
   if (typeof socketId === 'string' && socketId !== '') headers.set('X-Socket-ID', socketId)

@@ -10,9 +10,16 @@ export function namespaced<P extends string, T extends Record<string, string>>(p
   return paths as Namespaced<P, T>
 }
 
-/** Names spelled as their keys (every action and getter name is a plain identifier). */
-export function sameNames<const T extends readonly string[]>(...names: T): { readonly [K in T[number]]: K } {
+/** Each name of a module's table `T` (its actions or getters) as itself; a name's definition is its body in `T`. */
+export type NamesOf<T> = { readonly [K in keyof T]: K & string }
+
+/**
+ * A module's action or getter names from the module's own table `T`, each spelled as its key; typed
+ * by the table, so "Go to definition" on a name lands on its body and a name the table lacks does not
+ * compile (the names test checks that none is missing).
+ */
+export function namesOf<T>(...names: ReadonlyArray<keyof T & string>): NamesOf<T> {
   const table: Record<string, string> = {}
   for (const name of names) table[name] = name
-  return table as { readonly [K in T[number]]: K }
+  return table as NamesOf<T>
 }

@@ -38,6 +38,9 @@ type GettersAt<P extends string, G> = {
   readonly [K in keyof G & string as `${P}/${K}`]: G[K] extends (...args: never[]) => infer R ? R : never
 }
 
+/** A module's own getters as its getters and actions read them, each to what it gives. */
+export type LocalGetters<G> = { readonly [K in keyof G]: G[K] extends (...args: never[]) => infer R ? R : never }
+
 /** Root getters, read by path (`AUTH_GETTERS.isFacilityLawyer`, "auth/isFacilityLawyer"). */
 export interface RootGetters
   extends GettersAt<'auth', AuthGetters>,
@@ -53,5 +56,8 @@ export type AppStore = Omit<Store<StoreRoot>, 'getters'> & { readonly getters: R
 
 export const ROOT = { root: true } as const
 
-/** What an action is handed, with the root getters typed by path. */
-export type StoreContext<S> = Omit<ActionContext<S, StoreRoot>, 'rootGetters'> & { rootGetters: RootGetters }
+/** What an action is handed, with the root getters typed by path and, given its module's getters (`G`), those by name. */
+export type StoreContext<S, G = unknown> = Omit<ActionContext<S, StoreRoot>, 'rootGetters' | 'getters'> & {
+  rootGetters: RootGetters
+  getters: unknown extends G ? ActionContext<S, StoreRoot>['getters'] : LocalGetters<G>
+}

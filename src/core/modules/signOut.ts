@@ -1,5 +1,4 @@
-/** Device markers of a hosted checkout that belong to the user who started it. */
-export const CHECKOUT_MARKERS = ['stripe_checkout_return', 'stripe_checkout_session'] as const
+import { CHECKOUT_MARKERS, CHECKOUT_SESSION_KEY } from '../storageKeys'
 
 /** Removes the markers of a hosted checkout; part of every sign-out. */
 export function removeCheckoutMarkers(): void {
@@ -20,7 +19,7 @@ export function removeCheckoutMarkers(): void {
 export function dropCheckoutOfOthers(userUuid: unknown): void {
   let owner: unknown
   try {
-    const stored = globalThis.localStorage?.getItem(CHECKOUT_MARKERS[1]) ?? null
+    const stored = globalThis.localStorage?.getItem(CHECKOUT_SESSION_KEY) ?? null
     const record: unknown = stored === null ? null : JSON.parse(stored)
     owner = record && typeof record === 'object' ? (record as Record<string, unknown>).user_uuid : undefined
   } catch {

@@ -2,11 +2,10 @@ import type { LocationQuery, NavigationGuardWithThis, RouteLocationNormalized, R
 import { notices } from '@/core/notices'
 import { session } from '@/core/http/session'
 import { AUTH_ACTIONS } from '@/core/modules/auth/names'
+import { CHECKOUT_RETURN_KEY } from '@/core/storageKeys'
 
 /** Keys a sign-in link puts in the address; never carried to another screen. */
 export const LINK_TOKEN_KEY = 'visit_request_token'
-/** Read and removed by the card-payment step; a sign-out removes it. */
-export const CHECKOUT_MARKER_KEY = 'stripe_checkout_return'
 
 function hasAnyQuery(route: { query: LocationQuery }): boolean {
   return Object.keys(route.query).length > 0
@@ -96,7 +95,7 @@ export const checkoutReturnGuard: NavigationGuardWithThis<undefined> = (to) => {
   const outcome = to.query.checkout
   if (outcome !== 'success' && outcome !== 'cancel') return undefined
   try {
-    localStorage.setItem(CHECKOUT_MARKER_KEY, outcome)
+    localStorage.setItem(CHECKOUT_RETURN_KEY, outcome)
   } catch (error) {
     console.error('[checkout] marker not stored:', error instanceof Error ? error.message : String(error))
   }

@@ -5,7 +5,7 @@ import { routeSpecs, toRouteRecords } from './routes'
 import { forgetReloadOnSuccess, handleNavigationError } from './screenLoad'
 import { whenFirstScreenShown } from '@/core/firstScreen'
 
-export { authGuard, checkoutReturnGuard, loginGuard, queryCarryOver, isSignedIn, CHECKOUT_MARKER_KEY, type GuardStore } from './guards'
+export { authGuard, checkoutReturnGuard, loginGuard, queryCarryOver, isSignedIn, type GuardStore } from './guards'
 export { pushWithParams, replaceWithParams, navParamsOf, type NavParams } from './navParams'
 export { routeSpecs, type RouteSpec } from './routes'
 

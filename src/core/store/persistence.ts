@@ -4,10 +4,9 @@ import { initialSchedulingState } from '../modules/scheduling/state'
 import { initialGlobalState } from '../modules/global/state'
 import { nativeShell } from '../native'
 import { readToken, writeToken } from './tokenStore'
+import { PERSIST_KEY, SIGNED_IN_KEY } from '../storageKeys'
 
-export const PERSIST_KEY = 'scheduling-store'
-/** In a browser the signed-in part of the state lives here, in the tab's sessionStorage, beside the token. */
-export const SIGNED_IN_KEY = 'vesk_signed_in_state'
+export { PERSIST_KEY, SIGNED_IN_KEY }
 export const PERSISTED_MODULES = ['auth', 'global', 'scheduling'] as const
 export type PersistedModule = (typeof PERSISTED_MODULES)[number]
 

@@ -1,8 +1,9 @@
 import { nativeShell } from '../native'
+import { TOKEN_KEY } from '../storageKeys'
 
 // The bearer token lives here only: the phone's secure store, or this tab's sessionStorage in
 // a browser. It never goes into "scheduling-store" and is never logged.
-export const TOKEN_KEY = 'vesk_bearer_token'
+export { TOKEN_KEY }
 
 function tabStorage(): Storage | null {
   try {

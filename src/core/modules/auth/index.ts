@@ -4,7 +4,7 @@ import type { BillingAccount, Envelope, FacilityUserSettings, Restriction, SignI
 import { bodyOf, listOf, recordOf, settled } from '../answers'
 import { bodyText, failedBody, failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
-import { ROOT, type StoreRoot } from '../root'
+import { ROOT, type LocalGetters, type StoreRoot } from '../root'
 import { dropCheckoutOfOthers } from '../signOut'
 import { initialAuthState, type AuthState } from './state'
 import { AUTH_LOCAL } from './names'
@@ -47,10 +47,8 @@ function stillCurrent(state: AuthState, userToken: string): boolean {
   return state.user?.token === userToken
 }
 
-const authGetters = {
-  authorizationHeader(state): string | null {
-    return typeof state.token === 'string' && state.token !== '' ? `Bearer ${state.token}` : null
-  },
+// The getter the others read.
+const settingsGetters = {
   getFacilityUserSettings(state, _getters, rootState) {
     return (facilityUuid?: string | null): FacilityUserSettings | undefined => {
       const entries = listOf<FacilityUserSettings>(recordOf<{ data?: unknown }>(state.user?.settings)?.data)
@@ -61,12 +59,20 @@ const authGetters = {
       return entries.find((entry) => isRecord(entry) && entry.facility_id === wanted)
     }
   },
-  isFacilityLawyer(_state, getters): boolean {
-    const entry = (getters.getFacilityUserSettings as (uuid?: string) => FacilityUserSettings | undefined)()
+} satisfies GetterTree<AuthState, StoreRoot>
+type SettingsGetters = LocalGetters<typeof settingsGetters>
+
+const authGetters = {
+  authorizationHeader(state): string | null {
+    return typeof state.token === 'string' && state.token !== '' ? `Bearer ${state.token}` : null
+  },
+  ...settingsGetters,
+  isFacilityLawyer(_state, getters: SettingsGetters): boolean {
+    const entry = getters.getFacilityUserSettings()
     return Boolean(entry?.is_lawyer && entry?.approved_as_lawyer_at)
   },
-  userHasFreeMessaging(_state, getters): boolean {
-    const entry = (getters.getFacilityUserSettings as (uuid?: string) => FacilityUserSettings | undefined)()
+  userHasFreeMessaging(_state, getters: SettingsGetters): boolean {
+    const entry = getters.getFacilityUserSettings()
     return Boolean(entry?.messaging_always_free)
   },
   fullName(state): string {
@@ -79,7 +85,7 @@ const authGetters = {
 /** What each getter gives, for the root getters' types. */
 export type AuthGetters = typeof authGetters
 
-const auth: Module<AuthState, StoreRoot> = {
+const auth = {
   namespaced: true,
   state: initialAuthState,
 
@@ -305,7 +311,10 @@ const auth: Module<AuthState, StoreRoot> = {
       return authApi.getUserAgreements()
     },
   },
-}
+} satisfies Module<AuthState, StoreRoot>
+
+/** The module's actions, for their names' types. */
+export type AuthActions = (typeof auth)['actions']
 
 export type AuthEnvelope = Envelope<SignInData>
 export default auth

@@ -1,5 +1,9 @@
 // The auth module's names: as the module registers them, and as paths from the root store.
-import { namespaced, sameNames } from '../names'
+import { namesOf, namespaced } from '../names'
+import type { AuthActions, AuthGetters } from '.'
+
+const actions = namesOf<AuthActions>('reset', 'login', 'adminLogin', 'refresh', 'signup', 'verifyVerificationCode', 'getUser', 'updateUser', 'updateLawyer', 'getMyProfileChangeRequests', 'setAdmin', 'setKeyboardDisabled', 'setUserBillingAccount', 'setUserPhone', 'logout', 'getUserAgreements')
+const getters = namesOf<AuthGetters>('authorizationHeader', 'getFacilityUserSettings', 'isFacilityLawyer', 'userHasFreeMessaging', 'fullName')
 
 export const AUTH_LOCAL = {
   mutations: {
@@ -13,25 +17,8 @@ export const AUTH_LOCAL = {
     setUserPhone: 'set user phone',
     setRestrictions: 'Set restrictions',
   },
-  actions: sameNames(
-    'reset',
-    'login',
-    'adminLogin',
-    'refresh',
-    'signup',
-    'verifyVerificationCode',
-    'getUser',
-    'updateUser',
-    'updateLawyer',
-    'getMyProfileChangeRequests',
-    'setAdmin',
-    'setKeyboardDisabled',
-    'setUserBillingAccount',
-    'setUserPhone',
-    'logout',
-    'getUserAgreements',
-  ),
-  getters: sameNames('authorizationHeader', 'getFacilityUserSettings', 'isFacilityLawyer', 'userHasFreeMessaging', 'fullName'),
+  actions,
+  getters,
 } as const
 
 export const AUTH_MUTATIONS = namespaced('auth', AUTH_LOCAL.mutations)

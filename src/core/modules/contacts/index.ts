@@ -50,7 +50,7 @@ async function orErrorText<T>(request: Promise<T>): Promise<T | string | undefin
   }
 }
 
-const contacts: Module<ContactsState, StoreRoot> = {
+const contacts = {
   namespaced: true,
   state: initialContactsState,
 
@@ -198,6 +198,9 @@ const contacts: Module<ContactsState, StoreRoot> = {
       commit(CONTACTS_LOCAL.mutations.setUnviewedContactRequest, flag)
     },
   },
-}
+} satisfies Module<ContactsState, StoreRoot>
+
+/** The module's actions, for their names' types. */
+export type ContactsActions = (typeof contacts)['actions']
 
 export default contacts

@@ -1,5 +1,8 @@
 // The contacts module's names: as the module registers them, and as paths from the root store.
-import { namespaced, sameNames } from '../names'
+import { namesOf, namespaced } from '../names'
+import type { ContactsActions } from '.'
+
+const actions = namesOf<ContactsActions>('reset', 'getContacts', 'searchContactsPerStatus', 'addContact', 'contactExists', 'updateContactRequest', 'userConfirmContact', 'blockContact', 'unblockContact', 'deleteContact', 'approveContact', 'setUnviewedContactRequest')
 
 export const CONTACTS_LOCAL = {
   mutations: {
@@ -12,21 +15,8 @@ export const CONTACTS_LOCAL = {
     unblockContact: '📞 Unblock Contact',
     setUnviewedContactRequest: 'set unviewed contact request',
   },
-  actions: sameNames(
-    'reset',
-    'getContacts',
-    'searchContactsPerStatus',
-    'addContact',
-    'contactExists',
-    'updateContactRequest',
-    'userConfirmContact',
-    'blockContact',
-    'unblockContact',
-    'deleteContact',
-    'approveContact',
-    'setUnviewedContactRequest',
-  ),
-  getters: sameNames(),
+  actions,
+  getters: {},
 } as const
 
 export const CONTACTS_MUTATIONS = namespaced('contacts', CONTACTS_LOCAL.mutations)

@@ -9,10 +9,9 @@ import { failedText } from '@/core/failures'
 import { whenFirstScreenShown } from '@/core/firstScreen'
 import { afterSend, shownUuids, type SentMessage } from './sendOutcome'
 import { readList, UnreadableList } from '@/core/lists'
+import { MESSAGES_PER_PAGE, SIDE_BY_SIDE_MIN_WIDTH, messagesPageQuery } from './opening'
 import {
   ATTACHMENTS_PER_PAGE,
-  MESSAGES_PER_PAGE,
-  SIDE_BY_SIDE_MIN_WIDTH,
   TYPING_NOTICE_MS,
   newTempToken,
   signedInUser,
@@ -107,13 +106,7 @@ export const actions = {
       const uuid = active.uuid
       commit(CONVERSATION_LOCAL.mutations.setLoadingMessages, true)
       try {
-        const answer = await conversationsApi.getMessages(uuid, {
-          order_field: 'created_at',
-          order_direction: 'desc',
-          paginate: true,
-          page,
-          items_per_page: MESSAGES_PER_PAGE,
-        })
+        const answer = await conversationsApi.getMessages(uuid, messagesPageQuery(page))
         const { rows: messages, body: data } = readList<ChatMessage>(answer)
         // An answer for a conversation that is no longer open is dropped.
         if (!isActive(state, uuid)) return messages

@@ -1,6 +1,6 @@
-import type { StoreContext, StoreRoot } from '../root'
+import type { LocalGetters, StoreContext, StoreRoot } from '../root'
 import { markRaw, toRaw } from 'vue'
-import type { Action, GetterTree, Module, Store } from 'vuex'
+import type { Action, ActionTree, GetterTree, Module, Store } from 'vuex'
 import { billingApi, conversationsApi } from '../../api'
 import { t } from '../../i18n'
 import type { Conversation, KelvosRequest, Message, Rate } from '../../types'
@@ -49,10 +49,7 @@ type Root = StoreRoot
 type Context = StoreContext<ConversationState>
 
 export const TYPING_NOTICE_MS = 3000
-export const MESSAGES_PER_PAGE = 20
 export const ATTACHMENTS_PER_PAGE = 15
-/** Wider than this, the list opens its first conversation beside itself. */
-export const SIDE_BY_SIDE_MIN_WIDTH = 1020
 
 export const QUARANTINE_NOTE =
   'Your most recent message has been quarantined. It must be reviewed before it will be sent to your contact.'
@@ -121,7 +118,8 @@ function withRow(rows: ChatMessage[], message: ChatMessage): ChatMessage[] {
 
 // The chat's own actions load with the chat screen (or on their first dispatch from elsewhere);
 // signing out and closing a conversation never need them.
-const LAZY_ACTIONS = CONVERSATION_LAZY_ACTIONS
+type LazyName = keyof typeof CONVERSATION_LAZY_ACTIONS
+const LAZY_NAMES = Object.keys(CONVERSATION_LAZY_ACTIONS) as LazyName[]
 
 type LazyActions = typeof import('./actions')
 let lazyActions: LazyActions | null = null
@@ -142,12 +140,18 @@ export function loadConversationActions(): Promise<LazyActions> {
 type LazyAction = (this: Store<Root>, context: Context, payload: unknown) => unknown
 
 // Once loaded, an action runs at once, as it would have without the split.
-function forwarded(name: (typeof LAZY_ACTIONS)[number]): Action<ConversationState, Root> {
+function forwarded(name: LazyName): Action<ConversationState, Root> {
   return function (this: Store<Root>, context: Context, payload: unknown) {
     const run = (loaded: LazyActions): unknown => (loaded.actions[name] as LazyAction).call(this, context, payload)
     return lazyActions ? run(lazyActions) : loadConversationActions().then(run)
   }
 }
+
+// The getter the others read.
+const userGetters = {
+  isUser: (_state, _getters, rootState): boolean => signedInUser(rootState) !== null,
+} satisfies GetterTree<ConversationState, Root>
+type UserGetters = LocalGetters<typeof userGetters>
 
 const conversationGetters = {
   receiverName: (state): string => {
@@ -155,9 +159,9 @@ const conversationGetters = {
     if (!person) return ''
     return [person.first_name, person.last_name].filter((part) => typeof part === 'string').join(' ')
   },
-  isUser: (_state, _getters, rootState): boolean => signedInUser(rootState) !== null,
-  isInmate: (_state, getters): boolean => !getters.isUser,
-  showAttachments: (state, getters, _rootState, rootGetters): boolean => {
+  ...userGetters,
+  isInmate: (_state, getters: UserGetters): boolean => !getters.isUser,
+  showAttachments: (state, getters: UserGetters, _rootState, rootGetters): boolean => {
     const active = state.activeConversation
     if (!active || !getters.isUser) return false
     const lookup = rootGetters[AUTH_GETTERS.getFacilityUserSettings]
@@ -196,7 +200,38 @@ const conversationGetters = {
 /** What each getter gives, for the root getters' types. */
 export type ConversationGetters = typeof conversationGetters
 
-const conversation: Module<ConversationState, Root> = {
+// What the module does without the chat's code.
+const ownActions = {
+  async resetConversation({ commit, dispatch, state }: Context) {
+    if (state.activeConversation) await dispatch(CONVERSATION_LOCAL.actions.leaveConversationSocket)
+    commit(CONVERSATION_LOCAL.mutations.setConversations, [])
+    commit(CONVERSATION_LOCAL.mutations.setActiveConversation, null)
+    commit(CONVERSATION_LOCAL.mutations.setMessages, [])
+    commit(CONVERSATION_LOCAL.mutations.setMessagesMeta, [])
+    commit(CONVERSATION_LOCAL.mutations.setLoadingMessages, false)
+    commit(CONVERSATION_LOCAL.mutations.setAttachments, [])
+  },
+
+  setActiveType({ commit }: Context, value: string) {
+    commit(CONVERSATION_LOCAL.mutations.setActiveType, value)
+  },
+
+  leaveConversationSocket({ commit, state, rootGetters }: Context) {
+    commit(CONVERSATION_LOCAL.mutations.userIsTyping, null)
+    commit(CONVERSATION_LOCAL.mutations.setTypingTimer, null)
+    commit(CONVERSATION_LOCAL.mutations.setActiveChannel, null)
+    const client = rootGetters[SOCKETS_GETTERS.echo]
+    const uuid = state.activeConversation?.uuid
+    if (client && uuid) client.leave(channelNames.conversation(uuid))
+  },
+
+  reset() {},
+} satisfies ActionTree<ConversationState, Root>
+
+/** The module's own actions (the chat's are in ./actions), for their names' types. */
+export type ConversationOwnActions = typeof ownActions
+
+const conversation = {
   namespaced: true,
   state: initialState,
   getters: conversationGetters,
@@ -293,33 +328,9 @@ const conversation: Module<ConversationState, Root> = {
     },
   },
   actions: {
-    async resetConversation({ commit, dispatch, state }: Context) {
-      if (state.activeConversation) await dispatch(CONVERSATION_LOCAL.actions.leaveConversationSocket)
-      commit(CONVERSATION_LOCAL.mutations.setConversations, [])
-      commit(CONVERSATION_LOCAL.mutations.setActiveConversation, null)
-      commit(CONVERSATION_LOCAL.mutations.setMessages, [])
-      commit(CONVERSATION_LOCAL.mutations.setMessagesMeta, [])
-      commit(CONVERSATION_LOCAL.mutations.setLoadingMessages, false)
-      commit(CONVERSATION_LOCAL.mutations.setAttachments, [])
-    },
-
-    setActiveType({ commit }: Context, value: string) {
-      commit(CONVERSATION_LOCAL.mutations.setActiveType, value)
-    },
-
-    leaveConversationSocket({ commit, state, rootGetters }: Context) {
-      commit(CONVERSATION_LOCAL.mutations.userIsTyping, null)
-      commit(CONVERSATION_LOCAL.mutations.setTypingTimer, null)
-      commit(CONVERSATION_LOCAL.mutations.setActiveChannel, null)
-      const client = rootGetters[SOCKETS_GETTERS.echo]
-      const uuid = state.activeConversation?.uuid
-      if (client && uuid) client.leave(channelNames.conversation(uuid))
-    },
-
-    reset() {},
-
-    ...Object.fromEntries(LAZY_ACTIONS.map((name) => [name, forwarded(name)])),
+    ...ownActions,
+    ...Object.fromEntries(LAZY_NAMES.map((name) => [name, forwarded(name)])),
   },
-}
+} satisfies Module<ConversationState, Root>
 
 export default conversation

@@ -1,27 +1,15 @@
 // The conversation module's names: as the module registers them, and as paths from the root store.
-import { namespaced, sameNames } from '../names'
+import { namesOf, namespaced } from '../names'
+import type { ConversationGetters, ConversationOwnActions } from '.'
+import type { actions as chatActions } from './actions'
+
+type ChatActions = typeof chatActions
 
 /** The chat's own actions, which load with the chat screen (the module forwards them by name). */
-export const CONVERSATION_LAZY_ACTIONS = [
-  'setActiveConversation',
-  'setForceActiveConversation',
-  'listByUser',
-  'fetchMessages',
-  'sendMessage',
-  'sendAttachment',
-  'joinConversation',
-  'updateRate',
-  'updateConversation',
-  'startConversationSocket',
-  'sendTypingWhisper',
-  'getActiveConversationAttachments',
-  'getGifs',
-  'getEmojis',
-  'clearConversationChat',
-  'respondToKelvosRequest',
-  'hideKelvosRequest',
-  'fetchPendingKelvosRequest',
-] as const
+export const CONVERSATION_LAZY_ACTIONS = namesOf<ChatActions>('setActiveConversation', 'setForceActiveConversation', 'listByUser', 'fetchMessages', 'sendMessage', 'sendAttachment', 'joinConversation', 'updateRate', 'updateConversation', 'startConversationSocket', 'sendTypingWhisper', 'getActiveConversationAttachments', 'getGifs', 'getEmojis', 'clearConversationChat', 'respondToKelvosRequest', 'hideKelvosRequest', 'fetchPendingKelvosRequest')
+
+const actions = namesOf<ConversationOwnActions & ChatActions>('resetConversation', 'setActiveType', 'leaveConversationSocket', 'reset', ...Object.values(CONVERSATION_LAZY_ACTIONS))
+const getters = namesOf<ConversationGetters>('receiverName', 'isUser', 'isInmate', 'showAttachments', 'showAudio', 'showEmoji', 'showGif', 'showVideo')
 
 export const CONVERSATION_LOCAL = {
   mutations: {
@@ -49,8 +37,8 @@ export const CONVERSATION_LOCAL = {
     addEmoji: 'add emoji',
     setPendingKelvosRequest: 'set pending kelvos request',
   },
-  actions: sameNames('resetConversation', 'setActiveType', 'leaveConversationSocket', 'reset', ...CONVERSATION_LAZY_ACTIONS),
-  getters: sameNames('receiverName', 'isUser', 'isInmate', 'showAttachments', 'showAudio', 'showEmoji', 'showGif', 'showVideo'),
+  actions,
+  getters,
 } as const
 
 export const CONVERSATION_MUTATIONS = namespaced('conversation', CONVERSATION_LOCAL.mutations)

@@ -79,7 +79,7 @@ function moneyAction(operation: 'addBillingAccount' | 'retrieveFees' | 'addBalan
   }
 }
 
-const funding: Module<FundingState, StoreRoot> = {
+const funding = {
   namespaced: true,
   state: initialFundingState,
 
@@ -198,6 +198,9 @@ const funding: Module<FundingState, StoreRoot> = {
       commit(FUNDING_LOCAL.mutations.setAmountOnAddFunds, record)
     },
   },
-}
+} satisfies Module<FundingState, StoreRoot>
+
+/** The module's actions, for their names' types. */
+export type FundingActions = (typeof funding)['actions']
 
 export default funding

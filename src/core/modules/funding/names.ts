@@ -1,5 +1,8 @@
 // The funding module's names: as the module registers them, and as paths from the root store.
-import { namespaced, sameNames } from '../names'
+import { namesOf, namespaced } from '../names'
+import type { FundingActions } from '.'
+
+const actions = namesOf<FundingActions>('reset', 'getAvailableFunds', 'updateUserBillingAccount', 'checkForBillingAccount', 'verifyBillingAccount', 'checkUserChargeExists', 'checkForBillingAccountPerConversation', 'addBillingAccount', 'retrieveFees', 'addBalance', 'payForKelvos', 'getInmateBalance', 'setShowPaymentBillingAccount', 'setPaymentBillingAccountStep', 'setAmountOnAddFunds')
 
 export const FUNDING_LOCAL = {
   mutations: {
@@ -10,24 +13,8 @@ export const FUNDING_LOCAL = {
     setShowBillingAccountStepModal: 'SET_SHOW_BILLING_ACCOUNT_STEP_MODAL',
     setAmountOnAddFunds: 'SET_AMOUNT_ON_ADD_FUNDS',
   },
-  actions: sameNames(
-    'reset',
-    'getAvailableFunds',
-    'updateUserBillingAccount',
-    'checkForBillingAccount',
-    'verifyBillingAccount',
-    'checkUserChargeExists',
-    'checkForBillingAccountPerConversation',
-    'addBillingAccount',
-    'retrieveFees',
-    'addBalance',
-    'payForKelvos',
-    'getInmateBalance',
-    'setShowPaymentBillingAccount',
-    'setPaymentBillingAccountStep',
-    'setAmountOnAddFunds',
-  ),
-  getters: sameNames(),
+  actions,
+  getters: {},
 } as const
 
 export const FUNDING_MUTATIONS = namespaced('funding', FUNDING_LOCAL.mutations)

@@ -8,7 +8,7 @@ import { navigation } from '@/core/navigation'
 import type { ApplicationHours, Broadcast, Context, Facility, FacilityLockdown, Faq, MessageDocument, SupportDetails } from '@/core/types'
 import { bodyOf, listOf, recordOf, settled } from '../answers'
 import { isRecord } from '@/core/records'
-import { ROOT, type StoreRoot } from '../root'
+import { ROOT, type StoreContext, type StoreRoot } from '../root'
 import { paintBrand } from '@/core/helpers'
 import { DARK_MODE_KEY, initialGlobalState, type GlobalContext, type GlobalState } from './state'
 import { GLOBAL_LOCAL } from './names'
@@ -63,7 +63,7 @@ const globalGetters = {
 /** What each getter gives, for the root getters' types. */
 export type GlobalGetters = typeof globalGetters
 
-const global: Module<GlobalState, StoreRoot> = {
+const global = {
   namespaced: true,
   state: initialGlobalState,
 
@@ -168,9 +168,9 @@ const global: Module<GlobalState, StoreRoot> = {
       return list
     },
 
-    async getSupportDetails({ commit, getters, rootState }) {
+    async getSupportDetails({ commit, getters, rootState }: StoreContext<GlobalState, GlobalGetters>) {
       const params: { company_id?: string; facility_id?: string } = {}
-      const companyId = getters.companyId as string | undefined
+      const companyId = getters.companyId
       if (companyId) params.company_id = companyId
       const facilityId = rootState.auth?.loggedIn ? schedulingFacilityId(rootState) : undefined
       if (facilityId) params.facility_id = facilityId
@@ -226,6 +226,9 @@ const global: Module<GlobalState, StoreRoot> = {
       commit(GLOBAL_LOCAL.mutations.setDarkMode, flag)
     },
   },
-}
+} satisfies Module<GlobalState, StoreRoot>
+
+/** The module's actions, for their names' types. */
+export type GlobalActions = (typeof global)['actions']
 
 export default global

@@ -1,5 +1,9 @@
 // The global module's names: as the module registers them, and as paths from the root store.
-import { namespaced, sameNames } from '../names'
+import { namesOf, namespaced } from '../names'
+import type { GlobalActions, GlobalGetters } from '.'
+
+const actions = namesOf<GlobalActions>('reset', 'getContext', 'getAllFacilities', 'getFaqs', 'getSupportDetails', 'getFacilityApplicationHours', 'setActiveLanguage', 'getActiveBroadcast', 'activeBroadcastSeen', 'setBroadcastAlertSeen', 'getMessageDocuments', 'acceptGlobalDocument', 'setApplicationVersion', 'setDarkMode')
+const getters = namesOf<GlobalGetters>('companyId', 'activeTimezone', 'keyboardEnabled', 'isKiosk')
 
 export const GLOBAL_LOCAL = {
   mutations: {
@@ -18,23 +22,8 @@ export const GLOBAL_LOCAL = {
     setApplicationVersion: 'set application version',
     setDarkMode: 'Set dark mode',
   },
-  actions: sameNames(
-    'reset',
-    'getContext',
-    'getAllFacilities',
-    'getFaqs',
-    'getSupportDetails',
-    'getFacilityApplicationHours',
-    'setActiveLanguage',
-    'getActiveBroadcast',
-    'activeBroadcastSeen',
-    'setBroadcastAlertSeen',
-    'getMessageDocuments',
-    'acceptGlobalDocument',
-    'setApplicationVersion',
-    'setDarkMode',
-  ),
-  getters: sameNames('companyId', 'activeTimezone', 'keyboardEnabled', 'isKiosk'),
+  actions,
+  getters,
 } as const
 
 export const GLOBAL_MUTATIONS = namespaced('global', GLOBAL_LOCAL.mutations)

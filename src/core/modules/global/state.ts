@@ -1,4 +1,5 @@
 import type { ApplicationHours, Context, Facility, FacilityLockdown, Faq, SupportDetails } from '@/core/types'
+import { DARK_MODE_KEY } from '@/core/storageKeys'
 
 /** The loaded context; before the first load only an empty `company`. */
 export interface GlobalContext {
@@ -13,7 +14,7 @@ export interface GlobalContext {
   [member: string]: unknown
 }
 
-export const DARK_MODE_KEY = 'vesk_dark_mode'
+export { DARK_MODE_KEY }
 
 export interface GlobalState {
   context: GlobalContext

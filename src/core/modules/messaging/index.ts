@@ -1,4 +1,4 @@
-import type { StoreContext, StoreRoot } from '../root'
+import type { LocalGetters, StoreContext, StoreRoot } from '../root'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import type { GetterTree, Module } from 'vuex'
@@ -38,10 +38,16 @@ function facilitySettings(rootGetters: Record<string, unknown>): Record<string, 
   return isRecord(entry) ? entry : null
 }
 
-const messagingGetters = {
+// The getter the others read.
+const userGetters = {
   isUser: (_state, _getters, rootState): boolean => isRecord(moduleState(rootState, 'auth').user),
-  isInmate: (_state, getters): boolean => !getters.isUser,
-  shouldShowMessaging: (_state, getters, rootState, rootGetters): boolean => {
+} satisfies GetterTree<MessagingState, Root>
+type UserGetters = LocalGetters<typeof userGetters>
+
+const messagingGetters = {
+  ...userGetters,
+  isInmate: (_state, getters: UserGetters): boolean => !getters.isUser,
+  shouldShowMessaging: (_state, getters: UserGetters, rootState, rootGetters): boolean => {
     const facility = moduleState(rootState, 'scheduling').facility
     if (!isRecord(facility) || !getters.isUser) return false
     const settings = facilitySettings(rootGetters)
@@ -53,7 +59,7 @@ const messagingGetters = {
 /** What each getter gives, for the root getters' types. */
 export type MessagingGetters = typeof messagingGetters
 
-const messaging: Module<MessagingState, Root> = {
+const messaging = {
   namespaced: true,
   state: initialState,
   getters: messagingGetters,
@@ -110,6 +116,9 @@ const messaging: Module<MessagingState, Root> = {
       commit(MESSAGING_LOCAL.mutations.setUnreadMessagesCount, 0)
     },
   },
-}
+} satisfies Module<MessagingState, Root>
+
+/** The module's actions, for their names' types. */
+export type MessagingActions = (typeof messaging)['actions']
 
 export default messaging

@@ -1,13 +1,17 @@
 // The messaging module's names: as the module registers them, and as paths from the root store.
-import { namespaced, sameNames } from '../names'
+import { namesOf, namespaced } from '../names'
+import type { MessagingActions, MessagingGetters } from '.'
+
+const actions = namesOf<MessagingActions>('listenSocketForContacts', 'reset')
+const getters = namesOf<MessagingGetters>('isUser', 'isInmate', 'shouldShowMessaging')
 
 export const MESSAGING_LOCAL = {
   mutations: {
     setUnreadMessages: 'Set unread messages',
     setUnreadMessagesCount: 'Set unread messages count',
   },
-  actions: sameNames('listenSocketForContacts', 'reset'),
-  getters: sameNames('isUser', 'isInmate', 'shouldShowMessaging'),
+  actions,
+  getters,
 } as const
 
 export const MESSAGING_MUTATIONS = namespaced('messaging', MESSAGING_LOCAL.mutations)

@@ -49,7 +49,7 @@ const onlineStatusGetters = {
 /** What each getter gives, for the root getters' types. */
 export type OnlineStatusGetters = typeof onlineStatusGetters
 
-const onlineStatus: Module<OnlineStatusState, Root> = {
+const onlineStatus = {
   namespaced: true,
   state: initialState,
   getters: onlineStatusGetters,
@@ -134,6 +134,9 @@ const onlineStatus: Module<OnlineStatusState, Root> = {
 
     reset() {},
   },
-}
+} satisfies Module<OnlineStatusState, Root>
+
+/** The module's actions, for their names' types. */
+export type OnlineStatusActions = (typeof onlineStatus)['actions']
 
 export default onlineStatus

@@ -1,5 +1,9 @@
 // The onlineStatus module's names: as the module registers them, and as paths from the root store.
-import { namespaced, sameNames } from '../names'
+import { namesOf, namespaced } from '../names'
+import type { OnlineStatusActions, OnlineStatusGetters } from '.'
+
+const actions = namesOf<OnlineStatusActions>('joinOnlineChannel', 'leaveOnlineChannel', 'reset')
+const getters = namesOf<OnlineStatusGetters>('isUserOnline')
 
 export const ONLINE_STATUS_LOCAL = {
   mutations: {
@@ -10,8 +14,8 @@ export const ONLINE_STATUS_LOCAL = {
     setConnected: 'set connected',
     clearOnlineUsers: 'clear online users',
   },
-  actions: sameNames('joinOnlineChannel', 'leaveOnlineChannel', 'reset'),
-  getters: sameNames('isUserOnline'),
+  actions,
+  getters,
 } as const
 
 export const ONLINE_STATUS_MUTATIONS = namespaced('onlineStatus', ONLINE_STATUS_LOCAL.mutations)

@@ -70,7 +70,7 @@ const hoursAskedFor = new WeakMap<SchedulingState, string>()
 /** The hours request under way for a store's facility: a second ask while it runs shares it. */
 const hoursUnderWay = new WeakMap<SchedulingState, { uuid: string; answer: Promise<FacilityVisitationHours[]> }>()
 
-const scheduling: Module<SchedulingState, StoreRoot> = {
+const scheduling = {
   namespaced: true,
   state: initialSchedulingState,
   getters: schedulingGetters,
@@ -324,6 +324,9 @@ const scheduling: Module<SchedulingState, StoreRoot> = {
       commit(SCHEDULING_LOCAL.mutations.setGuests, value)
     },
   },
-}
+} satisfies Module<SchedulingState, StoreRoot>
+
+/** The module's actions, for their names' types. */
+export type SchedulingActions = (typeof scheduling)['actions']
 
 export default scheduling

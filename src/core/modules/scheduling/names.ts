@@ -1,5 +1,10 @@
 // The scheduling module's names: as the module registers them, and as paths from the root store.
-import { namespaced, sameNames } from '../names'
+import { namesOf, namespaced } from '../names'
+import type { SchedulingActions } from '.'
+import type { SchedulingGetters } from './getters'
+
+const actions = namesOf<SchedulingActions>('reset', 'setFacility', 'getVisitationHours', 'getInmateVisitationHours', 'getAvailableHours', 'getLastVisitedInmates', 'hasContact', 'setVisitationRequirements', 'updateVisitationRequirements', 'setCurrentVisitationRequirementsIndex', 'setCurrentVisitForRequirements', 'setInmate', 'setVisitDate', 'setVisitTime', 'setVisitType', 'setVisitFaceToFace', 'setVisitFunds', 'setAllowedBalanceTime', 'setPayerable', 'setGuests')
+const getters = namesOf<SchedulingGetters>('disabledWeekDays', 'getMaxTimeForDate', 'minimumSelectableDay', 'maximumSelectableDay', 'isDayOverriden', 'isDisabledDayOnWeek', 'isDisabledDate', 'showAddFundsButton', 'canScheduleFreeRemoteVisit')
 
 export const SCHEDULING_LOCAL = {
   mutations: {
@@ -23,39 +28,8 @@ export const SCHEDULING_LOCAL = {
     setGuests: 'Set guests',
     setCurrentVisitForRequirements: 'Set current visit for requirements',
   },
-  actions: sameNames(
-    'reset',
-    'setFacility',
-    'getVisitationHours',
-    'getInmateVisitationHours',
-    'getAvailableHours',
-    'getLastVisitedInmates',
-    'hasContact',
-    'setVisitationRequirements',
-    'updateVisitationRequirements',
-    'setCurrentVisitationRequirementsIndex',
-    'setCurrentVisitForRequirements',
-    'setInmate',
-    'setVisitDate',
-    'setVisitTime',
-    'setVisitType',
-    'setVisitFaceToFace',
-    'setVisitFunds',
-    'setAllowedBalanceTime',
-    'setPayerable',
-    'setGuests',
-  ),
-  getters: sameNames(
-    'disabledWeekDays',
-    'getMaxTimeForDate',
-    'minimumSelectableDay',
-    'maximumSelectableDay',
-    'isDayOverriden',
-    'isDisabledDayOnWeek',
-    'isDisabledDate',
-    'showAddFundsButton',
-    'canScheduleFreeRemoteVisit',
-  ),
+  actions,
+  getters,
 } as const
 
 export const SCHEDULING_MUTATIONS = namespaced('scheduling', SCHEDULING_LOCAL.mutations)

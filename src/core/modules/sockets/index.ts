@@ -46,7 +46,7 @@ export interface SocketsState {
 }
 
 type Root = StoreRoot
-type Context = StoreContext<SocketsState>
+type Context = StoreContext<SocketsState, SocketsGetters>
 
 const initialState = (): SocketsState => ({
   echo: null,
@@ -104,7 +104,7 @@ const socketsGetters = {
 /** What each getter gives, for the root getters' types. */
 export type SocketsGetters = typeof socketsGetters
 
-const sockets: Module<SocketsState, Root> = {
+const sockets = {
   namespaced: true,
   state: initialState,
   getters: socketsGetters,
@@ -306,6 +306,9 @@ const sockets: Module<SocketsState, Root> = {
 
     reset() {},
   },
-}
+} satisfies Module<SocketsState, Root>
+
+/** The module's actions, for their names' types. */
+export type SocketsActions = (typeof sockets)['actions']
 
 export default sockets

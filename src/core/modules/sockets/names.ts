@@ -1,5 +1,9 @@
 // The sockets module's names: as the module registers them, and as paths from the root store.
-import { namespaced, sameNames } from '../names'
+import { namesOf, namespaced } from '../names'
+import type { SocketsActions, SocketsGetters } from '.'
+
+const actions = namesOf<SocketsActions>('connectEcho', 'authorizeEcho', 'listenPrivateChannels', 'listenUserPrivateChannel', 'listenFacilityPrivateChannel', 'listenVisitPrivateChannel', 'leaveVisitPrivateChannel', 'leaveUserChannels', 'disconnectEcho', 'reset')
+const getters = namesOf<SocketsGetters>('echo', 'socketId')
 
 export const SOCKETS_LOCAL = {
   mutations: {
@@ -10,19 +14,8 @@ export const SOCKETS_LOCAL = {
     setUserChannel: '💬 Set User Channel',
     setFacilityChannel: '💬 Set Facility Channel',
   },
-  actions: sameNames(
-    'connectEcho',
-    'authorizeEcho',
-    'listenPrivateChannels',
-    'listenUserPrivateChannel',
-    'listenFacilityPrivateChannel',
-    'listenVisitPrivateChannel',
-    'leaveVisitPrivateChannel',
-    'leaveUserChannels',
-    'disconnectEcho',
-    'reset',
-  ),
-  getters: sameNames('echo', 'socketId'),
+  actions,
+  getters,
 } as const
 
 export const SOCKETS_MUTATIONS = namespaced('sockets', SOCKETS_LOCAL.mutations)

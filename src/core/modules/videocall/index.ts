@@ -16,7 +16,7 @@ export const initialVideocallState = (): VideocallState => ({
   terminateVisitsState: false,
 })
 
-const videocall: Module<VideocallState, StoreRoot> = {
+const videocall = {
   namespaced: true,
   state: initialVideocallState,
   mutations: {
@@ -39,6 +39,9 @@ const videocall: Module<VideocallState, StoreRoot> = {
       commit(VIDEOCALL_LOCAL.mutations.setTerminateVisits, value)
     },
   },
-}
+} satisfies Module<VideocallState, StoreRoot>
+
+/** The module's actions, for their names' types. */
+export type VideocallActions = (typeof videocall)['actions']
 
 export default videocall

@@ -1,13 +1,16 @@
 // The videocall module's names: as the module registers them, and as paths from the root store.
-import { namespaced, sameNames } from '../names'
+import { namesOf, namespaced } from '../names'
+import type { VideocallActions } from '.'
+
+const actions = namesOf<VideocallActions>('reset', 'setCallState', 'setTerminateVisitsState')
 
 export const VIDEOCALL_LOCAL = {
   mutations: {
     setCallstate: '💬 Set callState',
     setTerminateVisits: '💬 Set terminate visits',
   },
-  actions: sameNames('reset', 'setCallState', 'setTerminateVisitsState'),
-  getters: sameNames(),
+  actions,
+  getters: {},
 } as const
 
 export const VIDEOCALL_MUTATIONS = namespaced('videocall', VIDEOCALL_LOCAL.mutations)

@@ -39,7 +39,7 @@ function sameUuid(a: VisitRequest, uuid: unknown): boolean {
   return typeof uuid === 'string' && uuid !== '' && a.uuid === uuid
 }
 
-const visits: Module<VisitsState, StoreRoot> = {
+const visits = {
   namespaced: true,
   state: initialVisitsState,
 
@@ -178,6 +178,9 @@ const visits: Module<VisitsState, StoreRoot> = {
       commit(VISITS_LOCAL.mutations.nextVisits, upcomingVisits(list))
     },
   },
-}
+} satisfies Module<VisitsState, StoreRoot>
+
+/** The module's actions, for their names' types. */
+export type VisitsActions = (typeof visits)['actions']
 
 export default visits

@@ -1,5 +1,8 @@
 // The visits module's names: as the module registers them, and as paths from the root store.
-import { namespaced, sameNames } from '../names'
+import { namesOf, namespaced } from '../names'
+import type { VisitsActions } from '.'
+
+const actions = namesOf<VisitsActions>('reset', 'getAppointments', 'getVisitRequest', 'addAppointment', 'updateAppointment', 'cancelAppointment', 'createVisit', 'setUnviewedVisits', 'setNextVisits')
 
 export const VISITS_LOCAL = {
   mutations: {
@@ -13,18 +16,8 @@ export const VISITS_LOCAL = {
     updateVisitRequest: 'Update visit request',
     setCurrentVisit: 'set current visit',
   },
-  actions: sameNames(
-    'reset',
-    'getAppointments',
-    'getVisitRequest',
-    'addAppointment',
-    'updateAppointment',
-    'cancelAppointment',
-    'createVisit',
-    'setUnviewedVisits',
-    'setNextVisits',
-  ),
-  getters: sameNames(),
+  actions,
+  getters: {},
 } as const
 
 export const VISITS_MUTATIONS = namespaced('visits', VISITS_LOCAL.mutations)
