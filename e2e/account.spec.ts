@@ -115,7 +115,9 @@ test.describe('the account screen', () => {
     await expect(form).toHaveCount(0)
     const dialog = page.locator('[data-test="card-detail-form"]')
     await dialog.getByLabel('Card last four digits').fill('1111')
-    await dialog.getByLabel('Expiration').fill('2031-05')
+    // With the on-screen keyboard the expiration is written as month and year.
+    await dialog.getByLabel('Expiration').pressSequentially('052031')
+    await expect(dialog.getByLabel('Expiration')).toHaveValue('05/2031')
     await page.screenshot({ path: 'test-results/account-verify-kiosk.png', fullPage: true })
     await dialog.getByRole('button', { name: 'Update' }).click()
     await expect(page.locator('[data-badge="verified"]')).toBeVisible()

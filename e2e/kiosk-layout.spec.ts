@@ -176,3 +176,46 @@ test.describe('the kiosk keyboard meets the field and leaves its buttons free', 
     })
   }
 })
+
+/** The words of `root`'s text that a line break cuts in two. */
+async function cutWords(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const cut: string[] = []
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange()
+        range.setStart(node, match.index)
+        range.setEnd(node, match.index + match[0].length)
+        const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)))
+        if (lines.size > 1) cut.push(match[0])
+      }
+    }
+    return cut
+  })
+}
+
+test('the contacts table at kiosk scale keeps the words of its headings, badges and buttons whole', async ({ page, request }) => {
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: [...TOURS, 'contacts_intro'] })
+  await page.setViewportSize(KIOSK)
+  await page.goto('/contacts?keyboard=true')
+  const table = page.locator('[data-layout="table"]')
+  await expect(table.getByRole('button', { name: 'Block contact' }).first()).toBeVisible()
+  // (names from the service, in <bdi>, may still break where they must)
+  const own = table.locator('th, button, .rounded-full')
+  const cut: string[] = []
+  for (const part of await own.all()) cut.push(...(await cutWords(part)))
+  expect(cut).toEqual([])
+})
+
+test('the keyboard beside the add-contact dialog keeps each key label whole', async ({ page, request }) => {
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: [...TOURS, 'contacts_intro'] })
+  await page.setViewportSize(KIOSK)
+  await page.goto('/contacts?keyboard=true')
+  await page.locator('[data-test="contacts-add"]').click()
+  await page.getByRole('dialog', { name: 'Add contact' }).getByRole('combobox', { name: 'Search inmate' }).focus()
+  const keys = page.locator('[data-field-keys]')
+  await expect(keys.locator('[data-skbtn="{bksp}"]').first()).toBeVisible()
+  expect(await cutWords(keys)).toEqual([])
+})

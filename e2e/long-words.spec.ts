@@ -37,6 +37,8 @@ for (const [path, facility] of [
   ['/account', TX],
   ['/support', TX],
   ['/contacts', TX],
+  // The reply to a visit's feedback sits beside its button.
+  ['/visits', TX],
   ['/premium-media/credit', CA],
   ['/premium-media/charge', CA],
 ] as const) {

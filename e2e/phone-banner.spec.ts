@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { storeSignIn } from './session'
+import AxeBuilder from '@axe-core/playwright'
 import { seriousViolations } from './axe'
 
 const FACILITY = 'fac-tx-lakeside-0001'
@@ -26,6 +27,12 @@ async function tapCentre(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to tap')
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** Contrast checks the audit could not settle because a dimmed layer lies over the text. */
+async function dimmedContrastItems(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude('[role="dialog"]').analyze()
+  return result.incomplete.flatMap((rule) => rule.nodes.map((node) => node.target.join(' ')))
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -64,4 +71,14 @@ test('the payer question in a phone browser dims the banner with the rest, and r
   await expect(payer.locator('[data-icon="payerable"]')).toBeVisible()
   expect(await tapLandsOn(page, page.locator('[data-test="smart-app-banner"] [data-test="open"]'))).toBe(false)
   expect(await seriousViolations(page)).toEqual([])
+  // What it dims is out of the reading and tab order: no audit weighs the dimmed words, and the message
+  // field behind cannot take the focus until the question is answered.
+  expect(await dimmedContrastItems(page)).toEqual([])
+  const field = page.getByRole('textbox', { name: /message/i })
+  await field.evaluate((el) => (el as HTMLElement).focus())
+  await expect(field).not.toBeFocused()
+  await payer.getByRole('button', { name: 'Me' }).click()
+  await expect(payer).toHaveCount(0)
+  await field.evaluate((el) => (el as HTMLElement).focus())
+  await expect(field).toBeFocused()
 })

@@ -6,6 +6,24 @@ const PATH = '/api/billing-accounts/ba-demo-0001/transactions'
 test.describe('transaction history', () => {
   test.use({ timezoneId: 'America/New_York' })
 
+  for (const [name, body] of [
+    ['a text that is no JSON', '<html>oops'],
+    ['an empty body', ''],
+  ] as const) {
+    test(`a balance read answered with ${name} keeps the funds and the account as known`, async ({ page, request, service }) => {
+      await signInForBilling(page, request)
+      await page.setViewportSize({ width: 390, height: 844 })
+      await page.addInitScript(() => localStorage.setItem('tour_seen:transactions_intro', '1'))
+      await service.inject({ method: 'GET', path: '/api/facilities/fac-tx-lakeside-0001/users/ut-demo-0001/billing/get-balance', body, times: 10 })
+      await page.goto('/transactions')
+      await expect(page.locator('[data-test="transaction-card"]').first()).toBeVisible()
+      await expect.poll(async () => (await service.log('/api/facilities/fac-tx-lakeside-0001/users/ut-demo-0001/billing/get-balance')).length).toBeGreaterThan(0)
+      await expect(page.locator('[data-test="existing-funds"]')).toContainText('$48.50')
+      // The account's screens stay in the bottom bar.
+      await expect(page.locator('[data-test="bottom-navigation"]').getByRole('button', { name: 'Messages' })).toBeVisible()
+    })
+  }
+
   test('a visitor pages through the transactions on a phone and filters them by kind', async ({ page, request, service }) => {
     await signInForBilling(page, request)
     await page.setViewportSize({ width: 390, height: 844 })

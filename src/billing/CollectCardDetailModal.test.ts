@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setLocaleMessages } from '@/core/i18n'
 import CollectCardDetailModal from './CollectCardDetailModal.vue'
-import { normaliseExpiration, splitExpiration, emptyCardDetails } from './cardDetails'
+import { isWholeExpiration, normaliseExpiration, splitExpiration, emptyCardDetails } from './cardDetails'
 
 interface Handle {
   hide(): void
@@ -99,5 +99,22 @@ describe('reading the expiration', () => {
   ])('%s gives %s (year %s, month %s)', (typed, expiration, year, month) => {
     expect(normaliseExpiration(typed)).toBe(expiration)
     expect(splitExpiration({ ...emptyCardDetails(), expiration: typed })).toMatchObject({ expiration, card_year: year, card_month: month })
+  })
+})
+
+describe('an expiration that may be sent', () => {
+  it.each([
+    ['2027-09', false, true],
+    ['09/27', false, true],
+    ['13/2027', false, false],
+    ['12/030', false, false],
+    ['', false, false],
+    // The kiosk's field is written as month and four-digit year: it is whole only with all four.
+    ['05/2031', true, true],
+    ['05/20', true, false],
+    ['05/203', true, false],
+    ['00/2031', true, false],
+  ])('%s (four-digit year %s) is whole: %s', (typed, fourDigitYear, whole) => {
+    expect(isWholeExpiration(typed, fourDigitYear)).toBe(whole)
   })
 })

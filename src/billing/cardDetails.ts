@@ -23,6 +23,15 @@ export function normaliseExpiration(text: string): string {
   return `${year}-${month}`
 }
 
+/**
+ * Whether the expiration names a month of a year once read as the picker's form. A field formatted as
+ * month and four-digit year (`fourDigitYear`) is whole only with all four: "01/20" is unfinished there.
+ */
+export function isWholeExpiration(text: string, fourDigitYear = false): boolean {
+  if (fourDigitYear && !/^\s*\d{2}\/\d{4}\s*$/.test(text)) return false
+  return /^\d{4}-(0[1-9]|1[0-2])$/.test(normaliseExpiration(text))
+}
+
 /** Fills `card_year` and `card_month` from `expiration`: the parts before and after the first hyphen. */
 export function splitExpiration(card: CardDetails): CardDetails {
   card.expiration = normaliseExpiration(card.expiration)

@@ -1,4 +1,5 @@
 import { defineComponent, reactive } from 'vue'
+import { KEEP_WINDOW_NOTICES, inertBehind } from './inertBehind'
 
 const FOCUSABLE = [
   'a[href]',
@@ -25,6 +26,20 @@ export const DIALOG_LAYER = 40
 /** Serials of the dialogs shown now, in the order they were shown. */
 const shownDialogs = reactive<number[]>([])
 let serials = 0
+
+/** The root of each shown dialog by serial: everything outside the top one's is inert. */
+const dialogRoots = new Map<number, () => unknown>()
+let releaseBehind: (() => void) | null = null
+
+// Run whenever the top dialog changes: the page behind it (and any dialog below it) leaves the
+// reading and tab order, and what the previous top dialog made inert comes back first.
+function settleBehindTopDialog(): void {
+  releaseBehind?.()
+  releaseBehind = null
+  const top = shownDialogs[shownDialogs.length - 1]
+  const root = top === undefined ? null : dialogRoots.get(top)?.()
+  if (root instanceof HTMLElement && root.isConnected) releaseBehind = inertBehind(root, KEEP_WINDOW_NOTICES)
+}
 
 /** The layer of a dialog: the one shown last is on top, whatever its place in the page. */
 export function dialogLayer(serial: number): number {
@@ -95,16 +110,22 @@ export const dialogFocusMixin = defineComponent({
       serials += 1
       this.dialogSerial = serials
       shownDialogs.push(serials)
+      dialogRoots.set(serials, () => this.$el)
     },
     lower() {
       const at = shownDialogs.indexOf(this.dialogSerial)
-      if (at >= 0) shownDialogs.splice(at, 1)
+      if (at < 0) return
+      shownDialogs.splice(at, 1)
+      dialogRoots.delete(this.dialogSerial)
+      // Before the focus goes back: an inert element cannot take it.
+      settleBehindTopDialog()
     },
     takeFocus() {
       this.raise()
       const active = document.activeElement
       this.returnFocusTo = active instanceof HTMLElement && active !== document.body ? active : null
       void this.$nextTick(() => {
+        if (isTopDialog(this.dialogSerial)) settleBehindTopDialog()
         const panel = this.$refs.panel as HTMLElement | undefined
         if (!panel) return
         if (panel.contains(document.activeElement)) return

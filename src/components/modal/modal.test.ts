@@ -273,6 +273,44 @@ describe('dialogs over dialogs', () => {
     await nextTick()
     expect(layer('confirm')).toBe(41)
   })
+
+  it('what lies behind the dialog on top is inert, its live regions too, but for toasts and a docked keyboard; it comes back as dialogs close in any order', async () => {
+    const Page = defineComponent({
+      setup() {
+        return { sheet: ref(false), confirm: ref(false) }
+      },
+      render() {
+        return h('div', [
+          h('main', [h('button', { id: 'behind' }, 'Send'), h('div', { id: 'log', role: 'log', 'aria-live': 'polite' }, 'Hello')]),
+          h(BottomNotification, { modelValue: this.sheet }, () => h('button', { id: 'in-sheet', onClick: () => (this.confirm = true) }, 'Pick')),
+          h(BlankModal, { modelValue: this.confirm }, () => h('button', { id: 'in-confirm' }, 'OK')),
+          h('div', { id: 'keyboard-dock' }, [h('div', { id: 'keys', 'data-field-keys': '' }), h('span', { id: 'dock-label' })]),
+          h('div', { id: 'toast', class: 'vesk-toast' }),
+        ])
+      },
+    })
+    const page = track(mount(Page, { attachTo: document.body }))
+    const inert = (id: string) => Boolean(document.getElementById(id)?.closest('[inert]'))
+    const settle = async () => {
+      await nextTick()
+      await nextTick()
+    }
+    page.vm.sheet = true
+    await settle()
+    expect(['behind', 'log', 'in-sheet', 'keys', 'dock-label', 'toast'].map(inert)).toEqual([true, true, false, false, true, false])
+
+    page.vm.confirm = true
+    await settle()
+    expect(['behind', 'in-sheet', 'in-confirm', 'keys'].map(inert)).toEqual([true, true, false, false])
+
+    // The sheet below closes first: the confirmation on top still keeps the page behind it.
+    page.vm.sheet = false
+    await settle()
+    expect(['behind', 'in-confirm'].map(inert)).toEqual([true, false])
+    page.vm.confirm = false
+    await settle()
+    expect(document.querySelector('[inert]')).toBeNull()
+  })
 })
 
 describe('a held focus home', () => {

@@ -34,6 +34,18 @@ describe('funding/getAvailableFunds', () => {
     expect(h.store.state.auth.user?.billing_account).toBeNull()
   })
 
+  it.each([
+    ['a text that is no JSON', { status: 200, data: '<html>oops' }],
+    ['an empty body', { status: 200, data: '' }],
+  ])('a balance answer that cannot be read (%s) is a failed read: the account and funds stay as they were', async (_case, answer) => {
+    const h = signedIn({ [`GET ${base}/get-balance`]: answer })
+    h.store.commit(FUNDING_MUTATIONS.setBillingAccount, account)
+    h.store.commit(AUTH_MUTATIONS.setUserBillingAccount, account)
+    expect((await outcome(h.store.dispatch(FUNDING_ACTIONS.getAvailableFunds))).ok).toBe(false)
+    expect(h.store.state.funding).toMatchObject({ availableFunds: '12.50', billingAccount: account })
+    expect(h.store.state.auth.user?.billing_account).toEqual(account)
+  })
+
   it('falls back to the context facility and rejects a failure with the body', async () => {
     const h = makeHarness({ 'GET /api/facilities/fac-ctx/users/utok-1/billing/get-balance': refused(404, { error: 'account_not_found' }) })
     signIn(h.store)

@@ -123,7 +123,8 @@ const funding = {
       if (!user?.token || !facilityId) throw undefined
       let answer
       try {
-        answer = await settled(billingApi.getBalance(facilityId, user.token))
+        // An answer that cannot be read says nothing of the account: it stays as it was known.
+        answer = await written(billingApi.getBalance(facilityId, user.token))
       } catch (failure) {
         throw failedBody(failure)
       }
