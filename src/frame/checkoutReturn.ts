@@ -1,3 +1,5 @@
+import { nativeShell, quietly } from '@/core/native'
+import type { FrameHost } from './shell/host'
 import { CHECKOUT_RETURN_EVENT, CHECKOUT_RETURN_KEY, CHECKOUT_SESSION_KEY, readLocal, writeLocal, type CheckoutResult } from './appLinks'
 
 // The phone's side of a hosted-checkout return: which returns count and which wizard takes them.
@@ -49,6 +51,18 @@ export interface ReturnHost {
   currentRoute(): unknown
   open(name: 'KelvosCharge' | 'AddFunds'): Promise<unknown>
   closeBrowser(): Promise<unknown>
+}
+
+export type ReturnFrame = Pick<FrameHost, '$router' | 'loggedIn' | 'frameGone' | 'currentRouteName'>
+
+/** The app root as the return handling sees it, made once this handling has loaded. */
+export function returnHostOf(frame: ReturnFrame): ReturnHost {
+  return {
+    active: () => frame.loggedIn && !frame.frameGone,
+    currentRoute: () => frame.currentRouteName,
+    open: (name) => frame.$router.push({ name }).catch(() => undefined),
+    closeBrowser: () => quietly(() => nativeShell().browser.close()),
+  }
 }
 
 // The wizard that started the checkout takes the return; the event is raised once the

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import { fixed2 } from '@/core/helpers/money'
+import type { TableField } from '@/components/table'
+import { isRecord } from '@/core/records'
 
 dayjs.extend(utc)
 
@@ -15,6 +17,9 @@ const WITH_NOTES = ['denied', 'declined', 'cancelled', 'terminated', 'no_respons
 const SETTLED_BADGES = ['join_call', 'expired', 'completed']
 
 export type MenuEntry = 'notes' | 'review_charges' | 'cancel_visit'
+
+/** The row menu's entries shown in red. */
+export const DANGER_ENTRIES: readonly MenuEntry[] = ['cancel_visit']
 
 /** The amount cell: null for a free request (shown as a chip), else the dollar text. */
 export function amountText(request: Record_, tab: Tab): string | null {
@@ -70,4 +75,46 @@ export function confirmDeadline(request: Record_, privileged: boolean): Date | n
   const created = typeof request.created_at === 'string' ? dayjs.utc(request.created_at.replace(' ', 'T')) : null
   if (!created?.isValid() || !Number.isFinite(hours)) return null
   return created.add(hours * 60, 'minute').toDate()
+}
+
+/** The list's two tabs. */
+export function tabsOf(translate: (key: string) => string): Array<{ label: string; value: Tab }> {
+  return [
+    { label: translate('upcoming'), value: UPCOMING },
+    { label: translate('previous'), value: PREVIOUS },
+  ]
+}
+
+/** The table's columns; what an upcoming visit will cost, a previous one what it was charged. */
+export function tableFields(tab: Tab, translate: (key: string) => string): TableField[] {
+  const amount = tab === UPCOMING ? 'amount' : 'charged'
+  return [
+    { key: 'inmate', label: translate('inmate_name') },
+    { key: 'facility', label: translate('facility_name') },
+    { key: 'visitDate', label: translate('visit_date') },
+    { key: 'visitTime', label: translate('visit_time') },
+    { key: 'reservation_code', label: translate('reservation_code') },
+    { key: 'off_site', label: translate('off_site') },
+    { key: 'status', label: translate('status') },
+    { key: 'amount', label: translate(amount) },
+    { key: 'action', label: translate('actions') },
+  ]
+}
+
+/** The name of a request's facility, or nothing. */
+export function facilityNameOf(request: Record_): string {
+  return isRecord(request.facility) && typeof request.facility.name === 'string' ? request.facility.name : ''
+}
+
+/** The facility the list works for: the chosen one, else the one the user used last. */
+export function activeFacilityOf(chosen: unknown, user: Record_ | null): Record_ | null {
+  if (isRecord(chosen) && chosen.uuid) return chosen
+  const last = user?.last_facility_used
+  return isRecord(last) && last.uuid ? last : null
+}
+
+/** The list's total count from its page description, 0 when there is none. */
+export function totalOf(meta: unknown): number {
+  const total = Number(isRecord(meta) ? meta.total : undefined)
+  return Number.isFinite(total) ? total : 0
 }

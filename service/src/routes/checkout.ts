@@ -1,4 +1,4 @@
-import type { Express, Request, Response } from 'express'
+import type { Express, Request, RequestHandler, Response } from 'express'
 import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
 import { currentUser, requireUser } from '../auth'
@@ -88,86 +88,84 @@ function page(session: Row): string {
 </body></html>`
 }
 
-export function registerCheckout(app: Express, ctx: ServiceContext): void {
-  const auth = requireUser(ctx)
-
-  app.post('/api/stripe/checkout/create-session', auth, (req, res) => {
-    const user = currentUser(res)
-    const body = bodyOf(req)
-    const handOff = record(body.amount)
-    const origins = [new URL(ctx.config.clientOrigin).origin, originOf(req)]
-    if (!handOff || !isReturnAddress(body.success_url, origins) || !isReturnAddress(body.cancel_url, origins)) {
-      res.status(422).json({ error: 'invalid_checkout_request' })
-      return
-    }
-    const session: Row = {
-      id: `cs_test_${newId('s').slice(2)}`,
-      user_id: user.uuid,
-      amount: handOff,
-      product_name: str(body.product_name),
-      is_for_kelvos: body.is_for_kelvos === true,
-      kelvos_plan_name: body.kelvos_plan_name ?? null,
-      inmate_id: body.inmate_id ?? null,
-      success_url: body.success_url,
-      cancel_url: body.cancel_url,
-      status: 'open',
-    }
-    table(ctx.db, SESSIONS).push(session)
-    res.json({ session_id: session.id, url: `${originOf(req)}/checkout/pay/${encodeURIComponent(str(session.id))}` })
-  })
-
-  app.post('/api/stripe/checkout/validate-payment', auth, (req, res) => {
-    const user = currentUser(res)
-    const session = table(ctx.db, SESSIONS).find((s) => s.id === bodyOf(req).session_id && s.user_id === user.uuid)
-    if (!session) {
-      res.status(404).json({ success: false, error: 'checkout_session_not_found' })
-      return
-    }
-    res.json({ success: session.status === 'paid' })
-  })
-
+/** The area's handlers, named, over one service context. */
+function checkoutHandlers(ctx: ServiceContext) {
   const sessionOf = (req: Request, res: Response): Row | undefined => {
     const session = table(ctx.db, SESSIONS).find((s) => s.id === req.params.session)
     if (!session) res.status(404).type('text/plain').send('Unknown checkout session')
     return session
   }
 
-  app.get('/checkout/pay/:session', (req, res) => {
-    const session = sessionOf(req, res)
-    if (session) sendPage(res, page(session))
-  })
+  return {
+    createSession: (req, res) => {
+      const user = currentUser(res)
+      const body = bodyOf(req)
+      const handOff = record(body.amount)
+      const origins = [new URL(ctx.config.clientOrigin).origin, originOf(req)]
+      if (!handOff || !isReturnAddress(body.success_url, origins) || !isReturnAddress(body.cancel_url, origins)) {
+        res.status(422).json({ error: 'invalid_checkout_request' })
+        return
+      }
+      const session: Row = {
+        id: `cs_test_${newId('s').slice(2)}`,
+        user_id: user.uuid,
+        amount: handOff,
+        product_name: str(body.product_name),
+        is_for_kelvos: body.is_for_kelvos === true,
+        kelvos_plan_name: body.kelvos_plan_name ?? null,
+        inmate_id: body.inmate_id ?? null,
+        success_url: body.success_url,
+        cancel_url: body.cancel_url,
+        status: 'open',
+      }
+      table(ctx.db, SESSIONS).push(session)
+      res.json({ session_id: session.id, url: `${originOf(req)}/checkout/pay/${encodeURIComponent(str(session.id))}` })
+    },
 
-  app.get('/checkout/pay/:session/complete', (req, res) => {
-    const session = sessionOf(req, res)
-    if (!session) return
-    if (session.status !== 'paid') {
-      session.status = 'paid'
-      settle(ctx, session)
-    }
-    res.redirect(303, str(session.success_url).replace('{CHECKOUT_SESSION_ID}', encodeURIComponent(str(session.id))))
-  })
+    validatePayment: (req, res) => {
+      const user = currentUser(res)
+      const session = table(ctx.db, SESSIONS).find((s) => s.id === bodyOf(req).session_id && s.user_id === user.uuid)
+      if (!session) {
+        res.status(404).json({ success: false, error: 'checkout_session_not_found' })
+        return
+      }
+      res.json({ success: session.status === 'paid' })
+    },
 
-  app.get('/checkout/pay/:session/cancel', (req, res) => {
-    const session = sessionOf(req, res)
-    if (!session) return
-    if (session.status === 'open') session.status = 'cancelled'
-    res.redirect(303, str(session.cancel_url))
-  })
+    payPage: (req, res) => {
+      const session = sessionOf(req, res)
+      if (session) sendPage(res, page(session))
+    },
 
-  // The phone app's return addresses lie under this host; a browser that follows one lands here.
-  app.get(['/checkout/success', '/checkout/cancel'], (_req, res) => {
-    sendPage(res, '<!doctype html><title>Checkout</title><p>You can return to the app now.</p>')
-  })
+    completePayment: (req, res) => {
+      const session = sessionOf(req, res)
+      if (!session) return
+      if (session.status !== 'paid') {
+        session.status = 'paid'
+        settle(ctx, session)
+      }
+      res.redirect(303, str(session.success_url).replace('{CHECKOUT_SESSION_ID}', encodeURIComponent(str(session.id))))
+    },
 
-  // The card-verification widget's stub: it draws one widget node and counts its runs.
-  app.get('/assurancecard/:siteKey/cardJs', (req, res) => {
-    if (!/^[0-9a-f]{64}$/i.test(req.params.siteKey)) {
-      res.status(404).type('text/plain').send('Unknown site key')
-      return
-    }
-    res.setHeader('Cache-Control', 'no-store')
-    res.setHeader('X-Content-Type-Options', 'nosniff')
-    res.type('application/javascript').send(`(function () {
+    cancelPayment: (req, res) => {
+      const session = sessionOf(req, res)
+      if (!session) return
+      if (session.status === 'open') session.status = 'cancelled'
+      res.redirect(303, str(session.cancel_url))
+    },
+
+    returnPage: (_req, res) => {
+      sendPage(res, '<!doctype html><title>Checkout</title><p>You can return to the app now.</p>')
+    },
+
+    cardWidgetScript: (req, res) => {
+      if (!/^[0-9a-f]{64}$/i.test(String(req.params.siteKey))) {
+        res.status(404).type('text/plain').send('Unknown site key')
+        return
+      }
+      res.setHeader('Cache-Control', 'no-store')
+      res.setHeader('X-Content-Type-Options', 'nosniff')
+      res.type('application/javascript').send(`(function () {
   window.__cardWidgetRuns = (window.__cardWidgetRuns || 0) + 1;
   var node = document.createElement('div');
   node.className = 'ac-widget';
@@ -175,5 +173,20 @@ export function registerCheckout(app: Express, ctx: ServiceContext): void {
   node.style.cssText = 'position:fixed;right:0;width:2.5rem;height:2.5rem;border-radius:9999px 0 0 9999px;background:#0f766e;opacity:.85;pointer-events:none';
   document.body.appendChild(node);
 })();`)
-  })
+    },
+  } satisfies Record<string, RequestHandler>
+}
+
+export function registerCheckout(app: Express, ctx: ServiceContext): void {
+  const auth = requireUser(ctx)
+  const handle = checkoutHandlers(ctx)
+  app.post('/api/stripe/checkout/create-session', auth, handle.createSession)
+  app.post('/api/stripe/checkout/validate-payment', auth, handle.validatePayment)
+  app.get('/checkout/pay/:session', handle.payPage)
+  app.get('/checkout/pay/:session/complete', handle.completePayment)
+  app.get('/checkout/pay/:session/cancel', handle.cancelPayment)
+  // The phone app's return addresses lie under this host; a browser that follows one lands here.
+  app.get(['/checkout/success', '/checkout/cancel'], handle.returnPage)
+  // The card-verification widget's stub: it draws one widget node and counts its runs.
+  app.get('/assurancecard/:siteKey/cardJs', handle.cardWidgetScript)
 }

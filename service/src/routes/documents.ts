@@ -1,4 +1,4 @@
-import type { Express } from 'express'
+import type { Express, RequestHandler } from 'express'
 import type { ServiceContext } from '../context'
 import { table, type Row } from '../db'
 import { buildSamplePdf } from '../samplePdf'
@@ -78,34 +78,44 @@ function encryptedPicture(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320"><rect width="480" height="320" fill="#0F766E"/><text x="240" y="168" font-family="sans-serif" font-size="24" fill="#fff" text-anchor="middle">${label}</text></svg>`
 }
 
+/** The area's handlers, named, over one service context. */
+function documentsHandlers(ctx: ServiceContext) {
+  return {
+    encryptedPicture: (req, res) => {
+      const file = table(ctx.db, 'messages')
+        .filter((message) => message.is_encrypted === true)
+        .map((message) => message.attachment as Row | null | undefined)
+        .find((attachment) => attachment && String(attachment.id) === req.params.id)
+      if (!file) {
+        res.status(404).type('text/plain').send('Not found')
+        return
+      }
+      res.status(200).setHeader('Cache-Control', 'no-store')
+      res.type('image/svg+xml').send(encryptedPicture(typeof file.file_name === 'string' ? file.file_name : 'file'))
+    },
+
+    document: (req, res) => {
+      const id = String(req.params.id)
+      const make = documents.get(id)
+      if (!make) {
+        res.status(404).type('text/plain').send('Not found')
+        return
+      }
+      let body = cache.get(id)
+      if (!body) {
+        body = make()
+        cache.set(id, body)
+      }
+      res.status(200).type('application/pdf').setHeader('Cache-Control', 'no-store')
+      res.send(body)
+    },
+  } satisfies Record<string, RequestHandler>
+}
+
 export function registerDocuments(app: Express, ctx: ServiceContext): void {
+  const handle = documentsHandlers(ctx)
   // Pictures of encrypted (attorney) messages are served by their file id; only ids of stored
   // encrypted messages are known.
-  app.get('/document/encrypted/:id/download', (req, res) => {
-    const file = table(ctx.db, 'messages')
-      .filter((message) => message.is_encrypted === true)
-      .map((message) => message.attachment as Row | null | undefined)
-      .find((attachment) => attachment && String(attachment.id) === req.params.id)
-    if (!file) {
-      res.status(404).type('text/plain').send('Not found')
-      return
-    }
-    res.status(200).setHeader('Cache-Control', 'no-store')
-    res.type('image/svg+xml').send(encryptedPicture(typeof file.file_name === 'string' ? file.file_name : 'file'))
-  })
-
-  app.get('/document/:id', (req, res) => {
-    const make = documents.get(req.params.id)
-    if (!make) {
-      res.status(404).type('text/plain').send('Not found')
-      return
-    }
-    let body = cache.get(req.params.id)
-    if (!body) {
-      body = make()
-      cache.set(req.params.id, body)
-    }
-    res.status(200).type('application/pdf').setHeader('Cache-Control', 'no-store')
-    res.send(body)
-  })
+  app.get('/document/encrypted/:id/download', handle.encryptedPicture)
+  app.get('/document/:id', handle.document)
 }

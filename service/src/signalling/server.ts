@@ -1,8 +1,9 @@
-import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
-import { newSession, timeRecord, type CloseRule, type Script, type Session } from './session'
+import { maybeStartCall, offerCall, startCallTimer, startWait, stopCall } from './callFlow'
+import { newSession, type CloseRule, type Script, type Session } from './session'
 import { boundedCopy, pushBounded } from '../bounded'
 
 // The stand-in's signalling server: "/vvServer" for the client, "/inmate?token=…" for the
@@ -30,9 +31,6 @@ function sameText(a: string, b: string): boolean {
 }
 
 type Frame = Record<string, unknown>
-
-const TICK_MS = 1000
-const STATION = { name: 'Station A', is_tablet: false }
 
 function parse(data: RawData): Frame | null {
   try {
@@ -204,7 +202,7 @@ export class SignallingServer {
         const fresh = !session.registered
         session.registered = true
         this.sendConnected(session)
-        if (fresh) this.startWait(session)
+        if (fresh) startWait(this, session)
         return
       }
       case 'reconnect': {
@@ -225,7 +223,7 @@ export class SignallingServer {
         this.sendInmate(session, { id: 'candidate', candidate: frame.candidate })
         return
       case 'stop':
-        this.stopCall(session)
+        stopCall(session)
         this.sendInmate(session, { id: 'stop' })
         return
       case 'screenShareState':
@@ -242,66 +240,6 @@ export class SignallingServer {
     this.sendVisitor(session, { id: 'connected', status: JSON.stringify({ connected: session.inmate !== null }) })
   }
 
-  private startWait(session: Session): void {
-    const { waitMs } = session.script
-    if (waitMs === null || waitMs <= 0) {
-      session.waitOver = true
-      this.maybeStartCall(session)
-      return
-    }
-    session.waitLeftMs = waitMs
-    const tick = (): void => {
-      this.sendVisitor(session, { id: 'waitTimer', time: JSON.stringify({ total: Math.max(0, session.waitLeftMs) }) })
-      if (session.waitLeftMs <= 0) {
-        if (session.waitTimer) clearInterval(session.waitTimer)
-        session.waitTimer = null
-        session.waitOver = true
-        this.maybeStartCall(session)
-      }
-      session.waitLeftMs -= TICK_MS
-    }
-    tick()
-    session.waitTimer = setInterval(tick, TICK_MS)
-  }
-
-  private maybeStartCall(session: Session): void {
-    if (!session.waitOver || !session.inmate || !session.script.autoCall || session.callUUID) return
-    this.offerCall(session)
-  }
-
-  /** Offers a call to the visitor (also used by tests to offer a second one). */
-  offerCall(session: Session): void {
-    if (session.script.role === 'caller') {
-      session.callUUID = randomUUID()
-      this.sendVisitor(session, { id: 'call' })
-      return
-    }
-    session.callUUID = randomUUID()
-    this.sendVisitor(session, { id: 'incomingCall', from: 'inmate-1', callUUID: session.callUUID, inmate_vv_station: STATION })
-  }
-
-  private startCallTimer(session: Session): void {
-    session.inCall = true
-    session.callLeftMs = session.script.callSeconds * 1000
-    const tick = (): void => {
-      this.sendVisitor(session, { id: 'callTimer', time: JSON.stringify(timeRecord(session.callLeftMs)) })
-      if (session.callLeftMs <= 0) {
-        this.stopCall(session)
-        this.sendVisitor(session, { id: 'timerEndCall' })
-        return
-      }
-      session.callLeftMs -= TICK_MS
-    }
-    tick()
-    session.callTimer = setInterval(tick, TICK_MS)
-  }
-
-  private stopCall(session: Session): void {
-    if (session.callTimer) clearInterval(session.callTimer)
-    session.callTimer = null
-    session.inCall = false
-  }
-
   // The inmate page
 
   private acceptInmate(ws: WebSocket, token: string): void {
@@ -313,7 +251,7 @@ export class SignallingServer {
     session.inmateConn = conn
     if (previous && previous.readyState === previous.OPEN) previous.close()
     this.sendConnected(session)
-    this.maybeStartCall(session)
+    maybeStartCall(this, session)
     ws.on('message', (data) => {
       const frame = parse(data)
       this.record(session, conn, 'in', frame ?? data.toString())
@@ -337,7 +275,7 @@ export class SignallingServer {
         } else {
           this.sendVisitor(session, { id: 'startCommunication', sdpAnswer, callUUID: session.callUUID })
         }
-        this.startCallTimer(session)
+        startCallTimer(this, session)
       })
       return
     }
@@ -360,7 +298,7 @@ export class SignallingServer {
     const session = this.sessions.get(token)
     if (!session?.visitor) return false
     if (message.id === 'incomingCall' && typeof message.callUUID !== 'string') {
-      this.offerCall(session)
+      offerCall(this, session)
       return true
     }
     this.sendVisitor(session, message)

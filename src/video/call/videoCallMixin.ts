@@ -2,47 +2,27 @@ import { defineComponent, markRaw, type Raw } from 'vue'
 import { CallLogCategory, CallLogger, type CallLogCategoryValue, type CallLogHttp, type CallLogMeta } from './CallLogger'
 import { errorMessage, writeLog, type LogLevelName } from './callLog'
 import { CallState, type CallStateValue } from './constants'
-import { deviceLists, type DeviceEntry } from './devices'
 import { mediaErrorText } from './mediaErrors'
+import { callDevicesMixin } from './callDevicesMixin'
+import { callNoticesMixin } from './callNoticesMixin'
+import { callPageMixin } from './callPageMixin'
+import { privates } from './callPrivates'
 import { monitoringMixin } from './monitoringMixin'
-import { parseJsonText, parseTimeRecord } from './messages'
-import type {
-  AdminMessage,
-  CallResponseMessage,
-  CallTimerMessage,
-  ConnectedMessage,
-  EndMessage,
-  FaceStateMessage,
-  IncomingCallMessage,
-  RemainingTime,
-  StartCommunicationMessage,
-  VvStation,
-} from './messages'
+import type { CallResponseMessage, EndMessage, IncomingCallMessage, StartCommunicationMessage, VvStation } from './messages'
 import { offerForServer } from './sdp'
 import { signallingMixin } from './signallingMixin'
 import { otherPartySettingOfTheVisit, settingsOfTheVisit, type SettingsFacility, type SettingsInput, type SettingsVisit, type VisitSetting } from './visitSettings'
-import { MIRROR_CLASS, WebRtcPeerSendrecv, type WebRtcPeer } from './WebRtcPeer'
+import { WebRtcPeerSendrecv, type WebRtcPeer } from './WebRtcPeer'
 import { t } from '@/core/i18n'
 import '../texts'
 import { VIDEOCALL_ACTIONS } from '@/core/modules/videocall/names'
 
 // The call logic of a video visit, taken in by the visit screen (and by the device tests for
-// their device lists): the call state, the peer, the notices, the devices, picture-in-picture,
-// the wake lock, the call log and the teardown. The channel and the monitor are its two halves.
+// their device lists): the call state, the peer, the call log and the teardown. The channel, the
+// monitor, the notices, the devices and the page (picture-in-picture, the wake lock) are its parts.
 
-export const FACE_NOT_DETECTED = 'Your face is not detected.'
-export const REMOTE_FACE_NOT_DETECTED = 'your_visitor_face_is_not_detected'
-export const ADMIN_MESSAGE_MS = 10000
-/** A wait this short ends by itself one second later. */
-export const WAIT_END_MS = 1000
+export { ADMIN_MESSAGE_MS, FACE_NOT_DETECTED, REMOTE_FACE_NOT_DETECTED, WAIT_END_MS, type AdminNotice } from './callNoticesMixin'
 export const LANDSCAPE_CLASS = 'ignore-landscape-mode'
-
-
-/** One administrator notice; told apart by its arrival, so two equal texts both show and expire. */
-export interface AdminNotice {
-  id: number
-  text: string
-}
 
 /** What the controller needs of its host screen. */
 export interface VideoCallHost {
@@ -55,49 +35,8 @@ export interface VideoCallHost {
   backToDeviceTest?(): void
 }
 
-interface WakeLockLike {
-  release(): Promise<void>
-}
-
-type PipVideo = HTMLVideoElement & {
-  webkitSupportsPresentationMode?: (mode: string) => boolean
-  webkitSetPresentationMode?: (mode: string) => void
-  webkitPresentationMode?: string
-}
-
-/** Timers and platform handles of one controller, kept off its reactive state. */
-interface Privates {
-  adminTimers: Set<ReturnType<typeof setTimeout>>
-  waitTimer: ReturnType<typeof setTimeout> | null
-  listeners: Array<() => void>
-  videoSet: { view: HTMLVideoElement; handler: () => void } | null
-  unmounted: boolean
-}
-
-const privatesOf = new WeakMap<object, Privates>()
-
-function privates(vm: object): Privates {
-  let value = privatesOf.get(vm)
-  if (!value) {
-    value = { adminTimers: new Set(), waitTimer: null, listeners: [], videoSet: null, unmounted: false }
-    privatesOf.set(vm, value)
-  }
-  return value
-}
-
 function errorName(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null
-}
-
-/** Where the platform offers it, listens and returns the undo. */
-function listen(target: EventTarget | undefined | null, event: string, handler: EventListener): (() => void) | null {
-  if (!target || typeof target.addEventListener !== 'function') return null
-  target.addEventListener(event, handler)
-  return () => target.removeEventListener(event, handler)
 }
 
 export function isIOS(nav: Pick<Navigator, 'platform' | 'userAgent'> = navigator, doc: object = document): boolean {
@@ -106,40 +45,15 @@ export function isIOS(nav: Pick<Navigator, 'platform' | 'userAgent'> = navigator
 }
 
 export const videoCallMixin = defineComponent({
-  mixins: [signallingMixin, monitoringMixin],
-  props: {
-    audioInputChosen: { type: String, default: undefined },
-    videoInputChosen: { type: String, default: undefined },
-    audioOutputChosen: { type: String, default: undefined },
-  },
+  mixins: [signallingMixin, monitoringMixin, callNoticesMixin, callDevicesMixin, callPageMixin],
   data() {
     return {
       visit: null as (SettingsVisit & { token?: string; uuid?: string; off_site?: boolean; [key: string]: unknown }) | null,
       webRtcPeer: null as WebRtcPeer | null,
       localVideo: null as HTMLVideoElement | null,
       remoteVideo: null as HTMLVideoElement | null,
-      constraints: { audio: true, video: true } as MediaStreamConstraints,
       isInmate: false,
       inmateStation: null as VvStation | null,
-      waiting: null as boolean | null,
-      waitTime: null as number | null,
-      remainingTime: {} as RemainingTime,
-      visitTimeExpired: false,
-      opposite_side_is_connected: false,
-      alertTitle: null as string | null,
-      remoteAlertTitle: null as string | null,
-      adminMessages: [] as AdminNotice[],
-      adminMessageCount: 0,
-      remoteScreenShared: false,
-      audioInputs: [] as DeviceEntry[],
-      audioOutputs: [] as DeviceEntry[],
-      videoInputs: [] as DeviceEntry[],
-      audioInputSelected: null as string | null,
-      audioOutputSelected: null as string | null,
-      videoInputSelected: null as string | null,
-      pictureInPictureSupported: false,
-      pictureInPictureActive: false,
-      wakeLock: null as WakeLockLike | null,
       isLoading: false,
       callLogger: null as Raw<CallLogger> | null,
     }
@@ -174,9 +88,7 @@ export const videoCallMixin = defineComponent({
     document.documentElement.classList.add(LANDSCAPE_CLASS)
   },
   mounted() {
-    this.audioInputSelected = text(this.audioInputChosen)
-    this.videoInputSelected = text(this.videoInputChosen)
-    this.audioOutputSelected = text(this.audioOutputChosen)
+    this.takeChosenDevices()
     void this.listDevices('Failed to enumerate media devices')
     void this.requestWakeLock()
     this.startListeners()
@@ -190,10 +102,7 @@ export const videoCallMixin = defineComponent({
     this.exitPictureInPicture()
     this.stop()
     this.releaseWakeLock()
-    for (const timer of own.adminTimers) clearTimeout(timer)
-    own.adminTimers.clear()
-    if (own.waitTimer !== null) clearTimeout(own.waitTimer)
-    own.waitTimer = null
+    this.clearNoticeTimers()
     this.closeChannel()
     const logger = this.callLogger
     this.callLogger = null
@@ -220,31 +129,10 @@ export const videoCallMixin = defineComponent({
     loadVideoCall(localVideo: HTMLVideoElement | null, remoteVideo: HTMLVideoElement | null): void {
       this.localVideo = localVideo
       this.remoteVideo = remoteVideo
-      const video = remoteVideo as PipVideo | null
-      if (video) {
-        const own = privates(this)
-        const undo = [
-          listen(video, 'enterpictureinpicture', () => (this.pictureInPictureActive = true)),
-          listen(video, 'leavepictureinpicture', () => (this.pictureInPictureActive = false)),
-          listen(video, 'webkitpresentationmodechanged', () => {
-            this.pictureInPictureActive = video.webkitPresentationMode === 'picture-in-picture'
-          }),
-        ]
-        for (const step of undo) if (step) own.listeners.push(step)
-      }
-      const pipDocument = document as Document & { pictureInPictureEnabled?: boolean }
-      this.pictureInPictureSupported =
-        pipDocument.pictureInPictureEnabled === true ||
-        (typeof video?.webkitSupportsPresentationMode === 'function' && video.webkitSupportsPresentationMode('picture-in-picture'))
+      this.watchPictureInPicture(remoteVideo)
     },
 
     // The call's set-up
-
-    buildConstraints(): MediaStreamConstraints {
-      const exact = (id: string | null): MediaTrackConstraints | boolean => (id ? { deviceId: { exact: id } } : true)
-      this.constraints = { audio: exact(this.audioInputSelected), video: exact(this.videoInputSelected) }
-      return this.constraints
-    },
 
     /** Creates the call's peer; `onReady` runs once its media are in place. */
     createPeer(failure: string, onReady: (peer: WebRtcPeer) => void): void {
@@ -408,196 +296,6 @@ export const videoCallMixin = defineComponent({
         () => back?.(),
         () => undefined,
       )
-    },
-
-    // Wait and call timers
-
-    updateWait(record: RemainingTime): void {
-      const total = typeof record.total === 'number' && Number.isFinite(record.total) ? record.total : 0
-      if (!this.waitTime && total > 0) this.callLog('info', 'First wait timer received — leaving loading state', { waitTime: total })
-      this.waitTime = total
-      if (this.waitTime > 0 && !this.waiting) this.waiting = true
-      if (this.waitTime <= WAIT_END_MS && this.waiting) {
-        const own = privates(this)
-        if (own.waitTimer !== null) clearTimeout(own.waitTimer)
-        own.waitTimer = setTimeout(() => {
-          own.waitTimer = null
-          this.waitTime = 0
-          this.waiting = false
-        }, WAIT_END_MS)
-      }
-    },
-
-    callTimer(message: CallTimerMessage): void {
-      const record = parseTimeRecord(message.time)
-      if (!record) return
-      this.remainingTime = record
-      this.updateCallWait(record)
-    },
-
-    updateCallWait(record: RemainingTime): void {
-      if (typeof record.total === 'number') this.waitTime = record.total
-    },
-
-    // Notices
-
-    setAlertTitleOnConnect(): void {
-      this.alertTitle = this.settingsOfTheVisit === 'none' ? null : FACE_NOT_DETECTED
-    },
-
-    setAlertTitle(message: FaceStateMessage): void {
-      const detected = parseJsonText(message.status)
-      if (typeof detected !== 'boolean') return
-      this.alertTitle = detected ? null : FACE_NOT_DETECTED
-    },
-
-    setRemoteAlertTitle(message: FaceStateMessage): void {
-      const detected = parseJsonText(message.status)
-      if (typeof detected !== 'boolean') return
-      this.remoteAlertTitle = detected ? null : REMOTE_FACE_NOT_DETECTED
-    },
-
-    addAdminMessage(message: AdminMessage): void {
-      const value = typeof message.message === 'string' ? message.message : ''
-      if (!value) return
-      const notice: AdminNotice = { id: ++this.adminMessageCount, text: value }
-      this.adminMessages.push(notice)
-      const own = privates(this)
-      const timer = setTimeout(() => {
-        own.adminTimers.delete(timer)
-        this.adminMessages = this.adminMessages.filter((entry) => entry.id !== notice.id)
-      }, ADMIN_MESSAGE_MS)
-      own.adminTimers.add(timer)
-    },
-
-    checkIfOtherSideIsConnected(message: ConnectedMessage): void {
-      const status = parseJsonText(message.status) as { connected?: unknown } | undefined
-      this.opposite_side_is_connected = status?.connected === true
-    },
-
-    handleRemoteScreenShare(sharing: boolean): void {
-      this.remoteScreenShared = sharing
-      this.remoteVideo?.classList.toggle(MIRROR_CLASS, !sharing)
-    },
-
-    // Devices
-
-    async listDevices(failure: string): Promise<void> {
-      try {
-        const devices = await navigator.mediaDevices.enumerateDevices()
-        if (!privates(this).unmounted) this.gotDevices(devices)
-      } catch (error) {
-        this.callLog('error', failure, { error: errorMessage(error) }, CallLogCategory.MEDIA)
-      }
-    },
-
-    gotDevices(deviceList: readonly MediaDeviceInfo[]): void {
-      const lists = deviceLists(deviceList)
-      this.audioInputs = lists.audioInputs
-      this.audioOutputs = lists.audioOutputs
-      this.videoInputs = lists.videoInputs
-      if (lists.audioInputs.length && !this.audioInputSelected) this.audioInputSelected = lists.audioInputs[0].value
-      if (lists.audioOutputs.length && !this.audioOutputSelected) this.audioOutputSelected = lists.audioOutputs[0].value
-      if (lists.videoInputs.length && !this.videoInputSelected) this.videoInputSelected = lists.videoInputs[0].value
-      this.callLog(
-        'info',
-        'Media devices enumerated',
-        { audioInputs: lists.audioInputs.length, audioOutputs: lists.audioOutputs.length, videoInputs: lists.videoInputs.length },
-        CallLogCategory.MEDIA,
-      )
-    },
-
-    onDeviceChange(): void {
-      this.callLog('info', 'Device list changed (Bluetooth / headphones / USB) — re-enumerating', undefined, CallLogCategory.MEDIA)
-      void this.listDevices('Failed to re-enumerate devices')
-    },
-
-    selectedAudioInput(deviceId: string): void {
-      this.audioInputSelected = deviceId
-      this.webRtcPeer?.changeLocalAudioDevice(deviceId)
-    },
-
-    selectedAudioOutput(deviceId: string | null): void {
-      if (!deviceId) return
-      const element = document.getElementById('remote-video') as (HTMLMediaElement & { setSinkId?: (id: string) => Promise<void> }) | null
-      if (!element || typeof element.setSinkId !== 'function') return
-      element.setSinkId(deviceId).then(
-        () => (this.audioOutputSelected = deviceId),
-        () => undefined,
-      )
-    },
-
-    // Picture-in-picture of the remote video
-
-    enterPictureInPicture(): void {
-      const video = this.remoteVideo as PipVideo | null
-      if (!video) return
-      const fail = (error: unknown): void => this.callLog('warn', 'Failed to enter PiP', { error: errorMessage(error) }, CallLogCategory.MEDIA)
-      try {
-        if (typeof video.requestPictureInPicture === 'function') {
-          video.requestPictureInPicture().then(() => (this.pictureInPictureActive = true), fail)
-        } else if (typeof video.webkitSetPresentationMode === 'function') {
-          video.webkitSetPresentationMode('picture-in-picture')
-          this.pictureInPictureActive = true
-        }
-      } catch (error) {
-        fail(error)
-      }
-    },
-
-    exitPictureInPicture(): void {
-      const pipDocument = document as Document & { pictureInPictureElement?: Element | null; exitPictureInPicture?: () => Promise<void> }
-      const video = this.remoteVideo as PipVideo | null
-      try {
-        if (pipDocument.pictureInPictureElement && typeof pipDocument.exitPictureInPicture === 'function') {
-          void pipDocument.exitPictureInPicture().catch(() => undefined)
-        } else if (video?.webkitPresentationMode === 'picture-in-picture') {
-          video.webkitSetPresentationMode?.('inline')
-        }
-      } catch {
-        // leaving picture-in-picture is best effort
-      }
-      this.pictureInPictureActive = false
-    },
-
-    togglePictureInPicture(): void {
-      if (this.pictureInPictureActive) this.exitPictureInPicture()
-      else this.enterPictureInPicture()
-    },
-
-    // Page, wake lock
-
-    startListeners(): void {
-      const own = privates(this)
-      const nav = navigator as Navigator & { connection?: EventTarget }
-      const steps = [
-        listen(document, 'visibilitychange', () => this.onVisibilityChange()),
-        listen(window, 'pagehide', (event) => this.onPageHide(event as PageTransitionEvent)),
-        listen(document, 'freeze', () => this.onFreeze()),
-        listen(document, 'resume', () => this.onResume()),
-        listen(navigator.mediaDevices, 'devicechange', () => this.onDeviceChange()),
-        listen(nav.connection, 'change', () => this.onConnectionChange()),
-      ]
-      for (const step of steps) if (step) own.listeners.push(step)
-    },
-
-    async requestWakeLock(): Promise<void> {
-      const nav = navigator as Navigator & { wakeLock?: { request(kind: 'screen'): Promise<WakeLockLike> } }
-      if (!nav.wakeLock) return
-      try {
-        const lock = await nav.wakeLock.request('screen')
-        // The screen was left while the lock was on its way.
-        if (privates(this).unmounted) void lock.release().catch(() => undefined)
-        else this.wakeLock = lock
-      } catch (error) {
-        console.warn('Screen wake lock refused:', error)
-      }
-    },
-
-    releaseWakeLock(): void {
-      const lock = this.wakeLock
-      this.wakeLock = null
-      void lock?.release().catch(() => undefined)
     },
 
     // Teardown and the ends of a call
