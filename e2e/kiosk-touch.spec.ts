@@ -28,6 +28,19 @@ async function openMarcus(page: Page, request: APIRequestContext, service: Servi
   await subscribed(service, `presence-conversation.${MARCUS}`)
 }
 
+/** The account's card check (Verify billing account), opened by a tap once the visitor scrolled down to it. */
+async function openCardCheck(page: Page, request: APIRequestContext): Promise<Locator> {
+  await signInForBilling(page, request, { email: 'verify@vesk.test' })
+  await page.addInitScript(() => localStorage.setItem('tour_seen:account_intro', '1'))
+  await page.goto('/account?keyboard=true')
+  await expect(page.locator('[data-badge="needs-verification"]')).toBeVisible()
+  await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
+  const verify = page.getByRole('button', { name: 'Verify billing account' })
+  await verify.scrollIntoViewIfNeeded()
+  await tap(page, verify)
+  return page.locator('[data-test="card-detail-form"]')
+}
+
 async function sentTexts(service: ServiceControl): Promise<unknown[]> {
   const posts = (await service.log('/api/messages')).filter((entry) => entry.method === 'POST')
   return posts.map((entry) => (entry.body as Record<string, unknown>).message_draft)
@@ -154,16 +167,7 @@ test.describe('the numeric keypad on a kiosk leaves the rest of the form in reac
     {
       name: 'the card dialog',
       async open(page, request) {
-        await signInForBilling(page, request, { email: 'verify@vesk.test' })
-        await page.addInitScript(() => localStorage.setItem('tour_seen:account_intro', '1'))
-        await page.goto('/account?keyboard=true')
-        await expect(page.locator('[data-badge="needs-verification"]')).toBeVisible()
-        await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
-        // The visitor scrolls the page down to it.
-        const verify = page.getByRole('button', { name: 'Verify billing account' })
-        await verify.scrollIntoViewIfNeeded()
-        await tap(page, verify)
-        return page.locator('[data-test="card-detail-form"]').getByLabel('Card last four digits')
+        return (await openCardCheck(page, request)).getByLabel('Card last four digits')
       },
       keys: (page) => page.locator('[data-test="card-detail-form"] [data-field-keys]'),
       free: (page) => {
@@ -216,15 +220,7 @@ test('the date-and-time step keeps its heading and buttons whole after a day and
 })
 
 test("the card dialog's expiration is written on the keypad, as month and four-digit year, and sent as that month", async ({ page, request, service }) => {
-  await signInForBilling(page, request, { email: 'verify@vesk.test' })
-  await page.addInitScript(() => localStorage.setItem('tour_seen:account_intro', '1'))
-  await page.goto('/account?keyboard=true')
-  await expect(page.locator('[data-badge="needs-verification"]')).toBeVisible()
-  await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
-  const verify = page.getByRole('button', { name: 'Verify billing account' })
-  await verify.scrollIntoViewIfNeeded()
-  await tap(page, verify)
-  const form = page.locator('[data-test="card-detail-form"]')
+  const form = await openCardCheck(page, request)
   const keys = form.locator('[data-field-keys]')
   await tap(page, form.getByLabel('Card last four digits'))
   await tapKeys(page, keys, ['1', '1', '1', '1'])
