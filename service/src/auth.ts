@@ -66,6 +66,14 @@ export function currentUser(res: Response): Row {
   return res.locals.user as Row
 }
 
+/** The signed-in user when the address's `userToken` is theirs; anyone else's answers 403. */
+export function callerNamed(req: Request, res: Response): Row | undefined {
+  const user = currentUser(res)
+  if (user.token === req.params.userToken) return user
+  res.status(403).json(fail('forbidden'))
+  return undefined
+}
+
 /** A row of the signed-in user by its uuid; anyone else's, or none, answers 404 with `missing`. */
 export function ownRow(ctx: ServiceContext, res: Response, name: string, uuid: unknown, missing: string): Row | undefined {
   const row = byUuid(ctx.db, name, uuid)

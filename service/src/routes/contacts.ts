@@ -2,7 +2,7 @@ import type { Express, Request, RequestHandler, Response } from 'express'
 import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
 import { fail, ok, page } from '../envelope'
-import { currentUser, ownRow, requireUser } from '../auth'
+import { callerNamed, currentUser, ownRow, requireUser } from '../auth'
 import { contactView } from '../records'
 import { bodyOf, flag, invalid, multipart, newId, notFound, num, required, str, utcText } from '../util'
 import { mediaOf, requestErrors, TEXT_FIELDS, unchangedFlagged } from '../contactRequests'
@@ -51,11 +51,8 @@ function contactStatusFilter(status: string, contact: Row): boolean {
 function contactsHandlers(ctx: ServiceContext) {
   return {
     list: (req, res) => {
-      const user = currentUser(res)
-      if (user.token !== req.params.userToken) {
-        res.status(403).json(fail('forbidden'))
-        return
-      }
+      const user = callerNamed(req, res)
+      if (!user) return
       const q = req.query
       const type = str(q.type) || 'all'
       let rows = table(ctx.db, 'contacts').filter((c) => c.user_id === user.uuid)
@@ -221,11 +218,8 @@ function contactsHandlers(ctx: ServiceContext) {
     },
 
     hasContact: (req, res) => {
-      const user = currentUser(res)
-      if (user.token !== req.params.userToken) {
-        res.status(403).json(fail('forbidden'))
-        return
-      }
+      const user = callerNamed(req, res)
+      if (!user) return
       const inmate = table(ctx.db, 'inmates').find((i) => i.token === req.params.inmateToken)
       if (!inmate || inmate.facility_id !== req.params.facility) return notFound(res, 'inmate_not_found')
       const contact = table(ctx.db, 'contacts').find((c) => c.user_id === user.uuid && c.inmate_id === inmate.uuid)

@@ -2,7 +2,7 @@ import type { Express, Request, RequestHandler, Response } from 'express'
 import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
 import { fail, ok, page } from '../envelope'
-import { currentUser, ownRow, requireUser } from '../auth'
+import { callerNamed, currentUser, ownRow, requireUser } from '../auth'
 import { EMPTY_MESSAGE } from '../messaging'
 import { conversationView, facilityZone, messageView, USER_TYPE } from '../records'
 import { audioTypeOf, isImageDataUrl, storeImage, storeMedia } from '../uploads'
@@ -38,11 +38,8 @@ function lockdownBlocks(ctx: ServiceContext, facilityId: unknown, application: s
 function conversationsHandlers(ctx: ServiceContext) {
   return {
     list: (req, res) => {
-      const user = currentUser(res)
-      if (user.token !== req.params.userToken) {
-        res.status(403).json(fail('forbidden'))
-        return
-      }
+      const user = callerNamed(req, res)
+      if (!user) return
       const term = str(req.query.term).trim().toLowerCase()
       const rows = table(ctx.db, 'conversations')
         .filter((c) => c.user_id === user.uuid)

@@ -2,7 +2,7 @@ import type { Express, RequestHandler } from 'express'
 import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
 import { fail, ok } from '../envelope'
-import { currentUser, requireUser } from '../auth'
+import { callerNamed, currentUser, requireUser } from '../auth'
 import { facilityZone, inmateView } from '../records'
 import { addMinutes, flag, notFound, str, WEEKDAYS, zoneInstant, zoneWeekday } from '../util'
 
@@ -54,11 +54,8 @@ function inmatesHandlers(ctx: ServiceContext) {
     },
 
     lastVisited: (req, res) => {
-      const user = currentUser(res)
-      if (user.token !== req.params.userToken) {
-        res.status(403).json(fail('forbidden'))
-        return
-      }
+      const user = callerNamed(req, res)
+      if (!user) return
       const seen = new Set<string>()
       const inmates: Row[] = []
       const requests = table(ctx.db, 'visit_requests')

@@ -2,7 +2,7 @@ import type { Express, RequestHandler } from 'express'
 import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
 import { fail, ok } from '../envelope'
-import { currentUser, requireUser } from '../auth'
+import { callerNamed, currentUser, requireUser } from '../auth'
 import { billingAccountView, inmateView, kelvoPlanText } from '../records'
 import { bodyOf, centsToNumber, fromCents, invalid, notFound, num, str, toCents, utcText } from '../util'
 
@@ -27,12 +27,9 @@ function premiumMediaHandlers(ctx: ServiceContext) {
     },
 
     recentPurchased: (req, res) => {
-      const user = currentUser(res)
       if (!byUuid(ctx.db, 'facilities', req.params.facility)) return notFound(res, 'facility_not_found')
-      if (user.token !== req.params.userToken) {
-        res.status(403).json(fail('forbidden'))
-        return
-      }
+      const user = callerNamed(req, res)
+      if (!user) return
       const seen = new Set<string>()
       const inmates = table(ctx.db, 'premium_purchases')
         .filter((p) => p.user_id === user.uuid && p.facility_id === req.params.facility)
