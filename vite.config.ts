@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants as zlibConstants } from 'node:zlib'
 import type { ServerResponse } from 'node:http'
 import { screenSourcesOf } from './scripts/screen-code.mjs'
+import { inlineModule, withScriptHash } from './scripts/inlineModules.mjs'
 
 function originOf(url: string | undefined): string | null {
   if (!url) return null
@@ -27,9 +28,6 @@ function scriptAddress(url: string): string | null {
     return null
   }
 }
-
-// The reCAPTCHA script with explicit rendering; the end-to-end build has its fake in the bundle.
-const RECAPTCHA_SCRIPT = '<script src="https://www.google.com/recaptcha/api.js?render=explicit" async defer></script>'
 
 // What the captcha needs: its loader by its exact address, the release scripts it loads (their
 // path names a version), and its frames. The video player of required readings is a frame.
@@ -174,8 +172,6 @@ function cspPlugin(mode: string) {
         .replace('%VESK_CSP%', policy)
         .replace('<!--%VESK_PRECONNECT%-->', preconnect)
         .replace('%VESK_APP_STORE_ID%', env.VITE_APP_STORE_ID || '0000000000')
-        // The dev server (npm start, offline against the stand-in) and the e2e build use the local fake.
-        .replace('<!--%VESK_RECAPTCHA%-->', mode === 'e2e' || mode === 'development' ? '' : RECAPTCHA_SCRIPT)
     },
   }
 }
@@ -198,11 +194,13 @@ const FIRST_SCREEN_CHUNK = new RegExp(
   `(^|/)(${firstScreen.lazy.map((source) => source.replace(/^.*\//, '').replace(/\.(vue|ts)$/, '')).join('|')})-[^/]*\\.js$`,
 )
 
-// The context request's own first module (src/boot/contextEarly.ts): a separate entry, put
-// before the application's entry so that it runs as soon as it arrives, not after the entry's
-// download and start.
+// The context request's own first module (src/boot/contextEarly.ts): a separate entry, written
+// into the page itself before the application's entry, so that it runs as soon as the page is
+// parsed, not after a request of its own, and the context and first reads start a round trip
+// sooner. The policy admits exactly that text by its hash; the file is not emitted.
 const EARLY_ENTRY = 'contextEarly'
 const EARLY_SOURCE = '/src/boot/contextEarly.ts'
+
 function earlyContextEntry() {
   return {
     name: 'vesk-early-context',
@@ -218,11 +216,16 @@ function earlyContextEntry() {
     },
     transformIndexHtml: {
       order: 'post' as const,
-      handler(html: string, context: { bundle?: Record<string, { type: string; name?: string; isEntry?: boolean; fileName: string; imports?: string[]; dynamicImports?: string[] }> }) {
-        const chunk = Object.values(context.bundle ?? {}).find((item) => item.type === 'chunk' && item.isEntry && item.name === EARLY_ENTRY)
+      handler(html: string, context: { path: string; bundle?: Record<string, { type: string; name?: string; isEntry?: boolean; fileName: string; code?: string; imports?: string[]; dynamicImports?: string[] }> }) {
+        // The application's page only (the end-to-end build's test pages start no application).
+        if (context.path !== '/index.html') return html
+        const bundle = context.bundle ?? {}
+        const chunk = Object.values(bundle).find((item) => item.type === 'chunk' && item.isEntry && item.name === EARLY_ENTRY)
         if (!chunk) return html
         if (chunk.imports?.length || chunk.dynamicImports?.length) throw new Error(`The page's first module must import nothing, it imports ${[...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])].join(', ')}`)
-        return html.replace(/(<script type="module")/, `<script type="module" crossorigin src="/${chunk.fileName}"></script>\n    $1`)
+        const script = inlineModule(chunk.code ?? '')
+        delete bundle[chunk.fileName]
+        return withScriptHash(html, script).replace(/(<script type="module")/, () => `<script type="module">${script}</script>\n    <script type="module"`)
       },
     },
   }
@@ -360,7 +363,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'e2e/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'e2e/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
   },
 }))

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { inlineModules } from './inlineModules.mjs'
 
 const dist = process.argv[2] ?? 'dist'
 /** Start-up's budget, gzipped. */
@@ -48,6 +49,12 @@ for (const source of firstScreen.lazy) walk(keyOf(source), 'first screen')
 
 let total = 0
 console.log('\nStart-up (entry, preloads and the first screen\'s own lazy chunks), gzipped:')
+// A module written into the page runs with it: its text counts as a file of its own.
+for (const { name, code } of inlineModules(html)) {
+  const size = gzipSync(code).length
+  total += size
+  console.log(`  ${name.padEnd(60)} ${kb(size).padStart(10)}  in the page`)
+}
 for (const [file, why] of startUp) {
   if (!file.endsWith('.js')) continue
   const size = gz(file)
@@ -69,4 +76,4 @@ if (total > budget) {
   console.error(`Start-up fetches ${kb(total)} gzipped, over its budget of ${START_UP_BUDGET_KB} kB.`)
   process.exit(1)
 }
-console.log(`Start-up is within its budget of ${START_UP_BUDGET_KB} kB (${kb(total)}, ${[...startUp.keys()].filter((f) => f.endsWith('.js')).length} files).`)
+console.log(`Start-up is within its budget of ${START_UP_BUDGET_KB} kB (${kb(total)}, ${[...startUp.keys()].filter((f) => f.endsWith('.js')).length + inlineModules(html).length} files).`)

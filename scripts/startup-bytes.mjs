@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { inlineModules } from './inlineModules.mjs'
 import { benchPorts, buildClient, startPreview, startService, runAsCommand, withBrowser } from './bench/servers.mjs'
 
 /** The phone Lighthouse's mobile preset emulates: the first screen a phone's browser gets. */
@@ -24,18 +25,22 @@ export async function coldScripts(browser, url, dist) {
     const path = new URL(request.url()).pathname
     if (request.resourceType() === 'script' || path.endsWith('.js')) files.add(path)
   })
-  await page.goto(url, { waitUntil: 'networkidle0' })
+  const response = await page.goto(url, { waitUntil: 'networkidle0' })
+  const html = (await response?.text()) ?? ''
   await context.close()
-  return [...files]
-    .filter((path) => existsSync(join(dist, path)))
-    .map((path) => ({ file: path.replace(/^\//, ''), size: gzipSync(readFileSync(join(dist, path))).length }))
+  return [
+    ...inlineModules(html).map(({ name, code }) => ({ file: name, size: gzipSync(code).length })),
+    ...[...files]
+      .filter((path) => existsSync(join(dist, path)))
+      .map((path) => ({ file: path.replace(/^\//, ''), size: gzipSync(readFileSync(join(dist, path))).length })),
+  ]
 }
 
 /** The size report's start-up files and total, as it prints them. */
 export function sizeReportStartUp(dist) {
   const out = execFileSync('node', [new URL('./size-report.mjs', import.meta.url).pathname, dist], { encoding: 'utf8' })
   const section = out.split('Start-up (')[1].split('\n  total')[0]
-  const files = [...section.matchAll(/^\s+(\S+\.js)\s/gm)].map((match) => match[1])
+  const files = [...section.matchAll(/^\s+(\S+\.js|\S+#module-\d+)\s/gm)].map((match) => match[1])
   const total = Number(/\n  total\s+([\d.]+) kB/.exec(out)[1])
   return { files, total }
 }

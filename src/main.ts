@@ -13,6 +13,7 @@ import { installRecaptchaFake, installRouterHook, installTestHooks } from './cor
 import { connectSeams } from './core/seams'
 import { kitPlugin } from './core/kitServices'
 import { awaitFirstScreen, whenFirstScreenShown } from './core/firstScreen'
+import { loadRecaptchaScript } from './core/recaptcha'
 import { dropEarlyReads } from './core/http/earlyReads'
 import { notify, notifyRequestError } from './components/toast'
 import './styles.css'
@@ -28,6 +29,8 @@ if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) installRecaptchaFake(
 awaitFirstScreen()
 // The reads started early for the first screen are for it alone.
 void whenFirstScreenShown().then(dropEarlyReads)
+// The page's reCAPTCHA script follows its first screen (the end-to-end build and the dev server have the fake).
+if (import.meta.env.MODE !== 'e2e' && !import.meta.env.DEV) void whenFirstScreenShown().then(() => loadRecaptchaScript())
 // 2. The translation catalogue exists from its module's load: "en-US", empty.
 // 3. The store, with auth, global and scheduling restored from "scheduling-store".
 const store = createAppStore()

@@ -44,3 +44,20 @@ export function recaptchaReady(timeoutMs = 15_000): Promise<Grecaptcha> {
     }, 100)
   })
 }
+
+/** The reCAPTCHA loader, explicitly rendered; the page's content policy admits it by this address. */
+export const RECAPTCHA_SCRIPT_URL = 'https://www.google.com/recaptcha/api.js?render=explicit'
+
+/**
+ * The page loads the reCAPTCHA script once, asynchronously; nothing else of the client does. It is
+ * asked for once the first screen is shown: no first screen draws the widget at once (the widget
+ * waits for the script), and before that it would share the network with the screen's own code.
+ */
+export function loadRecaptchaScript(doc: Document = document): void {
+  if (doc.querySelector(`script[src="${RECAPTCHA_SCRIPT_URL}"]`)) return
+  const script = doc.createElement('script')
+  script.src = RECAPTCHA_SCRIPT_URL
+  script.async = true
+  script.defer = true
+  doc.head.appendChild(script)
+}
