@@ -156,6 +156,8 @@ describe('VisitRequests, the list', () => {
     await site.find('[data-test="row-menu-button"]').trigger('click')
     expect(site.findAll('[role="menuitem"]').map((item) => item.attributes('data-test'))).toEqual(['row-menu-notes', 'row-menu-cancel_visit'])
     await site.find('[data-test="row-menu-notes"]').trigger('click')
+    await vi.dynamicImportSettled()
+    await flush()
     expect(t.wrapper.find('[data-test="notes-dialog"]').exists()).toBe(true)
     expect(free.find('[data-test="row-free"]').text()).toBe(translate('free'))
     expect(t.wrapper.findAll('th').map((th) => th.text())[7]).toBe(translate('amount'))

@@ -73,7 +73,9 @@ describe('warnCancelVisit', () => {
   it('confirming closes the dialog at once, deletes, marks the record and toasts', async () => {
     const { wrapper, store, requests, notify, push } = setUp(ok({ uuid: 'vr-2', status: 'cancelled' }))
     wrapper.vm.cancel('vr-2')
-    await nextTick()
+    // The warning's code loads on the first press: the dialog opens once it is in.
+    await vi.dynamicImportSettled()
+    await flush()
     await wrapper.find('[data-test="cancel-warning-confirm"]').trigger('click')
     expect(wrapper.vm.showWarning).toBe(false)
     expect(wrapper.vm.isLoading).toBe(true)
@@ -95,7 +97,9 @@ describe('warnCancelVisit', () => {
   it('a refused DELETE shows the error toast and changes nothing', async () => {
     const { wrapper, store, notify, notifyError, push } = setUp(refused(422, { error: 'visit_request_already_past' }), 'VisitRequests')
     wrapper.vm.cancel('vr-2')
-    await nextTick()
+    // The warning's code loads on the first press: the dialog opens once it is in.
+    await vi.dynamicImportSettled()
+    await flush()
     await wrapper.find('[data-test="cancel-warning-confirm"]').trigger('click')
     await flush()
     expect(notifyError).toHaveBeenCalledTimes(1)
@@ -108,7 +112,9 @@ describe('warnCancelVisit', () => {
   it('closing without confirming sends nothing', async () => {
     const { wrapper, requests } = setUp(ok(null))
     wrapper.vm.cancel('vr-2')
-    await nextTick()
+    // The warning's code loads on the first press: the dialog opens once it is in.
+    await vi.dynamicImportSettled()
+    await flush()
     await wrapper.find('[data-test="cancel-warning-close"]').trigger('click')
     await flush()
     expect(wrapper.vm.showWarning).toBe(false)

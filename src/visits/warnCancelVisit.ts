@@ -1,8 +1,11 @@
 import { defineComponent } from 'vue'
 import { t } from '@/core/i18n'
-import ConfirmWarningModal from './ConfirmWarningModal.vue'
+import { afterFirstScreen } from '@/core/firstScreen'
 import { VISITS_ACTIONS } from '@/core/modules/visits/names'
 import { loadOutcomeRules } from '@/core/modules/visits'
+
+// The warning opens only on a press: its code comes after the first screen is shown.
+const ConfirmWarningModal = afterFirstScreen(() => import('./ConfirmWarningModal.vue'))
 
 export const CANCEL_APPOINTMENT = VISITS_ACTIONS.cancelAppointment
 
