@@ -21,8 +21,7 @@ const initialState = (): MessagingState => ({
   unreadMessagesCount: 0,
 })
 
-/** A module's state read from the root, empty when it is missing. */
-export function moduleState(rootState: Root, name: keyof Root): Record<string, unknown> {
+function moduleState(rootState: Root, name: keyof Root): Record<string, unknown> {
   const state: unknown = rootState[name]
   return isRecord(state) ? state : {}
 }

@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import { bindOnce, channelNames, contactEvents, uuidOf } from '../../realtime'
 import { isRecord } from '@/core/records'
-import { moduleState, type MessagingState } from '.'
+import type { MessagingState } from '.'
 import { CONTACTS_ACTIONS, CONTACTS_MUTATIONS } from '@/core/modules/contacts/names'
 import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
 
@@ -15,41 +15,41 @@ type Context = StoreContext<MessagingState>
 const root = { root: true } as const
 
 export const actions = {
-    listenSocketForContacts({ commit, dispatch, rootGetters, rootState }: Context) {
-      const client = rootGetters[SOCKETS_GETTERS.echo]
-      if (!client) {
-        console.warn('Echo is not available. Cannot listen for contacts.')
-        return
+  listenSocketForContacts({ commit, dispatch, rootGetters, rootState }: Context) {
+    const client = rootGetters[SOCKETS_GETTERS.echo]
+    if (!client) {
+      console.warn('Echo is not available. Cannot listen for contacts.')
+      return
+    }
+    const uuid = uuidOf(rootState.auth?.user)
+    if (!uuid) return
+    const channel = client.private(channelNames.user(uuid))
+    bindOnce(channel, 'messaging:contacts', (ch) => {
+      const removed = (payload: unknown): void => {
+        const contactUuid = uuidOf(payload)
+        if (contactUuid) commit(CONTACTS_MUTATIONS.deleteContact, contactUuid, root)
       }
-      const uuid = uuidOf(moduleState(rootState, 'auth').user)
-      if (!uuid) return
-      const channel = client.private(channelNames.user(uuid))
-      bindOnce(channel, 'messaging:contacts', (ch) => {
-        const removed = (payload: unknown): void => {
-          const contactUuid = uuidOf(payload)
-          if (contactUuid) commit(CONTACTS_MUTATIONS.deleteContact, contactUuid, root)
-        }
-        ch.listen(contactEvents.approved, (payload) => {
-          if (uuidOf(payload)) void dispatch(CONTACTS_ACTIONS.approveContact, payload, root)
-        })
-          .listen(contactEvents.rejected, removed)
-          .listen(contactEvents.deleted, removed)
-          .listen(contactEvents.newRequest, () => {
-            commit(CONTACTS_MUTATIONS.setUnviewedContactRequest, true, root)
-          })
-          .listen(contactEvents.blocked, (payload) => {
-            const contactId = uuidOf(payload)
-            if (!contactId || !isRecord(payload)) return
-            commit(
-              CONTACTS_MUTATIONS.blockContact,
-              { blocked_at: dayjs.utc().format('YYYY-MM-DD HH:mm:ss'), blocked_by: payload.blocked_by ?? null, contactId },
-              root,
-            )
-          })
-          .listen(contactEvents.unblocked, (payload) => {
-            const contactId = uuidOf(payload)
-            if (contactId) commit(CONTACTS_MUTATIONS.unblockContact, { contactId }, root)
-          })
+      ch.listen(contactEvents.approved, (payload) => {
+        if (uuidOf(payload)) void dispatch(CONTACTS_ACTIONS.approveContact, payload, root)
       })
-    },
+        .listen(contactEvents.rejected, removed)
+        .listen(contactEvents.deleted, removed)
+        .listen(contactEvents.newRequest, () => {
+          commit(CONTACTS_MUTATIONS.setUnviewedContactRequest, true, root)
+        })
+        .listen(contactEvents.blocked, (payload) => {
+          const contactId = uuidOf(payload)
+          if (!contactId || !isRecord(payload)) return
+          commit(
+            CONTACTS_MUTATIONS.blockContact,
+            { blocked_at: dayjs.utc().format('YYYY-MM-DD HH:mm:ss'), blocked_by: payload.blocked_by ?? null, contactId },
+            root,
+          )
+        })
+        .listen(contactEvents.unblocked, (payload) => {
+          const contactId = uuidOf(payload)
+          if (contactId) commit(CONTACTS_MUTATIONS.unblockContact, { contactId }, root)
+        })
+    })
+  },
 } satisfies ActionTree<MessagingState, StoreRoot>
