@@ -1,4 +1,4 @@
-import type { LocalGetters, StoreContext, StoreRoot } from '../root'
+import { moduleState, type LocalGetters, type StoreContext, type StoreRoot } from '../root'
 import { markRaw, toRaw } from 'vue'
 import type { Action, ActionTree, GetterTree, Module, Store } from 'vuex'
 import { billingApi, conversationsApi } from '../../api'
@@ -75,11 +75,6 @@ const initialState = (): ConversationState => ({
   emojis: {},
   pendingKelvosRequest: null,
 })
-
-function moduleState(rootState: Root, name: keyof Root): Record<string, unknown> {
-  const state: unknown = rootState[name]
-  return isRecord(state) ? state : {}
-}
 
 export function signedInUser(rootState: Root): PayloadRecord | null {
   const user = moduleState(rootState, 'auth').user

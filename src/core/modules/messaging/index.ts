@@ -1,4 +1,4 @@
-import type { LocalGetters, StoreContext, StoreRoot } from '../root'
+import { moduleState, type LocalGetters, type StoreContext, type StoreRoot } from '../root'
 import type { GetterTree, Module } from 'vuex'
 import { isRecord } from '@/core/records'
 import { lazyActions } from '../lazyActions'
@@ -20,11 +20,6 @@ const initialState = (): MessagingState => ({
   unreadMessages: false,
   unreadMessagesCount: 0,
 })
-
-function moduleState(rootState: Root, name: keyof Root): Record<string, unknown> {
-  const state: unknown = rootState[name]
-  return isRecord(state) ? state : {}
-}
 
 function facilitySettings(rootGetters: Record<string, unknown>): Record<string, unknown> | null {
   const lookup = rootGetters[AUTH_GETTERS.getFacilityUserSettings]

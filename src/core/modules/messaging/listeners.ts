@@ -1,4 +1,4 @@
-import type { StoreContext, StoreRoot } from '../root'
+import { ROOT, type StoreContext, type StoreRoot } from '../root'
 import type { ActionTree } from 'vuex'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
@@ -11,8 +11,6 @@ import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
 dayjs.extend(utc)
 
 type Context = StoreContext<MessagingState>
-
-const root = { root: true } as const
 
 export const actions = {
   listenSocketForContacts({ commit, dispatch, rootGetters, rootState }: Context) {
@@ -27,15 +25,15 @@ export const actions = {
     bindOnce(channel, 'messaging:contacts', (ch) => {
       const removed = (payload: unknown): void => {
         const contactUuid = uuidOf(payload)
-        if (contactUuid) commit(CONTACTS_MUTATIONS.deleteContact, contactUuid, root)
+        if (contactUuid) commit(CONTACTS_MUTATIONS.deleteContact, contactUuid, ROOT)
       }
       ch.listen(contactEvents.approved, (payload) => {
-        if (uuidOf(payload)) void dispatch(CONTACTS_ACTIONS.approveContact, payload, root)
+        if (uuidOf(payload)) void dispatch(CONTACTS_ACTIONS.approveContact, payload, ROOT)
       })
         .listen(contactEvents.rejected, removed)
         .listen(contactEvents.deleted, removed)
         .listen(contactEvents.newRequest, () => {
-          commit(CONTACTS_MUTATIONS.setUnviewedContactRequest, true, root)
+          commit(CONTACTS_MUTATIONS.setUnviewedContactRequest, true, ROOT)
         })
         .listen(contactEvents.blocked, (payload) => {
           const contactId = uuidOf(payload)
@@ -43,12 +41,12 @@ export const actions = {
           commit(
             CONTACTS_MUTATIONS.blockContact,
             { blocked_at: dayjs.utc().format('YYYY-MM-DD HH:mm:ss'), blocked_by: payload.blocked_by ?? null, contactId },
-            root,
+            ROOT,
           )
         })
         .listen(contactEvents.unblocked, (payload) => {
           const contactId = uuidOf(payload)
-          if (contactId) commit(CONTACTS_MUTATIONS.unblockContact, { contactId }, root)
+          if (contactId) commit(CONTACTS_MUTATIONS.unblockContact, { contactId }, ROOT)
         })
     })
   },

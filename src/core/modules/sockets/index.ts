@@ -1,4 +1,4 @@
-import type { StoreContext, StoreRoot } from '../root'
+import { moduleState, type StoreContext, type StoreRoot } from '../root'
 import { markRaw } from 'vue'
 import type { GetterTree, Module, Store } from 'vuex'
 import {
@@ -47,11 +47,6 @@ const initialState = (): SocketsState => ({
 })
 
 const root = { root: true } as const
-
-function moduleState(rootState: Root, name: keyof Root): Record<string, unknown> {
-  const state: unknown = rootState[name]
-  return isRecord(state) ? state : {}
-}
 
 // The channels' listeners load with the real-time engine (a page without events skips them).
 const listeners = lazyActions<SocketsState, keyof typeof SOCKETS_LISTENERS>(

@@ -1,9 +1,10 @@
-import type { StoreContext, StoreRoot } from '../root'
+import { ROOT, moduleState, type StoreContext, type StoreRoot } from '../root'
 import type { ActionTree, Store } from 'vuex'
 import { navigation } from '../../navigation'
 import { bindOnce, channelNames, facilityEvents, framesSent, recordWithUuid, userEvents, uuidOf, visitEvents, type RealtimeClient } from '../../realtime'
 import { isRecord } from '@/core/records'
 import { onceClientConnected } from './connected'
+import { listOf } from '../answers'
 import type { SocketsGetters, SocketsState } from '.'
 import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
 import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
@@ -22,19 +23,8 @@ type Context = StoreContext<SocketsState, SocketsGetters>
 /** Navigation to the dashboard waits this long after a new restriction. */
 export const RESTRICTION_REDIRECT_MS = 1000
 
-const root = { root: true } as const
-
-function moduleState(rootState: Root, name: keyof Root): Record<string, unknown> {
-  const state: unknown = rootState[name]
-  return isRecord(state) ? state : {}
-}
-
 function signedInUuid(rootState: Root): string | null {
   return uuidOf(moduleState(rootState, 'auth').user)
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
 }
 
 function goToDashboardLater(): void {
@@ -58,10 +48,10 @@ export const actions = {
       const visitRequestChanged = (payload: unknown): void => {
         const requestUuid = uuidOf(payload)
         if (!requestUuid) return
-        void dispatch(VISITS_ACTIONS.getVisitRequest, requestUuid, root)
-        commit(VISITS_MUTATIONS.unviewedVisits, true, root)
+        void dispatch(VISITS_ACTIONS.getVisitRequest, requestUuid, ROOT)
+        commit(VISITS_MUTATIONS.unviewedVisits, true, ROOT)
       }
-      const restrictions = (): unknown[] => listOf(moduleState(rootState, 'auth').restrictions)
+      const restrictions = (): unknown[] => listOf<unknown>(moduleState(rootState, 'auth').restrictions)
       ch.listen(userEvents.impromptuVisitRequestCreated, visitRequestChanged)
         .listen(userEvents.visitRequestCreated, visitRequestChanged)
         .listen(userEvents.visitRequestUpdated, visitRequestChanged)
@@ -69,26 +59,26 @@ export const actions = {
         .listen(userEvents.restrictionCreated, (payload) => {
           const restriction = recordWithUuid(payload)
           if (!restriction) return
-          commit(AUTH_MUTATIONS.setRestrictions, [...restrictions(), restriction], root)
+          commit(AUTH_MUTATIONS.setRestrictions, [...restrictions(), restriction], ROOT)
           goToDashboardLater()
         })
         .listen(userEvents.restrictionDeleted, (payload) => {
           const gone = uuidOf(payload)
           if (!gone) return
-          commit(AUTH_MUTATIONS.setRestrictions, restrictions().filter((entry) => uuidOf(entry) !== gone), root)
+          commit(AUTH_MUTATIONS.setRestrictions, restrictions().filter((entry) => uuidOf(entry) !== gone), ROOT)
         })
         .listen(userEvents.restrictionUpdated, (payload) => {
           const restriction = recordWithUuid(payload)
           if (!restriction) return
           const list = restrictions()
           if (!list.some((entry) => uuidOf(entry) === restriction.uuid)) return
-          commit(AUTH_MUTATIONS.setRestrictions, list.map((entry) => (uuidOf(entry) === restriction.uuid ? restriction : entry)), root)
+          commit(AUTH_MUTATIONS.setRestrictions, list.map((entry) => (uuidOf(entry) === restriction.uuid ? restriction : entry)), ROOT)
         })
         .listen(userEvents.newUnreadMessage, (payload) => {
           const messaging = moduleState(rootState, 'messaging')
           const count = typeof messaging.unreadMessagesCount === 'number' ? messaging.unreadMessagesCount : 0
-          if (payload !== null && payload !== undefined && payload !== '') commit(MESSAGING_MUTATIONS.setUnreadMessages, true, root)
-          commit(MESSAGING_MUTATIONS.setUnreadMessagesCount, count + 1, root)
+          if (payload !== null && payload !== undefined && payload !== '') commit(MESSAGING_MUTATIONS.setUnreadMessages, true, ROOT)
+          commit(MESSAGING_MUTATIONS.setUnreadMessagesCount, count + 1, ROOT)
         })
     })
   },
@@ -114,17 +104,17 @@ export const actions = {
         const hours = recordWithUuid(payload)
         const list = moduleState(rootState, 'scheduling').allVisitationHours
         if (!hours || !Array.isArray(list) || list.length === 0) return
-        commit(SCHEDULING_MUTATIONS.setVisitationHours, list.map((entry) => (uuidOf(entry) === hours.uuid ? hours : entry)), root)
+        commit(SCHEDULING_MUTATIONS.setVisitationHours, list.map((entry) => (uuidOf(entry) === hours.uuid ? hours : entry)), ROOT)
       })
         .listen(facilityEvents.lockdownUpdated, (payload) => {
           if (!chosen()) return
           const lockdown = recordWithUuid(payload)
-          if (lockdown) commit(GLOBAL_MUTATIONS.setLockdown, lockdown, root)
+          if (lockdown) commit(GLOBAL_MUTATIONS.setLockdown, lockdown, ROOT)
         })
         .listen(facilityEvents.lockdownDeleted, (payload) => {
           if (!chosen()) return
           const lockdown = isRecord(payload) ? recordWithUuid(payload.facilityLockdown) : null
-          if (lockdown) commit(GLOBAL_MUTATIONS.removeLockdown, lockdown, root)
+          if (lockdown) commit(GLOBAL_MUTATIONS.removeLockdown, lockdown, ROOT)
         })
     })
     return framesSent()
@@ -141,7 +131,7 @@ export const actions = {
     const channel = client.channel(channelNames.visit(visitUuid))
     bindOnce(channel, 'sockets:visit', (ch) => {
       ch.listen(visitEvents.terminateVisit, () => {
-        commit(VIDEOCALL_MUTATIONS.setTerminateVisits, true, root)
+        commit(VIDEOCALL_MUTATIONS.setTerminateVisits, true, ROOT)
       })
     })
   },
