@@ -16,6 +16,9 @@ type Context = StoreContext<MessagingState>
 // The contact events' listener binds only on a connected client: it loads with its first call.
 const listeners = lazyActions<MessagingState, keyof typeof MESSAGING_LISTENERS>(Object.values(MESSAGING_LISTENERS), () => import('./listeners'))
 
+/** Fetches the contact events' listener ahead of its call (the signed-in channels ask for it first). */
+export const loadContactListener = (): Promise<unknown> => listeners.load()
+
 const initialState = (): MessagingState => ({
   unreadMessages: false,
   unreadMessagesCount: 0,
