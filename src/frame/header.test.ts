@@ -79,8 +79,10 @@ describe('NewAppHeader', () => {
     ['logo and company', { logo: 'logo.png', company: { uuid: 'c' } }, true],
     ['no logo', { company: { uuid: 'c' } }, false],
     ['no company', { logo: 'logo.png', company: '' }, false],
-  ])('word mark with %s: %s', (_name, context, shown) => {
+  ])('word mark with %s: %s', async (_name, context, shown) => {
     const { wrapper } = header({ state: { global: { context } } })
+    // The drawing's code arrives after the header's.
+    await flushPromises()
     expect(wrapper.find('[data-test="word-mark"]').exists()).toBe(shown)
   })
 

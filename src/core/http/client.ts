@@ -1,4 +1,5 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { AxiosHeaders, createClient, isCancel, type HttpClient } from './library'
 import { config } from '../config'
 import { nativeShell } from '../native'
 import { dropEarlyReads, useEarlyRead } from './earlyReads'
@@ -109,7 +110,7 @@ function isPost(request: InternalAxiosRequestConfig): boolean {
 }
 
 function qualifiesForRetry(error: unknown, request: InternalAxiosRequestConfig): boolean {
-  if (axios.isCancel(error)) return false
+  if (isCancel(error)) return false
   if (isPost(request)) return false
   if ((request.veskRetryCount ?? 0) >= MAX_RETRIES) return false
   const response = (error as AxiosError).response
@@ -156,13 +157,13 @@ function settleWaiting(step: (entry: Waiting) => void): void {
   for (const entry of entries) step(entry)
 }
 
-function replay(client: AxiosInstance, request: InternalAxiosRequestConfig, authorization: string): Promise<AxiosResponse> {
+function replay(client: HttpClient, request: InternalAxiosRequestConfig, authorization: string): Promise<AxiosResponse> {
   const headers = AxiosHeaders.from(request.headers)
   headers.set('Authorization', authorization)
   return client.request({ ...request, headers, veskReplay: true })
 }
 
-async function refreshAndReplay(client: AxiosInstance, request: InternalAxiosRequestConfig, failure: unknown): Promise<AxiosResponse> {
+async function refreshAndReplay(client: HttpClient, request: InternalAxiosRequestConfig, failure: unknown): Promise<AxiosResponse> {
   if (refreshInFlight) {
     const token = await new Promise<string>((release, fail) => waiting.push({ release, fail }))
     return replay(client, request, `Bearer ${token}`)
@@ -190,7 +191,7 @@ async function refreshAndReplay(client: AxiosInstance, request: InternalAxiosReq
   return replay(client, request, header ?? `Bearer ${token}`)
 }
 
-async function handleFailure(client: AxiosInstance, error: unknown): Promise<AxiosResponse> {
+async function handleFailure(client: HttpClient, error: unknown): Promise<AxiosResponse> {
   const request = (error as { config?: InternalAxiosRequestConfig }).config
   if (!request || request.veskReplay) throw error
   if (qualifiesForRetry(error, request)) {
@@ -204,8 +205,8 @@ async function handleFailure(client: AxiosInstance, error: unknown): Promise<Axi
 }
 
 /** Builds a client with the request steps (offline check, headers) and failure steps (retry, expired token). */
-export function createHttpClient(): AxiosInstance {
-  const client = axios.create({
+export function createHttpClient(): HttpClient {
+  const client = createClient({
     baseURL: config.apiOrigin,
     timeout: REQUEST_TIMEOUT_MS,
     paramsSerializer: { serialize: (params) => serializeParams(params as Record<string, QueryValue>) },

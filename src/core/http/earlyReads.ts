@@ -1,4 +1,5 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { AxiosError, AxiosHeaders, CanceledError, requestAddress } from './library'
 
 // The signed-in reads the page's first module started for the first screen (src/boot/contextEarly.ts),
 // before the application's code had arrived. The first request of the application for the same
@@ -67,7 +68,7 @@ function adapterFor(read: EarlyRead, previous: InternalAxiosRequestConfig['adapt
     new Promise<AxiosResponse>((resolve, reject) => {
       const signal = request.signal as AbortSignal | undefined
       const timer = request.timeout ? setTimeout(() => finish(() => reject(new AxiosError(`timeout of ${request.timeout}ms exceeded`, AxiosError.ECONNABORTED, request, {}))), request.timeout) : null
-      const aborted = (): void => finish(() => reject(new axios.CanceledError(undefined, undefined, request)))
+      const aborted = (): void => finish(() => reject(new CanceledError(undefined, undefined, request)))
       let done = false
       function finish(step: () => void): void {
         if (done) return
@@ -108,7 +109,7 @@ export function useEarlyRead(request: InternalAxiosRequestConfig): void {
   if ((request.method ?? 'get').toLowerCase() !== 'get') return
   const authorization = AxiosHeaders.from(request.headers).get('Authorization')
   if (typeof authorization !== 'string' || authorization === '') return
-  const url = axios.getUri(request)
+  const url = requestAddress(request)
   const at = reads.findIndex((read) => read.url === url && read.authorization === authorization)
   if (at < 0) return
   const [read] = reads.splice(at, 1)

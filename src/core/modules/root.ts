@@ -11,6 +11,7 @@ import type { MessagingState } from './messaging'
 import type { OnlineStatusState } from './onlineStatus'
 import type { SocketsState } from './sockets'
 import type { ActionContext, Store } from 'vuex'
+import { isRecord } from '@/core/records'
 import type { AuthGetters } from './auth'
 import type { ConversationGetters } from './conversation'
 import type { GlobalGetters } from './global'
@@ -55,6 +56,12 @@ export interface RootGetters
 export type AppStore = Omit<Store<StoreRoot>, 'getters'> & { readonly getters: RootGetters }
 
 export const ROOT = { root: true } as const
+
+/** One module's state as the root state holds it; empty when it is missing. */
+export function moduleState(rootState: StoreRoot, name: keyof StoreRoot): Record<string, unknown> {
+  const state: unknown = rootState[name]
+  return isRecord(state) ? state : {}
+}
 
 /** What an action is handed, with the root getters typed by path and, given its module's getters (`G`), those by name. */
 export type StoreContext<S, G = unknown> = Omit<ActionContext<S, StoreRoot>, 'rootGetters' | 'getters'> & {

@@ -5,6 +5,7 @@ import { nextChannelAuthorization } from '@/core/realtime'
 import type { GlobalContext } from '@/core/modules/global'
 import { GLOBAL_ACTIONS } from '@/core/modules/global/names'
 import { MESSAGING_ACTIONS } from '@/core/modules/messaging/names'
+import { loadContactListener } from '@/core/modules/messaging'
 import { SCHEDULING_ACTIONS } from '@/core/modules/scheduling/names'
 import { SOCKETS_ACTIONS, SOCKETS_GETTERS } from '@/core/modules/sockets/names'
 import type { FrameHost } from './host'
@@ -32,6 +33,8 @@ export interface ChannelsHost extends Pick<FrameHost, '$store' | 'loggedIn' | 'f
  */
 export async function listenSignedIn(host: ChannelsHost): Promise<boolean> {
   const store = host.$store
+  // The contact listener's code arrives while the authorisation goes out, so it binds without a wait.
+  void loadContactListener().catch(() => {})
   const sent = store.getters[SOCKETS_GETTERS.echo] ? nextChannelAuthorization(AUTHORIZATION_SENT_MAX_MS) : Promise.resolve()
   await store.dispatch(SOCKETS_ACTIONS.authorizeEcho)
   await sent

@@ -1,4 +1,5 @@
 import type { Restriction, User } from '@/core/types'
+import { listOf, recordOf } from '../answers'
 
 export interface AuthState {
   /** A bearer token was obtained for `user`. */
@@ -25,3 +26,14 @@ export const initialAuthState = (): AuthState => ({
   restrictions: [],
   keyboardDisabled: false,
 })
+
+/** The restrictions a user record carries. */
+export function restrictionsOf(user: unknown): Restriction[] {
+  const record = recordOf<User>(user)
+  return listOf<Restriction>(recordOf<{ data?: unknown }>(record?.restrictions)?.data)
+}
+
+/** The user still signed in is the one an answer was asked for (answers after a sign-out are dropped). */
+export function stillCurrent(state: AuthState, userToken: string): boolean {
+  return state.user?.token === userToken
+}

@@ -1,6 +1,6 @@
-import type { LocalGetters, StoreContext, StoreRoot } from '../root'
+import { moduleState, type LocalGetters, type StoreContext, type StoreRoot } from '../root'
 import { markRaw, toRaw } from 'vue'
-import type { Action, ActionTree, GetterTree, Module, Store } from 'vuex'
+import type { ActionTree, GetterTree, Module } from 'vuex'
 import { billingApi, conversationsApi } from '../../api'
 import { t } from '../../i18n'
 import type { Conversation, KelvosRequest, Message, Rate } from '../../types'
@@ -18,6 +18,7 @@ import { isRecord } from '@/core/records'
 import { failedText } from '@/core/failures'
 import { AUTH_GETTERS } from '@/core/modules/auth/names'
 import { CONVERSATION_LAZY_ACTIONS, CONVERSATION_LOCAL } from './names'
+import { lazyActions } from '../lazyActions'
 import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
 
 export type ChatConversation = Conversation
@@ -76,11 +77,6 @@ const initialState = (): ConversationState => ({
   pendingKelvosRequest: null,
 })
 
-function moduleState(rootState: Root, name: keyof Root): Record<string, unknown> {
-  const state: unknown = rootState[name]
-  return isRecord(state) ? state : {}
-}
-
 export function signedInUser(rootState: Root): PayloadRecord | null {
   const user = moduleState(rootState, 'auth').user
   return isRecord(user) ? user : null
@@ -118,34 +114,10 @@ function withRow(rows: ChatMessage[], message: ChatMessage): ChatMessage[] {
 
 // The chat's own actions load with the chat screen (or on their first dispatch from elsewhere);
 // signing out and closing a conversation never need them.
-type LazyName = keyof typeof CONVERSATION_LAZY_ACTIONS
-const LAZY_NAMES = Object.keys(CONVERSATION_LAZY_ACTIONS) as LazyName[]
-
-type LazyActions = typeof import('./actions')
-let lazyActions: LazyActions | null = null
-let lazyActionsLoad: Promise<LazyActions> | null = null
+const chatActions = lazyActions<ConversationState, keyof typeof CONVERSATION_LAZY_ACTIONS>(Object.values(CONVERSATION_LAZY_ACTIONS), () => import('./actions'))
 
 /** Fetches the conversation actions; the chat route asks for them beside its screen. */
-export function loadConversationActions(): Promise<LazyActions> {
-  lazyActionsLoad ??= import('./actions').then(
-    (loaded) => (lazyActions = loaded),
-    (error: unknown) => {
-      lazyActionsLoad = null
-      throw error
-    },
-  )
-  return lazyActionsLoad
-}
-
-type LazyAction = (this: Store<Root>, context: Context, payload: unknown) => unknown
-
-// Once loaded, an action runs at once, as it would have without the split.
-function forwarded(name: LazyName): Action<ConversationState, Root> {
-  return function (this: Store<Root>, context: Context, payload: unknown) {
-    const run = (loaded: LazyActions): unknown => (loaded.actions[name] as LazyAction).call(this, context, payload)
-    return lazyActions ? run(lazyActions) : loadConversationActions().then(run)
-  }
-}
+export const loadConversationActions = (): Promise<unknown> => chatActions.load()
 
 // The getter the others read.
 const userGetters = {
@@ -329,7 +301,7 @@ const conversation = {
   },
   actions: {
     ...ownActions,
-    ...Object.fromEntries(LAZY_NAMES.map((name) => [name, forwarded(name)])),
+    ...chatActions.actions,
   },
 } satisfies Module<ConversationState, Root>
 

@@ -1,15 +1,9 @@
-import type { LocalGetters, StoreContext, StoreRoot } from '../root'
-import dayjs from 'dayjs'
-import utc from 'dayjs/plugin/utc'
+import { moduleState, type LocalGetters, type StoreContext, type StoreRoot } from '../root'
 import type { GetterTree, Module } from 'vuex'
-import { bindOnce, channelNames, contactEvents, uuidOf } from '../../realtime'
 import { isRecord } from '@/core/records'
+import { lazyActions } from '../lazyActions'
 import { AUTH_GETTERS } from '@/core/modules/auth/names'
-import { CONTACTS_ACTIONS, CONTACTS_MUTATIONS } from '@/core/modules/contacts/names'
-import { MESSAGING_LOCAL } from './names'
-import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
-
-dayjs.extend(utc)
+import { MESSAGING_LISTENERS, MESSAGING_LOCAL } from './names'
 
 export interface MessagingState {
   unreadMessages: boolean
@@ -19,17 +13,16 @@ export interface MessagingState {
 type Root = StoreRoot
 type Context = StoreContext<MessagingState>
 
+// The contact events' listener binds only on a connected client: it loads with its first call.
+const listeners = lazyActions<MessagingState, keyof typeof MESSAGING_LISTENERS>(Object.values(MESSAGING_LISTENERS), () => import('./listeners'))
+
+/** Fetches the contact events' listener ahead of its call (the signed-in channels ask for it first). */
+export const loadContactListener = (): Promise<unknown> => listeners.load()
+
 const initialState = (): MessagingState => ({
   unreadMessages: false,
   unreadMessagesCount: 0,
 })
-
-const root = { root: true } as const
-
-function moduleState(rootState: Root, name: keyof Root): Record<string, unknown> {
-  const state: unknown = rootState[name]
-  return isRecord(state) ? state : {}
-}
 
 function facilitySettings(rootGetters: Record<string, unknown>): Record<string, unknown> | null {
   const lookup = rootGetters[AUTH_GETTERS.getFacilityUserSettings]
@@ -72,43 +65,7 @@ const messaging = {
     },
   },
   actions: {
-    listenSocketForContacts({ commit, dispatch, rootGetters, rootState }: Context) {
-      const client = rootGetters[SOCKETS_GETTERS.echo]
-      if (!client) {
-        console.warn('Echo is not available. Cannot listen for contacts.')
-        return
-      }
-      const uuid = uuidOf(moduleState(rootState, 'auth').user)
-      if (!uuid) return
-      const channel = client.private(channelNames.user(uuid))
-      bindOnce(channel, 'messaging:contacts', (ch) => {
-        const removed = (payload: unknown): void => {
-          const contactUuid = uuidOf(payload)
-          if (contactUuid) commit(CONTACTS_MUTATIONS.deleteContact, contactUuid, root)
-        }
-        ch.listen(contactEvents.approved, (payload) => {
-          if (uuidOf(payload)) void dispatch(CONTACTS_ACTIONS.approveContact, payload, root)
-        })
-          .listen(contactEvents.rejected, removed)
-          .listen(contactEvents.deleted, removed)
-          .listen(contactEvents.newRequest, () => {
-            commit(CONTACTS_MUTATIONS.setUnviewedContactRequest, true, root)
-          })
-          .listen(contactEvents.blocked, (payload) => {
-            const contactId = uuidOf(payload)
-            if (!contactId || !isRecord(payload)) return
-            commit(
-              CONTACTS_MUTATIONS.blockContact,
-              { blocked_at: dayjs.utc().format('YYYY-MM-DD HH:mm:ss'), blocked_by: payload.blocked_by ?? null, contactId },
-              root,
-            )
-          })
-          .listen(contactEvents.unblocked, (payload) => {
-            const contactId = uuidOf(payload)
-            if (contactId) commit(CONTACTS_MUTATIONS.unblockContact, { contactId }, root)
-          })
-      })
-    },
+    ...listeners.actions,
 
     /** Sign-out clears the unread marks: they belong to the user who received them. */
     reset({ commit }: Context) {

@@ -1,10 +1,10 @@
 import type { StoreContext, StoreRoot } from '../root'
-import type { GetterTree, Module, Store } from 'vuex'
-import { bindOnce, channelNames } from '../../realtime'
+import type { GetterTree, Module } from 'vuex'
+import { channelNames } from '../../realtime'
 import { isRecord } from '@/core/records'
-import { ONLINE_STATUS_LOCAL } from './names'
+import { lazyActions } from '../lazyActions'
+import { ONLINE_STATUS_LISTENERS, ONLINE_STATUS_LOCAL } from './names'
 import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
-import { onceClientConnected } from '@/core/modules/sockets/connected'
 
 /** A member of a facility's presence channel as the service describes it. */
 export interface OnlineMember {
@@ -27,6 +27,9 @@ const initialState = (): OnlineStatusState => ({
   facilityId: null,
   isConnected: false,
 })
+
+// Joining the presence channel binds its listeners: that code loads with the first join.
+const listeners = lazyActions<OnlineStatusState, keyof typeof ONLINE_STATUS_LISTENERS>(Object.values(ONLINE_STATUS_LISTENERS), () => import('./listeners'))
 
 export function memberKey(type: string, uuid: string): string {
   return `${type}:${uuid}`
@@ -86,42 +89,7 @@ const onlineStatus = {
     },
   },
   actions: {
-    joinOnlineChannel(this: Store<Root> | undefined, { commit, dispatch, state, rootGetters }: Context, facilityId: string) {
-      if (!facilityId) return
-      const client = rootGetters[SOCKETS_GETTERS.echo]
-      if (!client) {
-        // Joined once the real-time client connects, if the channel is still wanted then.
-        commit(ONLINE_STATUS_LOCAL.mutations.setFacilityId, facilityId)
-        onceClientConnected(this, 'onlineStatus', () => {
-          if (state.facilityId && !state.isConnected) void dispatch(ONLINE_STATUS_LOCAL.actions.joinOnlineChannel, state.facilityId)
-        })
-        return
-      }
-      if (state.facilityId === facilityId && state.isConnected) return
-      // The previous facility's members stay shown until the new list arrives.
-      if (state.facilityId && state.facilityId !== facilityId) client.leave(channelNames.online(state.facilityId))
-      commit(ONLINE_STATUS_LOCAL.mutations.setFacilityId, facilityId)
-      const channel = client.join(channelNames.online(facilityId))
-      const current = (): boolean => state.facilityId === facilityId
-      bindOnce(channel, 'onlineStatus', (ch) => {
-        ch.here((members) => {
-          if (!current()) return
-          commit(ONLINE_STATUS_LOCAL.mutations.setOnlineUsers, members)
-          commit(ONLINE_STATUS_LOCAL.mutations.setConnected, true)
-        })
-          .joining((member) => {
-            if (current()) commit(ONLINE_STATUS_LOCAL.mutations.addOnlineUser, member)
-          })
-          .leaving((member) => {
-            if (current()) commit(ONLINE_STATUS_LOCAL.mutations.removeOnlineUser, member)
-          })
-          .error((error) => {
-            if (!current()) return
-            console.error('[onlineStatus] Error joining channel:', error)
-            commit(ONLINE_STATUS_LOCAL.mutations.setConnected, false)
-          })
-      })
-    },
+    ...listeners.actions,
 
     leaveOnlineChannel({ commit, state, rootGetters }: Context) {
       const client = rootGetters[SOCKETS_GETTERS.echo]

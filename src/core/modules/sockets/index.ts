@@ -1,39 +1,29 @@
-import type { StoreContext, StoreRoot } from '../root'
+import { moduleState, type StoreContext, type StoreRoot } from '../root'
 import { markRaw } from 'vue'
 import type { GetterTree, Module, Store } from 'vuex'
-import { navigation } from '../../navigation'
 import {
   AUTH_PREFIX,
   bindConnectionOnce,
-  bindOnce,
   channelNames,
   clearRealtimeSlot,
   connectRealtime,
-  facilityEvents,
-  framesSent,
   installRealtimeTestHooks,
   loadRealtimeEngine,
   protocolConnection,
   realtimeEngineReady,
   realtimeSlot,
   recordAuthorization,
-  recordWithUuid,
-  userEvents,
   uuidOf,
-  visitEvents,
   type RealtimeClient,
 } from '../../realtime'
 import { isRecord } from '@/core/records'
-import { cancelClientWait, onceClientConnected } from './connected'
-import { AUTH_GETTERS, AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { cancelClientWait } from './connected'
+import { lazyActions } from '../lazyActions'
+import { AUTH_GETTERS } from '@/core/modules/auth/names'
 import { CONVERSATION_ACTIONS } from '@/core/modules/conversation/names'
-import { GLOBAL_MUTATIONS } from '@/core/modules/global/names'
-import { MESSAGING_ACTIONS, MESSAGING_MUTATIONS } from '@/core/modules/messaging/names'
+import { MESSAGING_ACTIONS } from '@/core/modules/messaging/names'
 import { ONLINE_STATUS_ACTIONS } from '@/core/modules/onlineStatus/names'
-import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
-import { SOCKETS_LOCAL } from './names'
-import { VIDEOCALL_MUTATIONS } from '@/core/modules/videocall/names'
-import { VISITS_ACTIONS, VISITS_MUTATIONS } from '@/core/modules/visits/names'
+import { SOCKETS_LISTENERS, SOCKETS_LOCAL } from './names'
 
 export interface SocketsState {
   echo: RealtimeClient | null
@@ -56,27 +46,14 @@ const initialState = (): SocketsState => ({
   facilityChannelUuid: null,
 })
 
-/** Navigation to the dashboard waits this long after a new restriction. */
-export const RESTRICTION_REDIRECT_MS = 1000
-
 const root = { root: true } as const
 
-function moduleState(rootState: Root, name: keyof Root): Record<string, unknown> {
-  const state: unknown = rootState[name]
-  return isRecord(state) ? state : {}
-}
-
-function signedInUuid(rootState: Root): string | null {
-  return uuidOf(moduleState(rootState, 'auth').user)
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
-function goToDashboardLater(): void {
-  setTimeout(() => navigation().goHome(), RESTRICTION_REDIRECT_MS)
-}
+// The channels' listeners load with the real-time engine (a page without events skips them).
+const listeners = lazyActions<SocketsState, keyof typeof SOCKETS_LISTENERS>(
+  Object.values(SOCKETS_LISTENERS),
+  () => import('./listeners'),
+  (error: unknown) => console.warn('Real-time events are unavailable for now:', error instanceof Error ? error.message : String(error)),
+)
 
 // Stores whose sign-out watcher is installed.
 const watchedStores = new WeakSet<object>()
@@ -132,6 +109,8 @@ const sockets = {
   },
   actions: {
     async connectEcho(this: Store<Root>, { commit, dispatch, state }: Context, apiOrigin?: string) {
+      // Fetched beside the engine: the listeners are asked for as soon as the client connects.
+      void listeners.load().catch(() => {})
       if (!realtimeEngineReady()) {
         try {
           await loadRealtimeEngine()
@@ -168,110 +147,6 @@ const sockets = {
       return dispatch(SOCKETS_LOCAL.actions.listenUserPrivateChannel)
     },
 
-    listenUserPrivateChannel({ commit, dispatch, getters, state, rootState }: Context) {
-      const client: RealtimeClient | null = getters.echo
-      if (!client) {
-        console.warn('Echo is not available. Cannot listen to user private channel.')
-        return
-      }
-      const uuid = signedInUuid(rootState)
-      if (!uuid) return
-      // Another user's channel must never stay bound on this page.
-      if (state.userChannelUuid && state.userChannelUuid !== uuid) client.leave(channelNames.user(state.userChannelUuid))
-      commit(SOCKETS_LOCAL.mutations.setUserChannel, uuid)
-      const channel = client.private(channelNames.user(uuid))
-      bindOnce(channel, 'sockets:user', (ch) => {
-        const visitRequestChanged = (payload: unknown): void => {
-          const requestUuid = uuidOf(payload)
-          if (!requestUuid) return
-          void dispatch(VISITS_ACTIONS.getVisitRequest, requestUuid, root)
-          commit(VISITS_MUTATIONS.unviewedVisits, true, root)
-        }
-        const restrictions = (): unknown[] => listOf(moduleState(rootState, 'auth').restrictions)
-        ch.listen(userEvents.impromptuVisitRequestCreated, visitRequestChanged)
-          .listen(userEvents.visitRequestCreated, visitRequestChanged)
-          .listen(userEvents.visitRequestUpdated, visitRequestChanged)
-          .listen(userEvents.visitRequestDenied, visitRequestChanged)
-          .listen(userEvents.restrictionCreated, (payload) => {
-            const restriction = recordWithUuid(payload)
-            if (!restriction) return
-            commit(AUTH_MUTATIONS.setRestrictions, [...restrictions(), restriction], root)
-            goToDashboardLater()
-          })
-          .listen(userEvents.restrictionDeleted, (payload) => {
-            const gone = uuidOf(payload)
-            if (!gone) return
-            commit(AUTH_MUTATIONS.setRestrictions, restrictions().filter((entry) => uuidOf(entry) !== gone), root)
-          })
-          .listen(userEvents.restrictionUpdated, (payload) => {
-            const restriction = recordWithUuid(payload)
-            if (!restriction) return
-            const list = restrictions()
-            if (!list.some((entry) => uuidOf(entry) === restriction.uuid)) return
-            commit(AUTH_MUTATIONS.setRestrictions, list.map((entry) => (uuidOf(entry) === restriction.uuid ? restriction : entry)), root)
-          })
-          .listen(userEvents.newUnreadMessage, (payload) => {
-            const messaging = moduleState(rootState, 'messaging')
-            const count = typeof messaging.unreadMessagesCount === 'number' ? messaging.unreadMessagesCount : 0
-            if (payload !== null && payload !== undefined && payload !== '') commit(MESSAGING_MUTATIONS.setUnreadMessages, true, root)
-            commit(MESSAGING_MUTATIONS.setUnreadMessagesCount, count + 1, root)
-          })
-      })
-    },
-
-    // Resolves once the subscription has gone out, so what the caller asks next follows it on the wire.
-    listenFacilityPrivateChannel({ commit, getters, state, rootState }: Context): Promise<void> | undefined {
-      const client: RealtimeClient | null = getters.echo
-      if (!client) {
-        console.warn('[listenFacilityPrivateChannel] Echo is not available. Cannot listen to facility private channel.')
-        return
-      }
-      const facilityUuid = uuidOf(moduleState(rootState, 'scheduling').facility)
-      if (!facilityUuid) return
-      // The facility chosen before is no concern of this page any more.
-      if (state.facilityChannelUuid && state.facilityChannelUuid !== facilityUuid) client.leave(channelNames.facility(state.facilityChannelUuid))
-      commit(SOCKETS_LOCAL.mutations.setFacilityChannel, facilityUuid)
-      const channel = client.channel(channelNames.facility(facilityUuid))
-      // An event still arriving for a facility that is no longer the chosen one changes nothing.
-      const chosen = (): boolean => uuidOf(moduleState(rootState, 'scheduling').facility) === facilityUuid
-      bindOnce(channel, 'sockets:facility', (ch) => {
-        ch.listen(facilityEvents.visitationHoursUpdated, (payload) => {
-          if (!chosen()) return
-          const hours = recordWithUuid(payload)
-          const list = moduleState(rootState, 'scheduling').allVisitationHours
-          if (!hours || !Array.isArray(list) || list.length === 0) return
-          commit(SCHEDULING_MUTATIONS.setVisitationHours, list.map((entry) => (uuidOf(entry) === hours.uuid ? hours : entry)), root)
-        })
-          .listen(facilityEvents.lockdownUpdated, (payload) => {
-            if (!chosen()) return
-            const lockdown = recordWithUuid(payload)
-            if (lockdown) commit(GLOBAL_MUTATIONS.setLockdown, lockdown, root)
-          })
-          .listen(facilityEvents.lockdownDeleted, (payload) => {
-            if (!chosen()) return
-            const lockdown = isRecord(payload) ? recordWithUuid(payload.facilityLockdown) : null
-            if (lockdown) commit(GLOBAL_MUTATIONS.removeLockdown, lockdown, root)
-          })
-      })
-      return framesSent()
-    },
-
-    listenVisitPrivateChannel(this: Store<StoreRoot> | undefined, { commit, dispatch, getters }: Context, visitUuid: string) {
-      if (!visitUuid) return
-      const client: RealtimeClient | null = getters.echo
-      if (!client) {
-        // A visit screen opened before the real-time client connects listens once it does.
-        onceClientConnected(this, `visit:${visitUuid}`, () => void dispatch(SOCKETS_LOCAL.actions.listenVisitPrivateChannel, visitUuid))
-        return
-      }
-      const channel = client.channel(channelNames.visit(visitUuid))
-      bindOnce(channel, 'sockets:visit', (ch) => {
-        ch.listen(visitEvents.terminateVisit, () => {
-          commit(VIDEOCALL_MUTATIONS.setTerminateVisits, true, root)
-        })
-      })
-    },
-
     leaveVisitPrivateChannel(this: Store<StoreRoot> | undefined, { getters }: Context, visitUuid: string) {
       cancelClientWait(this, `visit:${visitUuid}`)
       const client: RealtimeClient | null = getters.echo
@@ -295,6 +170,8 @@ const sockets = {
         dispatch(MESSAGING_ACTIONS.reset, undefined, root),
       ])
     },
+
+    ...listeners.actions,
 
     disconnectEcho({ commit, getters }: Context) {
       const client: RealtimeClient | null = getters.echo
