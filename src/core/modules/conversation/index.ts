@@ -43,6 +43,8 @@ export interface ConversationState {
   gifs: unknown
   emojis: unknown
   pendingKelvosRequest: ChatKelvosRequest | null
+  /** The open conversation's Kelvo request has been read (answered or failed) since it opened. */
+  pendingKelvosRequestRead: boolean
 }
 
 type Root = StoreRoot
@@ -74,6 +76,7 @@ const initialState = (): ConversationState => ({
   gifs: [],
   emojis: {},
   pendingKelvosRequest: null,
+  pendingKelvosRequestRead: false,
 })
 
 function moduleState(rootState: Root, name: keyof Root): Record<string, unknown> {
@@ -325,6 +328,9 @@ const conversation = {
     },
     'set pending kelvos request'(state, value: ChatKelvosRequest | null) {
       state.pendingKelvosRequest = value
+    },
+    'set pending kelvos request read'(state, value: boolean) {
+      state.pendingKelvosRequestRead = value
     },
   },
   actions: {
