@@ -211,6 +211,37 @@ test.describe('reading a conversation', () => {
     expect(checks).toHaveLength(0)
   })
 
+  test('a Kelvo request answered after the messages pushes nothing: the notice is drawn with the request line', async ({ page, request, service }) => {
+    await page.addInitScript(() => {
+      // What moved without input while the conversation opened.
+      type Shift = { hadRecentInput: boolean; sources: Array<{ node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }> }
+      const w = window as unknown as { __shifts: string[] }
+      w.__shifts = []
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries() as unknown as Shift[]) {
+          if (entry.hadRecentInput) continue
+          for (const source of entry.sources) {
+            if (source.previousRect.y !== source.currentRect.y) w.__shifts.push(`${(source.node as Element | undefined)?.getAttribute?.('data-test') ?? source.node?.nodeName}: ${source.previousRect.y} → ${source.currentRect.y}`)
+          }
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.setViewportSize(DESKTOP)
+    await signIn(page, request, 'demo@vesk.test', TX)
+    await service.inject({ method: 'GET', path: `/api/conversations/${MARCUS}/kelvo-requests`, delay: 1000 })
+    await openMarcus(page)
+    const banner = page.locator('[data-test="kelvos-banner"]')
+    await expect(banner).toHaveAttribute('data-state', 'pending')
+    const notice = page.locator('[data-test="notice"]')
+    await expect(notice).toBeVisible()
+    expect(((await notice.boundingBox())?.y ?? 0) < ((await banner.boundingBox())?.y ?? 0)).toBe(true)
+    // Two frames for the observer to report what the request line's drawing did.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    expect(await page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts)).toEqual([])
+    // The newest message is still in sight above the notice.
+    await expect.poll(() => list(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
+  })
+
   test('Kelvo requests: pay hands the plan over, decline answers, a failed dismiss keeps the banner away', async ({ page, request, service }) => {
     await page.setViewportSize(KIOSK)
     await signIn(page, request, 'demo@vesk.test', TX)

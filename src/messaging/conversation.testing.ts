@@ -16,7 +16,7 @@ export function conversationStore(conversation: Open | null, script: Script = {}
     modules: {
       conversation: {
         namespaced: true,
-        state: () => ({ activeConversation: conversation, messages: [], messagesMeta: {}, messageLoading: false, pendingKelvosRequest: null }),
+        state: () => ({ activeConversation: conversation, messages: [], messagesMeta: {}, messageLoading: false, pendingKelvosRequest: null, pendingKelvosRequestRead: true }),
         getters: {
           receiverName: () => 'Marcus Bell',
           showAudio: () => false,

@@ -67,6 +67,7 @@ export const actions = {
       commit(CONVERSATION_LOCAL.mutations.setMessagesFailed, false)
       commit(CONVERSATION_LOCAL.mutations.setAttachments, [])
       commit(CONVERSATION_LOCAL.mutations.setPendingKelvosRequest, null)
+      commit(CONVERSATION_LOCAL.mutations.setPendingKelvosRequestRead, false)
       if (!next) return
       // Side by side; a failed page has already shown its toast.
       dispatch(CONVERSATION_LOCAL.actions.fetchMessages, 1).catch(() => undefined)
@@ -345,10 +346,16 @@ export const actions = {
       try {
         const { data } = await conversationsApi.getPendingKelvosRequest(uuid)
         const request = (recordWithUuid(data?.data) as ChatKelvosRequest | null) ?? null
-        if (isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.setPendingKelvosRequest, request)
+        if (isActive(state, uuid)) {
+          commit(CONVERSATION_LOCAL.mutations.setPendingKelvosRequest, request)
+          commit(CONVERSATION_LOCAL.mutations.setPendingKelvosRequestRead, true)
+        }
         return request
       } catch {
-        if (isActive(state, uuid)) commit(CONVERSATION_LOCAL.mutations.setPendingKelvosRequest, null)
+        if (isActive(state, uuid)) {
+          commit(CONVERSATION_LOCAL.mutations.setPendingKelvosRequest, null)
+          commit(CONVERSATION_LOCAL.mutations.setPendingKelvosRequestRead, true)
+        }
         return null
       }
     },

@@ -337,6 +337,25 @@ describe('joining, Kelvo requests and reset', () => {
     await expect(store.dispatch(CONVERSATION_ACTIONS.fetchPendingKelvosRequest)).resolves.toBeNull()
   })
 
+  it('says when the open conversation\'s Kelvo request has been read, answered or failed, and not for a late answer of another', async () => {
+    let answer!: (value: unknown) => void
+    c.getPendingKelvosRequest.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    await open('c1')
+    expect(store.state.conversation.pendingKelvosRequestRead).toBe(false)
+    c.getPendingKelvosRequest.mockImplementationOnce(() => new Promise(() => undefined))
+    await open('c2')
+    answer(ok({ uuid: 'k-old', status: 'pending' }))
+    await settle()
+    expect(store.state.conversation.pendingKelvosRequestRead).toBe(false)
+    expect(store.state.conversation.pendingKelvosRequest).toBeNull()
+    c.getPendingKelvosRequest.mockImplementationOnce(() => Promise.reject(new Error('down')))
+    await open('c3')
+    expect(store.state.conversation.pendingKelvosRequestRead).toBe(true)
+    c.getPendingKelvosRequest.mockImplementationOnce(() => ok(null))
+    await open('c1')
+    expect(store.state.conversation.pendingKelvosRequestRead).toBe(true)
+  })
+
   it('resets without an open conversation without leaving any channel', async () => {
     store.commit(CONVERSATION_MUTATIONS.setConversations, [conversationOf('c1')])
     await store.dispatch(CONVERSATION_ACTIONS.resetConversation)

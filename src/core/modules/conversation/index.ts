@@ -44,6 +44,8 @@ export interface ConversationState {
   gifs: unknown
   emojis: unknown
   pendingKelvosRequest: ChatKelvosRequest | null
+  /** The open conversation's Kelvo request has been read (answered or failed) since it opened. */
+  pendingKelvosRequestRead: boolean
 }
 
 type Root = StoreRoot
@@ -75,6 +77,7 @@ const initialState = (): ConversationState => ({
   gifs: [],
   emojis: {},
   pendingKelvosRequest: null,
+  pendingKelvosRequestRead: false,
 })
 
 export function signedInUser(rootState: Root): PayloadRecord | null {
@@ -297,6 +300,9 @@ const conversation = {
     },
     'set pending kelvos request'(state, value: ChatKelvosRequest | null) {
       state.pendingKelvosRequest = value
+    },
+    'set pending kelvos request read'(state, value: boolean) {
+      state.pendingKelvosRequestRead = value
     },
   },
   actions: {

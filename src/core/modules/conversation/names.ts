@@ -36,6 +36,7 @@ export const CONVERSATION_LOCAL = {
     addGifs: 'add gifs',
     addEmoji: 'add emoji',
     setPendingKelvosRequest: 'set pending kelvos request',
+    setPendingKelvosRequestRead: 'set pending kelvos request read',
   },
   actions,
   getters,
