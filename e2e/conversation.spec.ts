@@ -189,6 +189,41 @@ test.describe('reading a conversation', () => {
     expect(update.map((entry) => entry.body)).toContainEqual({ auto_bill: 3 })
   })
 
+  test('a held message of an older page opens its pay question over the whole screen', async ({ page, request, service }) => {
+    await page.setViewportSize(PHONE)
+    await signIn(page, request, 'demo@vesk.test', TX)
+    await openMarcus(page)
+    await answerPayer(page, 'other')
+    // Page 2, newest first: nineteen plain messages and, oldest, one held back.
+    const older = Array.from({ length: 20 }, (_, k) => ({
+      uuid: `msg-held-${k}`,
+      conversation_id: MARCUS,
+      type: 'messaging',
+      message: `An older message (${k})`,
+      dispatched: k !== 19,
+      charge: null,
+      rate: k === 19 ? { uuid: 'rt-held', price: 0.5, approved_at: null } : null,
+      sender: { uuid: 'inm-0001' },
+      created_at: `2020-01-01 10:${String(59 - k).padStart(2, '0')}:00`,
+    }))
+    await service.inject({ method: 'GET', path: `/api/conversations/${MARCUS}/messages`, status: 200, body: { success: true, data: older, message: '', meta: { current_page: 2, last_page: 3 } } })
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+    const card = bubble(page, 'msg-held-19').locator('[data-test="pay-card"]')
+    await card.click()
+    const done = page.getByRole('dialog').filter({ has: page.locator('[data-icon="pay_message"]') }).locator('[data-test="done"]')
+    await expect(done).toBeVisible()
+    // Laid out against the window, not the rows around it: its cover is the window's, and a press on its button reaches it.
+    const reach = await done.evaluate((button) => {
+      let cover: Element | null = button
+      while (cover && getComputedStyle(cover).position !== 'fixed') cover = cover.parentElement
+      const box = cover?.getBoundingClientRect()
+      const own = button.getBoundingClientRect()
+      const hit = document.elementFromPoint(own.left + own.width / 2, own.top + own.height / 2)
+      return { cover: box && [box.left, box.top, box.width, box.height], window: [0, 0, window.innerWidth, window.innerHeight], pressed: button.contains(hit) }
+    })
+    expect(reach).toEqual({ cover: reach.window, window: reach.window, pressed: true })
+  })
+
   test('the payer question: free conversations skip it, a missing account leads to the dashboard', async ({ page, request, service }) => {
     await page.setViewportSize(DESKTOP)
     await signIn(page, request, 'demo@vesk.test', TX)

@@ -99,7 +99,7 @@ const settle = (page, ms = 50) => page.evaluate((wait) => new Promise((resolve) 
 
 /** Scrolls `selector` to its top and resolves once the row `uuid` is in it. */
 const scrollToTopUntil = (page, selector, uuid) =>
-  Promise.all([page.waitForSelector(`${selector} > [data-uuid="${uuid}"]`, { timeout: 60_000 }), page.evaluate((list) => (document.querySelector(list).scrollTop = 0), selector)])
+  Promise.all([page.waitForSelector(`${selector} [data-uuid="${uuid}"]`, { timeout: 60_000 }), page.evaluate((list) => (document.querySelector(list).scrollTop = 0), selector)])
 
 /**
  * The measured page: the list a pixel from its top, then at its top. Times from the scroll event
@@ -118,7 +118,8 @@ function measuredPaging(selector, uuid) {
     const watcher = new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (node.nodeType !== 1 || node.getAttribute('data-uuid') !== uuid) continue
+          // The row itself, or a block of rows holding it.
+          if (node.nodeType !== 1 || (node.getAttribute('data-uuid') !== uuid && !node.querySelector(`[data-uuid="${uuid}"]`))) continue
           watcher.disconnect()
           document.removeEventListener('scroll', onScroll, { capture: true })
           requestAnimationFrame(() => setTimeout(() => {
@@ -129,7 +130,7 @@ function measuredPaging(selector, uuid) {
         }
       }
     })
-    watcher.observe(list, { childList: true })
+    watcher.observe(list, { childList: true, subtree: true })
     list.scrollTop = 0
   })
 }
@@ -164,7 +165,7 @@ async function appRound(page, cdp, shown) {
   await page.waitForFunction(() => !document.querySelector('[data-test="overlay"]'), { timeout: 60_000 })
   await page.tap('[data-test="open-conversation"]')
   await page.waitForSelector(APP_LIST, { timeout: 60_000 })
-  await page.waitForSelector(`${APP_LIST} > [data-uuid="m-${1_000_000 + shown - 1}"]`, { timeout: 60_000 })
+  await page.waitForSelector(`${APP_LIST} [data-uuid="m-${1_000_000 + shown - 1}"]`, { timeout: 60_000 })
   await page.waitForFunction(() => !document.querySelector('[data-test="overlay"]'), { timeout: 60_000 })
   const question = await page.$('[role="dialog"] [data-test="done"]')
   if (question) await question.click()

@@ -65,19 +65,24 @@ describe('the message list', () => {
     expect(pages()).toEqual([2, 2, 3])
   })
 
-  it('lays out an older page\'s rows only near the screen, marked before anything lays them out; the first page and new arrivals always', async () => {
+  it('lays out an older page\'s rows only near the screen, in blocks; the first page and new arrivals always', async () => {
     const row = (uuid: string) => ({ uuid, message: uuid, dispatched: true, sender: { uuid: 'inm-1' } })
     const { wrapper, store } = mountView({ uuid: 'cv-1' }, { messages: [row('c'), row('d')] })
-    const lazy = () => wrapper.findAll('[data-uuid]').map((el) => `${el.attributes('data-uuid')}${el.attributes('data-lazy') === undefined ? '' : '~'}`)
-    expect(lazy()).toEqual(['c', 'd'])
-    // A Kelvo request in the older page is not drawn, and takes no other row's mark.
+    // Each block as its rows, "~" marking one left out of layout while off screen.
+    const blocks = () =>
+      wrapper.findAll('[data-test="message-block"]').map((block) => `${block.classes('older-block') ? '~' : ''}${block.findAll('[data-uuid]').map((el) => el.attributes('data-uuid')).join('')}`)
+    expect(blocks()).toEqual(['cd'])
+    // A Kelvo request in the older page is not drawn.
     const request = { uuid: 'k', type: 'kelvos_request', message: 'kr-1', sender: { uuid: 'inm-1' } }
     store.commit('conversation/set', { messages: [row('a'), request, row('b'), row('c'), row('d')] })
     await flushPromises()
-    expect(lazy()).toEqual(['a~', 'b~', 'c', 'd'])
+    expect(blocks()).toEqual(['~ab', 'cd'])
+    const first = wrapper.find('[data-test="message-block"]')
     store.commit('conversation/set', { messages: [row('a'), request, row('b'), row('c'), row('d'), row('e')] })
     await flushPromises()
-    expect(lazy()).toEqual(['a~', 'b~', 'c', 'd', 'e'])
+    expect(blocks()).toEqual(['~ab', 'cde'])
+    // The older block is the same element: its rows were not drawn anew.
+    expect(wrapper.find('[data-test="message-block"]').element).toBe(first.element)
   })
 
   it('hands a Kelvo request over to the charge screen and answers decline and dismiss', async () => {

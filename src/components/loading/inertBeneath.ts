@@ -18,6 +18,16 @@ export function isTypingField(node: unknown): node is HTMLElement {
 /** Marks an on-screen keyboard: while a field keeps its keys, its keyboard stays in reach too. */
 export const FIELD_KEYS_ATTRIBUTE = 'data-field-keys'
 
+// The on-screen keyboards mounted now, each also marked with the attribute above. An overlay
+// follows them every frame: searching the page for them would walk every row of a long list.
+const fieldKeys = new Set<HTMLElement>()
+
+/** Counts `keys` among the on-screen keyboards an overlay leaves uncovered; returns its release. */
+export function addFieldKeys(keys: HTMLElement): () => void {
+  fieldKeys.add(keys)
+  return () => fieldKeys.delete(keys)
+}
+
 // A form beneath is not sent again either, though its field keeps the Enter key.
 const BLOCKED_POINTER = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu', 'touchstart', 'touchend', 'submit']
 const BLOCKED_KEYS = ['keydown', 'keypress', 'keyup']
@@ -104,7 +114,7 @@ export function shieldBeneath(overlay: Element, options: ShieldOptions = {}): Sh
     field: () => field,
     uncovered() {
       if (!field?.isConnected) return []
-      const keyboards = Array.from(container.querySelectorAll<HTMLElement>(`[${FIELD_KEYS_ATTRIBUTE}]`))
+      const keyboards = Array.from(fieldKeys).filter((keys) => keys.isConnected && container.contains(keys))
       return [field, ...keyboards]
     },
     release() {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { Loading } from '.'
-import { shieldBeneath } from './inertBeneath'
+import { addFieldKeys, shieldBeneath } from './inertBeneath'
 import { uncoveredBoxes } from './uncovered'
 
 afterEach(() => {
@@ -67,6 +67,7 @@ describe('shieldBeneath', () => {
   it('leaves an on-screen keyboard in reach only while a field keeps its keys', () => {
     const { byId } = page()
     byId('list').insertAdjacentHTML('afterend', '<div data-field-keys><button id="key-m"></button></div>')
+    const release = addFieldKeys(byId('key-m').parentElement!)
     const pressed = vi.fn()
     byId('key-m').addEventListener('click', pressed)
     const idle = shieldBeneath(byId('overlay'), asPerson)
@@ -78,6 +79,8 @@ describe('shieldBeneath', () => {
     byId('key-m').click()
     expect(pressed).toHaveBeenCalledOnce()
     expect(typing.uncovered().map((el) => el.id || el.tagName)).toEqual(['search', 'DIV'])
+    release()
+    expect(typing.uncovered().map((el) => el.id || el.tagName)).toEqual(['search'])
     typing.release()
   })
 
