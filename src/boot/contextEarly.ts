@@ -239,5 +239,6 @@ const inPhoneApp = (): boolean => {
   return typeof shell?.isNativePlatform === 'function' && shell.isNativePlatform()
 }
 
-if (typeof window !== 'undefined' && typeof fetch === 'function' && typeof URLSearchParams === 'function' && !inPhoneApp()) start()
+// The screen's code is asked for first: it is the larger part of what the first screen waits for.
 if (typeof document !== 'undefined') preloadScreenCode(document, window.location.pathname)
+if (typeof window !== 'undefined' && typeof fetch === 'function' && typeof URLSearchParams === 'function' && !inPhoneApp()) start()
