@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, type ServiceControl } from './fixtures'
 import { storeSignIn } from './session'
+import { recordShifts, shiftsSoFar } from './layoutShifts'
 import { subscribed } from './realtime'
 
 const TX = 'fac-tx-lakeside-0001'
@@ -247,20 +248,7 @@ test.describe('reading a conversation', () => {
   })
 
   test('a Kelvo request answered after the messages pushes nothing: the notice is drawn with the request line', async ({ page, request, service }) => {
-    await page.addInitScript(() => {
-      // What moved without input while the conversation opened.
-      type Shift = { hadRecentInput: boolean; sources: Array<{ node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }> }
-      const w = window as unknown as { __shifts: string[] }
-      w.__shifts = []
-      new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries() as unknown as Shift[]) {
-          if (entry.hadRecentInput) continue
-          for (const source of entry.sources) {
-            if (source.previousRect.y !== source.currentRect.y) w.__shifts.push(`${(source.node as Element | undefined)?.getAttribute?.('data-test') ?? source.node?.nodeName}: ${source.previousRect.y} → ${source.currentRect.y}`)
-          }
-        }
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
+    await recordShifts(page)
     await page.setViewportSize(DESKTOP)
     await signIn(page, request, 'demo@vesk.test', TX)
     await service.inject({ method: 'GET', path: `/api/conversations/${MARCUS}/kelvo-requests`, delay: 1000 })
@@ -270,9 +258,7 @@ test.describe('reading a conversation', () => {
     const notice = page.locator('[data-test="notice"]')
     await expect(notice).toBeVisible()
     expect(((await notice.boundingBox())?.y ?? 0) < ((await banner.boundingBox())?.y ?? 0)).toBe(true)
-    // Two frames for the observer to report what the request line's drawing did.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-    expect(await page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts)).toEqual([])
+    expect(await shiftsSoFar(page)).toEqual([])
     // The newest message is still in sight above the notice.
     await expect.poll(() => list(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
   })

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { storeSignIn } from './session'
+import { recordShifts, shiftsSoFar } from './layoutShifts'
 import AxeBuilder from '@axe-core/playwright'
 import { seriousViolations } from './axe'
 
@@ -84,27 +85,12 @@ test('the payer question in a phone browser dims the banner with the rest, and r
 })
 
 test('the banner arriving moves nothing on the page: its room is kept from the first drawing, and closing it gives the room back', async ({ page }) => {
-  await page.addInitScript(() => {
-    // What moved up or down without input: the banner's arrival must push nothing.
-    type Shift = { hadRecentInput: boolean; sources: Array<{ node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }> }
-    const w = window as unknown as { __shifts: string[] }
-    w.__shifts = []
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as unknown as Shift[]) {
-        if (entry.hadRecentInput) continue
-        for (const source of entry.sources) {
-          if (source.previousRect.y !== source.currentRect.y) w.__shifts.push(`${source.node?.nodeName}: ${source.previousRect.y} → ${source.currentRect.y}`)
-        }
-      }
-    }).observe({ type: 'layout-shift', buffered: true })
-  })
+  await recordShifts(page)
   await page.goto('/')
   const banner = page.locator('[data-test="smart-app-banner"]')
   await expect(banner).toBeVisible()
   await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
-  // Two frames for the observer to report what the banner's drawing did.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-  expect(await page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts)).toEqual([])
+  expect(await shiftsSoFar(page)).toEqual([])
 
   const header = page.locator('[data-test="app-header"]')
   await tapCentre(page, banner.locator('[data-test="dismiss"]'))
