@@ -364,6 +364,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'e2e/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
   },
 }))

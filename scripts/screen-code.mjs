@@ -3,8 +3,6 @@
 // module preloads those of the address it opens at, beside the application's own code.
 import { readFileSync } from 'node:fs'
 
-// Loaders the route table calls beside a screen's own import, by the module each one imports.
-const LOADERS = { loadConversationActions: '@/core/modules/conversation/actions' }
 
 /**
  * [path, sources] per route with lazy screen code, a child's path joined to its parent's and its
@@ -19,7 +17,6 @@ export function screenSources(text) {
     const path = /\bpath: '([^']*)'/.exec(part)?.[1]
     if (path === undefined) continue
     const sources = [...part.matchAll(/\bimport\('([^']+)'\)/g)].map((match) => match[1])
-    for (const [call, source] of Object.entries(LOADERS)) if (part.includes(`${call}()`)) sources.push(source)
     const nested = !path.startsWith('/')
     if (!nested) parent = null
     const full = nested && parent ? `${parent.path.replace(/\/$/, '')}/${path}` : path

@@ -92,8 +92,7 @@ describe('the build’s reading of the route table', () => {
     expect(lazy.length).toBeGreaterThan(0)
     for (const [path] of lazy) expect(read.has(path), path).toBe(true)
     expect(read.get('/scheduling/time')).toEqual(['@/scheduling/SchedulingView.vue', '@/scheduling/SchedulingDateAndTime.vue'])
-    // A loader called beside the screen counts as its import.
-    expect(read.get('/chat')).toEqual(['@/core/chatScroll', '@/messaging/UserChatView.vue', '@/core/modules/conversation/actions'])
+    expect(read.get('/chat')).toEqual(['@/messaging/chatCode'])
     expect(read.has('/login')).toBe(false)
   })
 })

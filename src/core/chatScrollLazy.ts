@@ -6,16 +6,23 @@ export const TOP_REACHED_EVENT = 'v-chat-scroll-top-reached'
 
 type ChatScrollDirective = ObjectDirective<HTMLElement, ChatScrollOptions | undefined>
 
-// The message list's scroll rule is only used by the chat screens: its code loads with the first
-// list that uses it, and the list then starts at its end as it would have at once.
+// The message list's scroll rule is only used by the chat screens: its code travels in the chat
+// screen's file (main.ts hands in its loader), and a list mounted before it is in starts at its
+// end once it is, as it would have at once.
 let impl: ChatScrollDirective | null = null
 let loading: Promise<ChatScrollDirective> | null = null
+let code: (() => Promise<{ chatScroll: ChatScrollDirective }>) | null = null
 const latest = new WeakMap<HTMLElement, DirectiveBinding<ChatScrollOptions | undefined>>()
+
+/** Where the scroll rule's code comes from. */
+export function handChatScrollCode(load: () => Promise<{ chatScroll: ChatScrollDirective }>): void {
+  code = load
+}
 
 function load(): Promise<ChatScrollDirective> {
   if (impl) return Promise.resolve(impl)
   if (!loading) {
-    loading = import('./chatScroll')
+    loading = (code ? code() : Promise.reject(new Error('The message list scroll has no code handed in')))
       .then((module) => {
         impl = module.chatScroll
         return impl

@@ -12,11 +12,7 @@ const BELOW_STORE = ['src/core/http', 'src/core/api', 'src/core/modules', 'src/c
 const BELOW_KIT = ['src/core/http', 'src/core/api', 'src/core/modules', 'src/core/realtime', 'src/core/native', 'src/core/router']
 // Pairs where a module loads its heavy half lazily and that half imports the module back: the
 // lazy import runs after both have loaded, so the pair never sees a half-initialised module.
-const ALLOWED_CYCLES = [
-  ['src/core/chatScroll.ts', 'src/core/chatScrollLazy.ts'],
-  ['src/core/modules/conversation/actions.ts', 'src/core/modules/conversation/index.ts'],
-  ['src/core/realtime/client.ts', 'src/core/realtime/engine.ts'],
-]
+const ALLOWED_CYCLES = [['src/core/realtime/client.ts', 'src/core/realtime/engine.ts']]
 const NOT_SCREENS = new Set(['core', 'components', 'assets'])
 
 function filesUnder(dir: string, out: string[] = []): string[] {

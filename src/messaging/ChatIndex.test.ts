@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import ChatIndex from './ChatIndex.vue'
 import { i18nPlugin } from '@/core/i18n'
 import { appServices, chatStore, conversationOf, type ChatSeed } from './chat.testing'
+import { awaitFirstScreen, firstScreenIn, resetFirstScreen, whenFirstScreenShown } from '@/core/firstScreen'
 
 function mountIndex(seed: ChatSeed = {}, props: Record<string, unknown> = {}) {
   const chat = chatStore(seed)
@@ -46,6 +47,34 @@ describe('presence channel of the screen facility', () => {
     store.commit('global/set', { activeFacility: null })
     await flushPromises()
     expect(joins(dispatched)).toEqual(['f-1', 'f-2'])
+  })
+
+  describe('while the page’s first screen is not shown yet', () => {
+    beforeEach(() => awaitFirstScreen())
+    afterEach(() => resetFirstScreen())
+    const shown = async () => {
+      firstScreenIn()
+      await whenFirstScreenShown()
+      await flushPromises()
+    }
+
+    it('joins once it is shown, the facility chosen meanwhile', async () => {
+      const { store, dispatched } = mountIndex({ activeFacility: { uuid: 'f-1' } })
+      await flushPromises()
+      store.commit('global/set', { activeFacility: { uuid: 'f-2' } })
+      await flushPromises()
+      expect(joins(dispatched)).toEqual([])
+      await shown()
+      expect(joins(dispatched)).toEqual(['f-2'])
+    })
+
+    it('a screen left before then never joins', async () => {
+      const { wrapper, dispatched } = mountIndex({ activeFacility: { uuid: 'f-1' } })
+      await flushPromises()
+      wrapper.unmount()
+      await shown()
+      expect(joins(dispatched)).toEqual([])
+    })
   })
 
   it('leaving the screen leaves the channel and returns to the active chats; the open conversation stays', async () => {

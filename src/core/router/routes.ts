@@ -72,13 +72,9 @@ export const routeSpecs: RouteSpec[] = [
   {
     name: 'Chat',
     path: '/chat',
-    // The conversation actions are fetched beside the screen, not after it, and so is the message
-    // list's scroll rule, which its first render mounts. That one is not waited for: the list
-    // takes it once it is in, as it would alone, and reports its own failure to load.
-    screen: () => {
-      void import('@/core/chatScroll').catch(() => undefined)
-      return Promise.all([import('@/messaging/UserChatView.vue'), loadConversationActions()]).then(([view]) => view)
-    },
+    // One file holds the screen, the conversation actions and the message list's scroll rule; the
+    // actions are taken in before the screen shows, so its first dispatches run at once.
+    screen: () => Promise.all([import('@/messaging/chatCode'), loadConversationActions()]).then(([code]) => code.UserChatView),
     guards: [A],
   },
   { name: 'VisitRequestTos', path: '/visit-request/tos', screen: () => import('@/visits/VisitRequestTos.vue'), guards: [A], props: true },

@@ -20,6 +20,7 @@ import { AUTH_GETTERS } from '@/core/modules/auth/names'
 import { CONVERSATION_LAZY_ACTIONS, CONVERSATION_LOCAL } from './names'
 import { lazyActions } from '../lazyActions'
 import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
+import type { actions as conversationActions } from './actions'
 
 export type ChatConversation = Conversation
 export type ChatMessage = Message
@@ -115,9 +116,19 @@ function withRow(rows: ChatMessage[], message: ChatMessage): ChatMessage[] {
   return rowList(index >= 0 ? rows.map((entry, at) => (at === index ? row : entry)) : [...rows, row])
 }
 
+type ConversationActionsCode = { actions: typeof conversationActions }
+let actionsCode: (() => Promise<ConversationActionsCode>) | null = null
+
+/** Where the chat's actions come from: their code travels in the chat screen's file, whose loader main.ts hands in. */
+export function handConversationActionsCode(load: () => Promise<ConversationActionsCode>): void {
+  actionsCode = load
+}
+
 // The chat's own actions load with the chat screen (or on their first dispatch from elsewhere);
 // signing out and closing a conversation never need them.
-const chatActions = lazyActions<ConversationState, keyof typeof CONVERSATION_LAZY_ACTIONS>(Object.values(CONVERSATION_LAZY_ACTIONS), () => import('./actions'))
+const chatActions = lazyActions<ConversationState, keyof typeof CONVERSATION_LAZY_ACTIONS>(Object.values(CONVERSATION_LAZY_ACTIONS), () =>
+  actionsCode ? actionsCode() : Promise.reject(new Error('The conversation actions have no code handed in')),
+)
 
 /** Fetches the conversation actions; the chat route asks for them beside its screen. */
 export const loadConversationActions = (): Promise<unknown> => chatActions.load()
