@@ -15,8 +15,7 @@ import { kitPlugin } from './core/kitServices'
 import { awaitFirstScreen, whenFirstScreenShown } from './core/firstScreen'
 import { loadRecaptchaScript } from './core/recaptcha'
 import { dropEarlyReads } from './core/http/earlyReads'
-import { handConversationActionsCode } from './core/modules/conversation'
-import { handChatScrollCode } from './core/chatScrollLazy'
+import { handChatCode } from './messaging/chatCodeLoader'
 import { notify, notifyRequestError } from './components/toast'
 import './styles.css'
 // The one HTTP client; in the end-to-end build it also installs its test hook (window.__vesk.http).
@@ -37,9 +36,7 @@ if (import.meta.env.MODE !== 'e2e' && !import.meta.env.DEV) void whenFirstScreen
 // 3. The store, with auth, global and scheduling restored from "scheduling-store".
 const store = createAppStore()
 // The chat's actions and its list's scroll rule come with the chat screen's code, in one file.
-const chatCode = () => import('./messaging/chatCode')
-handConversationActionsCode(chatCode)
-handChatScrollCode(chatCode)
+handChatCode()
 // 4. The router over the route table with its guards.
 const router = createAppRouter(store)
 // The session, navigation and facility zone handed to the layers below the store and router.

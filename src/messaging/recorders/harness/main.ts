@@ -10,10 +10,12 @@ import { kitPlugin } from '@/core/kitServices'
 import { notify, notifyRequestError } from '@/components/toast'
 import RecordersHarness from './RecordersHarness.vue'
 import { GLOBAL_ACTIONS } from '@/core/modules/global/names'
+import { handChatCode } from '../../chatCodeLoader'
 
 // An end-to-end page of the end-to-end build only: the voice and video recorders inside a small
 // composer, on the signed-in user's conversation, until the composer itself mounts them.
 const store = createAppStore()
+handChatCode()
 connectSeams(store, createAppRouter(store), { notify, notifyRequestError })
 const app = createApp(RecordersHarness)
 installNotifications(app)
