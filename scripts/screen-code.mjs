@@ -3,7 +3,6 @@
 // module preloads those of the address it opens at, beside the application's own code.
 import { readFileSync } from 'node:fs'
 
-
 /**
  * [path, sources] per route with lazy screen code, a child's path joined to its parent's and its
  * parent's sources first (both load for it). Sources are as written in the table ("@/...").
