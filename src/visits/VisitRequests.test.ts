@@ -46,6 +46,11 @@ function setUp(routes: Routes, facility: Record<string, unknown> | null = CHICAG
   return { ...harness, wrapper, push, notifyError, alert, confirm }
 }
 
+// The failure line and the feedback dialog load their code on demand, as in the app: wait for
+// them to show instead of for a number of turns, which a loaded machine may not keep to.
+const shown = (wrapper: { find(selector: string): { exists(): boolean } }, part: string) =>
+  vi.waitFor(() => expect(wrapper.find(`[data-test="${part}"]`).exists()).toBe(true), { timeout: 4000 })
+
 describe('VisitRequests, upcoming part', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] })
@@ -103,7 +108,7 @@ describe('VisitRequests, upcoming part', () => {
     expect(t.wrapper.vm.isLoading).toBe(false)
     // A failed list is never "no upcoming visits": it says so, with a retry.
     expect(t.wrapper.find('[data-test="visits-empty"]').exists()).toBe(false)
-    expect(t.wrapper.find('[data-test="load-failure"]').exists()).toBe(true)
+    await shown(t.wrapper, 'load-failure')
   })
 
   it('without an active facility goes to the facility chooser after the load', async () => {
@@ -302,7 +307,7 @@ describe('VisitRequests, confirmation, feedback and arrival', () => {
     )
     expect(t.alert).toHaveBeenCalledWith(translate('video_call_interrupted'), '', { confirmButtonText: 'Okay', type: 'warning' })
     await flush()
-    expect(t.wrapper.find('[data-test="feedback-dialog"]').exists()).toBe(true)
+    await shown(t.wrapper, 'feedback-dialog')
     expect(t.wrapper.find('[data-test="feedback-reply"]').text()).toContain('Thanks, we fixed the camera.')
     await t.wrapper.find('[data-test="feedback-reply-seen"]').trigger('click')
     await flush()
@@ -331,7 +336,7 @@ describe('VisitRequests, confirmation, feedback and arrival', () => {
       'GET /api/feedback/visits/has-reply': ok({ should_see_reply: true, uuid: 'fb-1', reply_text: 'Hi' }),
     })
     await flush()
-    expect(t.wrapper.find('[data-test="load-failure"]').exists()).toBe(true)
+    await shown(t.wrapper, 'load-failure')
     expect(t.wrapper.find('[data-test="feedback-reply"]').exists()).toBe(false)
   })
 
