@@ -366,5 +366,9 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'e2e/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    // A test's first load of a screen's code, or a server test's large bodies, can take seconds on a
+    // loaded machine: the limits only stop a test that hangs, they never judge its speed.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 }))

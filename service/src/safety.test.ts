@@ -152,15 +152,15 @@ describe('request log', () => {
     test.instance.ctx.control.log = []
     gc()
     const before = process.memoryUsage().heapUsed
-    const posts = 12
+    const posts = 8
     for (let i = 0; i < posts; i++) {
-      const body = JSON.stringify({ identifier: `visitor-${i}`, note: 'A'.repeat(10 * 1024 * 1024) })
+      const body = JSON.stringify({ identifier: `visitor-${i}`, note: 'A'.repeat(6 * 1024 * 1024) })
       await (await fetch(`${test.base}/api/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })).text()
     }
     gc()
-    // 120 MB of bodies went through; the log keeps a few kilobytes of each.
+    // 48 MB of bodies went through; the log keeps a few kilobytes of each.
     expect(test.instance.ctx.control.log).toHaveLength(posts)
-    expect((process.memoryUsage().heapUsed - before) / 1024 / 1024).toBeLessThan(40)
+    expect((process.memoryUsage().heapUsed - before) / 1024 / 1024).toBeLessThan(16)
   })
 })
 

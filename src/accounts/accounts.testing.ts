@@ -1,7 +1,14 @@
 // Shared set-up of the auth screens' component tests (imported only by *.test.ts).
-import { mount, RouterLinkStub } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { mount, RouterLinkStub, type VueWrapper } from '@vue/test-utils'
+import { afterEach, vi } from 'vitest'
 import type { Component } from 'vue'
+
+// Every screen mounted here is taken down after its test: a screen left up keeps its timers (the
+// captcha's wait for its script) running past the test file, into a torn-down page.
+const mounted: VueWrapper[] = []
+afterEach(() => {
+  for (const wrapper of mounted.splice(0)) if (wrapper.exists()) wrapper.unmount()
+})
 
 export interface ScreenOptions {
   state?: Record<string, unknown>
@@ -27,6 +34,7 @@ export function mountScreen(component: Component, options: ScreenOptions = {}) {
       stubs: { RouterLink: RouterLinkStub, 'router-link': RouterLinkStub },
     },
   })
+  mounted.push(wrapper)
   return { wrapper, router, dispatch, store }
 }
 

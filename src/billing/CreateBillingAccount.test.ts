@@ -53,7 +53,7 @@ describe('billing-account form', () => {
     ['+52', 'MX'],
   ])('a stored dialling code %s shows the picker on %s', async (code, shown) => {
     const { wrapper } = setup({ phone: '5551234567', country_code: code })
-    await vi.waitFor(() => expect(wrapper.find('[data-test="country-picker"]').text()).toBe(shown))
+    await vi.waitFor(() => expect(wrapper.find('[data-test="country-picker"]').text()).toBe(shown), { timeout: 10_000 })
   })
 
   it('a user without a phone must type one; leaving it empty shows its message at once', async () => {
@@ -75,7 +75,7 @@ describe('billing-account form', () => {
     await fillAddress()
     await wrapper.find('#billing-phone').setValue('555 987 6543')
     // the field groups the number once its dial-code table has loaded
-    await vi.waitFor(() => expect((wrapper.find('#billing-phone').element as HTMLInputElement).value).toBe('555-987-6543'))
+    await vi.waitFor(() => expect((wrapper.find('#billing-phone').element as HTMLInputElement).value).toBe('555-987-6543'), { timeout: 10_000 })
     await proceed().trigger('click')
     await flushPromises()
     expect(dispatched.map(([name]) => name)).toEqual(['funding/addBillingAccount', 'auth/setUserBillingAccount', 'auth/setUserPhone'])

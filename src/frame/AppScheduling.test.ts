@@ -487,7 +487,7 @@ describe('push permission', () => {
     const wrapper = setupWithShell(shell, control, true)
     await flushPromises()
     // The device check is a lazy part of the frame: it asks once its code is there.
-    await vi.waitFor(() => expect(control.callsOf('camera.requestPermissions')).toHaveLength(1))
+    await vi.waitFor(() => expect(control.callsOf('camera.requestPermissions')).toHaveLength(1), { timeout: 10_000 })
     expect(control.calls.map((c) => c.name).filter((n) => n.startsWith('push.'))).toEqual(['push.checkPermissions', ...after])
     expect(wrapper.find('[data-prompt="permission"]').exists()).toBe(sheet)
   })

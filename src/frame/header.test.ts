@@ -114,7 +114,7 @@ describe('NewAppHeader', () => {
     expect(wrapper.find('[data-test="menu-dropdown"]').exists()).toBe(false)
     await button.trigger('click')
     // The menu's code arrives after the first opening.
-    await vi.waitFor(() => expect(wrapper.find('[data-entry="support"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('[data-entry="support"]').exists()).toBe(true), { timeout: 10_000 })
     await wrapper.find('[data-entry="support"]').trigger('click')
     expect(wrapper.find('[data-test="menu-dropdown"]').exists()).toBe(false)
     expect(wrapper.emitted('showMenuMobile')).toBeUndefined()

@@ -151,7 +151,7 @@ describe('the card verification', () => {
     expect(verify).toHaveBeenCalledWith({ token: 'ut-1', params: { ...card, phone_number: '5551234567' } })
     expect(dialog.hide).toHaveBeenCalled()
     expect(s).toMatchObject({ state: null, existingFunds: '20.00', isLoading: true, paymentOption: 'payerable_inmate' })
-    await vi.waitFor(() => expect(s.isLoading).toBe(false))
+    await vi.waitFor(() => expect(s.isLoading).toBe(false), { timeout: 10_000 })
     expect(calls).toContain('account-exists')
     expect(s).toMatchObject({ state: 'CAN_PAY', paymentOption: 'payerable_inmate' })
   })

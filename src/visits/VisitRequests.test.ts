@@ -49,7 +49,7 @@ function setUp(routes: Routes, facility: Record<string, unknown> | null = CHICAG
 // The failure line and the feedback dialog load their code on demand, as in the app: wait for
 // them to show instead of for a number of turns, which a loaded machine may not keep to.
 const shown = (wrapper: { find(selector: string): { exists(): boolean } }, part: string) =>
-  vi.waitFor(() => expect(wrapper.find(`[data-test="${part}"]`).exists()).toBe(true), { timeout: 4000 })
+  vi.waitFor(() => expect(wrapper.find(`[data-test="${part}"]`).exists()).toBe(true), { timeout: 10_000 })
 
 describe('VisitRequests, upcoming part', () => {
   beforeEach(() => {

@@ -381,7 +381,7 @@ describe('joining, Kelvo requests and reset', () => {
     expect(store.state.conversation.activeChannel).toBeNull()
     const late = installFakeClient()
     store.commit(SOCKETS_MUTATIONS.connectSockets)
-    await vi.waitFor(() => expect(store.state.conversation.activeChannel).not.toBeNull())
+    await vi.waitFor(() => expect(store.state.conversation.activeChannel).not.toBeNull(), { timeout: 10_000 })
     expect([...late.channels.keys()]).toEqual(['presence-conversation.c2'])
   })
 })

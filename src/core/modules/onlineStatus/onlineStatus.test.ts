@@ -76,7 +76,7 @@ describe('online state machine', () => {
     expect([state().isConnected, online('inmate', 'i1')]).toEqual([false, false])
     const late = installFakeClient()
     store.commit(SOCKETS_MUTATIONS.connectSockets)
-    await vi.waitFor(() => expect([...late.channels.keys()]).toEqual(['presence-online.A']))
+    await vi.waitFor(() => expect([...late.channels.keys()]).toEqual(['presence-online.A']), { timeout: 10_000 })
 
     clearRealtimeSlot()
     store.commit(SOCKETS_MUTATIONS.clearSockets)

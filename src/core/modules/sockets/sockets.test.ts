@@ -207,7 +207,7 @@ describe('facility and visit channels', () => {
     await store.dispatch(SOCKETS_ACTIONS.leaveVisitPrivateChannel, 'v2')
     const late = installFakeClient()
     store.commit(SOCKETS_MUTATIONS.connectSockets)
-    await vi.waitFor(() => expect(late.channels.has('visit.v1')).toBe(true))
+    await vi.waitFor(() => expect(late.channels.has('visit.v1')).toBe(true), { timeout: 10_000 })
     expect(late.channels.has('visit.v2')).toBe(false)
   })
 })
