@@ -5,4 +5,4 @@ import { afterFirstScreen } from '@/core/firstScreen'
 // Their code comes once that screen is shown, not among the requests it waits for.
 export const TWModal = afterFirstScreen(() => import('@/components/modal/Modal.vue'))
 export const BottomNotification = afterFirstScreen(() => import('@/components/modal/BottomNotification.vue'))
-export const LoadFailure = afterFirstScreen(() => import('@/components/failure/LoadFailure.vue'))
+export { LoadFailure } from '@/components/failure/later'

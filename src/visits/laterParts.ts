@@ -8,4 +8,4 @@ export const ConfirmVisitDialog = afterFirstScreen(() => import('./ConfirmVisitD
 export const ReviewVisitChargesModal = afterFirstScreen(() => import('./ReviewVisitChargesModal.vue'))
 export const ViewNotesModal = afterFirstScreen(() => import('./ViewNotesModal.vue'))
 export const FeedbackCard = afterFirstScreen(() => import('./feedback/FeedbackCard.vue'))
-export const LoadFailure = afterFirstScreen(() => import('@/components/failure/LoadFailure.vue'))
+export { LoadFailure } from '@/components/failure/later'
