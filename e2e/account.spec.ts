@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { TX, signInForBilling } from './billing'
+import { signInPaying } from './session'
 
 const accountExists = (token: string) => `/api/facilities/${TX}/users/${token}/billing/account-exists`
 const verifyAccount = (token: string) => `/api/facilities/${TX}/users/${token}/billing/verify-account`
@@ -160,4 +161,27 @@ test.describe('the account screen', () => {
     await expect(page).toHaveURL(/\/account$/)
     await expect(page.locator('[data-test="detail-first_name"]')).toHaveText('Casey')
   })
+})
+
+const DESKTOP = { width: 1280, height: 800 }
+const TOKEN = 'ut-demo-0001'
+const LIST_TOURS = ['dashboard_intro', 'chat_intro', 'visits_intro', 'scheduling_inmate_intro', 'contacts_intro', 'transactions_intro', 'kelvos_intro']
+
+test('a new account shows no "NAN" for its last sign-in and no age for a birth date of today', async ({ page, request, service }) => {
+  await page.setViewportSize(DESKTOP)
+  await signInPaying(page, request, { facilityId: TX, toursSeen: LIST_TOURS })
+  const today = new Date().toISOString().slice(0, 10)
+  // The visitor as a new account reads: never signed in before, born "today" (the form's first date).
+  await page.route(`**/api/users/${TOKEN}`, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue()
+    const response = await route.fetch()
+    const body = (await response.json()) as { data: Record<string, unknown> }
+    body.data.dob = today
+    body.data.lastLogin = null
+    await route.fulfill({ response, json: body })
+  })
+  await page.goto('/account')
+  await expect(page.locator('[data-test="detail-date_of_birth"]')).toContainText(today)
+  await expect(page.locator('[data-test="personal-details"]')).not.toContainText(/NAN|NaN|years old/)
+  void service
 })

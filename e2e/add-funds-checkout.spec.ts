@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, apiOrigin } from './fixtures'
-import { enterAmount, fillCard, signInForBilling, solveCaptcha } from './billing'
+import { CHECK_TRANSACTIONS, enterAmount, fillCard, signInForBilling, solveCaptcha } from './billing'
 
 const CREATE = '/api/stripe/checkout/create-session'
 const VALIDATE = '/api/stripe/checkout/validate-payment'
@@ -207,4 +207,19 @@ test('card fields never reach storage', async ({ page, request }) => {
   const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
   expect(everything).not.toContain('4242424242424242')
   expect(everything).not.toContain('"7391"')
+})
+
+test('a reload while the hosted checkout is being verified says to check at the next opening', async ({ page, request, service }) => {
+  await signInForBilling(page, request)
+  await page.goto('/add-funds')
+  await enterAmount(page, '25')
+  await page.getByRole('button', { name: 'Proceed' }).click()
+  await service.inject({ method: 'POST', path: '/api/stripe/checkout/validate-payment', delay: 2000 })
+  await page.getByRole('button', { name: 'Use Apple Pay, Google Pay or other' }).click()
+  await page.getByRole('link', { name: 'Pay' }).click()
+  await expect(page.getByText('Verifying your payment…')).toBeVisible()
+  await expect.poll(async () => (await service.log('/api/stripe/checkout/validate-payment')).length).toBe(1)
+  await page.reload()
+  await expect(page.locator('[data-test="payment-unseen"]')).toHaveText(`We could not verify the payment. ${CHECK_TRANSACTIONS}`)
+  await expect(page.getByLabel('Amount', { exact: true })).toBeVisible()
 })

@@ -1,32 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { storeSignIn } from './session'
+import { tabOrder } from './tabOrder'
 
-// The built screens as people use them without a mouse: Tab, Enter, autofill, and the
-// kiosk's on-screen keyboard.
-const TX = 'fac-tx-lakeside-0001'
+// The sign-in, registration and reset forms as people use them without a mouse: Tab, Enter,
+// autofill, and the kiosk's on-screen keyboard.
 const DEMO = { email: 'demo@vesk.test', password: 'Demo#2027' }
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await storeSignIn(page, request, { email: DEMO.email, facilityId: TX, toursSeen: ['dashboard_intro'] })
-}
-
-/** The accessible names of what Tab reaches, in order, from the top of the page. */
-async function tabOrder(page: Page, presses: number): Promise<string[]> {
-  const names: string[] = []
-  for (let i = 0; i < presses; i += 1) {
-    await page.keyboard.press('Tab')
-    names.push(
-      await page.evaluate(() => {
-        const el = document.activeElement as HTMLElement | null
-        if (!el || el === document.body) return ''
-        const labelled = el.getAttribute('aria-label') ?? (el as HTMLInputElement).labels?.[0]?.textContent ?? el.textContent ?? ''
-        return `${el.tagName.toLowerCase()}:${labelled.trim().replace(/\s+/g, ' ')}`
-      }),
-    )
-  }
-  return names
-}
 
 /** A field by its label as read out (the label's letter case is only its look). */
 const labelled = (page: Page, label: string) => page.getByLabel(new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i'))
@@ -41,29 +19,6 @@ async function typeOnScreen(page: Page, text: string): Promise<void> {
     if (shifted) await onScreenKey(page, '{shift}').click()
   }
 }
-
-test.describe('the dashboard by keyboard', () => {
-  test('Tab reaches every service tile by its title, Enter opens it, and the new screen\'s heading takes focus', async ({ page, request }) => {
-    await signIn(page, request)
-    await page.setViewportSize({ width: 1280, height: 800 })
-    await page.goto('/')
-    await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
-    const titles = ['Video visits', 'Messages', 'Account', 'Transactions', 'Add funds']
-    for (const title of titles) await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible()
-
-    const reached = await tabOrder(page, 30)
-    for (const title of titles) expect(reached).toContain(`button:${title}`)
-
-    await page.getByRole('button', { name: 'Transactions', exact: true }).focus()
-    await page.keyboard.press('Enter')
-    await expect(page).toHaveURL(/\/transactions$/)
-    const heading = page.getByRole('heading', { level: 1 })
-    await expect(heading).toBeFocused()
-    await expect(heading).toHaveText('Transactions')
-    await page.goBack()
-    await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
-  })
-})
 
 test.describe('the auth screens as forms', () => {
   const screens = [
@@ -194,19 +149,4 @@ test.describe('the sign-in layout on a wide screen', () => {
       expect(covered).toEqual({ onTop: true, opaque: true })
     })
   }
-})
-
-test('the facility search keeps the field focused while a slow search runs, and searches all that was typed', async ({ page, request, service }) => {
-  await signIn(page, request)
-  await page.goto('/facility')
-  await page.locator('[data-test="choose-new-facility"]').click()
-  const search = page.locator('[data-test="facility-search"]')
-  await expect(search).toBeVisible()
-  await service.inject({ method: 'GET', path: '/api/facilities/search', delay: 400, times: 20 })
-  await search.click()
-  await search.pressSequentially('Redwood', { delay: 60 })
-  await expect(search).toBeFocused()
-  await expect(search).toHaveValue('Redwood')
-  await expect.poll(async () => (await service.log('/api/facilities/search')).at(-1)?.query.term).toBe('Redwood')
-  await expect(page.locator('[data-test="facility-card"]').filter({ hasText: 'Redwood Correctional Center' })).toHaveCount(1)
 })

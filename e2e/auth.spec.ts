@@ -242,3 +242,71 @@ test.describe('on a kiosk (?keyboard=true)', () => {
     await expect(page.locator('[data-test="badge-app-store"]')).toBeVisible()
   })
 })
+
+// Registration and verification pages that used to leave the visitor stuck: each gives a message and a way on.
+
+const keypad = (page: Page) => page.locator('[data-test="kiosk-keyboard"]')
+const onScreenKey = (page: Page, key: string) => keypad(page).locator(`[data-skbtn="${key}"]`).first()
+
+/** Fills the registration form as a visitor does, birth date and captcha included. */
+async function fillRegistration(page: Page, email: string): Promise<void> {
+  await page.locator('[data-test="reg-first-name"] input').fill('Ada')
+  await page.locator('[data-test="reg-last-name"] input').fill('Lovelace')
+  await page.locator('[data-test="reg-email"] input').fill(email)
+  await page.locator('[data-test="reg-password"] input').fill('Strong#2027')
+  await page.getByRole('combobox', { name: 'Year of birth', exact: true }).selectOption({ label: '1990' })
+  await page.locator('[data-test="reg-agree"]').check()
+  await page.getByLabel("I'm not a robot").check()
+}
+
+/** A new visitor registered through the form, left on the verification page. */
+async function registerNewVisitor(page: Page, query = ''): Promise<void> {
+  await page.goto(`/register${query}`)
+  await fillRegistration(page, 'kiosk@vesk.test')
+  await page.getByRole('button', { name: 'Create account' }).click()
+  await expect(page.locator('[data-test="user-verification"]')).toBeVisible()
+}
+
+test.describe('registration', () => {
+  test('a birth date left at today is refused with a message and nothing is sent', async ({ page, service }) => {
+    await page.goto('/register')
+    await page.locator('[data-test="reg-first-name"] input').fill('Ada')
+    await page.locator('[data-test="reg-last-name"] input').fill('Lovelace')
+    await page.locator('[data-test="reg-email"] input').fill('ada@vesk.test')
+    await page.locator('[data-test="reg-password"] input').fill('Strong#2027')
+    await page.locator('[data-test="reg-agree"]').check()
+    await page.getByLabel("I'm not a robot").check()
+    await page.getByRole('button', { name: 'Create account' }).click()
+    await expect(page.getByText('Choose your date of birth: it must be before today.')).toBeVisible()
+    expect(await service.log('/api/auth/register')).toHaveLength(0)
+
+    await page.getByRole('combobox', { name: 'Year of birth', exact: true }).selectOption({ label: '1990' })
+    await page.getByRole('button', { name: 'Create account' }).click()
+    await expect(page).toHaveURL(/\/user-verification$/)
+    expect(((await service.log('/api/auth/register'))[0].body as { dob: string }).dob).toMatch(/^1990-/)
+  })
+})
+
+test.describe('the verification page', () => {
+  test('on a kiosk the code boxes get the numeric keypad, and the code typed on it verifies', async ({ page }) => {
+    await page.setViewportSize({ width: 1080, height: 1920 })
+    await registerNewVisitor(page, '?keyboard=true')
+    await page.locator('[data-test="code-boxes"] [data-box="0"]').focus()
+    await expect(keypad(page)).toBeVisible()
+    await expect(onScreenKey(page, 'q')).toHaveCount(0)
+    for (const digit of '123456') await onScreenKey(page, digit).click()
+    await expect(page).toHaveURL(/\/facility\?keyboard=true$/)
+  })
+
+  test('a failed "send it again" says so and can be asked again at once; a sent code starts the wait', async ({ page, service }) => {
+    await registerNewVisitor(page)
+    await service.inject({ method: 'POST', path: '/api/resend-confirm-verification', status: 500, body: { success: false, error: 'server_error' } })
+    await page.locator('[data-test="resend-link"]').click()
+    await expect(page.getByRole('alert')).toHaveText('The code could not be sent. Please try again.')
+    await expect(page.locator('[data-test="resend-countdown"]')).toHaveCount(0)
+    await page.locator('[data-test="resend-link"]').click()
+    await expect(page.locator('[data-test="resend-countdown"]')).toContainText('300s')
+    await expect(page.locator('[data-test="resend-error"]')).toHaveCount(0)
+    expect(await service.log('/api/resend-confirm-verification')).toHaveLength(2)
+  })
+})

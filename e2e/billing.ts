@@ -44,3 +44,30 @@ export async function solveCaptcha(page: Page) {
 }
 
 export const headerBalance = (page: Page) => page.locator('[data-test="header-balance"]')
+
+/** The visitor's billing operations at a facility. */
+export const billingPath = (token: unknown, facility = TX) => `/api/facilities/${facility}/users/${String(token)}/billing`
+
+export const CHECK_TRANSACTIONS = 'Check your transactions before you pay again.'
+
+/** The add-funds wizard up to a filled card step with the captcha solved. */
+export async function toCardStep(page: Page, amount = '25') {
+  await page.goto('/add-funds')
+  await enterAmount(page, amount)
+  await page.getByRole('button', { name: 'Proceed' }).click()
+  await fillCard(page)
+  await solveCaptcha(page)
+}
+
+/** Eli's Starter plan chosen and confirmed, the charge screen's payment step passed. */
+export async function toKelvoSummary(page: Page, useBalance: boolean) {
+  await page.goto('/premium-media/credit')
+  await page.getByPlaceholder('Search for an inmate').fill('Eli')
+  await page.locator('[data-test="inmate-results"]').getByRole('button', { name: /Eli Navarro/ }).click()
+  await page.getByRole('button', { name: 'Select a Kelvo package' }).click()
+  await page.locator('[data-test="kelvo-plan"]').filter({ hasText: 'Starter' }).getByRole('button', { name: 'Buy Kelvos' }).click()
+  await page.getByRole('button', { name: 'Confirm' }).click()
+  await expect(page).toHaveURL(/\/premium-media\/charge$/)
+  if (useBalance) await page.getByRole('radio', { name: /Use current balance/ }).click()
+  await page.getByRole('button', { name: 'Proceed' }).click()
+}

@@ -380,3 +380,17 @@ test('a contact request the facility requires opens the contact-request wizard o
   await expect(wizard).toBeHidden()
   await expect(page).toHaveURL(/\/scheduling\/type$/)
 })
+
+const SUMMIT = 'fac-co-summit-0005'
+const DEMO_TOURS = ['dashboard_intro', 'chat_intro', 'scheduling_inmate_intro', 'scheduling_type_intro']
+
+test('Summit Ridge is on lockdown now for on-site visits', async ({ page, request }) => {
+  await storeSignIn(page, request, { facilityId: SUMMIT, toursSeen: DEMO_TOURS })
+  await page.goto('/scheduling/inmate')
+  await page.getByRole('searchbox', { name: /search for an inmate/i }).fill('Nina')
+  await page.locator('[data-test="inmate-result"]').filter({ hasText: 'Nina Brooks' }).click()
+  await page.getByRole('button', { name: /next/i }).click()
+  const onsite = page.locator('[data-test="type-onsite"]')
+  await expect(onsite.locator('[data-test="type-reason"]')).toHaveText('This facility is on lockdown for onsite visits')
+  await expect(onsite).toHaveAttribute('aria-disabled', 'true')
+})

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { storedEntry } from './session'
 
 const colour = (page: import('@playwright/test').Page, name: string) =>
   page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name)
@@ -88,4 +89,47 @@ test.describe('start-up', () => {
     await page.evaluate(() => (window.__vesk as { notifyError(e: unknown): void }).notifyError({ data: { error: 'payment_cancelled' } }))
     await expect(page.getByText('The payment was cancelled')).toBeVisible()
   })
+})
+
+test('the context load chooses the facility, installs its language and paints its colours', async ({ page, service }) => {
+  await page.goto('/login?facility_id=fac-ny-hudson-0003&lang=en-US')
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--app-primary')))
+    .toBe('30, 64, 175')
+  expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--app-brand'))).toBe('245, 158, 11')
+  await expect.poll(async () => (await storedEntry(page)).scheduling?.facility?.uuid).toBe('fac-ny-hudson-0003')
+  const entry = await storedEntry(page)
+  // The language asked for only chooses what the service sends; the facility's own language is installed.
+  expect(entry.global).toMatchObject({ activeLanguage: 'es-MX', facilityLevel: true, activeFacility: { uuid: 'fac-ny-hudson-0003' } })
+  expect(entry.auth).not.toHaveProperty('token')
+  const [request] = await service.log('/api/context')
+  expect(request?.query).toMatchObject({ app_tag: 'scheduling', language: 'en-US', facility_id: 'fac-ny-hudson-0003', isLocal: 'false' })
+})
+
+test('a page without a facility gets the default language and keeps no facility', async ({ page }) => {
+  await page.goto('/login')
+  await expect.poll(async () => (await storedEntry(page)).global?.activeLanguage).toBe('en-US')
+  const entry = await storedEntry(page)
+  expect(entry.global?.facilityLevel).toBe(false)
+  expect(entry.scheduling?.facility ?? null).toBeNull()
+})
+
+test('the built page names its origins: no scheme wildcards, form-action and a permissions policy', async ({ page }) => {
+  const script = page.waitForResponse((answer) => /\/assets\/[^/]+\.js$/.test(new URL(answer.url()).pathname))
+  const response = await page.goto('/login')
+  // The page's policies go with the page; its scripts carry only what a script needs.
+  const scriptHeaders = (await script).headers()
+  expect(scriptHeaders['x-content-type-options']).toBe('nosniff')
+  expect(scriptHeaders['content-security-policy']).toBeUndefined()
+  const header = response?.headers()['content-security-policy'] ?? ''
+  const meta = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? ''
+  for (const policy of [header, meta]) {
+    const sources = policy.split(';').flatMap((directive) => directive.trim().split(/\s+/).slice(1))
+    expect(sources.filter((source) => /^(https?|wss?):?$/.test(source))).toEqual([])
+    expect(policy).toContain("form-action 'self'")
+    expect(policy).not.toMatch(/js\.stripe\.com|s\.ytimg\.com|youtube-nocookie/)
+  }
+  // The server sends the policy the built page carries, whatever its own settings.
+  expect(header).toBe(`${meta}; frame-ancestors 'none'`)
+  expect(response?.headers()['permissions-policy']).toBe('camera=(self), microphone=(self), display-capture=(self)')
 })

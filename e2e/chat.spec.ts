@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, type ServiceControl } from './fixtures'
 import { storeSignIn } from './session'
 import { subscriberCount } from './realtime'
+import { focused, KEY_DELAY, slow, TYPING_TOURS, visitorPays } from './typing'
 
 const TX = 'fac-tx-lakeside-0001'
 const ONLINE_TX = `presence-online.${TX}`
@@ -342,4 +343,46 @@ test('the first visit shows the chat tour over the screen’s anchors', async ({
   await openChat(page)
   await expect(page.locator('.driver-popover')).toBeVisible()
   await expect(page.locator('.driver-popover-title')).toHaveText('Active chats')
+})
+
+const bubbles = (page: Page) => page.locator('[data-test="message-list"] [data-uuid]')
+
+test.describe('the chat', () => {
+  test.use({ viewport: DESKTOP })
+
+  test('a conversation search whose answer opens another conversation keeps the text typed and the focus', async ({ page, request, service }) => {
+    await storeSignIn(page, request, { facilityId: TX, toursSeen: TYPING_TOURS })
+    await visitorPays(page)
+    await page.goto('/chat')
+    await expect(bubbles(page)).toHaveCount(19)
+    const list = `/api/v2/users/${USER_TOKEN}/conversations`
+    await slow(service, list)
+    await service.inject({ method: 'GET', path: '/api/conversations/cv-0005/messages', delay: 1500, times: 3 })
+    const search = page.getByRole('searchbox', { name: 'Search direct messages' })
+    await search.click()
+    await search.pressSequentially('Nina', { delay: KEY_DELAY })
+    await expect(page.locator('[data-test="conversation-body"] header')).toContainText('Nina')
+    await expect(search).toHaveValue('Nina')
+    expect(await focused(search)).toBe(true)
+    await expect(page.locator('[data-test="overlay"]')).toHaveCount(0, { timeout: 10_000 })
+    await expect.poll(async () => (await service.log(list)).at(-1)?.query.term).toBe('Nina')
+    await expect(search).toHaveValue('Nina')
+    expect(await focused(search)).toBe(true)
+  })
+})
+
+const DEMO_TOURS = ['dashboard_intro', 'chat_intro', 'scheduling_inmate_intro', 'scheduling_type_intro']
+
+test('the cost of every kind of message carries its price', async ({ page, request }) => {
+  await page.setViewportSize(DESKTOP)
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: DEMO_TOURS })
+  await page.goto('/chat')
+  const payer = page.getByRole('dialog').filter({ has: page.locator('[data-icon="payerable"]') })
+  await payer.locator('[data-test="done"]').click()
+  await page.locator('[data-test="cost-line"]').click()
+  const rows = page.locator('[data-test="cost-table"] [data-test="cost-row"]')
+  await expect(rows.first()).toBeVisible()
+  const texts = await rows.allTextContents()
+  expect(texts.some((text) => text.includes('$0.75'))).toBe(true)
+  for (const text of texts) expect(text).toMatch(/\$\d+(\.\d+)?\s*$/)
 })

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { storeSignIn } from './session'
+import { signInPaying, storeSignIn } from './session'
+import { tabOrder } from './tabOrder'
 
 const TX = 'fac-tx-lakeside-0001'
 
@@ -178,4 +179,43 @@ test('the support page searches, opens one sanitised answer at a time and hands 
   })
   expect(support.email).toContain('support@vesk.test')
   expect(opened).toEqual([[`mailto:${support.email}`], [`tel:${support.phone}`]])
+})
+
+const SUMMIT = 'fac-co-summit-0005'
+const DESKTOP = { width: 1280, height: 800 }
+const TOLD_TOURS = ['dashboard_intro', 'chat_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro']
+
+test('a tile closed by a lockdown explains itself with OK alone', async ({ page, request }) => {
+  await page.setViewportSize(DESKTOP)
+  await signInPaying(page, request, { facilityId: SUMMIT, toursSeen: TOLD_TOURS })
+  await page.goto('/')
+  await page.locator('[data-tour="dashboard-message"]').click()
+  const box = page.locator('[data-test="message-box"]')
+  await expect(box.locator('[data-test="message"]')).toHaveText(/locked/i)
+  await expect(box.getByRole('button')).toHaveText(['OK'])
+  await box.getByRole('button', { name: 'OK' }).click()
+  await expect(box).toHaveCount(0)
+})
+
+test.describe('the dashboard by keyboard', () => {
+  test('Tab reaches every service tile by its title, Enter opens it, and the new screen\'s heading takes focus', async ({ page, request }) => {
+    await storeSignIn(page, request, { email: 'demo@vesk.test', facilityId: TX, toursSeen: ['dashboard_intro'] })
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.goto('/')
+    await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
+    const titles = ['Video visits', 'Messages', 'Account', 'Transactions', 'Add funds']
+    for (const title of titles) await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible()
+
+    const reached = await tabOrder(page, 30)
+    for (const title of titles) expect(reached).toContain(`button:${title}`)
+
+    await page.getByRole('button', { name: 'Transactions', exact: true }).focus()
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveURL(/\/transactions$/)
+    const heading = page.getByRole('heading', { level: 1 })
+    await expect(heading).toBeFocused()
+    await expect(heading).toHaveText('Transactions')
+    await page.goBack()
+    await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
+  })
 })

@@ -62,3 +62,6 @@ export async function untappableKeys(keys: Locator): Promise<string[]> {
       .map((el) => el.getAttribute('data-skbtn') ?? ''),
   )
 }
+
+/** The keys docked below the focused field. */
+export const dockedKeys = (page: Page) => page.locator('[data-field-keys]')

@@ -144,3 +144,47 @@ test('the credit screen survives failing and empty answers, and wears the dark t
   await page.goto('/')
   await expect(page.locator('html')).not.toHaveClass(/tw-dark/)
 })
+
+test('a hostile plan style stays inside its card and sends nothing to another host', async ({ page, request, service }) => {
+  const outside: string[] = []
+  page.on('request', (req) => {
+    if (new URL(req.url()).hostname === 'evil.test') outside.push(req.url())
+  })
+  await signInForBilling(page, request, { facility: CA })
+  const hostile = 'position:fixed;inset:0;z-index:2147483647;transform:scale(3);background:url(https://evil.test/beacon.png);background-image:url(https://evil.test/b2.png)'
+  await service.inject({
+    method: 'GET',
+    path: '/api/services/kelvo-plans',
+    body: [
+      {
+        id: 9, name: 'kelvo_plan_starter', description: 'kelvo_plan_starter_description', price: 4.99, kelvos: 100, value: 4.99, savePercentage: '',
+        promotion: null, expire_at: null, backgroundPicture: null, firstPicture: null, secondPicture: null, thirdPicture: null, planLogo: null,
+        hasBlend: false, classIcon: '', classDiv: '', svg: '',
+        styleDiv: `${hostile};background-color:#fef3c7;border:2px solid #b45309`,
+        styleIcon: hostile,
+      },
+    ],
+  })
+  await page.goto('/premium-media/credit')
+  await page.getByPlaceholder('Search for an inmate').fill('Eli')
+  await page.locator('[data-test="inmate-results"]').getByRole('button', { name: /Eli Navarro/ }).click()
+  await page.getByRole('button', { name: 'Select a Kelvo package' }).click()
+  const card = page.locator('[data-test="kelvo-plan"]')
+  await expect(card).toHaveCount(1)
+  const looks = await card.evaluate((element) => {
+    const icon = element.querySelector('[data-test="plan-icon"]') as HTMLElement
+    const style = getComputedStyle(element)
+    const iconStyle = getComputedStyle(icon)
+    return {
+      card: [style.position, style.zIndex, style.transform, style.backgroundImage, style.backgroundColor, style.borderTopWidth],
+      icon: [iconStyle.position, iconStyle.zIndex, iconStyle.transform, iconStyle.backgroundImage],
+    }
+  })
+  expect(looks.card).toEqual([expect.not.stringMatching(/fixed/), 'auto', 'none', 'none', 'rgb(254, 243, 199)', '2px'])
+  expect(looks.icon).toEqual([expect.not.stringMatching(/fixed/), 'auto', 'none', 'none'])
+  // The card keeps to its place on the screen.
+  const box = await card.boundingBox()
+  const viewport = page.viewportSize()
+  expect(box && viewport && box.width * box.height < viewport.width * viewport.height * 0.8).toBe(true)
+  expect(outside).toEqual([])
+})

@@ -8,7 +8,7 @@ const publicPaths: Array<[string, string]> = [
   ['/support', 'NewSupport'],
   ['/forgot-password', 'NewForgotPassword'],
   // '/user-verification' has no guard either, but the page itself sends a visitor without a user
-  // to the sign-in screen (e2e/accounts.spec.ts).
+  // to the sign-in screen (e2e/auth.spec.ts).
   ['/reset-password/jane%40mail.test/tok-1', 'NewAuthReset'],
   ['/scheduling', 'SchedulingView'],
   ['/login', 'NewAuthLogin'],

@@ -3,7 +3,7 @@ import { test, expect, type ServiceControl } from './fixtures'
 import { storeSignIn } from './session'
 import { signInForBilling } from './billing'
 import { subscribed } from './realtime'
-import { KIOSK_USER_AGENT, KIOSK_VIEWPORT, key, tap, tapKeys, tappable, untappableKeys } from './kioskTouch'
+import { dockedKeys, KIOSK_USER_AGENT, KIOSK_VIEWPORT, key, tap, tapKeys, tappable, untappableKeys } from './kioskTouch'
 
 // The kiosk as its visitors use it: a finger on the 1080x1920 touch screen, the on-screen keyboard
 // and nothing else. Every tap lands at the centre of what is seen.
@@ -17,8 +17,6 @@ test.use({ userAgent: KIOSK_USER_AGENT, viewport: KIOSK_VIEWPORT, hasTouch: true
 const composer = (page: Page) => page.locator('[data-test="composer"]')
 const messageField = (page: Page) => composer(page).locator('[data-test="message-field"]')
 const composerKeys = (page: Page) => composer(page).locator('[data-test="composer-keyboard"] [data-field-keys]')
-const dockedKeys = (page: Page) => page.locator('[data-field-keys]')
-
 /** Marcus's conversation, which the wide chat opens by itself once the payer question is answered. */
 async function openMarcus(page: Page, request: APIRequestContext, service: ServiceControl): Promise<void> {
   await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })
@@ -190,33 +188,6 @@ test.describe('the numeric keypad on a kiosk leaves the rest of the form in reac
       }
     })
   }
-})
-
-test('the date-and-time step keeps its heading and buttons whole after a day and a slot are tapped', async ({ page, request }) => {
-  await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })
-  await page.goto('/scheduling/inmate?keyboard=true')
-  await tap(page, page.getByRole('searchbox', { name: /search for an inmate/i }), 'the inmate search')
-  await tapKeys(page, dockedKeys(page), ['{shift}', 'M', '{shift}', 'a', 'r', 'c', 'u', 's'])
-  await tap(page, page.locator('[data-test="inmate-result"]').filter({ hasText: 'Marcus Bell' }), 'Marcus Bell')
-  await tap(page, page.locator('[data-test="scheduling-next"]'), 'Next')
-  await tap(page, page.locator('[data-test="type-onsite"]'), 'On-site')
-  await tap(page, page.locator('[data-test="scheduling-next"]'), 'Next')
-
-  const day = page.locator('[data-test="picker-cell"]:not([data-disabled]):not([data-selected])').first()
-  await tap(page, day, 'a day')
-  await expect(page.locator('[data-test="slot"]').first()).toBeVisible()
-  await tap(page, page.locator('[data-test="slot"][data-available="true"]').last(), 'a slot')
-  await expect(page.locator('[data-test="date-summary"]')).not.toBeEmpty()
-
-  const content = page.locator('[data-test="step-content"]')
-  expect(await content.evaluate((el) => ({ scrolled: el.scrollLeft, wider: el.scrollWidth - el.clientWidth }))).toEqual({ scrolled: 0, wider: 0 })
-  const area = (await content.boundingBox())!
-  for (const whole of [page.getByRole('heading', { name: 'Choose time and date' }), page.locator('[data-test="scheduling-back"]'), page.locator('[data-test="scheduling-next"]')]) {
-    const box = (await whole.boundingBox())!
-    expect(box.x).toBeGreaterThanOrEqual(area.x)
-    expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width)
-  }
-  expect(await tappable(page.locator('[data-test="scheduling-back"]'))).toBe(true)
 })
 
 test("the card dialog's expiration is written on the keypad, as month and four-digit year, and sent as that month", async ({ page, request, service }) => {

@@ -70,3 +70,23 @@ export async function storeSignIn(page: Page, request: APIRequestContext, option
   )
   return { token, user }
 }
+
+/** A stored sign-in with the open conversation's payer question kept out of the way: the visitor pays. */
+export async function signInPaying(page: Page, request: APIRequestContext, options: StoredSignIn = {}): Promise<SignedIn> {
+  const signedIn = await storeSignIn(page, request, options)
+  await page.route('**/conversations/*/billing/account-exists*', (route) =>
+    route.fulfill({ json: { success: true, data: { ask_user_to_choose: false, payerable_type: 'App\\Models\\User' } } }),
+  )
+  return signedIn
+}
+
+export interface StoredEntry {
+  scheduling?: { facility?: { uuid?: string } | null }
+  global?: { activeLanguage?: string; facilityLevel?: boolean; activeFacility?: { uuid?: string } | null }
+  auth?: Record<string, unknown>
+}
+
+/** What the device keeps in "scheduling-store". */
+export async function storedEntry(page: Page): Promise<StoredEntry> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('scheduling-store') ?? '{}') as StoredEntry)
+}

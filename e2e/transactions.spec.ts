@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import { signInForBilling } from './billing'
+import { storeSignIn } from './session'
 
 const PATH = '/api/billing-accounts/ba-demo-0001/transactions'
 
@@ -85,4 +86,18 @@ test.describe('transaction history', () => {
     expect(asked).toEqual([])
     await page.screenshot({ path: 'test-results/transactions-kiosk.png', fullPage: true })
   })
+})
+
+const TX = 'fac-tx-lakeside-0001'
+const DESKTOP = { width: 1280, height: 800 }
+const DEMO_TOURS = ['dashboard_intro', 'chat_intro', 'scheduling_inmate_intro', 'scheduling_type_intro']
+
+test('the transaction list reads as plain text', async ({ page, request }) => {
+  await page.setViewportSize(DESKTOP)
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: DEMO_TOURS })
+  await page.goto('/transactions')
+  const table = page.getByRole('table')
+  await expect(table.getByRole('cell', { name: 'Standard Kelvo plan for Marcus Bell' })).toBeVisible()
+  await expect(table.getByRole('cell', { name: 'Message charge/ Attachment charge' })).toBeVisible()
+  await expect(table).not.toContainText(/\b[a-z]+_[a-z_]+\b/)
 })

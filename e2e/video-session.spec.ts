@@ -1,4 +1,5 @@
 import { expect, signallingLog, test } from './call'
+import { signInPaying } from './session'
 import { fromVisitor, openVisit, remoteFrames, signIn, stationStats } from './visit'
 
 // A visit as the visitor lives it: the waiting room, a real call with the answering station page,
@@ -92,4 +93,27 @@ test('a visit that cannot be held shows the load error and counts down to the vi
   await expect(block).toContainText('You can no longer reconnect to this visit')
   await expect(block.getByRole('button')).toHaveText(/\((10|9)\)$/)
   await expect(page).toHaveURL(/\/visits$/, { timeout: 12_000 })
+})
+
+const TX = 'fac-tx-lakeside-0001'
+const DESKTOP = { width: 1280, height: 800 }
+const LIST_TOURS = ['dashboard_intro', 'chat_intro', 'visits_intro', 'scheduling_inmate_intro', 'contacts_intro', 'transactions_intro', 'kelvos_intro']
+
+test('the visit screen says a visit that loads unreadable could not be loaded', async ({ page, request, service }) => {
+  await page.setViewportSize(DESKTOP)
+  await signInPaying(page, request, { facilityId: TX, toursSeen: LIST_TOURS })
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await service.inject({ method: 'GET', path: '/api/visits/vt-garbled', status: 200, body: '{"success":true,"data":{"uuid":' })
+  await page.goto('/')
+  await expect(page.locator('[data-screen="NewUserDashboard"]')).toBeVisible()
+  // The visit as the join path leaves it in the store, then the visit screen.
+  await page.evaluate((facilityId) => {
+    const hooks = (window as unknown as { __vesk: { store: { commit(name: string, value: unknown): void }; router: { push(to: unknown): Promise<unknown> } } }).__vesk
+    hooks.store.commit('visits/set current visit', { uuid: 'v-garbled', token: 'vt-garbled', visit_request: { facility_id: facilityId } })
+    return hooks.router.push({ name: 'VideoSession' })
+  }, TX)
+  await expect(page.locator('[data-test="load-error"]')).toBeVisible()
+  await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
+  expect(errors.filter((message) => message.includes('TypeError') || message.includes('undefined'))).toEqual([])
 })

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, type ServiceControl } from './fixtures'
-import { storeSignIn } from './session'
+import { test, expect, apiOrigin, type ServiceControl } from './fixtures'
+import { signInPaying, storeSignIn } from './session'
+import { answerLost, held } from './answers'
 
 const TX = 'fac-tx-lakeside-0001'
 const VISITS = '/visits'
@@ -175,4 +176,161 @@ test('a remote visit under a restriction shows its restricted chip', async ({ pa
   await signIn(page, request)
   await page.goto(VISITS)
   await expect(card(page, 'Nina Brooks').getByTestId('status-chip')).toHaveText('Restricted')
+})
+
+// What the list, the join and the cancel show when an answer is odd, late or lost.
+
+const REDWOOD = 'fac-ca-redwood-0002'
+const DESKTOP = { width: 1280, height: 800 }
+const TOKEN = 'ut-demo-0001'
+const LIST_TOURS = ['dashboard_intro', 'chat_intro', 'visits_intro', 'scheduling_inmate_intro', 'contacts_intro', 'transactions_intro', 'kelvos_intro']
+const ANSWER_LOST_TOURS = ['dashboard_intro', 'chat_intro', 'visits_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro', 'scheduling_confirm_intro', 'scheduling_preview_intro']
+const toasts = (page: Page) => page.locator('[data-test="toast"]')
+
+// A Lakeside (Chicago) visit starting 14:32 UTC on a summer day: 09:32 there, 07:32 in Redwood (Los Angeles).
+function lakesideVisit(facility: unknown) {
+  return {
+    uuid: 'vr-zone-0001',
+    status: 'approved',
+    user_id: 'usr-demo-0001',
+    off_site: true,
+    is_paid_by: 'user',
+    is_free: false,
+    estimated_amount: null,
+    confirmed_by_user_id: 'usr-demo-0001',
+    date: '2030-07-10',
+    start_time: '09:32',
+    end_time: '10:02',
+    date_start_from: '2030-07-10 14:32:00',
+    date_end_at: '2030-07-10 15:02:00',
+    created_at: '2030-07-01 10:00:00',
+    reservation_code: 'RZONE1',
+    inmate: { uuid: 'inm-tx-0001', first_name: 'Marcus', last_name: 'Bell' },
+    facility,
+    visits: [],
+  }
+}
+
+test('a visit at another facility reads in its own facility time, and a missing amount carries no "$"', async ({ page, request, service }) => {
+  await page.setViewportSize(DESKTOP)
+  await signInPaying(page, request, { facilityId: REDWOOD, toursSeen: LIST_TOURS })
+  const lakeside = ((await (await request.get(`${apiOrigin}/api/facilities/${TX}`)).json()) as { data: unknown }).data
+  await service.inject({ method: 'GET', path: '/api/visit-requests', body: { success: true, data: [lakesideVisit(lakeside)], meta: { total: 1 } } })
+  await page.goto('/visits')
+  const card = page.locator('[data-test="next-visit-card"]')
+  await expect(card.locator('[data-test="visit-when"]')).toHaveText('July 10 09:32 AM')
+  const row = page.locator('[data-test="visit-table"] tbody tr').first()
+  await expect(row).toContainText('09:32 AM - 10:02 AM')
+  await expect(row.locator('[data-test="row-amount"]')).toHaveText('N/A')
+})
+
+test('a charge check that fails says so, not that a billing account is missing', async ({ page, request, service }) => {
+  await page.setViewportSize(DESKTOP)
+  await signInPaying(page, request, { facilityId: TX, toursSeen: LIST_TOURS })
+  await service.inject({ method: 'GET', path: `/api/facilities/${TX}/users/${TOKEN}/billing/charge-exists`, status: 500, body: { success: false, error: 'server_error' }, times: 3 })
+  await page.goto('/visits')
+  const marcus = page.locator('[data-test="next-visit-card"]').filter({ hasText: 'Marcus Bell' }).filter({ has: page.locator('[data-test="join-call"]') })
+  await marcus.getByRole('button', { name: 'Join call' }).click()
+  const toast = page.locator('[data-test="toast"]')
+  await expect(toast).toContainText('We could not check the charge for this visit. Please try again.', { timeout: 15_000 })
+  await expect(toast).not.toContainText('create a billing account')
+})
+
+test.describe('the next visits on /visits', () => {
+  test('a card offers "Join call" when its join window opens while the visitor stays on the page, as its row does', async ({ page, request }) => {
+    await storeSignIn(page, request, { facilityId: 'fac-tx-lakeside-0001', toursSeen: ['visits_intro', 'dashboard_intro'] })
+    // Twenty minutes early: Marcus's visit (begun five minutes ago) opens for joining ten minutes before its start.
+    await page.clock.install({ time: Date.now() - 20 * 60_000 })
+    await page.goto('/visits')
+    const marcus = page.locator('[data-test="next-visit-card"]').filter({ hasText: 'Marcus Bell' }).first()
+    const row = page.getByRole('row').filter({ hasText: 'Marcus Bell' }).filter({ hasText: 'R0001X' })
+    await expect(marcus).toBeVisible()
+    await expect(marcus.getByRole('button', { name: 'Join call' })).toHaveCount(0)
+    await expect(row).not.toContainText('Join call')
+    await page.clock.fastForward('06:00')
+    await expect(row).toContainText('Join call')
+    await expect(marcus.getByRole('button', { name: 'Join call' })).toBeVisible()
+  })
+})
+
+test('a cancel on the visit list whose answer never came shows the visit cancelled, not a refusal', async ({ page, request, service }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  const { token } = await signInPaying(page, request, { facilityId: TX, toursSeen: ANSWER_LOST_TOURS })
+  await page.goto('/visits')
+  const luis = page.locator('[data-test="next-visit-card"]').filter({ hasText: 'Luis Ortega' }).filter({ has: page.locator('[data-test="reservation-code"]') })
+  await expect(luis.locator('[data-test="status-chip"]')).toHaveText('Authorized')
+  await service.inject(answerLost('DELETE', '/api/visit-requests/vr-0002'))
+  await luis.getByRole('button', { name: 'Cancel visit' }).click()
+  await page.getByRole('button', { name: 'Yes, cancel it' }).click()
+  await expect(toasts(page).filter({ hasText: 'Visit request cancelled' })).toBeVisible()
+  await expect(luis).toHaveCount(0)
+  await expect(toasts(page).filter({ hasText: /closed|error|could not/i })).toHaveCount(0)
+  expect((await held(request, token)).find((entry) => entry.uuid === 'vr-0002')?.status).toBe('cancelled')
+})
+
+test.describe('a write answered unreadably did not happen', () => {
+  const toast = (page: Page, text: string) => page.locator('.vesk-toast').filter({ hasText: text })
+
+  test('a cancel answered 200 with a cut-off body keeps the visit and shows no success', async ({ page, request, service }) => {
+    await storeSignIn(page, request, { facilityId: TX, toursSeen: ['visits_intro'] })
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto('/visits')
+    const luis = page.locator('[data-test="next-visit-card"]').filter({ hasText: 'Luis Ortega' }).filter({ has: page.locator('[data-test="reservation-code"]') })
+    await service.inject({ method: 'DELETE', path: '/api/visit-requests/vr-0002', status: 200, body: '{"success":true,"data":{"uuid":' })
+    await luis.getByRole('button', { name: 'Cancel visit' }).click()
+    await page.getByRole('button', { name: 'Yes, cancel it' }).click()
+    await expect(page.locator('.vesk-toast').first()).toBeVisible()
+    await expect(toast(page, 'Visit request cancelled')).toHaveCount(0)
+    await expect(luis.locator('[data-test="status-chip"]')).toHaveText('Authorized')
+  })
+})
+
+test.describe('one press, one effect', () => {
+  test('Back from the camera check to the requirements and Next again goes on with the same visit', async ({ page, request, service }) => {
+    await storeSignIn(page, request, { facilityId: TX, toursSeen: ['visits_intro'] })
+    await page.goto('/visits')
+    const marcus = page.locator('[data-test="next-visit-card"]').filter({ hasText: 'Marcus Bell' }).filter({ has: page.locator('[data-test="join-call"]') })
+    await expect(marcus.locator('[data-test="online-pill"]')).toBeVisible()
+    await marcus.getByRole('button', { name: 'Join call' }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Agree' }).click()
+    await expect(page).toHaveURL(/\/visit-request\/tos/)
+    await page.getByRole('checkbox', { name: /I agree to the terms and services/ }).click()
+    await expect(page.locator('[data-test="requirement-position"]')).toHaveText('Step 2 / 2')
+    await page.getByRole('checkbox').click()
+    const next = page.locator('[data-test="scheduling-next"]')
+    await next.click()
+    await expect(page).toHaveURL(/\/verify-camera-call/)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/visit-request\/tos/)
+    await expect(next).toHaveAttribute('aria-disabled', 'false')
+    await next.click()
+    await expect(page).toHaveURL(/\/verify-camera-call/)
+    const created = (await service.log('/api/visit-requests/vr-0001/visits')).filter((entry) => entry.method === 'POST')
+    expect(created).toHaveLength(1)
+  })
+})
+
+test('the card check that the visit confirmation opens is on top of it and has the focus', async ({ page, request }) => {
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: ['visits_intro'] })
+  await page.goto('/visits')
+  // The balance, asked for once the screen is painted, writes the user's billing account anew:
+  // the account is changed below only after it is in.
+  await expect(page.locator('[data-test="balance-pill"]')).toBeVisible()
+  await page.locator('[data-test="confirm-banner-view"]').click()
+  await expect(page.locator('[data-test="confirm-dialog"]')).toBeVisible()
+  // A visitor whose billing account is not verified yet.
+  await page.evaluate(() => {
+    const store = (window as unknown as { __vesk: { store: { state: { auth: { user: Record<string, unknown> } }; commit(type: string, value: unknown): void } } }).__vesk.store
+    const user = store.state.auth.user
+    store.commit('auth/Set user', { ...user, billing_account: { ...(user.billing_account as object), account_linking_status: 'account_exists' } })
+  })
+  await page.locator('[data-test="confirm-dialog-confirm"]').click()
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click()
+  const form = page.locator('[data-test="card-detail-form"]')
+  await expect(form).toBeVisible()
+  await expect(page.locator('#card-last-four-digits')).toBeFocused()
+  // Reachable by pointer: nothing lies over it.
+  await page.locator('#card-last-four-digits').click({ timeout: 2000 })
+  await page.locator('[data-test="card-detail-cancel"]').click({ timeout: 2000 })
+  await expect(form).toHaveCount(0)
 })
