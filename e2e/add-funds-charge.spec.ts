@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { billingPath, CHECK_TRANSACTIONS, enterAmount, fillCard, signInForBilling, solveCaptcha, toCardStep, TX } from './billing'
+import { billingPath, CHECK_TRANSACTIONS, enterAmount, fillCard, headerBalance, signInForBilling, solveCaptcha, toCardStep, TX } from './billing'
 import { UNREADABLE } from './answers'
 
 // The add-funds card charge: what the visitor is told when its answer cannot be read, is lost in a reload, or refuses.
@@ -51,7 +51,7 @@ test.describe('a reload before the outcome is on screen', () => {
     await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 8000 })
     await expect(page.locator('[data-test="receipt-amount_paid"]')).toHaveText('$25.00')
     await expect(page.locator('[data-test="payment-unseen"]')).toHaveCount(0)
-    await expect(page.locator('[data-test="balance-pill"]')).toContainText('$73.50')
+    await expect(headerBalance(page)).toContainText('$73.50')
     expect(await service.log(`${billingPath(user.token)}/add-balance`)).toHaveLength(1)
     // Shown once: the opening after that is a plain one.
     await page.reload()
@@ -62,14 +62,14 @@ test.describe('a reload before the outcome is on screen', () => {
     await page.setViewportSize({ width: 1280, height: 800 })
     const { user } = await signInForBilling(page, request)
     await toCardStep(page)
-    await expect(page.locator('[data-test="balance-pill"]')).toContainText('$48.50')
+    await expect(headerBalance(page)).toContainText('$48.50')
     // The service takes the charge only after the page is gone.
     await service.inject({ method: 'POST', path: `${billingPath(user.token)}/add-balance`, delay: 2500 })
     await page.getByRole('button', { name: 'Proceed' }).click()
     await expect.poll(async () => (await service.log(`${billingPath(user.token)}/add-balance`)).length).toBe(1)
     await page.reload()
     await expect(page.locator('[data-test="payment-unseen"]')).toHaveText(`We could not verify the payment. ${CHECK_TRANSACTIONS}`)
-    await expect(page.locator('[data-test="balance-pill"]')).toContainText('$73.50', { timeout: 15000 })
+    await expect(headerBalance(page)).toContainText('$73.50', { timeout: 15000 })
   })
 })
 test('a declined card names every piece of its reason in words', async ({ page, request, service }) => {

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, apiOrigin } from './fixtures'
-import { CHECK_TRANSACTIONS, enterAmount, fillCard, signInForBilling, solveCaptcha } from './billing'
+import { CHECK_TRANSACTIONS, enterAmount, fillCard, headerBalance, signInForBilling, solveCaptcha } from './billing'
 
 const CREATE = '/api/stripe/checkout/create-session'
 const VALIDATE = '/api/stripe/checkout/validate-payment'
-const balancePill = (page: Page) => page.locator('[data-test="balance-pill"]')
 const checkoutButton = (page: Page) => page.getByRole('button', { name: 'Use Apple Pay, Google Pay or other' })
 
 async function toPaymentStep(page: Page, amount = '25', query = '') {
@@ -22,7 +21,7 @@ test.describe('hosted checkout on the web', () => {
     await signInForBilling(page, request)
     await page.setViewportSize({ width: 1080, height: 1920 })
     await toPaymentStep(page, '25', '?keyboard=true')
-    await expect(balancePill(page)).toContainText('$48.50')
+    await expect(headerBalance(page)).toContainText('$48.50')
     // A marker left from an earlier start must not answer for this one.
     await page.evaluate(() => localStorage.setItem('stripe_checkout_return', 'cancel'))
     await checkoutButton(page).click()
@@ -48,7 +47,7 @@ test.describe('hosted checkout on the web', () => {
     await expect(page).toHaveURL(/\/add-funds\?keyboard=true$/)
     await expect(page.locator('[data-test="steps-wide"] [aria-current="step"]')).toHaveText('3. Receipt')
     await expect(page.locator('[data-test="receipt-amount_paid"]')).toHaveText('$25.00')
-    await expect(balancePill(page)).toContainText('$73.50')
+    await expect(headerBalance(page)).toContainText('$73.50')
     const validations = await service.log(VALIDATE)
     expect(validations.map((v) => v.body)).toEqual([{ session_id: expect.stringMatching(/^cs_test_/) }])
     expect(await stored(page)).toEqual({ session: null, marker: null })

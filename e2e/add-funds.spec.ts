@@ -1,8 +1,7 @@
 import { test, expect } from './fixtures'
-import { enterAmount, fillCard, narrowHeader, signInForBilling, solveCaptcha, TX } from './billing'
+import { enterAmount, fillCard, headerBalance, narrowHeader, signInForBilling, solveCaptcha, TX } from './billing'
 
 const BILLING = `/api/facilities/${TX}/users`
-const balancePill = (page: import('@playwright/test').Page) => page.locator('[data-test="balance-pill"]')
 
 test.describe('add funds by card', () => {
   test('a visitor without a billing account creates one from the dashboard, adds $25 by card, then $25 by the hosted checkout, and sees the balance change', async ({ page, request, service }) => {
@@ -81,7 +80,7 @@ test.describe('add funds by card', () => {
 
     await page.getByRole('button', { name: 'Back' }).click()
     await expect(page).toHaveURL(/\/transactions$/)
-    await expect(balancePill(page)).toContainText('$25.00')
+    await expect(headerBalance(page)).toContainText('$25.00')
 
     // Again from the dashboard: the account exists now, so the amount comes first.
     await page.goto('/')
@@ -93,7 +92,7 @@ test.describe('add funds by card', () => {
     await page.getByRole('link', { name: 'Pay' }).click()
     await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 8000 })
     await expect(narrowHeader(page)).toHaveText('3/ 3. Receipt')
-    await expect(balancePill(page)).toContainText('$50.00')
+    await expect(headerBalance(page)).toContainText('$50.00')
   })
 })
 

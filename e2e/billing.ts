@@ -43,7 +43,8 @@ export async function solveCaptcha(page: Page) {
   await page.getByRole('checkbox', { name: "I'm not a robot" }).check()
 }
 
-export const headerBalance = (page: Page) => page.locator('[data-test="header-balance"]')
+/** The balance the header shows. */
+export const headerBalance = (page: Page) => page.locator('[data-test="balance-pill"]')
 
 /** The visitor's billing operations at a facility. */
 export const billingPath = (token: unknown, facility = TX) => `/api/facilities/${facility}/users/${String(token)}/billing`

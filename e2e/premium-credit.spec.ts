@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { fillCard, narrowHeader, signInForBilling, solveCaptcha } from './billing'
+import { fillCard, headerBalance, narrowHeader, signInForBilling, solveCaptcha } from './billing'
 
 const CA = 'fac-ca-redwood-0002'
-const balancePill = (page: Page) => page.locator('[data-test="balance-pill"]')
 
 async function choosePlan(page: Page, inmate: string, plan: string) {
   await page.goto('/')
@@ -37,7 +36,7 @@ test.describe('buying premium-media credit', () => {
     await expect(page.locator('[data-test="receipt-amount_paid"]')).toHaveText('$5.4')
     const charges = await service.log(`/api/facilities/${CA}/premium-media/charge`)
     expect(charges.map((c) => c.body)).toEqual([{ plan: 'kelvo_plan_starter', inmate_id: 'inm-ca-0001', kelvos_request_id: null }])
-    await expect(balancePill(page)).toContainText('$43.10')
+    await expect(headerBalance(page)).toContainText('$43.10')
 
     // By card: price 12.5, fee 0.99, tax 1.03, 14.52 in all.
     await choosePlan(page, 'Eli Navarro', 'Standard')
