@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, apiOrigin, type Injection, type ServiceControl } from './fixtures'
+import { test, expect, apiOrigin, type Injection } from './fixtures'
 import { storeSignIn } from './session'
 import { subscribed } from './realtime'
 import { enterAmount, fillCard, signInForBilling, solveCaptcha } from './billing'

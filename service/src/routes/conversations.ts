@@ -1,7 +1,7 @@
 import type { Express, Request, RequestHandler, Response } from 'express'
 import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
-import { fail, ok, page } from '../envelope'
+import { ok, page } from '../envelope'
 import { callerNamed, currentUser, ownRow, requireUser } from '../auth'
 import { EMPTY_MESSAGE } from '../messaging'
 import { conversationView, facilityZone, messageView, USER_TYPE } from '../records'

@@ -1,21 +1,9 @@
 import { moduleState, type LocalGetters, type StoreContext, type StoreRoot } from '../root'
 import { markRaw, toRaw } from 'vue'
 import type { ActionTree, GetterTree, Module } from 'vuex'
-import { billingApi, conversationsApi } from '../../api'
-import { t } from '../../i18n'
 import type { Conversation, KelvosRequest, Message, Rate } from '../../types'
-import {
-  TYPING_WHISPER,
-  bindOnce,
-  channelNames,
-  conversationEvents,
-  recordWithUuid,
-  uuidOf,
-  type PayloadRecord,
-  type RealtimePresenceChannel,
-} from '../../realtime'
+import { channelNames, type PayloadRecord, type RealtimePresenceChannel } from '../../realtime'
 import { isRecord } from '@/core/records'
-import { failedText } from '@/core/failures'
 import { AUTH_GETTERS } from '@/core/modules/auth/names'
 import { CONVERSATION_LAZY_ACTIONS, CONVERSATION_LOCAL } from './names'
 import { lazyActions } from '../lazyActions'
@@ -59,8 +47,6 @@ export const QUARANTINE_NOTE =
   'Your most recent message has been quarantined. It must be reviewed before it will be sent to your contact.'
 export const AWAITING_PAYMENT_NOTE =
   'Your most recent message has been quarantined awaiting payment. Your contact must agree to pay for the message before it will be revealed'
-
-const USER_MODEL = 'App\\Models\\User'
 
 const initialState = (): ConversationState => ({
   conversations: [],
