@@ -1,4 +1,4 @@
-import { moduleState, type LocalGetters, type StoreContext, type StoreRoot } from '../root'
+import { moduleState, type LocalGetters, type RootGettersOf, type StoreContext, type StoreRoot } from '../root'
 import { markRaw, toRaw } from 'vue'
 import type { ActionTree, GetterTree, Module } from 'vuex'
 import type { Conversation, KelvosRequest, Message, Rate } from '../../types'
@@ -133,12 +133,11 @@ const conversationGetters = {
   },
   ...userGetters,
   isInmate: (_state, getters: UserGetters): boolean => !getters.isUser,
-  showAttachments: (state, getters: UserGetters, _rootState, rootGetters): boolean => {
+  // Partial: a store without the account module (a screen's own test) has none of its getters.
+  showAttachments: (state, getters: UserGetters, _rootState, rootGetters: Partial<RootGettersOf<'auth'>>): boolean => {
     const active = state.activeConversation
     if (!active || !getters.isUser) return false
-    const lookup = rootGetters[AUTH_GETTERS.getFacilityUserSettings]
-    const settings: unknown = typeof lookup === 'function' ? lookup(active.facility?.uuid) : null
-    if (isRecord(settings) && settings.block_attachments) return false
+    if (rootGetters[AUTH_GETTERS.getFacilityUserSettings]?.(active.facility?.uuid)?.block_attachments) return false
     if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_messaging_attachments)
     if (active.restriction?.attachments) return false
     return Boolean(active.attachments_enabled)
