@@ -9,7 +9,7 @@ const bar = (page: Page) => page.locator('[data-test="scheduling-action"]')
 
 // Scrolled to by the page itself, the control shows in the viewport and is what a tap at its
 // centre reaches, so the bar at the bottom covers none of it.
-async function expectReachable(page: Page, control: Locator) {
+async function expectReachable(control: Locator) {
   await control.scrollIntoViewIfNeeded()
   await expect(control).toBeInViewport({ ratio: 1 })
   const hit = await control.evaluate((el) => {
@@ -47,17 +47,17 @@ test('on a phone the booking steps scroll as the page, reaching every payment ch
   await expect(next(page)).toHaveAccessibleDescription('Choose how to pay to continue.')
   const choices = page.getByRole('switch')
   await expect(choices.first()).toBeAttached()
-  for (const choice of await choices.all()) await expectReachable(page, choice)
+  for (const choice of await choices.all()) await expectReachable(choice)
   await expectBarAtBottom(page)
   await page.getByRole('switch', { name: 'Use existing funds' }).click()
-  await expectReachable(page, next(page))
+  await expectReachable(next(page))
   await next(page).click()
 
   await expect(page).toHaveURL(/\/scheduling\/time(\?|$)/)
   const slots = page.locator('[data-test="slot"]')
   await expect(slots.first()).toBeVisible()
   expect(await slots.count()).toBeGreaterThan(2)
-  for (const slot of await slots.all()) await expectReachable(page, slot)
+  for (const slot of await slots.all()) await expectReachable(slot)
   await expectBarAtBottom(page)
   expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
 })

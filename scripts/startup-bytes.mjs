@@ -41,7 +41,7 @@ export function sizeReportStartUp(dist) {
   const out = execFileSync('node', [new URL('./size-report.mjs', import.meta.url).pathname, dist], { encoding: 'utf8' })
   const section = out.split('Start-up (')[1].split('\n  total')[0]
   const files = [...section.matchAll(/^\s+(\S+\.js|\S+#module-\d+)\s/gm)].map((match) => match[1])
-  const total = Number(/\n  total\s+([\d.]+) kB/.exec(out)[1])
+  const total = Number(/\n {2}total\s+([\d.]+) kB/.exec(out)[1])
   return { files, total }
 }
 

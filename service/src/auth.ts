@@ -74,10 +74,15 @@ export function callerNamed(req: Request, res: Response): Row | undefined {
   return undefined
 }
 
+/** Whether a row belongs to the user: the one ownership check of the stand-in. */
+export function owns(user: Row, row: Row | undefined): row is Row {
+  return row !== undefined && row.user_id === user.uuid
+}
+
 /** A row of the signed-in user by its uuid; anyone else's, or none, answers 404 with `missing`. */
 export function ownRow(ctx: ServiceContext, res: Response, name: string, uuid: unknown, missing: string): Row | undefined {
   const row = byUuid(ctx.db, name, uuid)
-  if (!row || row.user_id !== currentUser(res).uuid) {
+  if (!owns(currentUser(res), row)) {
     notFound(res, missing)
     return undefined
   }

@@ -17,6 +17,8 @@ export interface KitServices {
   activeLanguage(): string
   /** Records that the user accepted a required reading. */
   acceptReading(uuid: string): Promise<unknown>
+  /** The signed-in session's authorisation header, for reading the service's stored documents. */
+  documentAuthorization(): string | null
 }
 
 export const KIT_SERVICES: InjectionKey<KitServices> = Symbol('vesk.kit')
@@ -29,6 +31,7 @@ export const noKitServices: KitServices = {
   app: () => undefined,
   activeLanguage: () => '',
   acceptReading: () => Promise.reject(new Error('No application to record the reading')),
+  documentAuthorization: () => null,
 }
 
 /** The `inject` option of a kit component that uses the services (as `kit`). */

@@ -1,5 +1,4 @@
 // Standard functions that older web views lack, added only where missing.
-/* eslint-disable no-extend-native */
 
 type WithResolvers<T> = { promise: Promise<T>; resolve: (value: T | PromiseLike<T>) => void; reject: (reason?: unknown) => void }
 

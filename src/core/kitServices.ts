@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import type { Store } from 'vuex'
 import { KIT_SERVICES, type KitServices } from '@/components/kitServices'
-import { AUTH_ACTIONS } from '@/core/modules/auth/names'
+import { AUTH_ACTIONS, AUTH_GETTERS } from '@/core/modules/auth/names'
 import { GLOBAL_ACTIONS, GLOBAL_GETTERS } from '@/core/modules/global/names'
 
 /** The subset of a store the kit's services read (the page's store, or a test's). */
@@ -31,6 +31,10 @@ export function kitServicesOf(store: KitStore | Store<unknown>): KitServices {
       return typeof lang === 'string' ? lang : ''
     },
     acceptReading: (uuid) => source.dispatch(GLOBAL_ACTIONS.acceptGlobalDocument, uuid),
+    documentAuthorization: () => {
+      const header = source.getters[AUTH_GETTERS.authorizationHeader]
+      return typeof header === 'string' && header !== '' ? header : null
+    },
   }
 }
 

@@ -9,7 +9,7 @@ import type { SignOutReason } from './http/session'
 import { loggable } from './errors'
 import { forgetPaymentInFlight } from './paymentInFlightStorage'
 import { clearUserScheduling } from './modules/scheduling'
-import { removeCheckoutMarkers } from './modules/signOut'
+import { removeCheckoutMarkers } from './modules/checkoutMarkers'
 import { flushStore } from './store'
 import { AUTH_ACTIONS } from '@/core/modules/auth/names'
 import { CONTACTS_ACTIONS } from '@/core/modules/contacts/names'
@@ -22,12 +22,7 @@ import { VISITS_ACTIONS } from '@/core/modules/visits/names'
 /** Sign-outs the user asked for are recorded with the service before the device lets go. */
 const RECORDED: ReadonlySet<SignOutReason> = new Set(['menu', 'idle'])
 
-/**
- * Everything a sign-out empties, in order, so each step finds the earlier ones done: the one list
- * of it (`auth/reset` clears the signed-in state alone). A failing step must not keep the session
- * alive, so the rest still run. The open conversation and the unread marks go with the user's
- * channels (`sockets/leaveUserChannels`), before these.
- */
+/** The values of a names table: its root paths. */
 type PathOf<T> = T[keyof T]
 /** An action of the modules a sign-out resets, by its root path: a name no module has does not compile. */
 type ResetAction =
@@ -39,6 +34,12 @@ type ResetAction =
   | PathOf<typeof GLOBAL_ACTIONS>
 type ResetStep = readonly [action: ResetAction, payload: unknown] | ((store: Store<StoreRoot>) => unknown)
 
+/**
+ * Everything a sign-out empties, in order, so each step finds the earlier ones done: the one list
+ * of it (`auth/reset` clears the signed-in state alone). A failing step must not keep the session
+ * alive, so the rest still run. The open conversation and the unread marks go with the user's
+ * channels (`sockets/leaveUserChannels`), before these.
+ */
 const RESETS: ReadonlyArray<ResetStep> = [
   [VISITS_ACTIONS.reset, undefined],
   [AUTH_ACTIONS.reset, undefined],

@@ -26,7 +26,7 @@ import NewUserDashboard from './NewUserDashboard.vue'
 
 const MessageDocumentsStub = defineComponent({
   name: 'MessageDocuments',
-  props: ['messageDocuments'],
+  props: { messageDocuments: { type: Array, required: true } },
   emits: ['finished'],
   render: () => h('div', { 'data-test': 'readings' }),
 })

@@ -145,7 +145,7 @@ async function withCardModal(wrapper: Awaited<ReturnType<typeof mountOld>>['wrap
   const modal = { hide: vi.fn(), setIsLoading: vi.fn() }
   const CardModal = defineComponent({
     name: 'CollectCardDetailModal',
-    props: ['modelValue'],
+    props: { modelValue: Boolean },
     emits: ['save', 'close', 'update:modelValue'],
     methods: { hide: () => modal.hide(), setIsLoading: (flag: boolean) => modal.setIsLoading(flag) },
     render: () => h('div', { 'data-test': 'card-modal' }),

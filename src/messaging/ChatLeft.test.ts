@@ -8,7 +8,7 @@ import { contactTypes } from './contactTypes'
 
 const AddContactStub = defineComponent({
   name: 'AddContact',
-  props: ['modelValue', 'type'],
+  props: { modelValue: Boolean, type: { type: String, default: undefined } },
   emits: ['update:modelValue', 'appearContactTypePerStatus'],
   render: () => h('div', { 'data-test': 'add-contact' }),
 })

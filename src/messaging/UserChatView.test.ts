@@ -9,7 +9,7 @@ vi.mock('@/frame/tours', () => ({ startTour: tours.startTour }))
 
 import UserChatView from './UserChatView.vue'
 
-const ChatIndexStub = defineComponent({ name: 'ChatIndex', props: ['conversationId'], render: () => h('div', { 'data-test': 'frame' }) })
+const ChatIndexStub = defineComponent({ name: 'ChatIndex', props: { conversationId: { type: String, required: true } }, render: () => h('div', { 'data-test': 'frame' }) })
 
 function deferred() {
   let resolve!: (value?: unknown) => void

@@ -9,4 +9,4 @@ export const addContactAvailable = loader !== undefined
 
 export const AddContact: Component = loader
   ? defineAsyncComponent(async () => (await loader()).default)
-  : defineComponent({ name: 'AddContact', props: { modelValue: Boolean, type: String }, emits: ['update:modelValue', 'appearContactTypePerStatus'], render: () => null })
+  : defineComponent({ name: 'AddContact', props: { modelValue: Boolean, type: { type: String, default: undefined } }, emits: ['update:modelValue', 'appearContactTypePerStatus'], render: () => null })

@@ -49,7 +49,7 @@ addClientTexts({
 
 /** Fills "{name}" places of a text; names are given as plain text, never markup. */
 export function fill(text: string, values: Record<string, unknown>): string {
-  return text.replace(/\{(\w+)\}/g, (all, name: string) => {
+  return text.replace(/\{(\w+)\}/g, (_all, name: string) => {
     const value = values[name]
     return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
   })

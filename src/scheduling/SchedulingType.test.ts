@@ -13,7 +13,7 @@ vi.mock('./contactRequestWizard', async () => {
   const { defineComponent, h } = await import('vue')
   const contactRequestWizard = defineComponent({
     name: 'ContactRequest',
-    props: { modelValue: Boolean, inmateId: String, offSite: Boolean, type: String },
+    props: { modelValue: Boolean, inmateId: { type: String, default: undefined }, offSite: Boolean, type: { type: String, default: undefined } },
     emits: ['update:modelValue', 'redirect'],
     setup: (props, { emit }) => () =>
       h('div', { 'data-stub': 'ContactRequest', 'data-props': JSON.stringify(props) }, [

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, makeHarness, ok, refused, type Routes } from '@/core/modules/storeHarness.testing'
+import { flush, makeHarness, refused, type Routes } from '@/core/modules/storeHarness.testing'
 import { mountOn, signInOn } from './__testing__/mountVisits'
 import VisitRequestTos from './VisitRequestTos.vue'
 import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'

@@ -128,7 +128,6 @@ describe('VisitRequests, upcoming part', () => {
   })
 })
 
-const PREVIOUS_PATH = 'GET /api/visit-requests'
 const rows = (wrapper: ReturnType<typeof setUp>['wrapper']) => wrapper.findAll('[data-test="row"]')
 const cellTexts = (row: ReturnType<typeof rows>[number]) => row.findAll('td').map((cell) => cell.text())
 const REQS = `GET /api/facilities/${CHICAGO_FACILITY.uuid}/visitation-requirements`

@@ -2,7 +2,7 @@ import type { Express, Request, RequestHandler, Response } from 'express'
 import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
 import { fail, ok } from '../envelope'
-import { currentUser, requireUser } from '../auth'
+import { currentUser, ownRow, owns, requireUser } from '../auth'
 import { billingAccountView, FUNDS_ADDED_TEXT, INMATE_TYPE, kelvoPlanText, MESSAGE_CHARGE_TEXT, messageView, USER_TYPE } from '../records'
 import { accountOf, addTransaction, cardErrors, DECLINED_CARD, depositFee, digits, inmateAccount, KELVO_FEE_CENTS, MAX_DEPOSIT_CENTS, MIN_DEPOSIT_CENTS, TAX_RATE, UNLINKABLE_ZIP } from './billingRules'
 import { bodyOf, centsToNumber, fromCents, invalid, newId, notFound, num, required, str, toCents, utcText } from '../util'
@@ -122,8 +122,8 @@ function billingHandlers(ctx: ServiceContext) {
     conversationAccountExists: (req, res) => {
       const user = scope(req, res)
       if (!user) return
-      const conversation = byUuid(ctx.db, 'conversations', req.params.conversation)
-      if (!conversation || conversation.user_id !== user.uuid) return notFound(res, 'conversation_not_found')
+      const conversation = ownRow(ctx, res, 'conversations', req.params.conversation, 'conversation_not_found')
+      if (!conversation) return
       const inmate = byUuid(ctx.db, 'inmates', conversation.inmate_id)
       const mine = accountOf(ctx, user)
       const theirs = inmateAccount(ctx, inmate)
@@ -251,7 +251,7 @@ function billingHandlers(ctx: ServiceContext) {
       if (body.approvable_id !== user.uuid) return invalid(res, { approvable_id: 'approvable_id_is_invalid' })
       const message = table(ctx.db, 'messages').find((m) => (m.rate as Row | null)?.uuid === req.params.rate)
       const conversation = message ? byUuid(ctx.db, 'conversations', message.conversation_id) : undefined
-      if (!message || conversation?.user_id !== user.uuid) return notFound(res, 'rate_not_found')
+      if (!message || !owns(user, conversation)) return notFound(res, 'rate_not_found')
       const rate = message.rate as Row
       if (rate.approved_at) {
         // Paying twice (a retried PUT) changes nothing.

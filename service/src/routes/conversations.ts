@@ -1,8 +1,8 @@
 import type { Express, Request, RequestHandler, Response } from 'express'
 import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
-import { fail, ok, page } from '../envelope'
-import { callerNamed, currentUser, ownRow, requireUser } from '../auth'
+import { ok, page } from '../envelope'
+import { callerNamed, currentUser, ownRow, owns, requireUser } from '../auth'
 import { EMPTY_MESSAGE } from '../messaging'
 import { conversationView, facilityZone, messageView, USER_TYPE } from '../records'
 import { audioTypeOf, isImageDataUrl, storeImage, storeMedia } from '../uploads'
@@ -115,7 +115,7 @@ function conversationsHandlers(ctx: ServiceContext) {
       if (!attachmentKey && (typeof body.message_draft !== 'string' || body.message_draft.trim() === '')) errors.message_draft = 'message_draft_is_required'
       if (Object.keys(errors).length) return invalid(res, errors)
       const conversation = byUuid(ctx.db, 'conversations', body.conversation_id)
-      if (!conversation || conversation.user_id !== user.uuid) return invalid(res, { conversation_id: 'conversation_not_found' })
+      if (!owns(user, conversation)) return invalid(res, { conversation_id: 'conversation_not_found' })
       const contact = byUuid(ctx.db, 'contacts', conversation.contact_id)
       if (contact?.blocked_at) return invalid(res, { conversation_id: 'contact_blocked' })
       if (lockdownBlocks(ctx, conversation.facility_id, 'messaging')) return invalid(res, { facility_id: 'facility_on_lockdown' })

@@ -2,7 +2,7 @@ import type { Express, RequestHandler } from 'express'
 import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
 import { fail, ok } from '../envelope'
-import { callerNamed, currentUser, requireUser } from '../auth'
+import { callerNamed, currentUser, owns, requireUser } from '../auth'
 import { billingAccountView, inmateView, kelvoPlanText } from '../records'
 import { bodyOf, centsToNumber, fromCents, invalid, notFound, num, str, toCents, utcText } from '../util'
 
@@ -65,7 +65,7 @@ function premiumMediaHandlers(ctx: ServiceContext) {
       if (body.kelvos_request_id) {
         const conversation = request ? byUuid(ctx.db, 'conversations', request.conversation_id) : undefined
         const quoted = (request?.plan ?? null) as Row | null
-        if (!request || conversation?.user_id !== user.uuid) return invalid(res, { kelvos_request_id: 'kelvos_request_not_found' })
+        if (!request || !owns(user, conversation)) return invalid(res, { kelvos_request_id: 'kelvos_request_not_found' })
         if (request.status !== 'pending') return invalid(res, { kelvos_request_id: 'kelvos_request_already_answered' })
         if (quoted?.name !== plan.name || request.inmate_id !== inmate.uuid) return invalid(res, { plan: 'plan_does_not_match_request' })
       }

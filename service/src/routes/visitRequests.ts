@@ -2,7 +2,7 @@ import type { Express, Request, RequestHandler, Response } from 'express'
 import type { ServiceContext } from '../context'
 import { byUuid, table, type Row } from '../db'
 import { fail, ok, page } from '../envelope'
-import { currentUser, requireUser } from '../auth'
+import { currentUser, ownRow, requireUser } from '../auth'
 import { blockMinutes, facilityZone, placeVisit, visitRequestView } from '../records'
 import { dayIsOpen, visitationHoursFor } from './inmates'
 import { bodyOf, flag, fromCents, invalid, newId, notFound, num, required, str, toCents, utcText, zoneInstant } from '../util'
@@ -12,12 +12,7 @@ const PER_PAGE = 10
 const ENDED = ['cancelled', 'no_response', 'denied', 'declined', 'terminated']
 
 function ownRequest(ctx: ServiceContext, req: Request, res: Response): Row | undefined {
-  const row = byUuid(ctx.db, 'visit_requests', req.params.visitRequest)
-  if (!row || row.user_id !== currentUser(res).uuid) {
-    notFound(res, 'visit_request_not_found')
-    return undefined
-  }
-  return row
+  return ownRow(ctx, res, 'visit_requests', req.params.visitRequest, 'visit_request_not_found')
 }
 
 function settingsAt(user: Row, facilityId: unknown): Row | undefined {

@@ -26,7 +26,6 @@ export default defineComponent({
     backdropClass: { type: String, default: 'fixed inset-0 bg-[#6B7280]/75' },
     wrappers: { type: Array as PropType<readonly ShellWrapper[]>, default: () => [] },
     panelClass: { type: [String, Array] as PropType<ClassValue>, required: true },
-    panelPart: { type: String, default: 'panel' },
   },
   emits: ['backdrop', 'escape'],
   watch: {
@@ -54,7 +53,7 @@ export default defineComponent({
     if (!this.modelValue) return null
     let inner = h(
       'div',
-      { ref: 'panel', tabindex: '-1', class: this.panelClass, 'data-test': this.panelPart, onKeydown: this.onPanelKeydown },
+      { ref: 'panel', tabindex: '-1', class: this.panelClass, 'data-test': 'panel', onKeydown: this.onPanelKeydown },
       this.$slots.default?.(),
     )
     for (const wrapper of [...this.wrappers].reverse()) inner = h('div', { class: wrapper.class, 'data-test': wrapper.part }, [inner])

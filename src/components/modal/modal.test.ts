@@ -165,7 +165,7 @@ describe('BottomNotification', () => {
     await w.get('#opener').trigger('click')
     await nextTick()
     await nextTick()
-    expect(w.get('[data-test="sheet"]').element.contains(document.activeElement)).toBe(true)
+    expect(w.get('[data-test="panel"]').element.contains(document.activeElement)).toBe(true)
     escape()
     await nextTick()
     expect(document.activeElement).toBe(opener)

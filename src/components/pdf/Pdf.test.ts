@@ -2,15 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeEngine } from './pdf.testing'
 
-const holder = vi.hoisted(() => ({ engine: null as ReturnType<typeof import('./pdf.testing').fakeEngine> | null }))
+const holder = vi.hoisted(() => ({ engine: null as ReturnType<typeof import('./pdf.testing').fakeEngine> | null, authorizations: [] as (string | null)[] }))
 
 vi.mock('./loader', () => ({
-  openDocument: (url: string) => holder.engine!.getDocument({ url }).promise,
+  openDocument: (url: string, authorization: string | null) => {
+    holder.authorizations.push(authorization)
+    return holder.engine!.getDocument({ url }).promise
+  },
   documentFailure: (url: string, error: unknown) => [url, error instanceof Error ? `${error.name}: ${error.message}` : String(error)],
 }))
 vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})`, addClientTexts: () => {} }))
 
 import Pdf from './Pdf.vue'
+import { KIT_SERVICES, noKitServices } from '../kitServices'
 
 function setSizes(containerWidth: number, windowHeight: number) {
   Object.defineProperty(window, 'innerHeight', { value: windowHeight, configurable: true })
@@ -18,6 +22,7 @@ function setSizes(containerWidth: number, windowHeight: number) {
 }
 
 beforeEach(() => {
+  holder.authorizations = []
   holder.engine = fakeEngine(2)
   Object.defineProperty(window, 'devicePixelRatio', { value: 1, configurable: true })
 })
@@ -26,6 +31,13 @@ afterEach(() => vi.restoreAllMocks())
 const zoom = (wrapper: ReturnType<typeof mount>) => wrapper.find('[data-test="zoom-label"]').text()
 
 describe('Pdf viewer', () => {
+  it('reads the document with the header the application hands the kit', async () => {
+    const kit = { ...noKitServices, documentAuthorization: () => 'Bearer tok-1' }
+    mount(Pdf, { props: { url: 'http://api.test/document/3' }, global: { provide: { [KIT_SERVICES as symbol]: kit } } })
+    await flushPromises()
+    expect(holder.authorizations).toEqual(['Bearer tok-1'])
+  })
+
   it('fits a letter page into a narrow container and zooms out in tenths from there', async () => {
     setSizes(400, 900)
     const wrapper = mount(Pdf, { props: { url: 'https://files.test/a.pdf' } })

@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeEngine } from './pdf.testing'
 
-const holder = vi.hoisted(() => ({ engine: null as ReturnType<typeof import('./pdf.testing').fakeEngine> | null }))
+const holder = vi.hoisted(() => ({ engine: null as ReturnType<typeof import('./pdf.testing').fakeEngine> | null, authorizations: [] as (string | null)[] }))
 
 vi.mock('./loader', () => ({
   documentAddress: (id: string | number) => `http://api.test/document/${id}`,
-  openDocument: (url: string) => holder.engine!.getDocument({ url }).promise,
+  openDocument: (url: string, authorization: string | null) => {
+    holder.authorizations.push(authorization)
+    return holder.engine!.getDocument({ url }).promise
+  },
   documentFailure: (url: string, error: unknown) => [url, error instanceof Error ? `${error.name}: ${error.message}` : String(error)],
 }))
 // The toolbar's texts come from the catalogue; flag labels are keys the catalogue lacks.
@@ -14,6 +17,8 @@ const TEXTS = vi.hoisted((): Record<string, string> => ({ page: 'Page', previous
 vi.mock('@/core/i18n', () => ({ t: (key: string) => TEXTS[key] ?? `T(${key})`, addClientTexts: () => {} }))
 
 import PdfDisplay from './PdfDisplay.vue'
+import { KIT_SERVICES } from '../kitServices'
+import { kitServicesOf } from '@/core/kitServices'
 
 function view(props: Record<string, unknown> = {}) {
   return mount(PdfDisplay, { props: { media: { id: 7, url: 'x' }, ...props } })
@@ -23,12 +28,26 @@ const label = (wrapper: ReturnType<typeof view>, test: string) => wrapper.find(`
 const button = (wrapper: ReturnType<typeof view>, name: string) => wrapper.find(`button[aria-label="${name}"]`)
 
 beforeEach(() => {
+  holder.authorizations = []
   holder.engine = fakeEngine(3)
   Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true })
 })
 afterEach(() => vi.restoreAllMocks())
 
 describe('PdfDisplay', () => {
+  // The kit takes the session's header from the application; a bare mount reads documents without one.
+  it.each([
+    ['the signed-in session', 'Bearer tok-1', 'Bearer tok-1'],
+    ['a signed-out store', null, null],
+    ['no application', undefined, null],
+  ])('reads the document with the header of %s', async (_case, header, expected) => {
+    const store = { getters: { 'auth/authorizationHeader': header }, state: {}, dispatch: () => Promise.resolve() }
+    const provide = header === undefined ? {} : { [KIT_SERVICES as symbol]: kitServicesOf(store) }
+    mount(PdfDisplay, { props: { media: { id: 7, url: 'x' } }, global: { provide } })
+    await flushPromises()
+    expect(holder.authorizations).toEqual([expected])
+  })
+
   it('opens the stored document on page 1 and draws it at the pixel ratio', async () => {
     const wrapper = view()
     await flushPromises()

@@ -1,4 +1,4 @@
 export { default as PdfDisplay } from './PdfDisplay.vue'
 export type { PdfMedia, PdfFlag, PdfFlagGroup } from './PdfDisplay.vue'
 export { default as Pdf } from './Pdf.vue'
-export { loadPdfRenderer, loadPdfEngine, documentAddress } from './loader'
+export { loadPdfEngine, documentAddress } from './loader'

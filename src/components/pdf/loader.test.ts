@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const state = vi.hoisted(() => ({ engineLoads: 0, failEngine: false, header: 'Bearer tok-1' as string | null }))
+const state = vi.hoisted(() => ({ engineLoads: 0, failEngine: false }))
 
-vi.mock('@/core/http/session', () => ({ session: () => ({ authorization: () => state.header }) }))
 vi.mock('@/core/config', () => ({ config: { apiOrigin: 'http://api.test' } }))
 
 async function freshLoader() {
@@ -21,14 +20,13 @@ async function freshLoader() {
 beforeEach(() => {
   state.engineLoads = 0
   state.failEngine = false
-  state.header = 'Bearer tok-1'
 })
 
-describe('loadPdfRenderer', () => {
+describe('loadPdfEngine', () => {
   it('loads the engine and sets its worker up once for callers that arrive together', async () => {
     const { loader, initWorker } = await freshLoader()
-    const [a, b] = await Promise.all([loader.loadPdfRenderer(), loader.loadPdfEngine()])
-    const c = await loader.loadPdfRenderer()
+    const [a, b] = await Promise.all([loader.loadPdfEngine(), loader.loadPdfEngine()])
+    const c = await loader.loadPdfEngine()
     expect(a).toBe(b)
     expect(c).toBe(a)
     expect(state.engineLoads).toBe(1)
@@ -39,9 +37,9 @@ describe('loadPdfRenderer', () => {
   it('keeps a failed load failed for the rest of the page life', async () => {
     state.failEngine = true
     const { loader, initWorker } = await freshLoader()
-    await expect(loader.loadPdfRenderer()).rejects.toThrow()
+    await expect(loader.loadPdfEngine()).rejects.toThrow()
     state.failEngine = false
-    await expect(loader.loadPdfRenderer()).rejects.toThrow()
+    await expect(loader.loadPdfEngine()).rejects.toThrow()
     expect(initWorker).not.toHaveBeenCalled()
   })
 
@@ -50,8 +48,8 @@ describe('loadPdfRenderer', () => {
     initWorker.mockImplementationOnce(() => {
       throw new Error('no blob')
     })
-    await expect(loader.loadPdfRenderer()).rejects.toThrow('no blob')
-    await expect(loader.loadPdfRenderer()).resolves.toBeTruthy()
+    await expect(loader.loadPdfEngine()).rejects.toThrow('no blob')
+    await expect(loader.loadPdfEngine()).resolves.toBeTruthy()
   })
 })
 
@@ -61,9 +59,8 @@ describe('document requests', () => {
     ['http://api.test/document/12', null, undefined],
     ['https://cdn.elsewhere.test/guide.pdf', 'Bearer tok-1', undefined],
   ])('%s with %j carries %j and never evaluates code', async (url, header, headers) => {
-    state.header = header
     const { loader } = await freshLoader()
-    const source = loader.documentSource(url)
+    const source = loader.documentSource(url, header)
     expect(source.isEvalSupported).toBe(false)
     expect((source as { httpHeaders?: unknown }).httpHeaders).toEqual(headers)
   })

@@ -1,5 +1,4 @@
 import { config } from '@/core/config'
-import { session } from '@/core/http/session'
 
 export type PdfEngine = typeof import('./engine')
 export type PdfDocument = Awaited<ReturnType<PdfEngine['getDocument']>['promise']>
@@ -12,7 +11,7 @@ let pending: Promise<PdfEngine> | null = null
  * The one way to the PDF engine: fetched on first use, once per page life, with its worker set up
  * before any document opens. A failed load stays failed until the page is reloaded.
  */
-export function loadPdfRenderer(): Promise<PdfEngine> {
+export function loadPdfEngine(): Promise<PdfEngine> {
   if (loaded) return Promise.resolve(loaded)
   if (pending) return pending
   pending = Promise.all([import('./engine'), import('./worker')]).then(([engine, worker]) => {
@@ -22,8 +21,6 @@ export function loadPdfRenderer(): Promise<PdfEngine> {
   })
   return pending
 }
-
-export const loadPdfEngine = loadPdfRenderer
 
 /**
  * Where a document address points: a relative address (as the service writes its stored
@@ -49,11 +46,6 @@ export function documentAddress(mediaId: string | number): string {
   return `${config.apiOrigin}/document/${encodeURIComponent(String(mediaId))}`
 }
 
-function bearerHeader(): string | null {
-  const header = session().authorization()
-  return typeof header === 'string' && header ? header : null
-}
-
 function isApiAddress(url: string): boolean {
   try {
     return new URL(url, window.location.href).origin === new URL(config.apiOrigin).origin
@@ -63,19 +55,19 @@ function isApiAddress(url: string): boolean {
 }
 
 /**
- * What the engine opens: the address, the bearer token only for the service's own origin (a PDF
- * at any other address never sees it), and no evaluated code.
+ * What the engine opens: the address, the session's bearer header (handed in by the viewer) only for
+ * the service's own origin (a PDF at any other address never sees it), and no evaluated code.
  */
-export function documentSource(url: string) {
-  const authorization = isApiAddress(url) ? bearerHeader() : null
+export function documentSource(url: string, authorization: string | null) {
+  const header = authorization && isApiAddress(url) ? authorization : null
   return {
     url,
     isEvalSupported: false,
-    ...(authorization ? { httpHeaders: { Authorization: authorization } } : {}),
+    ...(header ? { httpHeaders: { Authorization: header } } : {}),
   }
 }
 
-export async function openDocument(url: string): Promise<PdfDocument> {
-  const engine = await loadPdfRenderer()
-  return engine.getDocument(documentSource(resolveDocumentAddress(url))).promise
+export async function openDocument(url: string, authorization: string | null): Promise<PdfDocument> {
+  const engine = await loadPdfEngine()
+  return engine.getDocument(documentSource(resolveDocumentAddress(url), authorization)).promise
 }

@@ -8,7 +8,7 @@ const shell = vi.hoisted(() => ({ native: false, opened: [] as string[] }))
 vi.mock('@/core/i18n', () => ({ t: (key: string) => `T(${key})`, addClientTexts: () => undefined }))
 vi.mock('@/components/toast', () => ({ notifyRequestError: (error: unknown) => notified.push(error) }))
 vi.mock('../pdf/Pdf.vue', () => ({
-  default: defineComponent({ name: 'Pdf', props: { url: String }, render: () => h('div', { class: 'fake-pdf' }) }),
+  default: defineComponent({ name: 'Pdf', props: { url: { type: String, required: true } }, render: () => h('div', { class: 'fake-pdf' }) }),
 }))
 vi.mock('@/core/config', () => ({ config: { e2e: false, frameOrigins: ['https://framed.test'] } }))
 vi.mock('@/core/native', () => ({

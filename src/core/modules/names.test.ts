@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Module } from 'vuex'
+import type { Action, Module } from 'vuex'
 import { modules } from '@/core/store'
 import { AUTH_LOCAL } from './auth/names'
 import { CONTACTS_LOCAL } from './contacts/names'
@@ -12,7 +12,7 @@ import { SCHEDULING_LOCAL } from './scheduling/names'
 import { SOCKETS_LOCAL } from './sockets/names'
 import { VIDEOCALL_LOCAL } from './videocall/names'
 import { VISITS_ACTIONS, VISITS_LOCAL } from './visits/names'
-import { namespaced } from './names'
+import { namesOf, namespaced, type WithLazy } from './names'
 
 const NAMES: Record<keyof typeof modules, { mutations: object; actions: object; getters: object }> = {
   auth: AUTH_LOCAL,
@@ -43,5 +43,18 @@ describe('store names', () => {
       reset: 'funding/reset',
     })
     expect(VISITS_ACTIONS.cancelAppointment).toBe('visits/cancelAppointment')
+  })
+
+  // Checked by the type check: every names.ts builds its names with namesOf, whose table must hold
+  // each name's own body, so "Go to definition" on a dispatched name lands on that body.
+  it('types a name by its body, never by a forwarder', () => {
+    type Own = { reset(): void; login: Action<unknown, unknown> }
+    type Later = { login(context: unknown, credentials: Record<string, unknown>): Promise<void> }
+    type Loose = { login: ReturnType<typeof JSON.parse> }
+    // @ts-expect-error a lazily loaded action's forwarder is typed as any action: it has no body
+    namesOf<Own>('reset', 'login')
+    // @ts-expect-error an entry of type any (JSON.parse gives any) has no body either
+    namesOf<Loose>('login')
+    expect(namesOf<WithLazy<Own, Later>>('reset', 'login')).toEqual({ reset: 'reset', login: 'login' })
   })
 })

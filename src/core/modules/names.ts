@@ -1,3 +1,5 @@
+import type { ActionObject } from 'vuex'
+
 // Every store name has one home: each module's names.ts. Inside a module its names are used as
 // registered ("Set user"); everywhere else as paths from the root store ("auth/Set user").
 
@@ -14,11 +16,23 @@ export function namespaced<P extends string, T extends Record<string, string>>(p
 export type NamesOf<T> = { readonly [K in keyof T]: K & string }
 
 /**
- * A module's action or getter names from the module's own table `T`, each spelled as its key; typed
- * by the table, so "Go to definition" on a name lands on its body and a name the table lacks does not
- * compile (the names test checks that none is missing).
+ * A table each of whose entries is its own body: a function. An entry typed as any action (the
+ * forwarder of a lazily loaded body, `Record<N, Action>`) or as `any` has no body to land on.
  */
-export function namesOf<T>(...names: ReadonlyArray<keyof T & string>): NamesOf<T> {
+export type OwnBodies<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => unknown ? ([Extract<T[K], ActionObject<never, never>>] extends [never] ? T[K] : never) : never
+}
+
+/** A module's table whose lazily loaded entries are typed by their own file, where their bodies are. */
+export type WithLazy<Own, Lazy> = Omit<Own, keyof Lazy> & Lazy
+
+/**
+ * A module's action or getter names from the module's own table `T`, each spelled as its key; typed
+ * by the table, so "Go to definition" on a name lands on its body. A name the table lacks, or a table
+ * whose entry is no body of its own (see `OwnBodies`), does not compile; the names test checks that
+ * no name is missing.
+ */
+export function namesOf<T extends OwnBodies<T>>(...names: ReadonlyArray<keyof T & string>): NamesOf<T> {
   const table: Record<string, string> = {}
   for (const name of names) table[name] = name
   return table as NamesOf<T>

@@ -42,6 +42,23 @@ type GettersAt<P extends string, G> = {
 /** A module's own getters as its getters and actions read them, each to what it gives. */
 export type LocalGetters<G> = { readonly [K in keyof G]: G[K] extends (...args: never[]) => infer R ? R : never }
 
+/** Each module's getters, by the module's name. */
+interface GetterTables {
+  auth: AuthGetters
+  conversation: ConversationGetters
+  global: GlobalGetters
+  messaging: MessagingGetters
+  onlineStatus: OnlineStatusGetters
+  scheduling: SchedulingGetters
+  sockets: SocketsGetters
+}
+
+/**
+ * The root getters of the named modules, for a getter that reads another module's: typed by all of
+ * them, its own module's type would refer to itself.
+ */
+export type RootGettersOf<M extends keyof GetterTables> = GettersAt<M, GetterTables[M]>
+
 /** Root getters, read by path (`AUTH_GETTERS.isFacilityLawyer`, "auth/isFacilityLawyer"). */
 export interface RootGetters
   extends GettersAt<'auth', AuthGetters>,

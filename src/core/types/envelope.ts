@@ -1,5 +1,3 @@
-import type { Facility } from './people'
-
 // The service's answer envelope, the texts its records carry dates, times and sums in, and the
 // open index signature that lets members the client does not name travel along.
 

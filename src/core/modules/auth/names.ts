@@ -1,12 +1,12 @@
 // The auth module's names: as the module registers them, and as paths from the root store.
-import { namesOf, namespaced } from '../names'
+import { namesOf, namespaced, type WithLazy } from '../names'
 import type { AuthActions, AuthGetters } from '.'
 import type { actions as accountActions } from './accountActions'
 
 /** The account's acts, which load when first needed (the module forwards them by name). */
 export const AUTH_LATER = namesOf<typeof accountActions>('login', 'adminLogin', 'signup', 'verifyVerificationCode', 'updateUser', 'updateLawyer', 'getMyProfileChangeRequests', 'getUserAgreements')
 
-const actions = namesOf<AuthActions>('reset', 'refresh', 'getUser', 'setAdmin', 'setKeyboardDisabled', 'setUserBillingAccount', 'setUserPhone', 'logout', ...Object.values(AUTH_LATER))
+const actions = namesOf<WithLazy<AuthActions, typeof accountActions>>('reset', 'refresh', 'getUser', 'setAdmin', 'setKeyboardDisabled', 'setUserBillingAccount', 'setUserPhone', 'logout', ...Object.values(AUTH_LATER))
 const getters = namesOf<AuthGetters>('authorizationHeader', 'getFacilityUserSettings', 'isFacilityLawyer', 'userHasFreeMessaging', 'fullName')
 
 export const AUTH_LOCAL = {

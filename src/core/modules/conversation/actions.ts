@@ -1,9 +1,9 @@
-import type { ActionContext, Store } from 'vuex'
-import type { StoreRoot } from '../root'
+import type { Store } from 'vuex'
+import type { StoreContext, StoreRoot } from '../root'
 import { billingApi, conversationsApi } from '../../api'
 import { t } from '../../i18n'
 import { notices } from '../../notices'
-import { TYPING_WHISPER, bindOnce, channelNames, conversationEvents, recordWithUuid, uuidOf, type RealtimeClient } from '../../realtime'
+import { TYPING_WHISPER, bindOnce, channelNames, conversationEvents, recordWithUuid, uuidOf } from '../../realtime'
 import { isRecord } from '@/core/records'
 import { failedText } from '@/core/failures'
 import { whenFirstScreenShown } from '@/core/firstScreen'
@@ -27,7 +27,7 @@ import { SOCKETS_GETTERS } from '@/core/modules/sockets/names'
 import { onceClientConnected } from '@/core/modules/sockets/connected'
 
 type Root = StoreRoot
-type Context = ActionContext<ConversationState, Root>
+type Context = StoreContext<ConversationState>
 
 const root = { root: true } as const
 
@@ -226,7 +226,7 @@ export const actions = {
     },
 
     startConversationSocket(this: Store<Root> | undefined, { commit, dispatch, state, rootGetters, rootState }: Context) {
-      const client = rootGetters[SOCKETS_GETTERS.echo] as RealtimeClient | null
+      const client = rootGetters[SOCKETS_GETTERS.echo]
       if (!client) {
         console.warn('[startConversationSocket] Echo is not available. Cannot start conversation socket.')
         // The real-time engine loads beside the first screen: a conversation opened before it connects joins then.

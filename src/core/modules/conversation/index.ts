@@ -1,21 +1,9 @@
-import { moduleState, type LocalGetters, type StoreContext, type StoreRoot } from '../root'
+import { moduleState, type LocalGetters, type RootGettersOf, type StoreContext, type StoreRoot } from '../root'
 import { markRaw, toRaw } from 'vue'
 import type { ActionTree, GetterTree, Module } from 'vuex'
-import { billingApi, conversationsApi } from '../../api'
-import { t } from '../../i18n'
 import type { Conversation, KelvosRequest, Message, Rate } from '../../types'
-import {
-  TYPING_WHISPER,
-  bindOnce,
-  channelNames,
-  conversationEvents,
-  recordWithUuid,
-  uuidOf,
-  type PayloadRecord,
-  type RealtimePresenceChannel,
-} from '../../realtime'
+import { channelNames, type PayloadRecord, type RealtimePresenceChannel } from '../../realtime'
 import { isRecord } from '@/core/records'
-import { failedText } from '@/core/failures'
 import { AUTH_GETTERS } from '@/core/modules/auth/names'
 import { CONVERSATION_LAZY_ACTIONS, CONVERSATION_LOCAL } from './names'
 import { lazyActions } from '../lazyActions'
@@ -59,8 +47,6 @@ export const QUARANTINE_NOTE =
   'Your most recent message has been quarantined. It must be reviewed before it will be sent to your contact.'
 export const AWAITING_PAYMENT_NOTE =
   'Your most recent message has been quarantined awaiting payment. Your contact must agree to pay for the message before it will be revealed'
-
-const USER_MODEL = 'App\\Models\\User'
 
 const initialState = (): ConversationState => ({
   conversations: [],
@@ -147,12 +133,11 @@ const conversationGetters = {
   },
   ...userGetters,
   isInmate: (_state, getters: UserGetters): boolean => !getters.isUser,
-  showAttachments: (state, getters: UserGetters, _rootState, rootGetters): boolean => {
+  // Partial: a store without the account module (a screen's own test) has none of its getters.
+  showAttachments: (state, getters: UserGetters, _rootState, rootGetters: Partial<RootGettersOf<'auth'>>): boolean => {
     const active = state.activeConversation
     if (!active || !getters.isUser) return false
-    const lookup = rootGetters[AUTH_GETTERS.getFacilityUserSettings]
-    const settings: unknown = typeof lookup === 'function' ? lookup(active.facility?.uuid) : null
-    if (isRecord(settings) && settings.block_attachments) return false
+    if (rootGetters[AUTH_GETTERS.getFacilityUserSettings]?.(active.facility?.uuid)?.block_attachments) return false
     if (active.is_lawyer_conversation) return Boolean(active.facility?.enable_privilege_messaging_attachments)
     if (active.restriction?.attachments) return false
     return Boolean(active.attachments_enabled)

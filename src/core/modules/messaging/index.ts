@@ -1,4 +1,4 @@
-import { moduleState, type LocalGetters, type StoreContext, type StoreRoot } from '../root'
+import { moduleState, type LocalGetters, type RootGettersOf, type StoreContext, type StoreRoot } from '../root'
 import type { GetterTree, Module } from 'vuex'
 import { isRecord } from '@/core/records'
 import { lazyActions } from '../lazyActions'
@@ -24,12 +24,6 @@ const initialState = (): MessagingState => ({
   unreadMessagesCount: 0,
 })
 
-function facilitySettings(rootGetters: Record<string, unknown>): Record<string, unknown> | null {
-  const lookup = rootGetters[AUTH_GETTERS.getFacilityUserSettings]
-  if (typeof lookup !== 'function') return null
-  const entry: unknown = lookup()
-  return isRecord(entry) ? entry : null
-}
 
 // The getter the others read.
 const userGetters = {
@@ -40,11 +34,12 @@ type UserGetters = LocalGetters<typeof userGetters>
 const messagingGetters = {
   ...userGetters,
   isInmate: (_state, getters: UserGetters): boolean => !getters.isUser,
-  shouldShowMessaging: (_state, getters: UserGetters, rootState, rootGetters): boolean => {
+  // Partial: a store without the account module (a screen's own test) has none of its getters.
+  shouldShowMessaging: (_state, getters: UserGetters, rootState, rootGetters: Partial<RootGettersOf<'auth'>>): boolean => {
     const facility = moduleState(rootState, 'scheduling').facility
     if (!isRecord(facility) || !getters.isUser) return false
-    const settings = facilitySettings(rootGetters)
-    if (settings && settings.is_lawyer) return Boolean(facility.enable_privileged_messaging_system)
+    const settings = rootGetters[AUTH_GETTERS.getFacilityUserSettings]?.()
+    if (settings?.is_lawyer) return Boolean(facility.enable_privileged_messaging_system)
     return Boolean(facility.enable_messaging_system)
   },
 } satisfies GetterTree<MessagingState, Root>

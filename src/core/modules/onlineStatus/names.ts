@@ -1,12 +1,12 @@
 // The onlineStatus module's names: as the module registers them, and as paths from the root store.
-import { namesOf, namespaced } from '../names'
+import { namesOf, namespaced, type WithLazy } from '../names'
 import type { OnlineStatusActions, OnlineStatusGetters } from '.'
 import type { actions as listenerActions } from './listeners'
 
 /** Joining the presence channel, which loads with its first call (the module forwards it by name). */
 export const ONLINE_STATUS_LISTENERS = namesOf<typeof listenerActions>('joinOnlineChannel')
 
-const actions = namesOf<OnlineStatusActions>(...Object.values(ONLINE_STATUS_LISTENERS), 'leaveOnlineChannel', 'reset')
+const actions = namesOf<WithLazy<OnlineStatusActions, typeof listenerActions>>(...Object.values(ONLINE_STATUS_LISTENERS), 'leaveOnlineChannel', 'reset')
 const getters = namesOf<OnlineStatusGetters>('isUserOnline')
 
 export const ONLINE_STATUS_LOCAL = {

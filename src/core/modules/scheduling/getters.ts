@@ -3,7 +3,7 @@ import { addBookingOffset, dayjs } from '@/core/date/time'
 import type { Facility, FacilityUserSettings, FacilityVisitationHours, User, VisitationOverride, Weekday } from '@/core/types'
 import { listOf } from '../answers'
 import { isRecord } from '@/core/records'
-import type { StoreRoot } from '../root'
+import type { RootGettersOf, StoreRoot } from '../root'
 import type { SchedulingState } from './state'
 import { AUTH_GETTERS } from '@/core/modules/auth/names'
 
@@ -124,7 +124,7 @@ export function canScheduleFreeRemoteVisitOf(facility: Facility | null | undefin
   return Boolean(settings?.always_free)
 }
 
-function isLawyer(rootGetters: Record<string, unknown>): boolean {
+function isLawyer(rootGetters: RootGettersOf<'auth'>): boolean {
   return Boolean(rootGetters[AUTH_GETTERS.isFacilityLawyer])
 }
 
@@ -137,10 +137,10 @@ export const schedulingGetters = {
   getMaxTimeForDate(state) {
     return (date: DateInput): Date | null => maxTimeForDate(state.currentVisitationHours, date)
   },
-  minimumSelectableDay(state, _getters, _rootState, rootGetters): Date {
+  minimumSelectableDay(state, _getters, _rootState, rootGetters: RootGettersOf<'auth'>): Date {
     return minimumSelectableDayOf({ hours: state.currentVisitationHours, isLawyer: isLawyer(rootGetters), now: new Date() })
   },
-  maximumSelectableDay(state, _getters, _rootState, rootGetters): Date | null {
+  maximumSelectableDay(state, _getters, _rootState, rootGetters: RootGettersOf<'auth'>): Date | null {
     return maximumSelectableDayOf({ hours: state.currentVisitationHours, isLawyer: isLawyer(rootGetters), now: new Date() })
   },
   isDayOverriden(state) {
@@ -158,9 +158,9 @@ export const schedulingGetters = {
   showAddFundsButton(state, _getters, rootState): boolean {
     return showAddFundsButtonOf(rootState.auth?.user, state.facility)
   },
-  canScheduleFreeRemoteVisit(state, _getters, _rootState, rootGetters): boolean {
-    const settingsOf = rootGetters[AUTH_GETTERS.getFacilityUserSettings] as ((uuid?: string) => FacilityUserSettings | undefined) | undefined
-    return canScheduleFreeRemoteVisitOf(state.facility, typeof settingsOf === 'function' ? settingsOf() : undefined)
+  // Partial: a store without the account module (a screen's own test) has none of its getters.
+  canScheduleFreeRemoteVisit(state, _getters, _rootState, rootGetters: Partial<RootGettersOf<'auth'>>): boolean {
+    return canScheduleFreeRemoteVisitOf(state.facility, rootGetters[AUTH_GETTERS.getFacilityUserSettings]?.())
   },
 } satisfies GetterTree<SchedulingState, StoreRoot>
 

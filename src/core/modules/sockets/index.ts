@@ -16,7 +16,6 @@ import {
   uuidOf,
   type RealtimeClient,
 } from '../../realtime'
-import { isRecord } from '@/core/records'
 import { cancelClientWait } from './connected'
 import { lazyActions } from '../lazyActions'
 import { AUTH_GETTERS } from '@/core/modules/auth/names'

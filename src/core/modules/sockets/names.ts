@@ -1,12 +1,12 @@
 // The sockets module's names: as the module registers them, and as paths from the root store.
-import { namesOf, namespaced } from '../names'
+import { namesOf, namespaced, type WithLazy } from '../names'
 import type { SocketsActions, SocketsGetters } from '.'
 import type { actions as listenerActions } from './listeners'
 
 /** The channels' listeners, which load with the real-time engine (the module forwards them by name). */
 export const SOCKETS_LISTENERS = namesOf<typeof listenerActions>('listenUserPrivateChannel', 'listenFacilityPrivateChannel', 'listenVisitPrivateChannel')
 
-const actions = namesOf<SocketsActions>('connectEcho', 'authorizeEcho', 'listenPrivateChannels', ...Object.values(SOCKETS_LISTENERS), 'leaveVisitPrivateChannel', 'leaveUserChannels', 'disconnectEcho', 'reset')
+const actions = namesOf<WithLazy<SocketsActions, typeof listenerActions>>('connectEcho', 'authorizeEcho', 'listenPrivateChannels', ...Object.values(SOCKETS_LISTENERS), 'leaveVisitPrivateChannel', 'leaveUserChannels', 'disconnectEcho', 'reset')
 const getters = namesOf<SocketsGetters>('echo', 'socketId')
 
 export const SOCKETS_LOCAL = {
