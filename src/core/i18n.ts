@@ -27,6 +27,11 @@ export function addClientTexts(texts: ClientTexts): void {
   if (added) clientKeysAdded.value += 1
 }
 
+/** A copy of the client's own words registered so far, for the end-to-end build's checks. */
+export function registeredClientTexts(): { en: Messages; es: Messages } {
+  return { en: { ...clientTexts.en }, es: { ...clientTexts.es } }
+}
+
 function clientLanguage(locale: string): 'en' | 'es' {
   return locale.toLowerCase().startsWith('es') ? 'es' : 'en'
 }

@@ -30,3 +30,26 @@ export function registerProfileTexts(): void {
     },
   })
 }
+
+/** A lawyer request's rejection that gave no reason: the service turned it down by itself. */
+export const AUTO_REJECT_TEXT = 'lawyer_request_auto_rejected'
+
+/** The lawyer request chips' words: a status (the service's keys) and the rejection without a reason. */
+export function registerLawyerTexts(): void {
+  addClientTexts({
+    en: {
+      approved: 'Approved',
+      pending: 'Pending',
+      rejected: 'Rejected',
+      type_here: 'Type here...',
+      [AUTO_REJECT_TEXT]: "This approval request was auto-rejected as it exceeds the facility's waiting limit.",
+    },
+    es: {
+      approved: 'Aprobado',
+      pending: 'Pendiente',
+      rejected: 'Rechazado',
+      type_here: 'Escribe aquí...',
+      [AUTO_REJECT_TEXT]: 'Esta solicitud se rechazó automáticamente porque superó el tiempo de espera del centro.',
+    },
+  })
+}
