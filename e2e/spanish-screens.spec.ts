@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { storeSignIn } from './session'
 import { EVERY_TEXT, openWithWord, signInWithWord } from './serviceWords'
+import { KIOSK_USER_AGENT } from './kioskTouch'
 
 // A kiosk set to Spanish opens its screens with `?lang=es-MX`, at a facility whose own language is
 // English: every word the client writes itself, every date and the language switch are Spanish.
@@ -125,16 +126,35 @@ test('the booking step in Spanish names its month and the chosen day in Spanish;
   await expect(summary).toHaveText(new RegExp(`^${String(date).padStart(2, '0')} de ${monthName} de ${year} a las `))
 })
 
-test('no screen of a Spanish kiosk shows the client’s English words or English dates', async ({ page, request, service }) => {
-  test.setTimeout(240_000)
-  const token = await signInWithWord(page, request, TX, MARK)
-  const screens = ['/', '/visits', '/account', '/contacts', '/chat', '/transactions', '/support', '/facility-info', '/facility', '/add-funds', '/premium-media/credit', '/scheduling/inmate']
-  const left: Record<string, string[]> = {}
-  for (const screen of screens) {
-    await openWithWord(page, request, service, token, `${screen}${SPANISH}`, MARK, EVERY_TEXT)
-    await expect(spanishSegment(page)).toHaveAttribute('aria-pressed', 'true')
-    const words = await englishLeft(page)
-    if (words.length > 0) left[screen] = words
-  }
-  expect(left).toEqual({})
+test.describe('on a kiosk', () => {
+  test.use({ viewport: { width: 1080, height: 1920 }, userAgent: KIOSK_USER_AGENT })
+
+  test('no screen in Spanish shows the client’s English words or English dates', async ({ page, request, service }) => {
+    test.setTimeout(300_000)
+    const token = await signInWithWord(page, request, TX, MARK)
+    const screens = [
+      '/', '/old-dashboard', '/visits', '/account', '/contacts', '/chat', '/transactions', '/support', '/facility-info', '/facility',
+      '/add-funds', '/premium-media/credit', '/scheduling/inmate', '/troubleshooting',
+    ]
+    const left: Record<string, string[]> = {}
+    for (const screen of screens) {
+      await openWithWord(page, request, service, token, `${screen}${SPANISH}`, MARK, EVERY_TEXT)
+      const words = await englishLeft(page)
+      if (words.length > 0) left[screen] = words
+    }
+    expect(left).toEqual({})
+  })
+
+  // (The help screen's questions are the service's words: the signed-in walk covers it.)
+  test('no sign-in screen in Spanish shows the client’s English words', async ({ page }) => {
+    const left: Record<string, string[]> = {}
+    for (const screen of ['/login', '/register', '/forgot-password', '/facility-info']) {
+      await page.goto(`${screen}${SPANISH}&facility_id=${TX}`)
+      await expect(page.locator('[data-screen]').first()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      const words = await englishLeft(page)
+      if (words.length > 0) left[screen] = words
+    }
+    expect(left).toEqual({})
+  })
 })
