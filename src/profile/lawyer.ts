@@ -1,7 +1,7 @@
 import type { FacilityUserSettings, User } from '@/core/types'
 import { isRecord } from '@/core/records'
 import { t } from '@/core/i18n'
-import { AUTO_REJECT_TEXT, registerLawyerTexts } from './texts'
+import { AUTO_REJECT_TEXT, LAWYER_STATUS_TEXT, registerLawyerTexts } from './texts'
 
 registerLawyerTexts()
 
@@ -59,7 +59,7 @@ export function addedFacility(list: LawyerFacility[], uuid: string, facilities: 
 export function chipText(entry: LawyerFacility): string {
   let text = entry.name
   if (!entry.recently) {
-    const status = t(entry.status)
+    const status = t(LAWYER_STATUS_TEXT[entry.status])
     text += ` - ${status.charAt(0).toUpperCase()}${status.slice(1)}`
   }
   if (entry.status === 'rejected') text += ` (${entry.reject_reason ? entry.reject_reason : t(AUTO_REJECT_TEXT)})`
