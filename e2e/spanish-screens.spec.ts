@@ -97,11 +97,13 @@ test('opened in Spanish at an English-speaking facility: the switch, the clientâ
 })
 
 test('the booking step in Spanish names its month and the chosen day in Spanish; the day sent is unchanged', async ({ page, request, service }) => {
-  await storeSignIn(page, request, { facilityId: TX, toursSeen: [...TOURS, ...SCHEDULING_TOURS] })
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: [...TOURS, ...SCHEDULING_TOURS, 'scheduling_confirm_intro', 'scheduling_preview_intro'], scheduling: { visitationRequirements: [] } })
   await page.goto(`/scheduling/inmate${SPANISH}`)
   await page.getByRole('searchbox').first().pressSequentially('Marcus')
   await page.locator('[data-test="inmate-result"]').filter({ hasText: 'Marcus Bell' }).click()
   await page.locator('[data-test="scheduling-next"]').click()
+  await expect(page.locator('[data-test="type-remote"]')).toBeVisible()
+  expect(await englishLeft(page)).toEqual([])
   await page.locator('[data-test="type-remote"]').click()
   await page.getByRole('switch').first().click()
   await page.locator('[data-test="scheduling-next"]').click()
@@ -116,7 +118,7 @@ test('the booking step in Spanish names its month and the chosen day in Spanish;
 
   const summary = page.locator('[data-test="date-summary"]')
   await expect(summary).toHaveText(new RegExp(`^\\d{2} de (${SPANISH_MONTHS}) de \\d{4} a las \\d{2}:\\d{2}$`))
-  await expect(page.locator('[data-screen]').first()).not.toContainText(ENGLISH_DATE)
+  expect(await englishLeft(page)).toEqual([])
   // The service is asked for the day as before: "YYYY-MM-DD", the day the summary names.
   const asked = (await service.log('/api/inmates/it-tx-0001/available-hours')).at(-1)
   const day = String(asked?.query?.date)
@@ -124,6 +126,19 @@ test('the booking step in Spanish names its month and the chosen day in Spanish;
   const [year, month, date] = day.split('-').map(Number)
   const monthName = SPANISH_MONTHS.split('|')[month - 1]
   await expect(summary).toHaveText(new RegExp(`^${String(date).padStart(2, '0')} de ${monthName} de ${year} a las `))
+  const shown = (await summary.textContent())!.trim()
+  const time = shown.slice(-5)
+
+  // The confirmation reads the same; the booking sends the day and the time as the service writes them.
+  await page.locator('[data-test="scheduling-next"]').click()
+  await expect(page).toHaveURL(/\/scheduling\/confirm/)
+  await expect(page.locator('[data-test="confirm-date"]')).toHaveText(shown)
+  expect(await englishLeft(page)).toEqual([])
+  await page.locator('[data-test="scheduling-next"]').click()
+  await expect(page).toHaveURL(/\/scheduling\/preview/)
+  const posts = (await service.log('/api/visit-requests')).filter((entry) => entry.method === 'POST')
+  expect(posts).toHaveLength(1)
+  expect(posts[0].body).toMatchObject({ date: day, start_time: time })
 })
 
 test.describe('on a kiosk', () => {
