@@ -149,7 +149,7 @@ test.describe('on a kiosk', () => {
     const token = await signInWithWord(page, request, TX, MARK)
     const screens = [
       '/', '/old-dashboard', '/visits', '/account', '/contacts', '/chat', '/transactions', '/support', '/facility-info', '/facility',
-      '/add-funds', '/premium-media/credit', '/scheduling/inmate', '/troubleshooting',
+      '/add-funds', '/premium-media/credit', '/scheduling/inmate', '/troubleshooting', '/verify-camera', '/verify-microphone',
     ]
     const left: Record<string, string[]> = {}
     for (const screen of screens) {
