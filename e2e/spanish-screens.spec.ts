@@ -4,7 +4,7 @@ import { storeSignIn } from './session'
 import { EVERY_TEXT, openWithWord, signInWithWord } from './serviceWords'
 import { KIOSK_USER_AGENT } from './kioskTouch'
 
-// A kiosk set to Spanish opens its screens with `?lang=es-MX`, at a facility whose own language is
+// A kiosk set to Spanish opens its screens with `?lang=es-MX`, here at a facility whose own language is
 // English: every word the client writes itself, every date and the language switch are Spanish.
 
 const TX = 'fac-tx-lakeside-0001'
