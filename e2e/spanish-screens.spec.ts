@@ -173,3 +173,31 @@ test.describe('on a kiosk', () => {
     expect(left).toEqual({})
   })
 })
+
+test('the dialogs of the contacts and the account screens in Spanish hold no English words of the client', async ({ page, request, service }) => {
+  const token = await signInWithWord(page, request, TX, MARK)
+  await openWithWord(page, request, service, token, `/contacts${SPANISH}`, MARK, EVERY_TEXT)
+  await page.locator('[data-test="contacts-add"]').click()
+  await expect(page.getByRole('dialog')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await englishLeft(page)).toEqual([])
+
+  await openWithWord(page, request, service, token, `/account${SPANISH}`, MARK, EVERY_TEXT)
+  await page.locator('[data-test="edit-personal-information"]').click()
+  await expect(page.locator('[data-test="edit-personal-information-modal"]')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await englishLeft(page)).toEqual([])
+})
+
+test('adding funds in Spanish: the amount and the card steps hold no English words of the client', async ({ page, request, service }) => {
+  const token = await signInWithWord(page, request, TX, MARK)
+  await openWithWord(page, request, service, token, `/add-funds${SPANISH}`, MARK, EVERY_TEXT)
+  await page.getByLabel('Monto', { exact: true }).pressSequentially('25')
+  const proceed = page.getByRole('button', { name: 'Continuar' })
+  await expect(proceed).toBeEnabled()
+  expect(await englishLeft(page)).toEqual([])
+  await proceed.click()
+  await expect(page.locator('#card-number')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await englishLeft(page)).toEqual([])
+})
