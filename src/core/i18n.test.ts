@@ -1,12 +1,14 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { addClientTexts, alllowedCountriesSMS, i18n, readableText, reasonText, setLocaleMessages, t, translateTags } from './i18n'
+import { addClientTexts, alllowedCountriesSMS, i18n, readableText, reasonText, setAskedLanguage, setLocaleMessages, t, textsLanguage, translateTags } from './i18n'
+import { dateLocale, loadDateLanguage } from './date/time'
 
 function fresh(): void {
   for (const key of Object.keys(i18n.messages)) delete i18n.messages[key]
   i18n.messages['en-US'] = {}
   i18n.locale = 'en-US'
+  setAskedLanguage(null)
 }
 
 describe('translation catalogue', () => {
@@ -137,6 +139,22 @@ describe("the client's own texts beneath the service's catalogue", () => {
     await nextTick()
     expect(wrapper.text()).toBe('Words of a later part')
     wrapper.unmount()
+  })
+
+  // The catalogue sits under the facility's language; the screen speaks the language asked for.
+  it.each([
+    ['en-US', null, 'en-US', 'Invalid credentials', 'en'],
+    ['en-US', 'es-MX', 'es-MX', 'Credenciales inválidas', 'es-mx'],
+    ['es-MX', 'en-US', 'en-US', 'Invalid credentials', 'en'],
+    ['es-MX', null, 'es-MX', 'Credenciales inválidas', 'es-mx'],
+    ['en-US', '', 'en-US', 'Invalid credentials', 'en'],
+  ])('catalogue under %s, texts asked in %j: the screen speaks %s', async (catalogue, asked, language, text, dates) => {
+    await loadDateLanguage()
+    setLocaleMessages(catalogue, {})
+    setAskedLanguage(asked)
+    expect(textsLanguage()).toBe(language)
+    expect(t('own_only')).toBe(text)
+    expect(dateLocale()).toBe(dates)
   })
 
   it('prefers the active Spanish client text to the service English fallback', () => {

@@ -27,6 +27,11 @@ export function addClientTexts(texts: ClientTexts): void {
   if (added) clientKeysAdded.value += 1
 }
 
+/** A copy of the client's own words registered so far, for the end-to-end build's checks. */
+export function registeredClientTexts(): { en: Messages; es: Messages } {
+  return { en: { ...clientTexts.en }, es: { ...clientTexts.es } }
+}
+
 function clientLanguage(locale: string): 'en' | 'es' {
   return locale.toLowerCase().startsWith('es') ? 'es' : 'en'
 }
@@ -40,7 +45,24 @@ export const i18n = reactive({
   locale: 'en-US',
   fallbackLocale: 'en-US' as const,
   messages: { 'en-US': {} } as Record<string, Messages>,
+  // The language the context's texts were last asked in, when one was asked: the service's
+  // catalogue is installed under the facility's default language, whatever was asked.
+  askedLocale: null as string | null,
 })
+
+/**
+ * The language the screen's texts were asked in (the address's `lang`, or the switch), else the
+ * active catalogue's. The switch, the client's own words and every date name follow it, so a
+ * screen speaks one language even where the catalogue sits under another key.
+ */
+export function textsLanguage(): string {
+  return i18n.askedLocale ?? i18n.locale
+}
+
+/** Notes the language the context's texts were asked in; null when none was asked. */
+export function setAskedLanguage(lang: string | null | undefined): void {
+  i18n.askedLocale = typeof lang === 'string' && lang !== '' ? lang : null
+}
 
 /** Country calling codes whose phone numbers can receive text notifications. */
 export const alllowedCountriesSMS: readonly string[] = ['+1', '+49', '+52', '+593']
@@ -74,11 +96,12 @@ export function t(key: unknown): string {
     return ''
   }
   try {
-    // The service's text first, then the client's own in the active language, then English.
+    // The service's text first, then the client's own in the language the texts were asked in,
+    // then English.
     const active = i18n.messages[i18n.locale]
     if (has(active, key)) return active[key]
     void clientKeysAdded.value
-    const own = clientTexts[clientLanguage(i18n.locale)]
+    const own = clientTexts[clientLanguage(textsLanguage())]
     if (has(own, key)) return own[key]
     const fallback = i18n.messages[i18n.fallbackLocale]
     if (has(fallback, key)) return fallback[key]

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { i18n, i18nPlugin, setLocaleMessages, t } from '@/core/i18n'
+import { i18n, i18nPlugin, setAskedLanguage, setLocaleMessages, t } from '@/core/i18n'
 import { configureSession } from '@/core/http/session'
 import MenuNavigation from './MenuNavigation.vue'
 import NewLanguageSwitcher from './NewLanguageSwitcher.vue'
@@ -102,8 +102,10 @@ describe('language switch', () => {
   const spanish = { greeting: 'Hola' }
 
   beforeEach(() => {
+    setAskedLanguage(null)
     setLocaleMessages('en-US', english)
   })
+  afterEach(() => setAskedLanguage(null))
 
   // Stands for the store's context load: the texts are filed under the facility's default language.
   function contextLoader(answers: Record<string, ReturnType<typeof deferred> | null> = {}) {
@@ -113,6 +115,7 @@ describe('language switch', () => {
       const apply = () => {
         commit('global/set', { context, activeLanguage: facility.default_language })
         setLocaleMessages(facility.default_language, context.translations)
+        setAskedLanguage(lang)
         return context
       }
       const pending = answers[lang]
@@ -136,6 +139,7 @@ describe('language switch', () => {
   })
 
   it('a tap on the active language sends nothing', async () => {
+    setLocaleMessages('es-MX', spanish)
     const { wrapper, calls } = mountWith(NewLanguageSwitcher, { state: { global: { activeLanguage: 'es-MX' } }, actions: { 'global/getContext': contextLoader() } })
     await wrapper.find('[data-language="es-MX"]').trigger('click')
     await flushPromises()
@@ -143,13 +147,36 @@ describe('language switch', () => {
   })
 
   it('neither segment is raised for another active language', () => {
+    setLocaleMessages('fr-FR', {})
     const { wrapper } = mountWith(NewLanguageSwitcher, { state: { global: { activeLanguage: 'fr-FR' } } })
     expect(wrapper.findAll('[aria-pressed="true"]')).toHaveLength(0)
+  })
+
+  // A kiosk opened in Spanish: the Spanish texts sit under the facility's default language.
+  it('follows the language the texts were asked in, not the key of their catalogue', async () => {
+    setLocaleMessages('en-US', spanish)
+    setAskedLanguage('es-MX')
+    const { wrapper, calls, store } = mountWith(NewLanguageSwitcher, {
+      state: { global: { activeLanguage: 'en-US' } },
+      actions: { 'global/getContext': contextLoader(), 'global/setActiveLanguage': (p, { commit }) => commit('global/set', { activeLanguage: (p as { lang: string }).lang }) },
+    })
+    expect(wrapper.find('[data-language="es-MX"]').attributes('aria-pressed')).toBe('true')
+    expect(wrapper.find('[data-language="en-US"]').attributes('aria-pressed')).toBe('false')
+    await wrapper.find('[data-language="es-MX"]').trigger('click')
+    await flushPromises()
+    expect(calls).toEqual([])
+    await wrapper.find('[data-language="en-US"]').trigger('click')
+    await flushPromises()
+    expect(calls.filter(([p]) => p === 'global/getContext')).toEqual([['global/getContext', { lang: 'en-US' }]])
+    expect(store.state.global.activeLanguage).toBe('en-US')
+    expect(t('greeting')).toBe('Hello')
+    expect(wrapper.find('[data-language="en-US"]').attributes('aria-pressed')).toBe('true')
   })
 
   it('the answer that arrives last decides when two taps race', async () => {
     const es = deferred()
     const en = deferred()
+    setLocaleMessages('fr-FR', {})
     const { wrapper, store } = mountWith(NewLanguageSwitcher, {
       state: { global: { activeLanguage: 'fr-FR' } },
       actions: {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dayjs } from '@/core/date/time'
+import { dayjs, loadDateLanguage } from '@/core/date/time'
+import { setLocaleMessages } from '@/core/i18n'
 import {
   EMPLOYEE_MODEL,
   INMATE_MODEL,
@@ -112,6 +113,18 @@ describe('message bubbles', () => {
     expect(timeAndChargeLine(msg({ created_at: at, charge: { amount: '1.00', billing_account: null } }))).toBe('02 Jan, 2025 01:00:00  / User - $1.00')
     for (const amount of [null, '', 'n/a', Number.NaN]) {
       expect(timeAndChargeLine(msg({ created_at: at, charge: { amount, billing_account: null } }))).toBe('02 Jan, 2025 01:00:00  / User')
+    }
+  })
+
+  it('names who paid in the language of the screen', async () => {
+    await loadDateLanguage()
+    setLocaleMessages('es-MX', {})
+    try {
+      const at = dayjs(new Date(2025, 0, 2, 13, 0, 0)).utc().format('YYYY-MM-DD HH:mm:ss')
+      expect(timeAndChargeLine(msg({ created_at: at, charge: { amount: '1.00', billing_account: null } }))).toBe('02 ene, 2025 01:00:00  / Usuario - $1.00')
+      expect(timeAndChargeLine(msg({ created_at: at, charge: { amount: 0.5, billing_account: { billable_type: INMATE_MODEL } } }))).toBe('02 ene, 2025 01:00:00  / Interno - $0.5')
+    } finally {
+      setLocaleMessages('en-US', {})
     }
   })
 

@@ -1,6 +1,7 @@
 import { dollars, fixed2 } from '@/core/helpers/money'
 import { isRecord } from '@/core/records'
-import { reasonText } from '@/core/i18n'
+import { reasonText, t } from '@/core/i18n'
+import { MESSAGE_TEXT } from './messageTexts'
 import { deviceTime } from './dates'
 
 // What a message bubble shows, worked out from the record alone.
@@ -132,7 +133,7 @@ export function timeAndChargeLine(message: BubbleRecord): string {
   const time = `${messageTime(message.created_at)} `
   const charge = message.charge
   if (!isRecord(charge)) return time
-  const payer = charge.billing_account?.billable_type === INMATE_MODEL ? 'Inmate' : 'User'
+  const payer = t(charge.billing_account?.billable_type === INMATE_MODEL ? MESSAGE_TEXT.paidByInmate : MESSAGE_TEXT.paidByUser)
   const amount = typeof charge.amount === 'number' || typeof charge.amount === 'string' ? String(charge.amount).trim() : ''
   // An amount that cannot be read is left out: never a "$" before nothing or NaN.
   if (amount === '' || !Number.isFinite(Number(amount))) return `${time} / ${payer}`

@@ -9,6 +9,9 @@ export const MESSAGE_TEXT = {
   payerFallbackName: 'chat_the_other_party',
   you: 'chat_you',
   gif: 'chat_gif',
+  // Who paid for a message, on its time line.
+  paidByInmate: 'chat_paid_by_inmate',
+  paidByUser: 'chat_paid_by_user',
 } as const
 
 addClientTexts({
@@ -20,6 +23,8 @@ addClientTexts({
     [MESSAGE_TEXT.payerFallbackName]: 'The other party',
     [MESSAGE_TEXT.you]: 'You',
     [MESSAGE_TEXT.gif]: 'GIF',
+    [MESSAGE_TEXT.paidByInmate]: 'Inmate',
+    [MESSAGE_TEXT.paidByUser]: 'User',
   },
   es: {
     [MESSAGE_TEXT.unreadable]: 'No se pudo abrir este mensaje.',
@@ -29,5 +34,7 @@ addClientTexts({
     [MESSAGE_TEXT.payerFallbackName]: 'La otra parte',
     [MESSAGE_TEXT.you]: 'Tú',
     [MESSAGE_TEXT.gif]: 'GIF',
+    [MESSAGE_TEXT.paidByInmate]: 'Interno',
+    [MESSAGE_TEXT.paidByUser]: 'Usuario',
   },
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { User } from '@/core/types'
-import { AUTO_REJECT_TEXT, addedFacility, buildLawyerFacilities, chipText, getStatusTextFromLawyerSettings } from './lawyer'
+import { setLocaleMessages } from '@/core/i18n'
+import { addedFacility, buildLawyerFacilities, chipText, getStatusTextFromLawyerSettings } from './lawyer'
 
 describe('lawyer status of a settings entry', () => {
   it.each([
@@ -48,11 +49,15 @@ describe('the lawyer list', () => {
   })
 
   it.each([
-    [{ uuid: 'a', name: 'Lakeside', status: 'approved' as const }, 'Lakeside - Approved'],
-    [{ uuid: 'a', name: 'Lakeside', status: 'rejected' as const, reject_reason: 'late' }, 'Lakeside - Rejected (late)'],
-    [{ uuid: 'a', name: 'Lakeside', status: 'rejected' as const, reject_reason: '' }, `Lakeside - Rejected (${AUTO_REJECT_TEXT})`],
-    [{ uuid: 'a', name: 'Lakeside', status: 'pending' as const, recently: true }, 'Lakeside'],
-  ])('chip %j reads %s', (entry, text) => {
+    ['en-US', { uuid: 'a', name: 'Lakeside', status: 'approved' as const }, 'Lakeside - Approved'],
+    ['en-US', { uuid: 'a', name: 'Lakeside', status: 'rejected' as const, reject_reason: 'late' }, 'Lakeside - Rejected (late)'],
+    ['en-US', { uuid: 'a', name: 'Lakeside', status: 'rejected' as const, reject_reason: '' }, "Lakeside - Rejected (This approval request was auto-rejected as it exceeds the facility's waiting limit.)"],
+    ['en-US', { uuid: 'a', name: 'Lakeside', status: 'pending' as const, recently: true }, 'Lakeside'],
+    ['es-MX', { uuid: 'a', name: 'Lakeside', status: 'pending' as const }, 'Lakeside - Pendiente'],
+    ['es-MX', { uuid: 'a', name: 'Lakeside', status: 'rejected' as const, reject_reason: '' }, 'Lakeside - Rechazado (Esta solicitud se rechazó automáticamente porque superó el tiempo de espera del centro.)'],
+  ])('in %s chip %j reads %s', (language, entry, text) => {
+    setLocaleMessages(language, {})
     expect(chipText(entry)).toBe(text)
+    setLocaleMessages('en-US', {})
   })
 })

@@ -1,5 +1,9 @@
 import type { FacilityUserSettings, User } from '@/core/types'
 import { isRecord } from '@/core/records'
+import { t } from '@/core/i18n'
+import { AUTO_REJECT_TEXT, LAWYER_STATUS_TEXT, registerLawyerTexts } from './texts'
+
+registerLawyerTexts()
 
 // The lawyer request's facilities, read from the user's per-facility settings.
 
@@ -51,12 +55,13 @@ export function addedFacility(list: LawyerFacility[], uuid: string, facilities: 
   return { uuid, name: String(facility.name ?? ''), status: 'pending', reject_reason: null, recently: true }
 }
 
-/** The chip's words after the name: the status, capitalised and untranslated, and a rejection's reason. */
-export const AUTO_REJECT_TEXT = "This approval request was auto-rejected as it exceeds the facility's waiting limit."
-
+/** The chip's words after the name: the status in the screen's language, capitalised, and a rejection's reason. */
 export function chipText(entry: LawyerFacility): string {
   let text = entry.name
-  if (!entry.recently) text += ` - ${entry.status.charAt(0).toUpperCase()}${entry.status.slice(1)}`
-  if (entry.status === 'rejected') text += ` (${entry.reject_reason ? entry.reject_reason : AUTO_REJECT_TEXT})`
+  if (!entry.recently) {
+    const status = t(LAWYER_STATUS_TEXT[entry.status])
+    text += ` - ${status.charAt(0).toUpperCase()}${status.slice(1)}`
+  }
+  if (entry.status === 'rejected') text += ` (${entry.reject_reason ? entry.reject_reason : t(AUTO_REJECT_TEXT)})`
   return text
 }

@@ -30,3 +30,33 @@ export function registerProfileTexts(): void {
     },
   })
 }
+
+/** A lawyer request's rejection that gave no reason: the service turned it down by itself. */
+export const AUTO_REJECT_TEXT = 'lawyer_request_auto_rejected'
+
+/** The words of a lawyer request's status on its chip. */
+export const LAWYER_STATUS_TEXT = {
+  approved: 'lawyer_request_approved',
+  pending: 'lawyer_request_pending',
+  rejected: 'lawyer_request_rejected',
+} as const
+
+/** The lawyer request chips' words: a status and the rejection without a reason. */
+export function registerLawyerTexts(): void {
+  addClientTexts({
+    en: {
+      [LAWYER_STATUS_TEXT.approved]: 'Approved',
+      [LAWYER_STATUS_TEXT.pending]: 'Pending',
+      [LAWYER_STATUS_TEXT.rejected]: 'Rejected',
+      type_here: 'Type here...',
+      [AUTO_REJECT_TEXT]: "This approval request was auto-rejected as it exceeds the facility's waiting limit.",
+    },
+    es: {
+      [LAWYER_STATUS_TEXT.approved]: 'Aprobado',
+      [LAWYER_STATUS_TEXT.pending]: 'Pendiente',
+      [LAWYER_STATUS_TEXT.rejected]: 'Rechazado',
+      type_here: 'Escribe aquí...',
+      [AUTO_REJECT_TEXT]: 'Esta solicitud se rechazó automáticamente porque superó el tiempo de espera del centro.',
+    },
+  })
+}

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setLocaleMessages } from '@/core/i18n'
+import { loadDateLanguage } from '@/core/date/time'
 import PickerDay from './PickerDay.vue'
 import { daysInMonth, monthCells, pageStep, type DisabledDates } from './calendarGrid'
 
@@ -38,11 +39,16 @@ describe.each(['America/Los_Angeles', 'Pacific/Auckland'])('the day grid on a de
     expect(cells(wrapper).map((cell) => cell.text())[days - 1]).toBe(String(days))
   })
 
-  it('shows the full English month name and year, and Sunday-first English weekdays, whatever the language', () => {
-    setLocaleMessages('es-MX', {})
+  it.each([
+    ['en-US', 'March 2026', 'SunMonTueWedThuFriSat'],
+    ['es-MX', 'Marzo 2026', 'Dom.Lun.Mar.Mié.Jue.Vie.Sáb.'],
+  ])('in %s the heading reads %s, the weekdays %s, Sunday first', async (language, heading, weekdays) => {
+    await loadDateLanguage()
+    setLocaleMessages(language, {})
     const wrapper = grid(new Date(2026, 2, 1))
-    expect(wrapper.get('[data-test=picker-heading]').text()).toBe('March 2026')
-    expect(wrapper.text()).toContain('SunMonTueWedThuFriSat')
+    expect(wrapper.get('[data-test=picker-heading]').text()).toBe(heading)
+    expect(wrapper.text()).toContain(weekdays)
+    setLocaleMessages('en-US', { previous_month: 'Previous month', next_month: 'Next month' })
   })
 
   it.each([

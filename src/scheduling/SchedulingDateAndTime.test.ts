@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount } from '@vue/test-utils'
 import { makeHarness, offline, ok, refused, signIn, demoUser, type Routes } from '@/core/modules/storeHarness.testing'
 import { setLocaleMessages } from '@/core/i18n'
+import { loadDateLanguage } from '@/core/date/time'
 import { wizardRouter } from './__testing__/router'
 import SchedulingDateAndTime from './SchedulingDateAndTime.vue'
 import { convertTime, dateAndTimeText, firstSelectableDay, readVisitDate, visitDateText } from './dateStep'
@@ -286,12 +287,14 @@ describe('readings of the day and the slots', () => {
     expect(convertTime(time)).toBe(shown)
   })
 
-  it.each(['Europe/Berlin', 'Pacific/Auckland', 'America/Los_Angeles'])('keeps the local calendar date in %s', (zone) => {
+  it.each(['Europe/Berlin', 'Pacific/Auckland', 'America/Los_Angeles'])('keeps the local calendar date in %s', async (zone) => {
+    await loadDateLanguage()
     process.env.TZ = zone
     try {
       expect(visitDateText(new Date(2025, 2, 8, 0, 0))).toBe('2025-03-08')
       const read = readVisitDate('2025-03-05')!
-      expect(dateAndTimeText(read, '14:30', 'at')).toBe('05 March 2025 at 14:30')
+      expect(dateAndTimeText(read, '14:30', 'at', 'en')).toBe('05 March 2025 at 14:30')
+      expect(dateAndTimeText(read, '14:30', 'a las', 'es-mx')).toBe('05 de marzo de 2025 a las 14:30')
       expect(readVisitDate('2025-02-31')).toBeNull()
     } finally {
       process.env.TZ = originalZone

@@ -1,13 +1,21 @@
 // The day logic of the one-month calendar: cells of a month, their states, and the paging limits.
 // Everything runs on the device's local calendar; days are stepped as calendar days, never as
 // 24-hour spans, so a change of daylight saving time cannot skip or repeat a day.
+import { dateLocale, dayjs, type DateLocale } from '@/core/date/time'
 
+/** The English month names, as the keys of the service's catalogue name them. */
 export const MONTH_NAMES = [
   'January', 'February', 'March', 'April', 'May', 'June',
   'July', 'August', 'September', 'October', 'November', 'December',
 ] as const
-export const MONTH_NAMES_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const
-export const WEEKDAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const
+
+const capitalised = (text: string): string => text.charAt(0).toLocaleUpperCase() + text.slice(1)
+
+/** The seven short weekday names, Sunday first, in the screen's language ("Sun", "Dom."). */
+export function weekdayNames(locale: DateLocale = dateLocale()): string[] {
+  // 1 January 2023 was a Sunday.
+  return Array.from({ length: 7 }, (_, day) => capitalised(dayjs(new Date(2023, 0, 1 + day)).locale(locale).format('ddd')))
+}
 
 export interface DisabledDates {
   to?: Date | null
@@ -95,7 +103,7 @@ export function pageStep(page: Date, step: -1 | 1): Date {
   return moved
 }
 
-/** "March 2026": the full English month name and the four-digit year. */
-export function monthHeading(page: Date): string {
-  return `${MONTH_NAMES[page.getMonth()]} ${String(page.getFullYear()).padStart(4, '0')}`
+/** "March 2026" ("Marzo 2026"): the month's name in the screen's language and the four-digit year; short, "Mar 2026". */
+export function monthHeading(page: Date, full = true, locale: DateLocale = dateLocale()): string {
+  return capitalised(dayjs(page).locale(locale).format(full ? 'MMMM YYYY' : 'MMM YYYY'))
 }

@@ -1,7 +1,7 @@
 // Readings of the date and time step and of the confirmation: the stored day, the slot times and
 // the summary line. The day is always the device's local calendar date (never a UTC reading of
 // it); slot times are facility times and stay as the service gives them.
-import { MONTH_NAMES } from './calendarGrid'
+import { dateLocale, dayjs, type DateLocale } from '@/core/date/time'
 
 /** Most candidates tried after the minimum day when choosing the first day. */
 export const FIRST_DAY_CANDIDATES = 7
@@ -30,15 +30,18 @@ export function readVisitDate(text: unknown): Date | null {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null
 }
 
-/** "07 March 2025": two-digit day, full English month name, four-digit year. */
-export function dayText(date: Date): string {
-  return `${pad(date.getDate())} ${MONTH_NAMES[date.getMonth()]} ${pad(date.getFullYear(), 4)}`
+// Two-digit day, the month's full name, four-digit year, as each language writes a date.
+const DAY_PATTERNS: Record<DateLocale, string> = { en: 'DD MMMM YYYY', 'es-mx': 'DD [de] MMMM [de] YYYY' }
+
+/** "07 March 2025" ("07 de marzo de 2025"): the day in the screen's language. */
+export function dayText(date: Date, locale: DateLocale = dateLocale()): string {
+  return dayjs(date).locale(locale).format(DAY_PATTERNS[locale])
 }
 
 /** The summary: the day alone, or the day, the word for "at" and the slot time as stored. */
-export function dateAndTimeText(date: Date | null, time: unknown, at: string): string {
+export function dateAndTimeText(date: Date | null, time: unknown, at: string, locale: DateLocale = dateLocale()): string {
   if (!date) return ''
-  const day = dayText(date)
+  const day = dayText(date, locale)
   return typeof time === 'string' && time !== '' ? `${day} ${at} ${time}` : day
 }
 

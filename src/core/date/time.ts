@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import timezone from 'dayjs/plugin/timezone'
 import { shallowRef } from 'vue'
-import { i18n } from '@/core/i18n'
+import { textsLanguage } from '@/core/i18n'
 
 dayjs.extend(utc)
 dayjs.extend(timezone)
@@ -70,9 +70,15 @@ export function loadDateLanguage(): Promise<void> {
   return spanishLoading
 }
 
-/** The dayjs locale of the chosen language (read reactively, so a change of language redraws a date). */
-export function dateLocale(): 'en' | 'es-mx' {
-  if (!i18n.locale.toLowerCase().startsWith('es')) return 'en'
+/** The dayjs locales of the two languages (the Spanish names load on demand). */
+export type DateLocale = 'en' | 'es-mx'
+
+/**
+ * The dayjs locale of the language the screen's texts were asked in (read reactively, so a
+ * change of language redraws a date).
+ */
+export function dateLocale(): DateLocale {
+  if (!textsLanguage().toLowerCase().startsWith('es')) return 'en'
   if (spanishNames.value) return 'es-mx'
   loadDateLanguage().catch((error: unknown) => console.warn('The Spanish date names did not load:', error instanceof Error ? error.message : String(error)))
   return 'en'

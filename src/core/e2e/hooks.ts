@@ -1,7 +1,7 @@
 import type { Store } from 'vuex'
 import { notify, notifyRequestError } from '@/components/toast'
 import { messageBox } from '@/components/message-box'
-import { i18n, setLocaleMessages, t } from '../i18n'
+import { i18n, registeredClientTexts, setLocaleMessages, t } from '../i18n'
 import { notifyError } from '../appServices'
 import { createRecaptchaFake } from './recaptchaFake'
 
@@ -33,6 +33,6 @@ export function installTestHooks(store: Store<unknown>): void {
     notifyError,
     notifyRequestError,
     messageBox,
-    i18n: { state: i18n, t, setLocaleMessages },
+    i18n: { state: i18n, t, setLocaleMessages, clientTexts: registeredClientTexts },
   })
 }

@@ -12,6 +12,8 @@ addClientTexts({
     contact_unblock_failed_toast: 'Failed to unblock the contact',
     contact_deleted_toast: 'Contact deleted',
     contact_delete_failed_toast: 'Failed to delete the contact',
+    contacts_new_requests_badge: 'new',
+    inmate_age_years: 'y/o',
   },
   es: {
     contact_action_warning: 'Advertencia',
@@ -22,5 +24,7 @@ addClientTexts({
     contact_unblock_failed_toast: 'No se pudo desbloquear el contacto',
     contact_deleted_toast: 'Contacto eliminado',
     contact_delete_failed_toast: 'No se pudo eliminar el contacto',
+    contacts_new_requests_badge: 'nuevo',
+    inmate_age_years: 'años',
   },
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { i18n, t } from '@/core/i18n'
+import { i18n, setAskedLanguage, t, textsLanguage } from '@/core/i18n'
 import { demoFacility, flush, makeHarness, ok, outcome, refused, signIn } from '../storeHarness.testing'
 import { GLOBAL_ACTIONS, GLOBAL_GETTERS, GLOBAL_MUTATIONS } from './names'
 import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
@@ -24,7 +24,10 @@ beforeEach(() => {
   setAddress('')
   document.documentElement.removeAttribute('style')
 })
-afterEach(() => setAddress(''))
+afterEach(() => {
+  setAddress('')
+  setAskedLanguage(null)
+})
 
 describe('global/getContext', () => {
   it('installs the translations under the facility default language, whatever was asked, and sets the colours', async () => {
@@ -54,6 +57,19 @@ describe('global/getContext', () => {
     await flush()
     expect(h.store.state.scheduling.facility?.uuid).toBe('fac-9')
     expect(document.documentElement.style.getPropertyValue('--app-primary')).toBe('')
+  })
+
+  it.each([
+    ['the address', '?lang=es-MX', {}, 'es-MX'],
+    ['the switch', '', { lang: 'es-MX' }, 'es-MX'],
+    ['nobody', '', {}, 'en-US'],
+  ])('the texts are filed under the facility language; the screen speaks the language %s asked for', async (_who, search, payload, spoken) => {
+    setAddress(search)
+    const h = makeHarness({ 'GET /api/context': ok(context({ facility: { ...demoFacility, default_language: 'en-US' } })) })
+    await h.store.dispatch(GLOBAL_ACTIONS.getContext, payload)
+    expect(h.store.state.global.activeLanguage).toBe('en-US')
+    expect(i18n.locale).toBe('en-US')
+    expect(textsLanguage()).toBe(spoken)
   })
 
   it('a context without translations changes no catalogue; the address gives facility and language', async () => {

@@ -3,7 +3,7 @@ import { applicationHoursApi, broadcastsApi, contextApi, facilitiesApi, faqsApi 
 import { contextFacilityId } from '@/core/api/context'
 import { takeEarlyContext } from '@/core/api/earlyContext'
 import { DEFAULT_TIMEZONE, isKnownZone } from '@/core/date/time'
-import { i18n, setLocaleMessages } from '@/core/i18n'
+import { i18n, setAskedLanguage, setLocaleMessages } from '@/core/i18n'
 import { navigation } from '@/core/navigation'
 import type { ApplicationHours, Broadcast, Context, Facility, FacilityLockdown, Faq, MessageDocument, SupportDetails } from '@/core/types'
 import { bodyOf, listOf, recordOf, settled } from '../answers'
@@ -147,6 +147,8 @@ const global = {
         const lang = (facility && typeof facility.default_language === 'string' && facility.default_language) || DEFAULT_LANGUAGE
         setLocaleMessages(lang, translations)
         i18n.locale = lang
+        // The catalogue's key stays the facility's language; what the screen speaks is what was asked.
+        setAskedLanguage(language)
         commit(GLOBAL_LOCAL.mutations.setActiveLanguage, { lang })
       }
       paintBrand(context as unknown as Record<string, unknown>)
