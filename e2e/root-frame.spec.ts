@@ -595,7 +595,7 @@ test.describe('layout and navigation', () => {
     await expect(page.locator('[data-screen]')).toBeVisible()
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await page.locator('[data-test="menu-button"]').click()
-    await expect(page.getByRole('dialog').locator('[data-test="sheet"]')).toBeVisible()
+    await expect(page.getByRole('dialog').locator('[data-test="panel"]')).toBeVisible()
     await page.keyboard.press('Escape')
     await expect(page.getByRole('dialog')).toHaveCount(0)
   })
