@@ -1,7 +1,8 @@
-import { failedText } from '@/core/failures'
+import { refusalText } from '@/core/failures'
 import type { AppStore } from '@/core/modules/root'
 import { forgetPaymentInFlight, markPaymentCharged, markPaymentInFlight } from '@/core/paymentInFlight'
-import { FUNDING_ACTIONS } from '@/core/modules/funding/names'
+import { seenTransactionIds } from './chargeReadBack'
+import type { ChargeExpectation } from './readBack'
 
 // How a payment ended, as the visitor is to be told, and the marker that keeps it across a reload.
 
@@ -13,7 +14,7 @@ import { FUNDING_ACTIONS } from '@/core/modules/funding/names'
  */
 export function refusalReason(failure: unknown): string | null {
   if (typeof failure === 'string') return failure.trim() === '' ? null : failure
-  return failedText(failure) ?? null
+  return refusalText(failure) ?? null
 }
 
 export type PaymentOutcome<T> = { kind: 'paid'; answer: T } | { kind: 'refused'; reason: string } | { kind: 'unknown' }
@@ -23,16 +24,23 @@ export interface PaymentRun<T> {
   user: string
   /** The figures a receipt shows once it went through (no card data). */
   receipt: () => Record<string, unknown>
+  /** What the charge takes or adds, for reading it back when its answer is lost. */
+  charge: Pick<ChargeExpectation, 'kind' | 'amount'>
   send: () => Promise<T>
 }
 
 /**
  * Sends a payment once, marked in flight until its outcome is on screen: a charge that went
  * through keeps its receipt for the next opening, a refusal needs no telling, and an unknown
- * outcome stays marked (the step that shows it forgets it) while the balance is read again.
+ * outcome stays marked with what the account will show of it, for the wizard to read back.
+ * A Kelvo charge leaves a transaction rather than a balance change, so the transactions listed
+ * before it are noted first.
  */
 export async function runPayment<T>(run: PaymentRun<T>): Promise<PaymentOutcome<T>> {
-  markPaymentInFlight(run.user, 'charge', run.store.state.funding?.availableFunds ?? null)
+  const balance = run.store.state.funding?.availableFunds ?? null
+  const seen = run.charge.kind === 'funds' ? null : await seenTransactionIds(run.store)
+  const expect: ChargeExpectation = { ...run.charge, balance, seen }
+  markPaymentInFlight(run.user, 'charge', balance, { receipt: run.receipt(), expect: { ...expect } })
   let answer: T
   try {
     answer = await run.send()
@@ -42,7 +50,6 @@ export async function runPayment<T>(run: PaymentRun<T>): Promise<PaymentOutcome<
       forgetPaymentInFlight()
       return { kind: 'refused', reason }
     }
-    void Promise.resolve(run.store.dispatch(FUNDING_ACTIONS.getAvailableFunds)).catch(() => undefined)
     return { kind: 'unknown' }
   }
   markPaymentCharged(run.user, run.receipt())
