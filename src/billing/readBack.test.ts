@@ -52,7 +52,7 @@ describe('what a charge of the balance took', () => {
 
   it('the receipt shows what was taken and the total shown before, when they differ', () => {
     const receipt = paidReceipt(handOff, { billing_account: { billing_account_balance: '43.10' } }, '48.50')
-    expect(receipt).toMatchObject({ used_current_balance: true, total_amount: '5.40', estimated_tax: '0.41', shown_total: 5.93 })
+    expect(receipt).toMatchObject({ used_current_balance: true, total_amount: 5.4, estimated_tax: 0.41, shown_total: 5.93 })
     expect(receiptNotes(receipt)).toEqual({ readBack: false, differs: { charged: '$5.40', shown: '$5.93' } })
   })
 

@@ -1,4 +1,4 @@
-import { compareMoney, decimalText, subtractMoney, toDecimal } from '@/core/helpers/money'
+import { compareMoney, decimalText, fixed2, subtractMoney, toDecimal } from '@/core/helpers/money'
 import { isRecord } from '@/core/records'
 import { planOf } from './kelvos'
 import type { PaymentKind } from './receipt'
@@ -92,14 +92,14 @@ export function taxOfTaken(answerData: unknown, taken: string, price: unknown): 
 }
 
 /**
- * A receipt of the balance road with what was taken: its total and tax, and the total shown
- * before paying when the two differ. Other receipts keep their figures.
+ * A receipt of the balance road with what was taken, when that is not the total shown before
+ * paying: its total and tax (as numbers, which the receipt writes plain), and the total shown.
+ * Other receipts, and one that took what was shown, keep their figures.
  */
 export function withTaken(receipt: Record<string, unknown>, taken: string, tax: string | null): Record<string, unknown> {
-  if (receipt.used_current_balance !== true) return receipt
   const shown = receipt.total_amount
-  const differs = toDecimal(shown) !== null && compareMoney(shown, taken) !== 0
-  return { ...receipt, total_amount: taken, estimated_tax: tax ?? receipt.estimated_tax, ...(differs ? { shown_total: shown } : {}) }
+  if (receipt.used_current_balance !== true || (toDecimal(shown) !== null && compareMoney(shown, taken) === 0)) return receipt
+  return { ...receipt, total_amount: Number(taken), estimated_tax: tax === null ? receipt.estimated_tax : Number(tax), shown_total: shown }
 }
 
 /** The receipt of a charge of the balance that answered: what the answer says was taken, where it says. */
@@ -113,6 +113,6 @@ export function paidReceipt(handOff: Record<string, unknown>, answerData: unknow
 export function receiptNotes(receipt: Record<string, unknown>): { readBack: boolean; differs: { charged: string; shown: string } | null } {
   const shown = receipt.shown_total
   const charged = receipt.total_amount
-  const differs = toDecimal(shown) && toDecimal(charged) && compareMoney(shown, charged) !== 0 ? { charged: `$${text(charged)}`, shown: `$${text(shown)}` } : null
+  const differs = toDecimal(shown) && toDecimal(charged) && compareMoney(shown, charged) !== 0 ? { charged: `$${fixed2(charged)}`, shown: `$${fixed2(shown)}` } : null
   return { readBack: receipt.read_back === true, differs }
 }
