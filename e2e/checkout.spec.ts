@@ -103,7 +103,8 @@ test.describe('hosted checkout on the web', () => {
       await page.getByRole('link', { name: 'Pay' }).click()
       await expect(page.getByText('Verifying your payment…')).toBeVisible()
       await page.reload()
-      await expect(page.getByRole('heading', { name: 'Enter amount' })).toBeVisible()
+      // The balance the checkout raised ends it on its receipt.
+      await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 10000 })
       expect(await service.log(VALIDATE)).toHaveLength(1)
     })
 

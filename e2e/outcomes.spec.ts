@@ -143,7 +143,7 @@ test.describe('a reload before the outcome is on screen', () => {
   })
 })
 
-test('a reload while the hosted checkout is being verified says to check at the next opening', async ({ page, request, service }) => {
+test('a reload while the hosted checkout is being verified ends on its outcome at the next opening', async ({ page, request, service }) => {
   await signInForBilling(page, request)
   await page.goto('/add-funds')
   await enterAmount(page, '25')
@@ -154,9 +154,8 @@ test('a reload while the hosted checkout is being verified says to check at the 
   await expect(page.getByText('Verifying your payment…')).toBeVisible()
   await expect.poll(async () => (await service.log('/api/stripe/checkout/validate-payment')).length).toBe(1)
   await page.reload()
-  await expect(page.locator('[data-test="payment-unseen"]')).toHaveText(`We could not verify the payment. ${CHECK_TRANSACTIONS}`)
-  await page.getByRole('button', { name: 'Pay again' }).click()
-  await expect(page.getByLabel('Amount', { exact: true })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 10000 })
+  await expect(page.locator('[data-test="receipt-amount_paid"]')).toHaveText('$25.00')
 })
 
 test.describe('a quote without figures is a failed quote', () => {

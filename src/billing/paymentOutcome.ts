@@ -55,3 +55,9 @@ export async function runPayment<T>(run: PaymentRun<T>): Promise<PaymentOutcome<
   markPaymentCharged(run.user, run.receipt())
   return { kind: 'paid', answer }
 }
+
+/** A hosted checkout in flight, with what the account will show of it should its outcome be lost. */
+export function markCheckoutInFlight(store: AppStore, user: string, charge: PaymentRun<unknown>['charge'], handOff: Record<string, unknown>): void {
+  const balance = store.state.funding?.availableFunds ?? null
+  markPaymentInFlight(user, 'checkout', balance, { receipt: { ...handOff }, expect: { ...charge, balance, seen: null } })
+}

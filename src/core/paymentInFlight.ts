@@ -70,6 +70,11 @@ function read(): Marker | null {
   return null
 }
 
+/** Whether a payment is marked (a checkout coming back finds the one its start left, with its baseline). */
+export function hasPaymentMarker(): boolean {
+  return read() !== null
+}
+
 /**
  * Takes the marker out of storage: what `user` never saw of their payment (an outcome not known,
  * or a charge that went through before its receipt showed), or null. Another user's marker is
