@@ -17,6 +17,19 @@ export function refusalReason(failure: unknown): string | null {
   return refusalText(failure) ?? null
 }
 
+/** How long a charge waits for the transactions it is compared with; without them it is sent all the same. */
+export const BASELINE_WAIT_MS = 2000
+
+function baseline(store: AppStore): Promise<unknown[] | null> {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), BASELINE_WAIT_MS)
+  })
+  return Promise.race([seenTransactionIds(store), late]).finally(() => {
+    if (timer) clearTimeout(timer)
+  })
+}
+
 export type PaymentOutcome<T> = { kind: 'paid'; answer: T } | { kind: 'refused'; reason: string } | { kind: 'unknown' }
 
 export interface PaymentRun<T> {
@@ -38,7 +51,7 @@ export interface PaymentRun<T> {
  */
 export async function runPayment<T>(run: PaymentRun<T>): Promise<PaymentOutcome<T>> {
   const balance = run.store.state.funding?.availableFunds ?? null
-  const seen = run.charge.kind === 'funds' ? null : await seenTransactionIds(run.store)
+  const seen = run.charge.kind === 'funds' ? null : await baseline(run.store)
   const expect: ChargeExpectation = { ...run.charge, balance, seen }
   markPaymentInFlight(run.user, 'charge', balance, { receipt: run.receipt(), expect: { ...expect } })
   let answer: T
