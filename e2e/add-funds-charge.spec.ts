@@ -10,14 +10,15 @@ const TOKEN = 'ut-demo-0001'
 
 test.describe('a payment whose answer cannot be read', () => {
   for (const [label, body] of UNREADABLE) {
-    test(`a card charge answered 200 with ${label} is no success: the card stays and the visitor is told to check`, async ({ page, request, service }) => {
+    test(`a card charge answered 200 with ${label} is no success: the form gives way and the visitor is told to check`, async ({ page, request, service }) => {
       const { user } = await signInForBilling(page, request)
       await toCardStep(page)
       await service.inject({ method: 'POST', path: `${billingPath(user.token)}/add-balance`, status: 200, body })
       await page.getByRole('button', { name: 'Proceed' }).click()
       await expect(page.getByText(CHECK_TRANSACTIONS)).toBeVisible()
       await expect(page.getByRole('heading', { name: 'Payment successful' })).toHaveCount(0)
-      await expect(page.getByLabel('Card number')).toHaveValue('4242 4242 4242 4242')
+      await expect(page.getByRole('button', { name: 'Pay again' })).toBeVisible()
+      await expect(page.getByLabel('Card number')).toHaveCount(0)
       expect(await service.log(`${billingPath(user.token)}/add-balance`)).toHaveLength(1)
     })
   }
@@ -25,7 +26,8 @@ test.describe('a payment whose answer cannot be read', () => {
   test('a reload while a card charge is on its way: the next opening reads the balance again and says to check', async ({ page, request, service }) => {
     const { user } = await signInForBilling(page, request)
     await toCardStep(page)
-    await service.inject({ method: 'POST', path: `${billingPath(user.token)}/add-balance`, delay: 1500 })
+    // The answer would come after the page is gone, and the service never takes the charge.
+    await service.inject({ method: 'POST', path: `${billingPath(user.token)}/add-balance`, delay: 1500, status: 504, body: {} })
     await page.getByRole('button', { name: 'Proceed' }).click()
     await expect.poll(async () => (await service.log(`${billingPath(user.token)}/add-balance`)).length).toBe(1)
     const before = (await service.log(`${billingPath(user.token)}/get-balance`)).length

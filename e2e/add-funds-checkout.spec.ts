@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, apiOrigin } from './fixtures'
-import { CHECK_TRANSACTIONS, enterAmount, fillCard, headerBalance, signInForBilling, solveCaptcha } from './billing'
+import { enterAmount, fillCard, headerBalance, signInForBilling, solveCaptcha } from './billing'
 
 const CREATE = '/api/stripe/checkout/create-session'
 const VALIDATE = '/api/stripe/checkout/validate-payment'
@@ -102,7 +102,8 @@ test.describe('hosted checkout on the web', () => {
       await page.getByRole('link', { name: 'Pay' }).click()
       await expect(page.getByText('Verifying your payment…')).toBeVisible()
       await page.reload()
-      await expect(page.getByRole('heading', { name: 'Enter amount' })).toBeVisible()
+      // The balance the checkout raised ends it on its receipt.
+      await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 10000 })
       expect(await service.log(VALIDATE)).toHaveLength(1)
     })
 
@@ -208,7 +209,7 @@ test('card fields never reach storage', async ({ page, request }) => {
   expect(everything).not.toContain('"7391"')
 })
 
-test('a reload while the hosted checkout is being verified says to check at the next opening', async ({ page, request, service }) => {
+test('a reload while the hosted checkout is being verified ends on its outcome at the next opening', async ({ page, request, service }) => {
   await signInForBilling(page, request)
   await page.goto('/add-funds')
   await enterAmount(page, '25')
@@ -219,6 +220,6 @@ test('a reload while the hosted checkout is being verified says to check at the 
   await expect(page.getByText('Verifying your payment…')).toBeVisible()
   await expect.poll(async () => (await service.log('/api/stripe/checkout/validate-payment')).length).toBe(1)
   await page.reload()
-  await expect(page.locator('[data-test="payment-unseen"]')).toHaveText(`We could not verify the payment. ${CHECK_TRANSACTIONS}`)
-  await expect(page.getByLabel('Amount', { exact: true })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeVisible({ timeout: 10000 })
+  await expect(page.locator('[data-test="receipt-amount_paid"]')).toHaveText('$25.00')
 })

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect } from './fixtures'
-import { storeSignIn } from './session'
+import { apiOrigin, expect } from './fixtures'
+import { storeSignIn, type SignedIn } from './session'
 
 export const TX = 'fac-tx-lakeside-0001'
 
@@ -71,4 +71,32 @@ export async function toKelvoSummary(page: Page, useBalance: boolean) {
   await expect(page).toHaveURL(/\/premium-media\/charge$/)
   if (useBalance) await page.getByRole('radio', { name: /Use current balance/ }).click()
   await page.getByRole('button', { name: 'Proceed' }).click()
+}
+
+/** Types an amount key by key and waits until its fee has been quoted. */
+export async function typeAmount(page: Page, amount: string) {
+  await page.getByLabel('Amount', { exact: true }).pressSequentially(amount)
+  await expect(page.getByRole('button', { name: 'Proceed' })).toBeEnabled()
+}
+
+/** Types the card's fields key by key (the expiry's "/" comes from the field's own formatting). */
+export async function typeCard(page: Page, card: { number?: string; expiry?: string; cvv?: string; zip?: string } = {}) {
+  await page.getByLabel('Card number').pressSequentially(card.number ?? '4242424242424242')
+  await page.getByLabel('Expiry').pressSequentially(card.expiry ?? '122030')
+  await page.getByLabel('CVV').pressSequentially(card.cvv ?? '123')
+  await page.getByLabel('ZIP code').pressSequentially(card.zip ?? '78701')
+}
+
+/** The toasts that say only that something went wrong. */
+export const errorToast = (page: Page) => page.locator('.vesk-toast').filter({ hasText: 'An error occurred' })
+
+/** The balance the service holds for the signed-in visitor, and the amounts of their newest transactions. */
+export async function accountHeld(request: APIRequestContext, signedIn: SignedIn, facility = TX): Promise<{ balance: unknown; amounts: unknown[] }> {
+  const headers = { Authorization: `Bearer ${signedIn.token}` }
+  const user = signedIn.user as { token?: string; billing_account?: { uuid?: string } | null }
+  const read = async (path: string) => ((await (await request.get(`${apiOrigin}${path}`, { headers })).json()) as { data: Record<string, unknown> | null }).data
+  const account = await read(`/api/facilities/${facility}/users/${String(user.token)}/billing/get-balance`)
+  const page = account?.uuid ? await read(`/api/billing-accounts/${String(account.uuid)}/transactions?page=1&per_page=20`) : null
+  const rows = ((page?.data as { transactions?: { data?: Array<{ amount: unknown }> } } | undefined)?.transactions?.data ?? [])
+  return { balance: account?.billing_account_balance, amounts: rows.map((row) => row.amount) }
 }

@@ -124,27 +124,39 @@ describe('card charge', () => {
     expect(charges()).toEqual([])
   })
 
-  it.each([
-    ['a refusal', 'card_declined*contact_your_bank', false],
-    ['no answer at all', undefined, true],
-  ])('%s keeps the form, resets the captcha and is never sent again', async (_label, failure, reloadsBalance) => {
-    const { wrapper, calls, notifyError, fill, proceed, charges, state } = setup({ handlers: { 'funding/addBalance': () => Promise.reject(failure) } })
+  it('a refusal keeps the form, resets the captcha and is never sent again', async () => {
+    const { wrapper, calls, notifyError, fill, proceed, charges, state } = setup({ handlers: { 'funding/addBalance': () => Promise.reject('card_declined*contact_your_bank') } })
     await fill()
     await proceed().trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(5000)
-    expect(notifyError).toHaveBeenCalledWith({ data: { error: failure } })
+    expect(notifyError).toHaveBeenCalledWith({ data: { error: 'card_declined*contact_your_bank' } })
     expect(captcha.resets).toBe(1)
     expect((wrapper.find('#card-cvv').element as HTMLInputElement).value).toBe('123')
     expect(charges()).toHaveLength(1)
     expect(calls('auth/setUserBillingAccount')).toEqual([])
     expect(state.funding.amountOnAddFunds).toEqual(FUNDS)
-    expect(calls('funding/getAvailableFunds')).toHaveLength(reloadsBalance ? 1 : 0)
     expect(wrapper.emitted('changeStep')).toBeUndefined()
     // The widget asks to be solved again before the next try.
     await proceed().trigger('click')
     await flushPromises()
     expect(charges()).toHaveLength(1)
+  })
+
+  it('no answer at all is handed to the wizard to read back, marked with what the account will show, and never sent again', async () => {
+    sessionStorage.clear()
+    const { wrapper, calls, notifyError, fill, proceed, charges } = setup({ handlers: { 'funding/addBalance': () => Promise.reject(undefined) } })
+    await fill()
+    await proceed().trigger('click')
+    await proceed().trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('changeStep')).toEqual([['unknown']])
+    expect(notifyError).not.toHaveBeenCalled()
+    expect(charges()).toHaveLength(1)
+    expect(calls('auth/setUserBillingAccount')).toEqual([])
+    const marker = JSON.parse(sessionStorage.getItem(PAYMENT_IN_FLIGHT_KEY) ?? 'null')
+    expect(marker).toMatchObject({ kind: 'charge', receipt: FUNDS, expect: { kind: 'funds', amount: FUNDS.amount, seen: null } })
+    expect(JSON.stringify(marker)).not.toContain('4242')
   })
 
   it('a Kelvo hand-off restored in the add-funds wizard pays for the plan', async () => {

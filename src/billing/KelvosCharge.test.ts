@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { markPaymentInFlight } from '@/core/paymentInFlight'
 import { billingStore } from './billing.testing'
 
 const widget = vi.hoisted(() => ({ loads: 0, removals: 0 }))
@@ -129,5 +130,49 @@ describe('Kelvo charge wizard', () => {
     expect(shown()).toBe('AddFundsStatus')
     expect(narrow()).toBe('3/ 3. status')
     expect(wrapper.find('[data-step]').attributes('data-status')).toBe('success')
+  })
+
+  describe('a payment whose outcome was not seen', () => {
+    const RECEIPT = { plan: { name: 'p', price: 4.99 }, is_for_kelvos: true, inmate: { uuid: 'inm-1' }, total_amount: 5.4, used_current_balance: true }
+    beforeEach(() => {
+      sessionStorage.clear()
+      markPaymentInFlight('usr-1', 'charge', 48.5, { receipt: RECEIPT, expect: { kind: 'kelvos-balance', amount: 5.4, balance: 48.5, seen: null } })
+    })
+
+    it('is told after a reload that lost the plan: the hand-off comes back, and the step gives way to the choice', async () => {
+      const { wrapper, push } = setup({})
+      await flushPromises()
+      expect(push).not.toHaveBeenCalled()
+      expect(wrapper.find('[data-test="payment-unseen"]').exists()).toBe(true)
+      expect(wrapper.find('[data-test="payment-unknown"]').exists()).toBe(true)
+      expect(wrapper.find('[data-step]').exists()).toBe(false)
+      expect((wrapper.vm.$store.state as { funding: { amountOnAddFunds: unknown } }).funding.amountOnAddFunds).toEqual(RECEIPT)
+    })
+
+    it('paying again starts from the plan as handed over; back goes to the transactions', async () => {
+      const first = setup({})
+      await flushPromises()
+      await first.wrapper.findAll('[data-test="payment-unknown"] button')[1].trigger('click')
+      await flushPromises()
+      expect(first.shown()).toBe('PaymentMethod')
+      expect(first.wrapper.find('[data-test="payment-unseen"]').exists()).toBe(false)
+      expect((first.wrapper.vm.$store.state as { funding: { amountOnAddFunds: unknown } }).funding.amountOnAddFunds).toEqual({ plan: RECEIPT.plan, is_for_kelvos: true, inmate: RECEIPT.inmate })
+
+      markPaymentInFlight('usr-1', 'charge', 48.5)
+      const second = setup()
+      await flushPromises()
+      await second.back()
+      expect(second.push).toHaveBeenCalledWith({ name: 'Transactions' })
+    })
+
+    it('a step that reports an unknown outcome gives way to the choice', async () => {
+      sessionStorage.clear()
+      const { wrapper, report } = setup()
+      await flushPromises()
+      markPaymentInFlight('usr-1', 'charge', 48.5, { receipt: RECEIPT, expect: { kind: 'kelvos-balance', amount: 5.4, balance: 48.5, seen: null } })
+      await report('unknown')
+      expect(wrapper.find('[data-test="payment-unknown"]').exists()).toBe(true)
+      expect(wrapper.find('[data-step]').exists()).toBe(false)
+    })
   })
 })

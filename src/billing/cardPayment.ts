@@ -123,3 +123,11 @@ export function chargeBody(card: CardDetails, expiry: { month: string; year: str
   if (context.recaptchaToken !== null && context.recaptchaToken !== context.nativeCaptchaToken) body.recaptcha_token = context.recaptchaToken
   return body
 }
+
+/**
+ * What a card payment leaves in the account, for reading it back when its outcome is lost: a
+ * deposit raises the balance by its net deposit; a Kelvo purchase leaves a charge of its total.
+ */
+export function expectedCharge(handOff: AmountOnAddFunds, forKelvos: boolean): { kind: 'funds' | 'kelvos-card'; amount: unknown } {
+  return forKelvos ? { kind: 'kelvos-card', amount: handOff.amount } : { kind: 'funds', amount: handOff.net_deposit ?? handOff.amount }
+}

@@ -148,33 +148,31 @@ describe('balance road', () => {
     expect(premium.chargeKelvos).not.toHaveBeenCalled()
   })
 
-  // A refusal says what was refused; only an outcome nothing tells sends the visitor to the transactions.
+  // A refusal says what was refused; an outcome nothing tells goes to the wizard, which reads the account back.
   it.each([
-    ['a 422 with its reason', () => Promise.reject({ status: 422, data: { success: false, error: 'card_expired' } }), 'card_expired', 0],
-    ['success false with its reason', () => Promise.resolve({ status: 200, data: { success: false, error: 'insufficient_funds' } }), 'insufficient_funds', 0],
-    ['no answer', () => Promise.reject(undefined), null, 1],
-    ['a cut-off body', () => Promise.resolve({ status: 200, data: '{"success":true,"data":{"uuid":' }), null, 1],
-    ['an empty body', () => Promise.resolve({ status: 200, data: '' }), null, 1],
-    ['success false without a reason', () => Promise.resolve({ status: 200, data: { success: false } }), null, 1],
-  ])('a charge answered with %s: no receipt, nothing written, never sent again', async (_label, answer, reason, reloads) => {
+    ['a 422 with its reason', () => Promise.reject({ status: 422, data: { success: false, error: 'card_expired' } }), 'card_expired'],
+    ['a 422 whose reason is given for a field', () => Promise.reject({ status: 422, data: { message: 'The given data was invalid.', errors: { plan: ['plan_not_found'] } } }), 'plan_not_found'],
+    ['success false with its reason', () => Promise.resolve({ status: 200, data: { success: false, error: 'insufficient_funds' } }), 'insufficient_funds'],
+    ['no answer', () => Promise.reject(undefined), null],
+    ['a cut-off body', () => Promise.resolve({ status: 200, data: '{"success":true,"data":{"uuid":' }), null],
+    ['an empty body', () => Promise.resolve({ status: 200, data: '' }), null],
+    ['success false without a reason', () => Promise.resolve({ status: 200, data: { success: false } }), null],
+  ])('a charge answered with %s: no receipt, nothing written, never sent again', async (_label, answer, reason) => {
     premium.chargeKelvos.mockImplementation(answer)
-    const { calls, proceed, state, wrapper, notifyError } = mountStep(CurrentBalanceKelvos, { ...PURCHASE }, {}, 40)
+    const { proceed, state, wrapper, notifyError } = mountStep(CurrentBalanceKelvos, { ...PURCHASE }, {}, 40)
     await flushPromises()
-    const before = calls('funding/getAvailableFunds').length
     await proceed().trigger('click')
     await proceed().trigger('click')
     await flushPromises()
-    expect(wrapper.emitted('changeStep')).toBeUndefined()
     expect(state.funding.amountOnAddFunds).not.toHaveProperty('used_current_balance')
     expect(premium.chargeKelvos).toHaveBeenCalledTimes(1)
-    expect(notifyError).toHaveBeenCalledTimes(1)
-    const notice = wrapper.find('[data-test="kelvo-notice"]')
-    if (reason === null) expect(notice.text()).toBe('payment_verification_failed')
-    else {
+    if (reason === null) {
+      expect(wrapper.emitted('changeStep')).toEqual([['unknown']])
+      expect(notifyError).not.toHaveBeenCalled()
+    } else {
+      expect(wrapper.emitted('changeStep')).toBeUndefined()
       expect(notifyError).toHaveBeenCalledWith(reason)
-      expect(notice.exists()).toBe(false)
     }
-    expect(calls('funding/getAvailableFunds').length - before).toBe(reloads)
   })
 
   it.each([

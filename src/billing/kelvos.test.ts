@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { balanceCovers, estimatedTaxOf, hasEnoughBalance, plainRow, totalAmount, twoDecimalRow } from './kelvos'
+import { balanceCovers, estimatedTaxOf, freshKelvoHandOff, hasEnoughBalance, plainRow, totalAmount, twoDecimalRow } from './kelvos'
 
 const plan = (price: unknown) => ({ plan: { price } })
 
@@ -73,5 +73,25 @@ describe('a tax estimate', () => {
     [[{ tax_amount: 1 }], null],
   ])('%j holds the tax %j', (data, tax) => {
     expect(estimatedTaxOf(data)).toEqual(tax)
+  })
+})
+
+describe('a new start of a Kelvo purchase', () => {
+  it('keeps what the confirmation handed over and drops what an earlier road added', () => {
+    const handOff = {
+      plan: { name: 'kelvo_plan_starter', price: 4.99 },
+      is_for_kelvos: true,
+      inmate: { uuid: 'inm-1' },
+      kelvos_request_id: null,
+      plan_description: 'Added 50 kelvos',
+      used_current_balance: true,
+      estimated_tax: 0.41,
+      total_amount: 5.4,
+      amount: 6.39,
+      fee: '0.99',
+      read_back: true,
+    }
+    expect(freshKelvoHandOff(handOff)).toEqual({ plan: handOff.plan, is_for_kelvos: true, inmate: handOff.inmate, kelvos_request_id: null, plan_description: 'Added 50 kelvos' })
+    expect(freshKelvoHandOff(null)).toEqual({})
   })
 })

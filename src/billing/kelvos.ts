@@ -75,3 +75,10 @@ export function estimatedTaxOf(data: unknown): unknown {
   const tax = (data as { tax_amount?: unknown }).tax_amount
   return toDecimal(tax) ? tax : null
 }
+
+/** The fields the plan's confirmation hands over; a new start drops what an earlier road added. */
+const HAND_OFF_FIELDS = ['plan', 'is_for_kelvos', 'inmate', 'kelvos_request_id', 'plan_description'] as const
+
+export function freshKelvoHandOff(handOff: HandOff | null | undefined): HandOff {
+  return Object.fromEntries(HAND_OFF_FIELDS.filter((field) => handOff && field in handOff).map((field) => [field, handOff?.[field]]))
+}

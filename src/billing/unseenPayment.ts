@@ -3,11 +3,13 @@ import type { AppStore } from '@/core/modules/root'
 import { REQUEST_TIMEOUT_MS } from '@/core/http/client'
 import { compareMoney } from '@/core/helpers/money'
 import { markPaymentCharged, takePaymentInFlight, type UnseenPayment } from '@/core/paymentInFlight'
-import { FUNDING_ACTIONS } from '@/core/modules/funding/names'
 import { PAYMENT_UNKNOWN_TEXT } from './texts'
+import { readAccountNow } from './chargeReadBack'
+import { expectationOf, readBackOutcome, taxOfTaken, withTaken, type ChargeExpectation } from './readBack'
+import { planOf } from './kelvos'
 
-// What a wizard tells at its opening of a payment whose outcome the visitor never saw (a reload or
-// Back while it ran, or in the pause before its receipt).
+// What a wizard tells of a payment whose outcome the visitor never saw (its answer lost, a reload
+// or Back while it ran, or a reload in the pause before its receipt).
 
 /** How often the balance is read again while a payment sent before a reload may still settle. */
 export const BALANCE_RECHECK_MS = 3000
@@ -32,22 +34,25 @@ interface Watch {
 
 const watches = new WeakMap<object, Watch>()
 
-function readBalance(store: AppStore): Promise<void> {
-  return Promise.resolve(store.dispatch(FUNDING_ACTIONS.getAvailableFunds)).then(
-    () => undefined,
-    () => undefined,
-  )
+/** What the opening found: the receipt of a charge that went through, or an unknown outcome (with its figures when known). */
+export type UnseenOpening = { kind: 'charged'; receipt: Record<string, unknown> } | { kind: 'unknown'; receipt: Record<string, unknown> | null }
+
+function stop(watch: Watch): void {
+  if (watch.timer) clearTimeout(watch.timer)
+  watch.timer = null
 }
 
 /**
- * Both wizards: `unseenPayment` is the notice over every step, and `takeUnseenPayment` (at the
- * opening) gives the receipt of a charge that went through, for the wizard to show. For an unknown
- * outcome the balance is read now, and again until it shows the payment or the payment can no
+ * Both wizards: `unseenPayment` is the notice over every step, and `paymentUnknown` puts the
+ * choice between the transactions and a new payment in place of the step, so an unknown outcome
+ * is never paid again by the same Proceed. `takeUnseenPayment` (at the opening, or when a step
+ * reports an unknown outcome) gives what is known; for an unknown outcome the account is read now,
+ * and again until it shows the charge (then `onThrough` gets its receipt) or the charge can no
  * longer settle, so the header ends on the balance the service holds.
  */
 export const unseenPaymentMixin = defineComponent({
   data() {
-    return { unseenPayment: '' }
+    return { unseenPayment: '', paymentUnknown: false }
   },
   created() {
     watches.set(this, { timer: null, gone: false })
@@ -56,33 +61,57 @@ export const unseenPaymentMixin = defineComponent({
     const watch = watches.get(this)
     if (!watch) return
     watch.gone = true
-    if (watch.timer) clearTimeout(watch.timer)
-    watch.timer = null
+    stop(watch)
   },
   methods: {
     /** A checkout return waiting for the payment step is that step's to finish. */
-    takeUnseenPayment(returnPending: boolean): Record<string, unknown> | null {
+    takeUnseenPayment(returnPending: boolean, onThrough: (receipt: Record<string, unknown>) => void): UnseenOpening | null {
       if (returnPending) return null
       const store = this.$store as AppStore
-      const unseen: UnseenPayment | null = takePaymentInFlight(store.state.auth?.user?.uuid)
+      const user = store.state.auth?.user?.uuid ?? ''
+      const unseen: UnseenPayment | null = takePaymentInFlight(user)
       if (unseen === null) return null
       // Kept until the receipt is on screen, as it was before the reload.
       if (unseen.kind === 'charged') {
-        markPaymentCharged(store.state.auth?.user?.uuid ?? '', unseen.receipt)
-        return unseen.receipt
+        markPaymentCharged(user, unseen.receipt)
+        return { kind: 'charged', receipt: unseen.receipt }
       }
       this.unseenPayment = PAYMENT_UNKNOWN_TEXT
-      this.watchBalance(unseen.at, unseen.balance)
-      return null
+      this.paymentUnknown = true
+      const receipt = unseen.receipt ?? null
+      this.watchCharge(unseen.at, unseen.balance, expectationOf(unseen.expect), (taken) => {
+        if (receipt === null) return
+        this.unseenPayment = ''
+        this.paymentUnknown = false
+        const shown = withTaken({ ...receipt, read_back: true }, taken, receipt.used_current_balance === true ? taxOfTaken(null, taken, planOf(receipt)?.price) : null)
+        markPaymentCharged(user, shown)
+        onThrough(shown)
+      })
+      return { kind: 'unknown', receipt }
     },
-    watchBalance(at: number, before: unknown) {
+    /** A new payment, chosen knowingly: the read-back stops and the notice goes. */
+    forgetUnknownPayment() {
+      const watch = watches.get(this)
+      if (watch) stop(watch)
+      this.unseenPayment = ''
+      this.paymentUnknown = false
+    },
+    watchCharge(at: number, before: unknown, expectation: ChargeExpectation | null, onThrough: (taken: string) => void) {
       const watch = watches.get(this)
       if (!watch) return
+      stop(watch)
       const store = this.$store as AppStore
       const read = () =>
-        readBalance(store).then(() => {
-          if (watch.gone) return
-          if (balanceMoved(before, store.state.funding?.availableFunds) || Date.now() >= settlesBy(at)) return
+        readAccountNow(store, expectation !== null && expectation.seen !== null).then((now) => {
+          if (watch.gone || !this.paymentUnknown) return
+          if (expectation !== null) {
+            const outcome = readBackOutcome(expectation, now)
+            if (outcome.kind === 'through') {
+              onThrough(outcome.taken)
+              return
+            }
+          } else if (balanceMoved(before, now.balance)) return
+          if (Date.now() >= settlesBy(at)) return
           watch.timer = setTimeout(() => {
             watch.timer = null
             void read()

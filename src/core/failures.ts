@@ -70,6 +70,26 @@ export function failedText(failure: unknown): string | undefined {
   return bodyText(failedBody(failure))
 }
 
+/** The first reason a refused form's `errors` give for a field (`{ card_number: ["…"] }`). */
+export function fieldReason(body: unknown): string | undefined {
+  if (!isRecord(body) || !isRecord(body.errors)) return undefined
+  for (const reasons of Object.values(body.errors)) {
+    const first = Array.isArray(reasons) ? reasons.find((reason) => nonEmpty(reason)) : reasons
+    if (nonEmpty(first)) return first as string
+  }
+  return undefined
+}
+
+/**
+ * A refusal's own words: the body's `error`, else the reason it gives for a field, else its
+ * `message` (a 422's general "The given data was invalid." says less than the field's reason).
+ */
+export function refusalText(failure: unknown): string | undefined {
+  const body = failedBody(failure)
+  if (isRecord(body) && nonEmpty(body.error)) return body.error as string
+  return fieldReason(body) ?? bodyText(body)
+}
+
 /**
  * The text a failure carries, for the error toasts: its answer's `error`, else `message`, when an
  * answer came; else the failure's own `message`, else its `error`, or the failure itself when it

@@ -17,13 +17,15 @@ interface Marker {
   at?: number
   /** The balance when it was sent, to tell when the balance shows its outcome. */
   balance?: unknown
-  /** A charge that went through: the figures its receipt shows (never card data). */
+  /** The figures its receipt shows (never card data): of a charge that went through, or one still on its way. */
   receipt?: Record<string, unknown>
+  /** What the charge is expected to leave in the account, for a read-back to recognise it. */
+  expect?: Record<string, unknown>
 }
 
 /** What the next opening of a money screen is to tell. */
 export type UnseenPayment =
-  | { kind: 'unknown'; at: number; balance: unknown }
+  | { kind: 'unknown'; at: number; balance: unknown; receipt?: Record<string, unknown>; expect?: Record<string, unknown> }
   | { kind: 'charged'; receipt: Record<string, unknown> }
 
 function write(marker: Marker): void {
@@ -34,14 +36,22 @@ function write(marker: Marker): void {
   }
 }
 
-export function markPaymentInFlight(user: string, kind: PaymentInFlightKind, balance: unknown = null): void {
-  write({ user, kind, at: Date.now(), balance })
+/** The receipt's figures and what the account will show of it, for a charge whose outcome may be lost. */
+export interface InFlightCharge {
+  receipt: Record<string, unknown>
+  expect: Record<string, unknown>
+}
+
+export function markPaymentInFlight(user: string, kind: PaymentInFlightKind, balance: unknown = null, charge?: InFlightCharge): void {
+  write({ user, kind, at: Date.now(), balance, ...charge })
 }
 
 /** The payment went through; kept until its receipt is on screen, so a reload still shows it. */
 export function markPaymentCharged(user: string, receipt: Record<string, unknown>): void {
   write({ user, kind: 'charged', receipt })
 }
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function read(): Marker | null {
   let text: string | null
@@ -60,10 +70,9 @@ function read(): Marker | null {
   return null
 }
 
-/** A charge of `user` went through and its receipt has not been shown (the marker stays). */
-export function paymentChargedFor(user: string | null | undefined): boolean {
-  const marker = read()
-  return marker !== null && marker.kind === 'charged' && typeof user === 'string' && user !== '' && marker.user === user
+/** Whether a payment is marked (a checkout coming back finds the one its start left, with its baseline). */
+export function hasPaymentMarker(): boolean {
+  return read() !== null
 }
 
 /**
@@ -77,7 +86,10 @@ export function takePaymentInFlight(user: string | null | undefined): UnseenPaym
   if (marker === null || typeof user !== 'string' || user === '' || marker.user !== user) return null
   if (marker.kind === 'charged') {
     const receipt = marker.receipt
-    return receipt && typeof receipt === 'object' && !Array.isArray(receipt) ? { kind: 'charged', receipt } : { kind: 'unknown', at: 0, balance: null }
+    return isObject(receipt) ? { kind: 'charged', receipt } : { kind: 'unknown', at: 0, balance: null }
   }
-  return { kind: 'unknown', at: typeof marker.at === 'number' ? marker.at : 0, balance: marker.balance ?? null }
+  const unknown: UnseenPayment = { kind: 'unknown', at: typeof marker.at === 'number' ? marker.at : 0, balance: marker.balance ?? null }
+  if (isObject(marker.receipt)) unknown.receipt = marker.receipt
+  if (isObject(marker.expect)) unknown.expect = marker.expect
+  return unknown
 }

@@ -92,6 +92,15 @@ export function addMoney(a: unknown, b: unknown): Decimal | null {
   return { units: u + v, scale }
 }
 
+/** The exact difference `a` − `b`; null when either is not a number. */
+export function subtractMoney(a: unknown, b: unknown): Decimal | null {
+  const x = toDecimal(a)
+  const y = toDecimal(b)
+  if (!x || !y) return null
+  const [u, v, scale] = aligned(x, y)
+  return { units: u - v, scale }
+}
+
 /** The exact product (a price per minute times minutes); null when either is not a number. */
 export function multiplyMoney(a: unknown, b: unknown): Decimal | null {
   const x = toDecimal(a)

@@ -2,7 +2,7 @@ import type { Module } from 'vuex'
 import { billingApi, type ConversationAccountCheck } from '@/core/api'
 import type { BillingAccount, Facility, User } from '@/core/types'
 import { bodyOf, isEmptyValue, recordOf, settled, written } from '../answers'
-import { answerOf, failedBody, failedText } from '@/core/failures'
+import { answerOf, failedBody, refusalText } from '@/core/failures'
 import { isRecord } from '@/core/records'
 import { ROOT, type StoreContext, type StoreRoot } from '../root'
 import { initialFundingState, type AmountOnAddFunds, type FundingState } from './state'
@@ -33,14 +33,15 @@ function accountOf(value: unknown): BillingAccount | null {
 }
 
 /**
- * Rejection of the account, fee, payment and balance actions: the error text, else the message;
+ * Rejection of the account, fee, payment and balance actions: the error text, else a field's
+ * reason, else the message;
  * nothing when no answer arrived or a write's answer could not be read (the outcome is unknown).
  */
 async function withTextFailure<T>(request: Promise<T>, isWrite = false): Promise<T> {
   try {
     return await (isWrite ? written(request) : settled(request))
   } catch (failure) {
-    throw failedText(failure)
+    throw refusalText(failure)
   }
 }
 
