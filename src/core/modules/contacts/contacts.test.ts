@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { demoUser, makeHarness, ok, outcome, refused, signIn } from '../storeHarness.testing'
+import type { Scripted } from '@/core/http/scriptedAdapter.testing'
 import { CONTACTS_ACTIONS, CONTACTS_MUTATIONS } from './names'
 
 const list = [
@@ -143,7 +144,7 @@ describe('a list load and the changes made while it is in flight', () => {
   /** A list route whose answers are handed out by the test, one per request, in any order. */
   function heldLists() {
     const held: Array<(rows: unknown[]) => void> = []
-    const route = () => new Promise<{ status: number; data: unknown }>((resolve) => held.push((rows) => resolve(ok(rows))))
+    const route = () => new Promise<Scripted>((resolve) => held.push((rows) => resolve(ok(rows))))
     const h = withContacts({ 'GET /api/users/utok-1/contacts': route })
     const answer = async (index: number, rows: unknown[]) => {
       await vi.waitFor(() => expect(held[index]).toBeDefined())
