@@ -5,7 +5,7 @@ import { nativeShell } from './native'
 import { removeSignInEntries } from './native/signInEntries'
 import { quietly } from './native/quietly'
 import { dropSignedInRequests } from './http/client'
-import type { SignOutReason } from './http/session'
+import { refreshesSettled, whileEnding, type SignOutReason } from './http/session'
 import { loggable } from './errors'
 import { forgetPaymentInFlight } from './paymentInFlightStorage'
 import { clearUserScheduling } from './modules/scheduling'
@@ -68,6 +68,9 @@ export function createSignOut(store: Store<StoreRoot>, router: Router): SignOut 
   let ending: Promise<void> | null = null
 
   async function run(reason: SignOutReason): Promise<void> {
+    // A renewal already sent may have replaced the token at the service: the record goes with
+    // the token it brings. No renewal starts from here on (`sessionEnding`).
+    await refreshesSettled()
     // Taken before anything is reset: the topic is named by this user.
     const topic = store.state.auth?.user?.uuid
     if (RECORDED.has(reason)) {
@@ -98,7 +101,7 @@ export function createSignOut(store: Store<StoreRoot>, router: Router): SignOut 
   }
 
   return (reason) => {
-    if (!ending) ending = run(reason).finally(() => (ending = null))
+    if (!ending) ending = whileEnding(() => run(reason)).finally(() => (ending = null))
     return ending
   }
 }
