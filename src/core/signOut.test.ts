@@ -9,6 +9,7 @@ import { createAppStore, flushStore, storeReady } from './store'
 import { TOKEN_KEY } from './store/tokenStore'
 import { createAppRouter } from './router'
 import { connectSeams } from './seams'
+import { SIGN_OUT_RENEWAL_WAIT_MS } from './signOut'
 import { PAYMENT_IN_FLIGHT_KEY, markPaymentInFlight } from './paymentInFlight'
 import { setNativeShell, type Platform } from './native'
 import { createFakeShell, type FakeShellControl } from './native/fake'
@@ -183,6 +184,23 @@ describe('the one sign-out', () => {
       expect(sent(device)).toEqual(['POST /api/auth/refresh Bearer bearer-1', `POST ${LOGOUTS} Bearer bearer-2`])
       expect(device.store.state.auth).toMatchObject({ loggedIn: false, token: null })
       expect(device.router.currentRoute.value.name).toBe('AuthLogin')
+      reload.mockRestore()
+    })
+
+    it('a renewal that never answers holds the sign-out back no longer than its wait', async () => {
+      const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined)
+      const device = await signedInDevice('ios', (attempt) => (attempt.url === '/api/auth/refresh' ? new Promise<Scripted>(() => {}) : expiredToken(attempt)))
+      void tick(device)
+      await settle()
+      vi.useFakeTimers()
+      root.methods.onIdle.call(rootOf(device))
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_RENEWAL_WAIT_MS - 1)
+      expect(device.attempts.map((a) => a.url)).toEqual(['/api/auth/refresh'])
+      await vi.advanceTimersByTimeAsync(1)
+      vi.useRealTimers()
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+      expect(device.attempts.map((a) => a.url)).toEqual(['/api/auth/refresh', LOGOUTS])
+      expect(device.store.state.auth).toMatchObject({ loggedIn: false, token: null })
       reload.mockRestore()
     })
 

@@ -19,6 +19,9 @@ import { SCHEDULING_ACTIONS } from '@/core/modules/scheduling/names'
 import { SOCKETS_ACTIONS } from '@/core/modules/sockets/names'
 import { VISITS_ACTIONS } from '@/core/modules/visits/names'
 
+/** How long a sign-out waits for a token renewal already sent; the session ends on the device regardless. */
+export const SIGN_OUT_RENEWAL_WAIT_MS = 5_000
+
 /** Sign-outs the user asked for are recorded with the service before the device lets go. */
 const RECORDED: ReadonlySet<SignOutReason> = new Set(['menu', 'idle'])
 
@@ -70,7 +73,9 @@ export function createSignOut(store: Store<StoreRoot>, router: Router): SignOut 
   async function run(reason: SignOutReason): Promise<void> {
     // A renewal already sent may have replaced the token at the service: the record goes with
     // the token it brings. No renewal starts from here on (`sessionEnding`).
-    await refreshesSettled()
+    let waited: ReturnType<typeof setTimeout> | undefined
+    await Promise.race([refreshesSettled(), new Promise<void>((resolve) => (waited = setTimeout(resolve, SIGN_OUT_RENEWAL_WAIT_MS)))])
+    clearTimeout(waited)
     // Taken before anything is reset: the topic is named by this user.
     const topic = store.state.auth?.user?.uuid
     if (RECORDED.has(reason)) {
