@@ -87,6 +87,9 @@ test.describe('on a phone in another zone', () => {
     await expect(page.locator('[data-test="contacts-new-badge"]')).toBeVisible()
     await page.getByRole('button', { name: 'page 1' }).click()
     await page.getByRole('tab', { name: /All/ }).click()
+    // The pushes below are checked alone: the All list is in first.
+    await expect(card('Eli Navarro').locator('[data-test="contact-status"]')).toHaveText('Approved')
+    await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
 
     await service.post('/contacts/con-0005/block', {})
     await expect(card('Eli Navarro').locator('[data-test="contact-status"]')).toHaveText('Blocked')

@@ -163,8 +163,8 @@ test.describe('timers', () => {
       expect(new URL(page.url()).searchParams.has('logout')).toBe(false)
       expect(await state(page, 'store.state.auth.loggedIn')).toBe(false)
       expect(await page.evaluate(() => sessionStorage.getItem('vesk_bearer_token'))).toBeNull()
-      // One sign-out; it may be replayed once when the renewal at the same minute replaced the token.
-      expect((await service.log(`/api/facilities/${FACILITY}/users/ut-demo-0001/logouts`)).length).toBeGreaterThanOrEqual(1)
+      // One sign-out, also when the renewal falls on the same minute.
+      expect(await service.log(`/api/facilities/${FACILITY}/users/ut-demo-0001/logouts`)).toHaveLength(1)
     })
   }
 })

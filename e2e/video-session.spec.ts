@@ -16,8 +16,8 @@ test('a visitor waits, holds a real call that survives a dropped socket, and end
   await expect.poll(() => remoteFrames(page), { timeout: 15_000 }).toBeGreaterThan(10)
   await expect.poll(async () => (await stationStats(station)).video.framesDecoded, { timeout: 15_000 }).toBeGreaterThan(10)
   expect((await stationStats(station)).audio.packetsReceived).toBeGreaterThan(0)
-  // The time line follows the server's callTimer (300 s counted down).
-  await expect(page.locator('[data-test="remaining-time"]')).toHaveText(/^0[34]:\d\d$/)
+  // The time line follows the server's callTimer: what is left of the visit booked 30 minutes from five minutes ago.
+  await expect(page.locator('[data-test="remaining-time"]')).toHaveText(/^2[345]:\d\d$/)
 
   // The wire, field by field.
   let log = await signallingLog(service, token)

@@ -52,24 +52,64 @@ function redactedHeaders(headers: Request['headers']): LoggedRequest['headers'] 
       const bearer = /^Bearer\s+(.+)$/i.exec(value)
       out[name] = bearer ? `Bearer ${tokenFingerprint(bearer[1])}` : '[redacted]'
     } else if (SECRET_HEADERS.has(name)) out[name] = '[redacted]'
+    else if (name === 'referer' && typeof value === 'string') out[name] = redactedUrl(value)
     else out[name] = value
   }
   return out
 }
 
+// A plain `number` is a card number when it reads as one (12 to 19 digits, blanks and dashes
+// between); a phone or a house number stays.
+const PLAIN_NUMBER = /^number$/i
+const CARD_LIKE = /^\d(?:[ -]?\d){11,18}$/
+
+const lastFour = (value: string | number): string => {
+  const digits = String(value)
+  return '*'.repeat(Math.max(0, digits.length - 4)) + digits.slice(-4)
+}
+
+/** A field's own name: the last bracket of a query key ("card[number]" is "number"). */
+const fieldName = (key: string): string => /\[([^\]]*)\]$/.exec(key)?.[1] ?? key
+
+function isCardNumber(key: string, item: unknown): item is string | number {
+  if (typeof item !== 'string' && typeof item !== 'number') return false
+  const name = fieldName(key)
+  return CARD_NUMBER.test(name) || (PLAIN_NUMBER.test(name) && CARD_LIKE.test(String(item).trim()))
+}
+
+/** A query string ("cvv=4321&card_number=4242…") with its fields redacted as a body's are. */
+export function redactedQueryString(text: string): string {
+  if (!/[=&]/.test(text)) return text
+  const params = new URLSearchParams(text)
+  const out = new URLSearchParams()
+  for (const [key, item] of params) {
+    const redacted = redactedBody({ [key]: item })
+    out.append(key, String((redacted as Record<string, unknown>)[key]))
+  }
+  return out.toString()
+}
+
 /** A card number keeps its last four digits (and its length); a card code or a password nothing. */
 export function redactedBody(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return depth === 0 ? redactedQueryString(value) : value
   if (value === null || typeof value !== 'object' || depth > 8) return value
   if (Array.isArray(value)) return value.map((item) => redactedBody(item, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [key, item] of Object.entries(value)) {
-    if (CARD_NUMBER.test(key) && (typeof item === 'string' || typeof item === 'number')) {
-      const digits = String(item)
-      out[key] = '*'.repeat(Math.max(0, digits.length - 4)) + digits.slice(-4)
-    } else if (SECRET_FIELD.test(key) && item !== undefined && item !== null && item !== '') out[key] = '[redacted]'
+    if (isCardNumber(key, item)) out[key] = lastFour(item)
+    else if (SECRET_FIELD.test(fieldName(key)) && item !== undefined && item !== null && item !== '') out[key] = '[redacted]'
     else out[key] = redactedBody(item, depth + 1)
   }
   return out
+}
+
+/** A URL whose query string is redacted (the page address a request names as its referrer). */
+function redactedUrl(value: string): string {
+  const mark = value.indexOf('?')
+  if (mark < 0) return value
+  const hash = value.indexOf('#', mark)
+  const query = hash < 0 ? value.slice(mark + 1) : value.slice(mark + 1, hash)
+  return `${value.slice(0, mark + 1)}${redactedQueryString(query)}${hash < 0 ? '' : value.slice(hash)}`
 }
 
 /** The logged form of a body: redacted, and cut to a bounded size. */
@@ -99,7 +139,7 @@ export function controlMiddleware(control: ControlState) {
       seq: nextSequence(),
       method: req.method,
       path: req.path,
-      query: { ...(req.query as Record<string, unknown>) },
+      query: redactedBody({ ...(req.query as Record<string, unknown>) }) as Record<string, unknown>,
       headers: redactedHeaders(req.headers),
       body: loggedBody(req.body),
     }

@@ -4,7 +4,7 @@ import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createService, type ServiceInstance } from './app'
 import { seed, table, type Row } from './db'
-import { startSignalling, type SignallingServer } from './signalling'
+import { startSignalling, visitSecondsLeft, type SignallingServer } from './signalling'
 import { zoneDate, zoneTime } from './util'
 
 // The seeded demo as `npm start` serves it (no test mode): the story the data README tells.
@@ -66,6 +66,17 @@ describe('a video visit without test mode', () => {
     const visit = (await call('POST', '/api/visit-requests/vr-0001/visits', token)).body.data as Row
     const after = await fetch(`${base}/__harness/inmate.html`, { redirect: 'manual' })
     expect([after.status, after.headers.get('location')]).toEqual([302, `/__harness/inmate.html?token=${String(visit.token)}`])
+  })
+
+  it('the seeded visit, 30 minutes from five minutes ago, counts its call down from 25 minutes on every join', async () => {
+    const token = await signIn()
+    for (const later of [0, 60_000]) {
+      service.ctx.now = () => NOW + later
+      const visit = (await call('POST', '/api/visit-requests/vr-0001/visits', token)).body.data as Row
+      expect(visitSecondsLeft(service.ctx, String(visit.token))).toBe(25 * 60 - later / 1000)
+    }
+    service.ctx.now = () => NOW
+    expect(visitSecondsLeft(service.ctx, 'vt-unknown')).toBeNull()
   })
 
   it.each([

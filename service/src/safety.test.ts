@@ -134,6 +134,22 @@ describe('request log', () => {
     expect(entry.headers.authorization).toMatch(/^Bearer redacted:[0-9a-f]{12}$/)
   })
 
+  it('redacts query strings, a referring address and a card number under a plain `number` as it does bodies', async () => {
+    test.instance.ctx.control.log = []
+    const query = 'cvv=4321&card_number=4242424242424242&amount=25&card[number]=4000 0566 5566 5556'
+    await fetch(`${test.base}/api/facilities/f/users/u/billing/card?${query}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Referer: `${CLIENT}/add-funds?cvv=4321&pan=5555444433331111#pay` },
+      body: JSON.stringify({ number: '5105-1051-0510-5100', phone: { number: '5551234567' }, house: { number: 12 } }),
+    })
+    const served = await (await fetch(`${test.base}/__control/log`)).text()
+    for (const secret of ['4321', '4242424242424242', '5555444433331111', '5105-1051-0510-5100', '4000 0566 5566 5556']) expect(served).not.toContain(secret)
+    const [entry] = JSON.parse(served) as Array<{ query: Record<string, unknown>; headers: Record<string, string>; body: Record<string, unknown> }>
+    expect(entry.query).toEqual({ cvv: '[redacted]', card_number: '************4242', amount: '25', 'card[number]': '***************5556' })
+    expect(entry.headers.referer).toBe(`${CLIENT}/add-funds?cvv=%5Bredacted%5D&pan=************1111#pay`)
+    expect(entry.body).toEqual({ number: '***************5100', phone: { number: '5551234567' }, house: { number: 12 } })
+  })
+
   it.each([
     ['sign-in', '/api/auth/login', { identifier: 'demo@vesk.test', password: 'Sign#In2027' }],
     ['reset', '/api/auth/password/reset', { email: 'demo@vesk.test', token: '123456', password: 'Fresh#2028', password_confirmation: 'Fresh#2028' }],

@@ -97,7 +97,23 @@ describe('UserVerification', () => {
     expect(wrapper.find('[data-test="resend-link"]').exists()).toBe(true)
   })
 
-  it('a failed resend says so, starts no wait, and can be asked again at once', async () => {
+  it('the wait shows at the press, while the request is still out, and runs from the press', async () => {
+    vi.useFakeTimers()
+    let answer: () => void = () => {}
+    api.resend.mockReturnValueOnce(new Promise<void>((resolve) => (answer = resolve)))
+    const { wrapper } = open()
+    await wrapper.find('[data-test="resend-link"]').trigger('click')
+    expect(wrapper.find('[data-test="resend-countdown"]').text()).toContain('300s')
+    expect(wrapper.find('[data-test="resend-link"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(2_000)
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wrapper.find('[data-test="resend-countdown"]').text()).toContain('298s')
+    await vi.advanceTimersByTimeAsync(298_000)
+    expect(wrapper.find('[data-test="resend-link"]').exists()).toBe(true)
+  })
+
+  it('a failed resend says so, ends the wait, and can be asked again at once', async () => {
     api.resend.mockRejectedValueOnce({ status: 500 }).mockResolvedValueOnce({})
     const { wrapper } = open()
     await wrapper.find('[data-test="resend-link"]').trigger('click')

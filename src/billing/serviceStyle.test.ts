@@ -17,6 +17,10 @@ describe('serviceStyle', () => {
     ['padding: 50vw; margin: 10%; border-width: 1in; gap: 1.5rem', { gap: '1.5rem' }],
     ['border: thick solid rgb(200, 0, 0); padding-left: 0', { border: 'thick solid rgb(200, 0, 0)', 'padding-left': '0' }],
     ['color: red !important; color: re\\64', undefined],
+    // a size that cannot be read is refused, not skipped
+    ['padding-left:9e9px;color:#123', { color: '#123' }],
+    ['margin: 1E3px; gap: 1.2.3px; padding: 4px (5px; border-width: 2px', { 'border-width': '2px' }],
+    ['border: 1px solid rgb(0, 0, 0) 9e9px; margin: auto; padding: .5rem 0.', { margin: 'auto' }],
     ['', undefined],
     [{ color: 'red' }, undefined],
   ])('%j', (text, expected) => {

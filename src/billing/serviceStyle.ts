@@ -18,11 +18,16 @@ export const MAX_CARD_LENGTH: Readonly<Record<string, number>> = { px: 32, rem: 
 const BOUNDED_PROPERTY = /^(padding|margin|gap|border(?!.*radius)|outline)/
 const COLOUR = /#[0-9a-f]+|\b[a-z]+\([^)]*\)/gi
 const LENGTH = /^(\d*\.?\d+)([a-z%]*)$/i
+// A keyword (solid, thick, auto): letters only.
+const KEYWORD = /^[a-z]+$/i
 
+/** Every token is a keyword or a length within the card's limits; one that reads as neither is refused. */
 function boundedLengths(value: string): boolean {
   for (const token of value.replace(COLOUR, ' ').split(/[\s,]+/)) {
+    if (token === '' || KEYWORD.test(token)) continue
     const length = LENGTH.exec(token)
-    if (!length) continue
+    // An exponent (9e9px), a second point or a stray bracket: its size cannot be judged.
+    if (!length) return false
     const amount = Number(length[1])
     if (amount === 0) continue
     const limit = MAX_CARD_LENGTH[length[2].toLowerCase()]

@@ -9,6 +9,7 @@ import { createAppStore, flushStore, storeReady } from './store'
 import { TOKEN_KEY } from './store/tokenStore'
 import { createAppRouter } from './router'
 import { connectSeams } from './seams'
+import { SIGN_OUT_RENEWAL_WAIT_MS } from './signOut'
 import { PAYMENT_IN_FLIGHT_KEY, markPaymentInFlight } from './paymentInFlight'
 import { setNativeShell, type Platform } from './native'
 import { createFakeShell, type FakeShellControl } from './native/fake'
@@ -17,7 +18,7 @@ import { httpClient, resetRefreshState } from './http/client'
 import { scriptedAdapter, type Attempt, type Scripted } from './http/scriptedAdapter.testing'
 import { configureSession } from './http/session'
 import type { StoreRoot } from './modules/root'
-import { AUTH_MUTATIONS } from '@/core/modules/auth/names'
+import { AUTH_ACTIONS, AUTH_MUTATIONS } from '@/core/modules/auth/names'
 import { SCHEDULING_MUTATIONS } from '@/core/modules/scheduling/names'
 
 const USER = { uuid: 'user-uuid-1', token: 'utok-1', first_name: 'Ana' }
@@ -148,5 +149,70 @@ describe('the one sign-out', () => {
     // A request of the next session is sent as usual.
     device.store.commit(AUTH_MUTATIONS.setToken, 'bearer-2')
     await expect(httpClient.get(LOGOUTS)).resolves.toMatchObject({ status: 200 })
+  })
+
+  describe('an idle sign-out on the renewal tick', () => {
+    /** The service: a refresh replaces the token (its answer held by the test); a revoked token is refused. */
+    function renewingService() {
+      let live = 'bearer-1'
+      let answerRefresh: () => void = () => {}
+      const answer = (attempt: Attempt): Scripted | Promise<Scripted> => {
+        if (attempt.headers.Authorization !== `Bearer ${live}`) return { status: 401, data: { success: false, error: 'token_revoked' } }
+        if (attempt.url === '/api/auth/refresh') {
+          live = 'bearer-2'
+          return new Promise((resolve) => (answerRefresh = () => resolve({ status: 200, data: { success: true, data: { token: 'bearer-2' } } })))
+        }
+        return { status: 200, data: { success: true, data: null } }
+      }
+      return { answer, release: () => answerRefresh() }
+    }
+    const sent = (device: Device) => device.attempts.map((a) => `${a.method} ${a.url} ${a.headers.Authorization ?? ''}`)
+    const tick = (device: Device) => device.store.dispatch(AUTH_ACTIONS.refresh).catch(() => undefined)
+
+    it('a renewal sent just before: the sign-out waits for its token, goes once with it, and nothing follows', async () => {
+      const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined)
+      const service = renewingService()
+      const device = await signedInDevice('ios', service.answer)
+      void tick(device)
+      await settle()
+      root.methods.onIdle.call(rootOf(device))
+      void tick(device)
+      await settled()
+      service.release()
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+      await settled()
+      expect(sent(device)).toEqual(['POST /api/auth/refresh Bearer bearer-1', `POST ${LOGOUTS} Bearer bearer-2`])
+      expect(device.store.state.auth).toMatchObject({ loggedIn: false, token: null })
+      expect(device.router.currentRoute.value.name).toBe('AuthLogin')
+      reload.mockRestore()
+    })
+
+    it('a renewal that never answers holds the sign-out back no longer than its wait', async () => {
+      const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined)
+      const device = await signedInDevice('ios', (attempt) => (attempt.url === '/api/auth/refresh' ? new Promise<Scripted>(() => {}) : expiredToken(attempt)))
+      void tick(device)
+      await settle()
+      vi.useFakeTimers()
+      root.methods.onIdle.call(rootOf(device))
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_RENEWAL_WAIT_MS - 1)
+      expect(device.attempts.map((a) => a.url)).toEqual(['/api/auth/refresh'])
+      await vi.advanceTimersByTimeAsync(1)
+      vi.useRealTimers()
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+      expect(device.attempts.map((a) => a.url)).toEqual(['/api/auth/refresh', LOGOUTS])
+      expect(device.store.state.auth).toMatchObject({ loggedIn: false, token: null })
+      reload.mockRestore()
+    })
+
+    it('the tick just after: one sign-out and no refresh with the revoked token', async () => {
+      const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined)
+      const device = await signedInDevice('ios', renewingService().answer)
+      root.methods.onIdle.call(rootOf(device))
+      void tick(device)
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+      await settled()
+      expect(sent(device)).toEqual([`POST ${LOGOUTS} Bearer bearer-1`])
+      reload.mockRestore()
+    })
   })
 })

@@ -5,7 +5,7 @@ import { nativeShell } from './native'
 import { removeSignInEntries } from './native/signInEntries'
 import { quietly } from './native/quietly'
 import { dropSignedInRequests } from './http/client'
-import type { SignOutReason } from './http/session'
+import { refreshesSettled, whileEnding, type SignOutReason } from './http/session'
 import { loggable } from './errors'
 import { forgetPaymentInFlight } from './paymentInFlightStorage'
 import { clearUserScheduling } from './modules/scheduling'
@@ -18,6 +18,9 @@ import { GLOBAL_ACTIONS, GLOBAL_MUTATIONS } from '@/core/modules/global/names'
 import { SCHEDULING_ACTIONS } from '@/core/modules/scheduling/names'
 import { SOCKETS_ACTIONS } from '@/core/modules/sockets/names'
 import { VISITS_ACTIONS } from '@/core/modules/visits/names'
+
+/** How long a sign-out waits for a token renewal already sent; the session ends on the device regardless. */
+export const SIGN_OUT_RENEWAL_WAIT_MS = 5_000
 
 /** Sign-outs the user asked for are recorded with the service before the device lets go. */
 const RECORDED: ReadonlySet<SignOutReason> = new Set(['menu', 'idle'])
@@ -69,6 +72,11 @@ export function createSignOut(store: Store<StoreRoot>, router: Router): SignOut 
   let ending: Promise<void> | null = null
 
   async function run(reason: SignOutReason): Promise<void> {
+    // A renewal already sent may have replaced the token at the service: the record goes with
+    // the token it brings. No renewal starts from here on (`sessionEnding`).
+    let waited: ReturnType<typeof setTimeout> | undefined
+    await Promise.race([refreshesSettled(), new Promise<void>((resolve) => (waited = setTimeout(resolve, SIGN_OUT_RENEWAL_WAIT_MS)))])
+    clearTimeout(waited)
     // Taken before anything is reset: the topic is named by this user.
     const topic = store.state.auth?.user?.uuid
     if (RECORDED.has(reason)) {
@@ -99,7 +107,7 @@ export function createSignOut(store: Store<StoreRoot>, router: Router): SignOut 
   }
 
   return (reason) => {
-    if (!ending) ending = run(reason).finally(() => (ending = null))
+    if (!ending) ending = whileEnding(() => run(reason)).finally(() => (ending = null))
     return ending
   }
 }

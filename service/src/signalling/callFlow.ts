@@ -58,9 +58,9 @@ export function stopCall(session: Session): void {
   session.inCall = false
 }
 
-export function startCallTimer(line: VisitorLine, session: Session): void {
+export function startCallTimer(line: VisitorLine, session: Session, seconds: number): void {
   session.inCall = true
-  session.callLeftMs = session.script.callSeconds * 1000
+  session.callLeftMs = seconds * 1000
   const tick = (): void => {
     line.sendVisitor(session, { id: 'callTimer', time: JSON.stringify(timeRecord(session.callLeftMs)) })
     if (session.callLeftMs <= 0) {

@@ -21,6 +21,16 @@ function visitTokenKnown(ctx: ServiceContext, token: string): boolean {
   return table(ctx.db, 'visits').some((visit) => visit.token === token)
 }
 
+/** The call timer counts down to the end of the visit's booked time, as the service's does. */
+export function visitSecondsLeft(ctx: ServiceContext, token: string): number | null {
+  const visit = table(ctx.db, 'visits').find((row) => row.token === token)
+  const request = visit ? table(ctx.db, 'visit_requests').find((row) => row.uuid === visit.visit_request_id) : undefined
+  const end = typeof request?.date_end_at === 'string' ? Date.parse(`${request.date_end_at.replace(' ', 'T')}Z`) : NaN
+  if (!Number.isFinite(end)) return null
+  const seconds = Math.floor((end - ctx.now()) / 1000)
+  return seconds > 0 ? seconds : null
+}
+
 function tokenOf(body: unknown): string | null {
   const token = (body as { token?: unknown } | null)?.token
   return typeof token === 'string' && token !== '' ? token : null
@@ -81,6 +91,7 @@ export async function startSignalling(instance: ServiceInstance): Promise<Signal
   const server = new SignallingServer({
     port: ctx.config.signallingPort,
     knowsToken: (token) => visitTokenKnown(ctx, token),
+    visitSecondsLeft: (token) => visitSecondsLeft(ctx, token),
     // The station page is served by the API, under any loopback name.
     stationOrigins: ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${port}`),
   })

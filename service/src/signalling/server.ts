@@ -17,7 +17,12 @@ export interface SignallingOptions {
   stationOrigins: readonly string[]
   /** The credential the station page presents (`key=`); a fresh one per start without it. */
   stationKey?: string
+  /** Whole seconds until the end of the token's visit; null when it has no end ahead. */
+  visitSecondsLeft?(token: string): number | null
 }
+
+/** A call's length where its visit gives none. */
+export const DEFAULT_CALL_SECONDS = 300
 
 /** Each visit's frame log keeps this many of the latest frames. */
 export const SIGNALLING_LOG_LIMIT = 500
@@ -275,7 +280,7 @@ export class SignallingServer {
         } else {
           this.sendVisitor(session, { id: 'startCommunication', sdpAnswer, callUUID: session.callUUID })
         }
-        startCallTimer(this, session)
+        startCallTimer(this, session, session.script.callSeconds ?? this.options.visitSecondsLeft?.(session.token) ?? DEFAULT_CALL_SECONDS)
       })
       return
     }

@@ -9,7 +9,8 @@ export interface Script {
   reregisterAnswers: Array<Record<string, unknown>>
   /** Milliseconds of waiting before the call; null sends no `waitTimer` at all. */
   waitMs: number | null
-  callSeconds: number
+  /** Length of the call; null runs it to the visit's end, as the service does (`visitSecondsLeft`). */
+  callSeconds: number | null
   /** Delay between the inmate page's answer and `startCommunication`. */
   startDelayMs: number
   duplicateCandidates: boolean
@@ -21,7 +22,7 @@ export const defaultScript = (): Script => ({
   registerAnswers: [],
   reregisterAnswers: [],
   waitMs: 2000,
-  callSeconds: 300,
+  callSeconds: null,
   startDelayMs: 0,
   duplicateCandidates: false,
   autoCall: true,

@@ -48,7 +48,7 @@ export function createRecaptchaFake(): { grecaptcha: Grecaptcha; control: Recapt
       if (!host) throw new Error('reCAPTCHA placeholder element must be an element or id')
       const id = widgets.length
       const box = document.createElement('label')
-      box.className = 'inline-flex items-center gap-2 rounded border border-gray-300 bg-gray-50 px-3 py-2 text-sm text-gray-900'
+      box.className = 'inline-flex min-h-[44px] items-center gap-2 rounded border border-gray-300 bg-gray-50 px-3 py-2 text-sm text-gray-900'
       box.dataset.test = 'recaptcha-fake'
       box.dataset.widgetId = String(id)
       const tick = document.createElement('input')

@@ -4,7 +4,7 @@ import { config } from '../config'
 import { nativeShell } from '../native'
 import { dropEarlyReads, useEarlyRead } from './earlyReads'
 import { withPlainNames } from '../plainNames'
-import { renewSession, session } from './session'
+import { renewSession, session, sessionEnding } from './session'
 import { clientHeaders } from './clientHeaders'
 
 declare module 'axios' {
@@ -129,6 +129,8 @@ function qualifiesForRefresh(error: unknown, request: InternalAxiosRequestConfig
   if (request.veskReplay) return false
   const path = request.url ?? ''
   if (REFRESH_EXEMPT_PATHS.some((exempt) => path.includes(exempt))) return false
+  // The sign-out's own record answered 401 goes to it: renewing would wait on the sign-out itself.
+  if (sessionEnding()) return false
   // A signed-out request answered 401 is the caller's answer: there is nothing to refresh.
   return carriedBearer(request)
 }

@@ -25,10 +25,45 @@ const signedOut: Session = {
 
 let current: Session = signedOut
 let renewal: Promise<string | null> | null = null
+/** Token refresh requests in flight, whoever started them. */
+const refreshes = new Set<Promise<unknown>>()
+let endings = 0
 
 export function configureSession(next: Session | null): void {
   current = next ?? signedOut
   renewal = null
+  refreshes.clear()
+  endings = 0
+}
+
+/** Notes a token refresh request until it settles, so a sign-out can wait for the token it brings. */
+export function trackRefresh<T>(request: Promise<T>): Promise<T> {
+  refreshes.add(request)
+  const forget = (): void => {
+    refreshes.delete(request)
+  }
+  request.then(forget, forget)
+  return request
+}
+
+/** Settles once every refresh request in flight has (answered or failed). */
+export async function refreshesSettled(): Promise<void> {
+  while (refreshes.size > 0) await Promise.allSettled([...refreshes])
+}
+
+/** True while a sign-out runs: no renewal starts, and an expired-token answer goes to its caller. */
+export function sessionEnding(): boolean {
+  return endings > 0
+}
+
+/** Runs a sign-out's body with the session marked as ending (see `sessionEnding`). */
+export async function whileEnding<T>(body: () => Promise<T>): Promise<T> {
+  endings += 1
+  try {
+    return await body()
+  } finally {
+    endings = Math.max(0, endings - 1)
+  }
 }
 
 export function session(): Session {
@@ -38,10 +73,12 @@ export function session(): Session {
 /**
  * Renews the token once however many callers ask at the same time (an expired request, the app
  * coming back to the foreground). A renewal that brings no token (null) or fails (rejects with
- * the failure) ends the session first.
+ * the failure) ends the session first. While a sign-out runs it resolves null at once.
  */
 export function renewSession(): Promise<string | null> {
   if (renewal) return renewal
+  // The session is being ended already: nothing to renew, and no second sign-out.
+  if (sessionEnding()) return Promise.resolve(null)
   const owner = current
   const run = async (): Promise<string | null> => {
     let token: string | null

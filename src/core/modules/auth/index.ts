@@ -4,6 +4,7 @@ import type { BillingAccount, Envelope, FacilityUserSettings, Restriction, SignI
 import { bodyOf, listOf, recordOf } from '../answers'
 import { bodyText, failedBody, failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
+import { sessionEnding, trackRefresh } from '@/core/http/session'
 import { ROOT, type LocalGetters, type StoreRoot } from '../root'
 import { initialAuthState, restrictionsOf, stillCurrent, type AuthState } from './state'
 import { AUTH_LATER, AUTH_LOCAL } from './names'
@@ -110,10 +111,12 @@ const auth = {
     ...accountActions.actions,
 
     async refresh({ commit, state }) {
+      // A session being signed out is not renewed: its token is about to be revoked.
+      if (sessionEnding()) return ''
       const signedIn = state.user?.token
       let answer
       try {
-        answer = await authApi.refresh()
+        answer = await trackRefresh(authApi.refresh())
       } catch (failure) {
         const body = failedBody(failure)
         if (!body) throw failure

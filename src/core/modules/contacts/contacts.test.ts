@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { demoUser, makeHarness, ok, outcome, refused, signIn } from '../storeHarness.testing'
+import type { Scripted } from '@/core/http/scriptedAdapter.testing'
 import { CONTACTS_ACTIONS, CONTACTS_MUTATIONS } from './names'
 
 const list = [
@@ -136,5 +137,68 @@ describe('contact actions', () => {
     await h.store.dispatch(CONTACTS_ACTIONS.setUnviewedContactRequest, true)
     expect(h.store.state.contacts.contacts[0]!.approved).toBe(true)
     expect(h.store.state.contacts.unviewedContactRequests).toBe(true)
+  })
+})
+
+describe('a list load and the changes made while it is in flight', () => {
+  /** A list route whose answers are handed out by the test, one per request, in any order. */
+  function heldLists() {
+    const held: Array<(rows: unknown[]) => void> = []
+    const route = () => new Promise<Scripted>((resolve) => held.push((rows) => resolve(ok(rows))))
+    const h = withContacts({ 'GET /api/users/utok-1/contacts': route })
+    const answer = async (index: number, rows: unknown[]) => {
+      await vi.waitFor(() => expect(held[index]).toBeDefined())
+      held[index]!(rows)
+    }
+    return { h, answer }
+  }
+  const c5 = { uuid: 'c-5', approved: true, blocked_at: null, blocked_by: null, status: 'approved' }
+
+  it.each([
+    ['a block of a contact the old list lacks', CONTACTS_MUTATIONS.blockContact, { contactId: 'c-5', blocked_at: '2027-01-02 10:00:00', blocked_by: 'inm-1' }, [c5], [{ ...c5, blocked_at: '2027-01-02 10:00:00', blocked_by: 'inm-1' }]],
+    ['an unblock', CONTACTS_MUTATIONS.unblockContact, { contactId: 'c-5' }, [{ ...c5, blocked_at: 'x', blocked_by: 'u', status: 'blocked' }], [c5]],
+    ['a delete', CONTACTS_MUTATIONS.deleteContact, 'c-5', [c5, list[0]], [list[0]]],
+    ['an approval', CONTACTS_MUTATIONS.approveContact, { uuid: 'c-5' }, [{ ...c5, approved: false, status: '' }], [c5]],
+    ['an added contact the answer already holds, listed once', CONTACTS_MUTATIONS.addContact, c5, [c5], [c5]],
+  ])('%s is kept in the list that arrives', async (_case, mutation, payload, arriving, expected) => {
+    const { h, answer } = heldLists()
+    const loading = h.store.dispatch(CONTACTS_ACTIONS.getContacts, { type: 'all' })
+    h.store.commit(mutation, payload)
+    await answer(0, arriving)
+    await loading
+    expect(h.store.state.contacts.contacts).toEqual(expected)
+    expect(h.store.state.contacts.changesInLoad).toEqual([])
+  })
+
+  it('a change made before the load started is not applied again: the answer is newer', async () => {
+    const { h, answer } = heldLists()
+    h.store.commit(CONTACTS_MUTATIONS.deleteContact, 'c-5')
+    const loading = h.store.dispatch(CONTACTS_ACTIONS.getContacts, { type: 'all' })
+    await answer(0, [c5])
+    await loading
+    expect(h.store.state.contacts.contacts).toEqual([c5])
+  })
+
+  it('an earlier load answering last leaves the later one’s list, and a change made meanwhile stays', async () => {
+    const { h, answer } = heldLists()
+    const requests = h.store.dispatch(CONTACTS_ACTIONS.getContacts, { type: 'requests' })
+    const all = h.store.dispatch(CONTACTS_ACTIONS.getContacts, { type: 'all' })
+    h.store.commit(CONTACTS_MUTATIONS.blockContact, { contactId: 'c-5', blocked_at: 'now', blocked_by: 'inm-1' })
+    await answer(1, [c5])
+    await all
+    await answer(0, [{ uuid: 'c-8', approved: false }])
+    // The older answer still resolves for its caller, which drops it.
+    expect(await requests).toMatchObject({ data: [{ uuid: 'c-8' }] })
+    expect(h.store.state.contacts.contacts).toEqual([{ ...c5, blocked_at: 'now', blocked_by: 'inm-1' }])
+  })
+
+  it('a load that fails keeps the change on the list shown and forgets it afterwards', async () => {
+    const h = withContacts({ 'GET /api/users/utok-1/contacts': refused(422, { error: 'down' }) })
+    const loading = h.store.dispatch(CONTACTS_ACTIONS.getContacts, { type: 'all' })
+    h.store.commit(CONTACTS_MUTATIONS.deleteContact, 'c-1')
+    expect(await loading).toBe('down')
+    expect(h.store.state.contacts.contacts).toEqual([list[1]])
+    expect(h.store.state.contacts.loadsInFlight).toBe(0)
+    expect(h.store.state.contacts.changesInLoad).toEqual([])
   })
 })

@@ -4,6 +4,7 @@ import type { Contact, Envelope } from '@/core/types'
 import { bodyOf, listOf, recordOf, settled } from '../answers'
 import { answerOf, failedText } from '@/core/failures'
 import { isRecord } from '@/core/records'
+import { applyChange, isWellFormed, type BlockPayload, type ContactChange } from './changes'
 import { readList, UnreadableList } from '@/core/lists'
 import type { StoreRoot } from '../root'
 import { initialContactsState, type ContactsState } from './state'
@@ -25,19 +26,18 @@ export const CONTACT_LIST_FIELDS = [
   'order_field',
 ] as const
 
-export interface BlockPayload {
-  contactId: string
-  blocked_at?: Contact['blocked_at']
-  blocked_by?: Contact['blocked_by']
-}
-
-function indexOfContact(state: ContactsState, uuid: unknown): number {
-  if (typeof uuid !== 'string' || uuid === '') return -1
-  return state.contacts.findIndex((entry) => entry.uuid === uuid)
-}
+export type { BlockPayload } from './changes'
 
 function touched(state: ContactsState): void {
   state.listContactKey += 1
+}
+
+/** Applies one change of a single contact, and keeps it for the list a load in flight will bring. */
+function change(state: ContactsState, next: ContactChange): void {
+  if (!isWellFormed(next)) return
+  applyChange(state.contacts, next)
+  touched(state)
+  if (state.loadsInFlight > 0) state.changesInLoad.push({ key: state.listContactKey, change: next })
 }
 
 /** A server's refusal becomes the resolved error text; a request without an answer still rejects. */
@@ -59,45 +59,34 @@ const contacts = {
       state.contacts = listOf<Contact>(value).filter(isRecord)
     },
     '📞 Add Contact'(state, value: Contact) {
-      if (!isRecord(value)) return
-      state.contacts.push(value)
-      touched(state)
+      change(state, { kind: 'add', value })
     },
     '📞 Approve Contact'(state, value: Contact) {
-      if (!isRecord(value)) return
-      const index = indexOfContact(state, value.uuid)
-      // The lists show a status text before `approved`: it turns too, to the one the event carries if any.
-      if (index >= 0) state.contacts.splice(index, 1, { ...state.contacts[index]!, status: 'approved', ...value, approved: true })
-      else state.contacts.push(value)
-      touched(state)
+      change(state, { kind: 'approve', value })
     },
     'update contact'(state, value: Contact) {
-      if (!isRecord(value)) return
-      const index = indexOfContact(state, value.uuid)
-      if (index >= 0) state.contacts.splice(index, 1, value)
-      else state.contacts.push(value)
-      touched(state)
+      change(state, { kind: 'update', value })
     },
     '📞 Delete Contact'(state, uuid: string) {
-      if (typeof uuid !== 'string' || uuid === '') return
-      state.contacts = state.contacts.filter((entry) => entry.uuid !== uuid)
-      touched(state)
+      change(state, { kind: 'delete', value: uuid })
     },
     '📞 Block Contact'(state, value: BlockPayload) {
-      const index = indexOfContact(state, value?.contactId)
-      if (index < 0) return
-      const entry = state.contacts[index]!
-      state.contacts.splice(index, 1, { ...entry, blocked_at: value.blocked_at, blocked_by: value.blocked_by })
-      touched(state)
+      change(state, { kind: 'block', value })
     },
     '📞 Unblock Contact'(state, value: Pick<BlockPayload, 'contactId'>) {
-      const index = indexOfContact(state, value?.contactId)
-      if (index < 0) return
-      const entry = state.contacts[index]!
-      // A "blocked" status text would outlive the block where the lists show it.
-      const status = entry.status === 'blocked' ? (entry.approved ? 'approved' : 'pending') : entry.status
-      state.contacts.splice(index, 1, { ...entry, blocked_at: null, blocked_by: null, status })
-      touched(state)
+      change(state, { kind: 'unblock', value })
+    },
+    'contacts load started'(state) {
+      state.loadsStarted += 1
+      state.loadsInFlight += 1
+    },
+    // The list that arrived may have been read before these changes: they apply to it once more.
+    'replay contact changes'(state, since: number) {
+      for (const { key, change: made } of state.changesInLoad) if (key > since) applyChange(state.contacts, made)
+    },
+    'contacts load ended'(state) {
+      state.loadsInFlight = Math.max(0, state.loadsInFlight - 1)
+      if (state.loadsInFlight === 0) state.changesInLoad = []
     },
     'set unviewed contact request'(state, value: boolean) {
       state.unviewedContactRequests = Boolean(value)
@@ -110,7 +99,7 @@ const contacts = {
       commit(CONTACTS_LOCAL.mutations.setUnviewedContactRequest, false)
     },
 
-    async getContacts({ commit, rootState }, query: Record<string, unknown> = {}) {
+    async getContacts({ commit, rootState, state }, query: Record<string, unknown> = {}) {
       const userToken = rootState.auth?.user?.token
       if (!userToken) throw undefined
       const filters: Record<string, unknown> = {}
@@ -118,21 +107,31 @@ const contacts = {
         const value = query?.[field]
         if (value !== undefined && value !== null && value !== '') filters[field] = value
       }
-      const answer = await orErrorText(userContactsApi.list({ id: userToken, ...filters }))
-      if (typeof answer === 'string' || answer === undefined) return answer
-      let read
+      commit(CONTACTS_LOCAL.mutations.loadStarted)
+      const load = state.loadsStarted
+      const since = state.listContactKey
       try {
-        read = readList<Contact>(answer)
-      } catch (failure) {
-        // An answer that cannot be read is a failed load without a text: the list shown stays.
-        if (failure instanceof UnreadableList) return undefined
-        throw failure
+        const answer = await orErrorText(userContactsApi.list({ id: userToken, ...filters }))
+        if (typeof answer === 'string' || answer === undefined) return answer
+        let read
+        try {
+          read = readList<Contact>(answer)
+        } catch (failure) {
+          // An answer that cannot be read is a failed load without a text: the list shown stays.
+          if (failure instanceof UnreadableList) return undefined
+          throw failure
+        }
+        const body = read.body as Partial<Envelope<Contact[]>>
+        const list = read.rows
+        // A page that answers after a sign-out, for another user or after a later load started is not applied.
+        if (rootState.auth?.user?.token === userToken && load === state.loadsStarted) {
+          commit(CONTACTS_LOCAL.mutations.setContacts, list)
+          commit(CONTACTS_LOCAL.mutations.replayChanges, since)
+        }
+        return { data: list, links: body?.links ?? {}, meta: body?.meta ?? {} }
+      } finally {
+        commit(CONTACTS_LOCAL.mutations.loadEnded)
       }
-      const body = read.body as Partial<Envelope<Contact[]>>
-      const list = read.rows
-      // A page that answers after a sign-out or for another user is not applied.
-      if (rootState.auth?.user?.token === userToken) commit(CONTACTS_LOCAL.mutations.setContacts, list)
-      return { data: list, links: body?.links ?? {}, meta: body?.meta ?? {} }
     },
 
     async searchContactsPerStatus(_context, { type, term, page, status }: { type?: string; term?: string; page?: number; status?: string } = {}) {
