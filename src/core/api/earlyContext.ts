@@ -1,6 +1,6 @@
 import { withPlainNames } from '../plainNames'
 
-/** The context request the page's first module started (src/boot/contextEarly.ts). */
+/** The context request the page's first script started (src/boot/contextEarly.ts). */
 interface EarlyContext {
   language: string
   facilityId: string
