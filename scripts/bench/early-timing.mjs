@@ -16,7 +16,7 @@ const CPU_SLOWDOWN = 4
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /** One cold load: every request's start and end, in ms from the document's request. */
-async function coldLoad(browser, setup, session, path) {
+export async function coldLoad(browser, setup, session, path) {
   const context = await browser.createBrowserContext()
   const page = await context.newPage()
   await page.setUserAgent(PHONE.userAgent)
@@ -42,6 +42,7 @@ async function coldLoad(browser, setup, session, path) {
   })
   await page.goto(`${setup.webOrigin}${path}`, { waitUntil: 'networkidle0', timeout: 120_000 })
   const lcp = await page.evaluate(() => window.__lcp ?? null)
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)
   await context.close()
   const all = [...requests.values()]
   const documentEntry = all.find((entry) => entry.type === 'Document')
@@ -60,6 +61,7 @@ async function coldLoad(browser, setup, session, path) {
     'context answer in': at(context_?.done),
     'conversation list leaves': at(list?.sent),
     'conversation list in': at(list?.done),
+    'first paint (page clock)': fcp,
     'largest paint (page clock)': lcp,
   }
 }
