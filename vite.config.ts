@@ -8,7 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants as zlibConstants } from 'node:zlib'
 import type { ServerResponse } from 'node:http'
 import { screenSourcesOf } from './scripts/screen-code.mjs'
-import { inlineModule, withScriptHash } from './scripts/inlineModules.mjs'
+import { inlineScript, withScriptHash } from './scripts/inlineScripts.mjs'
 
 function originOf(url: string | undefined): string | null {
   if (!url) return null
@@ -195,9 +195,11 @@ const FIRST_SCREEN_CHUNK = new RegExp(
 )
 
 // The context request's own first module (src/boot/contextEarly.ts): a separate entry, written
-// into the page itself before the application's entry, so that it runs as soon as the page is
-// parsed, not after a request of its own, and the context and first reads start a round trip
-// sooner. The policy admits exactly that text by its hash; the file is not emitted.
+// into the page itself as a classic script before the application's entry and its style sheet.
+// The parser runs it where it stands: it needs no request of its own, and, unlike a module
+// (deferred, so held until the style sheets before it are in), it does not wait for `main.css`,
+// so the context and first reads leave while the page is still being read. The policy admits
+// exactly that text by its hash; the file is not emitted.
 const EARLY_ENTRY = 'contextEarly'
 const EARLY_SOURCE = '/src/boot/contextEarly.ts'
 
@@ -206,8 +208,8 @@ function earlyContextEntry() {
     name: 'vesk-early-context',
     apply: 'build' as const,
     enforce: 'pre' as const,
-    // The leaves the first module imports (keys, headers, addresses) are the application's too: each
-    // is taken in again under an id of its own, so the first module's file carries its own copy
+    // The leaves the first script imports (keys, headers, addresses) are the application's too: each
+    // is taken in again under an id of its own, so the first script's file carries its own copy
     // instead of importing a chunk it shares with the application.
     async resolveId(this: { resolve: (source: string, importer: string, options: object) => Promise<{ id: string } | null> }, source: string, importer: string | undefined, options: object) {
       if (!importer?.endsWith(EARLY_SOURCE)) return null
@@ -222,19 +224,24 @@ function earlyContextEntry() {
         const bundle = context.bundle ?? {}
         const chunk = Object.values(bundle).find((item) => item.type === 'chunk' && item.isEntry && item.name === EARLY_ENTRY)
         if (!chunk) return html
-        if (chunk.imports?.length || chunk.dynamicImports?.length) throw new Error(`The page's first module must import nothing, it imports ${[...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])].join(', ')}`)
-        const script = inlineModule(chunk.code ?? '')
+        if (chunk.imports?.length || chunk.dynamicImports?.length) throw new Error(`The page's first script must import nothing, it imports ${[...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])].join(', ')}`)
+        const script = inlineScript(chunk.code ?? '')
         delete bundle[chunk.fileName]
-        return withScriptHash(html, script).replace(/(<script type="module")/, () => `<script type="module">${script}</script>\n    <script type="module"`)
+        // Before the first script or style sheet the build put in the page.
+        const first = /<script type="module"|<link rel="stylesheet"/.exec(html)
+        if (!first) throw new Error("The page has no entry to put its first script before")
+        const page = withScriptHash(html, script)
+        const at = page.indexOf(first[0])
+        return `${page.slice(0, at)}<script>${script}</script>\n    ${page.slice(at)}`
       },
     },
   }
 }
 
 // The code of each address's lazy screen (its module, the modules it imports and their styles),
-// written into the page as data: the page's first module preloads the files of the address it
+// written into the page as data: the page's first script preloads the files of the address it
 // opens at, so the screen's code arrives beside the application's instead of after its start.
-// The page's first module looks the table up by this id (src/boot/contextEarly.ts).
+// The page's first script looks the table up by this id (src/boot/contextEarly.ts).
 const SCREEN_CODE_ID = 'vesk-screen-code'
 type BuiltChunk = { type: string; name?: string; fileName: string; isEntry?: boolean; isDynamicEntry?: boolean; facadeModuleId?: string | null; imports?: string[]; viteMetadata?: { importedCss?: Set<string> } }
 function screenCodeTable() {
@@ -275,7 +282,8 @@ function screenCodeTable() {
         }
         // Data, never run (the policy allows no inline script); "<" cannot close the element.
         const data = JSON.stringify(table).replace(/</g, '\\u003c')
-        return html.replace(/(<script type="module")/, `<script type="application/json" id="${SCREEN_CODE_ID}">${data}</script>\n    $1`)
+        // Before the page's first script, which reads it as it runs.
+        return html.replace(/(<script[\s>])/, `<script type="application/json" id="${SCREEN_CODE_ID}">${data}</script>\n    $1`)
       },
     },
   }

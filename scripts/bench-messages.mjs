@@ -254,7 +254,7 @@ async function main() {
   cpSync(join(floorDir, 'assets'), join(appDir, 'assets'), { recursive: true, force: false })
   await startService(setup)
   await startPreview(setup, appDir, setup.ports.web, '/bench/heading.html')
-  await withBrowser((browser) => benchMessages(browser, setup))
+  await withBrowser((browser) => benchMessages(browser, setup), setup.ports.chrome)
 }
 
 runAsCommand(import.meta.url, main)

@@ -12,10 +12,11 @@ import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
-import { benchPorts, buildBareFloor, buildClient, buildFloors, startPreview, startService, stopAll } from './bench/servers.mjs'
+import { benchPorts, buildBareFloor, buildClient, buildFloors, portFree, startPreview, startService, stopAll } from './bench/servers.mjs'
 import { FACILITY, api, signedIn, storeSession } from './bench/session.mjs'
 import { compareStartUp, printStartUp } from './startup-bytes.mjs'
 import { benchMessages } from './bench-messages.mjs'
+import { earlyTiming } from './bench/early-timing.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 // `--only /visits` (repeatable) measures those pages beside the floors and skips the other checks.
@@ -107,9 +108,12 @@ async function main() {
   }
   await startPreview(setup, appDir, setup.ports.web, '/bench/heading.html')
 
+  // On the bench's own debugging port: the launcher would drive a browser it found there.
+  await portFree(setup.ports.chrome)
   const profile = mkdtempSync(join(tmpdir(), 'vesk-bench-'))
   const chrome = await chromeLauncher.launch({
     chromePath,
+    port: setup.ports.chrome,
     userDataDir: profile,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   })
@@ -175,6 +179,7 @@ async function main() {
     printStartUp(startUp)
     console.log(`Start-up target ≤ 130 kB and equal to a cold /login: ${startUp.reported <= 130 && startUp.onlyFetched.length === 0 && startUp.onlyReported.length === 0 ? 'met' : 'MISSED'}.`)
 
+    await earlyTiming(browser, setup)
     await benchMessages(browser, setup)
     await browser.disconnect()
   } finally {

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { inlineModules } from './inlineModules.mjs'
+import { inlineScripts } from './inlineScripts.mjs'
 
 const dist = process.argv[2] ?? 'dist'
 /** Start-up's budget, gzipped. */
@@ -22,7 +22,7 @@ const walk = (key, why) => {
   startUp.set(chunk.file, why)
   for (const dep of chunk.imports ?? []) walk(dep, why === 'entry' ? 'entry' : `with ${key}`)
 }
-// The page's module scripts (the context request's first module and the application's entry).
+// The application's entry (the page's first script is written into the page, counted below).
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const keyOfFile = (file) => Object.keys(manifest).find((name) => manifest[name].file === file)
 for (const [, src] of html.matchAll(/<script type="module"[^>]*src="\/?([^"]+)"/g)) {
@@ -49,8 +49,8 @@ for (const source of firstScreen.lazy) walk(keyOf(source), 'first screen')
 
 let total = 0
 console.log('\nStart-up (entry, preloads and the first screen\'s own lazy chunks), gzipped:')
-// A module written into the page runs with it: its text counts as a file of its own.
-for (const { name, code } of inlineModules(html)) {
+// A script written into the page runs with it: its text counts as a file of its own.
+for (const { name, code } of inlineScripts(html)) {
   const size = gzipSync(code).length
   total += size
   console.log(`  ${name.padEnd(60)} ${kb(size).padStart(10)}  in the page`)
@@ -76,4 +76,4 @@ if (total > budget) {
   console.error(`Start-up fetches ${kb(total)} gzipped, over its budget of ${START_UP_BUDGET_KB} kB.`)
   process.exit(1)
 }
-console.log(`Start-up is within its budget of ${START_UP_BUDGET_KB} kB (${kb(total)}, ${[...startUp.keys()].filter((f) => f.endsWith('.js')).length + inlineModules(html).length} files).`)
+console.log(`Start-up is within its budget of ${START_UP_BUDGET_KB} kB (${kb(total)}, ${[...startUp.keys()].filter((f) => f.endsWith('.js')).length + inlineScripts(html).length} files).`)

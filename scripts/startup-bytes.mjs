@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { inlineModules } from './inlineModules.mjs'
+import { inlineScripts } from './inlineScripts.mjs'
 import { benchPorts, buildClient, startPreview, startService, runAsCommand, withBrowser } from './bench/servers.mjs'
 
 /** The phone Lighthouse's mobile preset emulates: the first screen a phone's browser gets. */
@@ -29,7 +29,7 @@ export async function coldScripts(browser, url, dist) {
   const html = (await response?.text()) ?? ''
   await context.close()
   return [
-    ...inlineModules(html).map(({ name, code }) => ({ file: name, size: gzipSync(code).length })),
+    ...inlineScripts(html).map(({ name, code }) => ({ file: name, size: gzipSync(code).length })),
     ...[...files]
       .filter((path) => existsSync(join(dist, path)))
       .map((path) => ({ file: path.replace(/^\//, ''), size: gzipSync(readFileSync(join(dist, path))).length })),
@@ -40,7 +40,7 @@ export async function coldScripts(browser, url, dist) {
 export function sizeReportStartUp(dist) {
   const out = execFileSync('node', [new URL('./size-report.mjs', import.meta.url).pathname, dist], { encoding: 'utf8' })
   const section = out.split('Start-up (')[1].split('\n  total')[0]
-  const files = [...section.matchAll(/^\s+(\S+\.js|\S+#module-\d+)\s/gm)].map((match) => match[1])
+  const files = [...section.matchAll(/^\s+(\S+\.js|\S+#script-\d+)\s/gm)].map((match) => match[1])
   const total = Number(/\n {2}total\s+([\d.]+) kB/.exec(out)[1])
   return { files, total }
 }
@@ -75,7 +75,7 @@ async function main() {
   if (!existsSync(join(dist, 'index.html'))) await buildClient(setup, dist)
   await startService(setup)
   await startPreview(setup, dist, setup.ports.web)
-  const result = await withBrowser((browser) => compareStartUp(browser, setup.webOrigin, dist))
+  const result = await withBrowser((browser) => compareStartUp(browser, setup.webOrigin, dist), setup.ports.chrome)
   for (const { file, size } of result.scripts) console.log(`  ${file.padEnd(60)} ${(size / 1024).toFixed(1)} kB`)
   printStartUp(result)
 }

@@ -1,14 +1,18 @@
 // The build, the stand-in service and the preview server the measuring scripts run against.
 import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants as zlibConstants } from 'node:zlib'
 
 const children = []
 
-/** Ports from one base: BENCH_BASE_PORT moves them all (parallel checkouts). */
+/**
+ * Ports from one base: BENCH_BASE_PORT moves them all (parallel checkouts), the measuring
+ * browser's debugging port too, so two benches, or a bench beside other work, never share one.
+ */
 export function benchPorts(base = Number(process.env.BENCH_BASE_PORT ?? 18250)) {
-  const ports = { api: base, realtime: base + 1, signalling: base + 2, web: base + 3, floors: base + 6, face: base + 7 }
+  const ports = { api: base, realtime: base + 1, signalling: base + 2, web: base + 3, floors: base + 6, face: base + 7, chrome: base + 8 }
   return { ports, apiOrigin: `http://localhost:${ports.api}`, webOrigin: `http://localhost:${ports.web}`, floorOrigin: `http://localhost:${ports.floors}` }
 }
 
@@ -124,10 +128,23 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
-/** Runs `use` with a headless Chromium, closed afterwards whatever happens. */
-export async function withBrowser(use) {
+/**
+ * Resolves once nothing listens on `port` and it can be taken; a browser's launcher would
+ * otherwise drive whatever browser already answers there.
+ */
+export function portFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', () => reject(new Error(`port ${port} is in use (another bench? set BENCH_BASE_PORT)`)))
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()))
+  })
+}
+
+/** Runs `use` with a headless Chromium on the debugging `port`, closed afterwards whatever happens. */
+export async function withBrowser(use, port) {
   const { default: puppeteer } = await import('puppeteer-core')
-  const browser = await puppeteer.launch({ executablePath: chromePath, headless: true, args: ['--no-sandbox', '--disable-gpu'] })
+  await portFree(port)
+  const browser = await puppeteer.launch({ executablePath: chromePath, headless: true, args: ['--no-sandbox', '--disable-gpu', `--remote-debugging-port=${port}`] })
   try {
     return await use(browser)
   } finally {

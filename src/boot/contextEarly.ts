@@ -1,7 +1,8 @@
-// The page's first module: it asks for the context (and a signed-in first screen's own reads)
-// before the application's code has arrived, so the first screen can render as soon as all are
-// there. Nothing may delay it: it imports only leaves that import nothing, of which the build gives
-// it a copy of its own. It names its context request by the language and facility it asked for:
+// The page's first script: it asks for the context (and a signed-in first screen's own reads)
+// while the page is still being read, before the application's code or style sheet has arrived,
+// so the first screen can render as soon as all are there. Nothing may delay it: the build writes
+// it into the page as a classic script ahead of the style sheet, and it imports only leaves that
+// import nothing, of which the build gives it a copy of its own. It names its context request by the language and facility it asked for:
 // the application takes the answer only when it would ask for the same ones
 // (src/core/api/earlyContext.ts), else it asks again itself. The rules below follow
 // `global/getContext` and `contextApi`.
@@ -239,6 +240,11 @@ const inPhoneApp = (): boolean => {
   return typeof shell?.isNativePlatform === 'function' && shell.isNativePlatform()
 }
 
-// The screen's code is asked for first: it is the larger part of what the first screen waits for.
-if (typeof document !== 'undefined') preloadScreenCode(document, window.location.pathname)
 if (typeof window !== 'undefined' && typeof fetch === 'function' && typeof URLSearchParams === 'function' && !inPhoneApp()) start()
+// The screen's code once the page is read: the application's script and style sheet are asked
+// for first, so they take the line before it (the application's code must run before the screen's).
+if (typeof document !== 'undefined') {
+  const preload = (): void => void preloadScreenCode(document, window.location.pathname)
+  if (document.readyState !== 'loading') preload()
+  else document.addEventListener('readystatechange', preload, { once: true })
+}

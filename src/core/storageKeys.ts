@@ -1,5 +1,5 @@
 // Keys of what the client keeps on the device that more than one module reads or writes, among
-// them the page's first module (src/boot/contextEarly.ts). It imports nothing, so that module
+// them the page's first script (src/boot/contextEarly.ts). It imports nothing, so that module
 // takes it along without waiting for anything.
 
 /** The persisted store (what is not personal; the signed-in part lives with the token). */

@@ -20,6 +20,14 @@ describe('the early context answer', () => {
     expect(await takeEarlyContext(language, facilityId)).toEqual(expected)
   })
 
+  it('comes with names cleaned as every answer of the HTTP client', async () => {
+    const name = 'Dana \u202Egnp.exe\u202C Rivers'
+    early('', '', () => Promise.resolve({ status: 200, data: { success: true, data: { facility: { name, uuid: 'fac-1' }, inmates: [{ full_name: name }] } } }))
+    expect(await takeEarlyContext('', '')).toEqual({
+      answer: { status: 200, data: { success: true, data: { facility: { name: 'Dana gnp.exe Rivers', uuid: 'fac-1' }, inmates: [{ full_name: 'Dana gnp.exe Rivers' }] } } },
+    })
+  })
+
   it('is taken once: a later context load asks the service itself', async () => {
     early('', '', () => Promise.resolve({ status: 200, data: BODY }))
     expect(await takeEarlyContext('', '')).not.toBeNull()

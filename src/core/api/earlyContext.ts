@@ -1,4 +1,6 @@
-/** The context request the page's first module started (src/boot/contextEarly.ts). */
+import { withPlainNames } from '../plainNames'
+
+/** The context request the page's first script started (src/boot/contextEarly.ts). */
 interface EarlyContext {
   language: string
   facilityId: string
@@ -12,9 +14,10 @@ export type EarlyOutcome = { answer: { status: number; data: unknown } } | { fai
 
 /**
  * The early request for this language and facility, taken once by the page's first context load.
- * A successful answer is used as is; a failure without an answer or with a 5xx counts as the load's
- * first attempt (the HTTP client then retries one time less); anything else, or a request for
- * other values, leaves the load to ask as if there had been none.
+ * A successful answer is cleaned as the HTTP client cleans every answer (names lose their direction
+ * overrides): it never went through that client. A failure without an answer or with a 5xx counts
+ * as the load's first attempt (the HTTP client then retries one time less); anything else, or a
+ * request for other values, leaves the load to ask as if there had been none.
  */
 export async function takeEarlyContext(language: string, facilityId: string): Promise<EarlyOutcome> {
   if (typeof window === 'undefined') return null
@@ -24,7 +27,7 @@ export async function takeEarlyContext(language: string, facilityId: string): Pr
   if (!early || early.language !== language || early.facilityId !== facilityId) return null
   try {
     const answer = await early.answer
-    if (answer.status >= 200 && answer.status < 300 && answer.data !== null) return { answer }
+    if (answer.status >= 200 && answer.status < 300 && answer.data !== null) return { answer: { status: answer.status, data: withPlainNames(answer.data) } }
     return answer.status >= 500 ? { failed: true } : null
   } catch {
     return { failed: true }

@@ -1,4 +1,4 @@
-// Addresses and queries of the reads that the page's first module starts before the application
+// Addresses and queries of the reads that the page's first script starts before the application
 // (src/boot/contextEarly.ts) and the application makes itself: one spelling for both, so the
 // application takes the early answer. It imports nothing, so that module takes it along without waiting.
 

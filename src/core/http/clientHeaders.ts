@@ -1,4 +1,4 @@
-// The headers the client sends with every request, the page's first module's too
+// The headers the client sends with every request, the page's first script's too
 // (src/boot/contextEarly.ts). It imports nothing, so that module takes it along without waiting.
 
 /** The fixed headers; the phone app names its platform "mobile". */

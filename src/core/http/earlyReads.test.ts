@@ -21,7 +21,7 @@ function network(answer: () => Scripted = () => ({ status: 200, data: { data: 'f
 
 const json = (status: number, body: unknown): EarlyAnswer => ({ status, statusText: String(status), contentType: 'application/json', text: JSON.stringify(body) })
 
-/** Puts early reads where the page's first module leaves them. */
+/** Puts early reads where the page's first script leaves them. */
 function early(reads: Array<{ path: string; answer: Promise<EarlyAnswer> | EarlyAnswer; authorization?: string }>): void {
   ;(window as unknown as Record<string, unknown>).__veskEarlyReads = reads.map((read) => ({
     url: httpClient.getUri({ url: read.path }),
@@ -48,7 +48,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-// A read lost on the way, with its failure looked at, as the page's first module does.
+// A read lost on the way, with its failure looked at, as the page's first script does.
 function lostAnswer(): Promise<EarlyAnswer> {
   const lost = Promise.reject(new TypeError('Failed to fetch'))
   lost.catch(() => undefined)

@@ -1,7 +1,7 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { AxiosError, AxiosHeaders, CanceledError, requestAddress } from './library'
 
-// The signed-in reads the page's first module started for the first screen (src/boot/contextEarly.ts),
+// The signed-in reads the page's first script started for the first screen (src/boot/contextEarly.ts),
 // before the application's code had arrived. The first request of the application for the same
 // address with the same token takes the answer as its own, whatever it is, and goes on as if it
 // had been sent itself (retries, an expired token and failures behave the same). Each is taken

@@ -1,4 +1,4 @@
-// How the chat opens, which the page's first module follows too (src/boot/contextEarly.ts).
+// How the chat opens, which the page's first script follows too (src/boot/contextEarly.ts).
 // It imports nothing, so that module takes it along without waiting.
 
 /** Wider than this, the list opens its first conversation beside itself. */

@@ -131,7 +131,7 @@ const global = {
     async getContext({ commit, dispatch, rootState }, payload?: { lang?: string | null }) {
       const facilityId = schedulingFacilityId(rootState) ?? addressParameter('facility_id')
       const language = payload?.lang || addressParameter('lang')
-      // The page's first load takes the answer its first module asked for early, if it is this one.
+      // The page's first load takes the answer its first script asked for early, if it is this one.
       const early = await takeEarlyContext(language ? language : '', contextFacilityId(facilityId))
       const answer = await settled(
         early && 'answer' in early ? Promise.resolve(early.answer) : contextApi.get('scheduling', language, facilityId, undefined, Boolean(early?.failed)),
