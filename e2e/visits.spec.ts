@@ -154,6 +154,27 @@ test('cancelling another visit from its card: the warning, DELETE, the toast and
   expect(stored.find((entry) => entry.uuid === 'vr-0002')?.status).toBe('cancelled')
 })
 
+test('a Cancel pressed before the warning\'s code has come: Escape still closes the warning', async ({ page, request, service }) => {
+  await signIn(page, request)
+  await page.setViewportSize({ width: 390, height: 844 })
+  // The warning's code is held until the press has been made, so the warning is created open.
+  let release: () => void = () => undefined
+  const pressed = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/ConfirmWarningModal-[^/]*\.js$/, async (route) => {
+    await pressed
+    await route.continue()
+  })
+  await page.goto(VISITS)
+  const luis = card(page, 'Luis Ortega').filter({ has: page.getByTestId('reservation-code') })
+  await luis.getByRole('button', { name: 'Cancel visit' }).click()
+  release()
+  const warning = page.getByTestId('cancel-warning')
+  await expect(warning).toHaveAttribute('data-layout', 'sheet')
+  await page.keyboard.press('Escape')
+  await expect(warning).toHaveCount(0)
+  expect(await requestBodies(service, 'DELETE', '/api/visit-requests/vr-0002')).toEqual([])
+})
+
 test('a failed cancellation keeps the card and its status', async ({ page, request, service }) => {
   await signIn(page, request)
   await service.inject({ method: 'DELETE', path: '/api/visit-requests/vr-0002', status: 422, body: { success: false, error: 'visit_request_already_closed' } })
