@@ -30,6 +30,16 @@ describe('ConfirmWarningModal', () => {
     wrapper.unmount()
   })
 
+  it('created open (its code came after the press), the sheet still closes on Escape', async () => {
+    setWidth(390)
+    const wrapper = mount(ConfirmWarningModal, { props: { modelValue: true }, attachTo: document.body })
+    await nextTick()
+    expect(wrapper.find('[data-test="cancel-warning"]').attributes('data-layout')).toBe('sheet')
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
+    wrapper.unmount()
+  })
+
   it('keeps the container chosen at creation when the window is widened', async () => {
     setWidth(390)
     const wrapper = mount(ConfirmWarningModal, { props: { modelValue: true } })
@@ -41,6 +51,7 @@ describe('ConfirmWarningModal', () => {
 
   it('"confirm_cancel" submits and closes; "close" only closes', async () => {
     const wrapper = mount(ConfirmWarningModal, { props: { modelValue: true } })
+    await nextTick()
     await wrapper.find('[data-test="cancel-warning-confirm"]').trigger('click')
     expect(wrapper.emitted()).toMatchObject({ submit: [[]], 'update:modelValue': [[false]] })
     await wrapper.find('[data-test="cancel-warning-close"]').trigger('click')
