@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { keyboardRulesMixin } from '@/components/keyboard'
+import { claimField, keyboardRulesMixin } from '@/components/keyboard'
 
 // The composer's kiosk keyboard kept in step with the message field: what the keyboard types
 // becomes the message (with a typing whisper); text set from here (a send, an emoji, a cleared
@@ -39,9 +39,10 @@ export const keyboardTextMixin = defineComponent({
     },
   },
   methods: {
-    openKeyboard(): void {
+    openKeyboard(event?: Event): void {
       const composer = composerOf(this)
       if (!this.canShowKeyboard || composer.shouldHideActionsAndTextMessage) return
+      claimField(event)
       this.setInputQuietly(composer.message)
       this.appearKeyboard = true
     },

@@ -1,0 +1,102 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { storeSignIn } from './session'
+import { KIOSK_USER_AGENT, KIOSK_VIEWPORT, tap } from './kioskTouch'
+import { typeIntoEveryField } from './kioskFields'
+
+// The kiosk's screens as the route table lists them, walked by a finger: every text field on them
+// opens its keyboard and takes a key and a Backspace.
+
+const TX = 'fac-tx-lakeside-0001'
+const TOURS = ['dashboard_intro', 'chat_intro', 'visits_intro', 'account_intro', 'scheduling_inmate_intro', 'scheduling_type_intro', 'scheduling_time_intro']
+
+test.use({ userAgent: KIOSK_USER_AGENT, viewport: KIOSK_VIEWPORT, hasTouch: true })
+
+async function open(page: Page, path: string): Promise<void> {
+  await page.goto(`${path}${path.includes('?') ? '&' : '?'}keyboard=true`)
+  await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
+}
+
+/** Scrolled to, as a finger would, and tapped. */
+async function tapShown(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  await tap(page, target)
+}
+
+interface Place {
+  name: string
+  path: string
+  /** What the visitor taps before the fields show (a dialog, a box, a step). */
+  reach?: (page: Page) => Promise<void>
+  /** Where the fields are, when a dialog covers the rest. */
+  within?: (page: Page) => Locator
+  /** At least this many fields show there: a place that shows fewer has lost some. */
+  fields: number
+}
+
+const SIGNED_OUT: Place[] = [
+  { name: 'sign-in', path: '/login', fields: 2 },
+  { name: 'registration', path: '/register', fields: 5 },
+  { name: 'forgotten password', path: '/forgot-password', fields: 1 },
+  { name: 'new password', path: '/reset-password/demo@vesk.test/token-1', fields: 2 },
+  { name: 'support', path: '/support', fields: 1 },
+]
+
+const SIGNED_IN: Place[] = [
+  { name: 'inmate step', path: '/scheduling/inmate', fields: 1 },
+  { name: 'facility information', path: '/facility-info', fields: 1 },
+  { name: 'support', path: '/support', fields: 1 },
+  { name: 'premium media', path: '/premium-media/credit', fields: 1 },
+  { name: 'adding funds', path: '/add-funds', fields: 1 },
+  {
+    name: 'attorney request',
+    path: '/account',
+    reach: async (page) => {
+      const attorney = page.locator('[data-test="lawyer-section"]').getByRole('checkbox', { name: "I'm an attorney" })
+      if (!(await attorney.isChecked())) await tapShown(page, attorney)
+    },
+    fields: 1,
+  },
+  {
+    name: 'personal information',
+    path: '/account',
+    reach: (page) => tapShown(page, page.getByRole('button', { name: 'Edit personal information' })),
+    within: (page) => page.locator('[data-test="edit-personal-information-modal"]'),
+    fields: 6,
+  },
+  {
+    name: 'adding a contact',
+    path: '/contacts',
+    reach: (page) => tap(page, page.locator('[data-test="contacts-add"]')),
+    within: (page) => page.getByRole('dialog'),
+    fields: 1,
+  },
+  {
+    name: 'chat',
+    path: '/chat',
+    reach: (page) => tap(page, page.getByRole('dialog', { name: 'Who pays?' }).getByRole('button', { name: 'Me' })),
+    fields: 2,
+  },
+]
+
+async function walk(page: Page, places: Place[]): Promise<void> {
+  for (const place of places) {
+    await open(page, place.path)
+    await place.reach?.(page)
+    await typeIntoEveryField(page, place.name, place.fields, place.within?.(page))
+  }
+}
+
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS, global: { support: {} } })
+}
+
+test.describe('every text field on a kiosk opens its keyboard and takes a key and a Backspace', () => {
+  test.setTimeout(180_000)
+
+  test('signed out, and signed in on every screen with fields', async ({ page, request }) => {
+    await walk(page, SIGNED_OUT)
+    await signIn(page, request)
+    await walk(page, SIGNED_IN)
+  })
+})
