@@ -90,7 +90,7 @@ test.describe('the composer on a kiosk', () => {
     await expect(keys).toBeVisible()
 
     // English letters: the ñ is one switch away, and the switch comes back.
-    await tapKeys(page, keys, ['{shift}', 'M', '{shift}', 'u', '{letters}', 'ñ', '{letters}', 'o', 'z', 'x', '{bksp}'])
+    await tapKeys(page, keys, ['{shift}', 'M', 'u', '{letters}', 'ñ', '{letters}', 'o', 'z', 'x', '{bksp}'])
     await expect(messageField(page)).toHaveValue('Muñoz')
     await tap(page, composer(page).locator('[data-test="send"]'), 'Send')
     await expect.poll(() => sentTexts(service)).toEqual(['Muñoz'])
@@ -100,8 +100,8 @@ test.describe('the composer on a kiosk', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', /^es/)
     await tap(page, messageField(page))
     await expect(key(keys, 'ñ')).toBeVisible()
-    await tapKeys(page, keys, ['¿', '{shift}', 'M', '{shift}', 'a', 'ñ', 'a', 'n', 'a', '{shift}', '?', '{space}', 'S', '{shift}', 'í', '.', '{space}'])
-    await tapKeys(page, keys, ['{shift}', 'M', '{shift}', 'u', 'ñ', 'o', 'z'])
+    await tapKeys(page, keys, ['¿', '{shift}', 'M', 'a', 'ñ', 'a', 'n', 'a', '{shift}', '?', '{space}', '{shift}', 'S', 'í', '.', '{space}'])
+    await tapKeys(page, keys, ['{shift}', 'M', 'u', 'ñ', 'o', 'z'])
     await expect(messageField(page)).toHaveValue('¿Mañana? Sí. Muñoz')
     await tap(page, composer(page).locator('[data-test="send"]'), 'Send')
     await expect.poll(() => sentTexts(service)).toEqual(['Muñoz', '¿Mañana? Sí. Muñoz'])
@@ -196,7 +196,7 @@ test('the date-and-time step keeps its heading and buttons whole after a day and
   await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS })
   await page.goto('/scheduling/inmate?keyboard=true')
   await tap(page, page.getByRole('searchbox', { name: /search for an inmate/i }), 'the inmate search')
-  await tapKeys(page, dockedKeys(page), ['{shift}', 'M', '{shift}', 'a', 'r', 'c', 'u', 's'])
+  await tapKeys(page, dockedKeys(page), ['{shift}', 'M', 'a', 'r', 'c', 'u', 's'])
   await tap(page, page.locator('[data-test="inmate-result"]').filter({ hasText: 'Marcus Bell' }), 'Marcus Bell')
   await tap(page, page.locator('[data-test="scheduling-next"]'), 'Next')
   await tap(page, page.locator('[data-test="type-onsite"]'), 'On-site')
