@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { storeSignIn } from './session'
-import { KIOSK_USER_AGENT, KIOSK_VIEWPORT, tap } from './kioskTouch'
+import { KIOSK_USER_AGENT, KIOSK_VIEWPORT, tap, tapKeys } from './kioskTouch'
 import { typeIntoEveryField } from './kioskFields'
 
 // The kiosk's screens as the route table lists them, walked by a finger: every text field on them
@@ -15,6 +15,10 @@ test.use({ userAgent: KIOSK_USER_AGENT, viewport: KIOSK_VIEWPORT, hasTouch: true
 async function open(page: Page, path: string): Promise<void> {
   await page.goto(`${path}${path.includes('?') ? '&' : '?'}keyboard=true`)
   await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
+}
+
+async function answerWhoPays(page: Page): Promise<void> {
+  await tap(page, page.getByRole('dialog', { name: 'Who pays?' }).getByRole('button', { name: 'Me' }))
 }
 
 /** Scrolled to, as a finger would, and tapped. */
@@ -74,7 +78,49 @@ const SIGNED_IN: Place[] = [
   {
     name: 'chat',
     path: '/chat',
-    reach: (page) => tap(page, page.getByRole('dialog', { name: 'Who pays?' }).getByRole('button', { name: 'Me' })),
+    reach: answerWhoPays,
+    fields: 2,
+  },
+  {
+    name: 'gif search',
+    path: '/chat',
+    reach: async (page) => {
+      await answerWhoPays(page)
+      await tap(page, page.locator('[data-test="gif-toggle"]'))
+    },
+    within: (page) => page.locator('[data-test="gif-search"]'),
+    fields: 1,
+  },
+  {
+    name: 'chat contacts',
+    path: '/chat',
+    reach: async (page) => {
+      await answerWhoPays(page)
+      await tap(page, page.getByRole('button', { name: 'Contacts' }).first())
+    },
+    within: (page) => page.locator('[data-test="list-area"]'),
+    fields: 1,
+  },
+  {
+    name: 'card payment',
+    path: '/add-funds',
+    reach: async (page) => {
+      await tap(page, page.getByLabel('Amount', { exact: true }), 'Amount')
+      await tapKeys(page, page.locator('[data-field-keys]'), ['2', '5'])
+      const proceed = page.getByRole('button', { name: 'Proceed' })
+      await expect(proceed).toBeEnabled()
+      await tap(page, proceed, 'Proceed')
+    },
+    fields: 4,
+  },
+]
+
+const CARD_CHECK: Place[] = [
+  {
+    name: 'card check',
+    path: '/account',
+    reach: (page) => tapShown(page, page.getByRole('button', { name: 'Verify billing account' })),
+    within: (page) => page.locator('[data-test="card-detail-form"]'),
     fields: 2,
   },
 ]
@@ -87,8 +133,8 @@ async function walk(page: Page, places: Place[]): Promise<void> {
   }
 }
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await storeSignIn(page, request, { facilityId: TX, toursSeen: TOURS, global: { support: {} } })
+async function signIn(page: Page, request: APIRequestContext, email?: string): Promise<void> {
+  await storeSignIn(page, request, { email, facilityId: TX, toursSeen: TOURS, global: { support: {} } })
 }
 
 test.describe('every text field on a kiosk opens its keyboard and takes a key and a Backspace', () => {
@@ -98,5 +144,10 @@ test.describe('every text field on a kiosk opens its keyboard and takes a key an
     await walk(page, SIGNED_OUT)
     await signIn(page, request)
     await walk(page, SIGNED_IN)
+  })
+
+  test("the account's card check", async ({ page, request }) => {
+    await signIn(page, request, 'verify@vesk.test')
+    await walk(page, CARD_CHECK)
   })
 })
