@@ -52,6 +52,7 @@ const SIGNED_IN: Place[] = [
   { name: 'support', path: '/support', fields: 1 },
   { name: 'premium media', path: '/premium-media/credit', fields: 1 },
   { name: 'adding funds', path: '/add-funds', fields: 1 },
+  { name: 'verification code', path: '/user-verification', fields: 6 },
   {
     name: 'attorney request',
     path: '/account',
