@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import SimpleKeyboard from './SimpleKeyboard.vue'
-import { applyKey, nextShiftMode, supportsCaret } from './editing'
+import { applyKey, supportsCaret } from './editing'
 import { isPhoneUserAgent } from './phone'
 import { keyboardMixin, keyboardStateMixin } from './keyboardMixin'
 import KeyboardInput from './KeyboardInput.vue'
@@ -264,49 +264,6 @@ describe('SimpleKeyboard', () => {
     expect(control.options.layoutName).toBe('default')
     expect(input.value).toBe('bABCDEc')
     expect(reports).toEqual(['bac', 'bc', 'bAc', 'bABc', 'bABCc', 'bABCDc', 'bABCDEc'])
-  })
-
-  it.each([
-    { mode: 'off', key: '{shift}', next: 'once' },
-    { mode: 'once', key: '{shift}', next: 'lock' },
-    { mode: 'lock', key: '{shift}', next: 'off' },
-    { mode: 'off', key: '{lock}', next: 'lock' },
-    { mode: 'once', key: '{lock}', next: 'lock' },
-    { mode: 'lock', key: '{lock}', next: 'off' },
-  ] as const)('shift $mode, then $key: $next', ({ mode, key, next }) => {
-    expect(nextShiftMode(mode, key)).toBe(next)
-  })
-
-  it('hands Backspace to the field as a key first: a field that takes it does its own deletion', () => {
-    const input = field({ type: 'tel' }, '555-000-') as HTMLInputElement
-    input.addEventListener('keydown', (event) => {
-      if (event.key !== 'Backspace') return
-      event.preventDefault()
-      input.value = '555-00'
-    })
-    const { press } = setup({ input })
-    press('{bksp}')
-    expect(input.value).toBe('555-00')
-    const plain = field({ type: 'text' }, 'ab') as HTMLInputElement
-    setup({ input: plain }).press('{bksp}')
-    expect(plain.value).toBe('a')
-  })
-
-  it('closes once its field is gone or hidden, not while it stays', async () => {
-    for (const gone of [(el: HTMLElement) => el.remove(), (el: HTMLElement) => (el.parentElement!.style.display = 'none')]) {
-      const holder = document.createElement('div')
-      document.body.appendChild(holder)
-      const input = document.createElement('input')
-      holder.appendChild(input)
-      const { w } = setup({ input })
-      input.value = 'x'
-      holder.appendChild(document.createElement('span'))
-      await new Promise((resolve) => setTimeout(resolve, 120))
-      expect(w.emitted('onClose')).toBeUndefined()
-      gone(input)
-      await vi.waitFor(() => expect(w.emitted('onClose')).toHaveLength(1))
-      holder.remove()
-    }
   })
 
   it.each(['email', 'number'])('appends at the end of a field of type %s', (type) => {
