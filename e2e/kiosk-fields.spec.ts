@@ -17,6 +17,21 @@ async function open(page: Page, path: string): Promise<void> {
   await expect(page.locator('[data-test="overlay"]')).toHaveCount(0)
 }
 
+/** The booking steps by taps, to an on-site visit's guests with one guest asked for. */
+async function toGuests(page: Page): Promise<void> {
+  await tap(page, page.getByRole('searchbox', { name: /search for an inmate/i }), 'the inmate search')
+  await tapKeys(page, page.locator('[data-field-keys]'), ['{shift}', 'M', 'a', 'r'])
+  await tap(page, page.locator('[data-test="inmate-result"]').filter({ hasText: 'Marcus Bell' }), 'Marcus Bell')
+  await tap(page, page.locator('[data-test="scheduling-next"]'), 'Next')
+  await tap(page, page.locator('[data-test="type-onsite"]'), 'On-site')
+  await tap(page, page.locator('[data-test="scheduling-next"]'), 'Next')
+  await tap(page, page.locator('[data-test="picker-cell"]:not([data-disabled]):not([data-selected])').first(), 'a day')
+  await tap(page, page.locator('[data-test="slot"][data-available="true"]').last(), 'a slot')
+  await tap(page, page.locator('[data-test="scheduling-next"]'), 'Next')
+  await expect(page).toHaveURL(/\/scheduling\/guests/)
+  await tapShown(page, page.locator('[data-test="guests-with"]'))
+}
+
 async function answerWhoPays(page: Page): Promise<void> {
   await tap(page, page.getByRole('dialog', { name: 'Who pays?' }).getByRole('button', { name: 'Me' }))
 }
@@ -53,6 +68,7 @@ const SIGNED_IN: Place[] = [
   { name: 'premium media', path: '/premium-media/credit', fields: 1 },
   { name: 'adding funds', path: '/add-funds', fields: 1 },
   { name: 'verification code', path: '/user-verification', fields: 6 },
+  { name: 'visit guests', path: '/scheduling/inmate', reach: toGuests, fields: 2 },
   {
     name: 'attorney request',
     path: '/account',
