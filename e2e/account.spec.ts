@@ -81,7 +81,7 @@ test.describe('the account screen', () => {
     const dialog = page.locator('[data-test="card-detail-form"]')
     await expect(dialog).toBeVisible()
     await dialog.getByLabel('Card last four digits').fill('9999')
-    await dialog.getByLabel('Expiration').fill('2031-05')
+    await dialog.getByLabel('Expiration').pressSequentially('052031')
     await dialog.getByRole('button', { name: 'Update' }).click()
     // A mismatch keeps the dialog with what was typed, without its overlay.
     await expect(page.locator('[data-test="toast"]').first()).toBeVisible()

@@ -14,9 +14,9 @@ const onScreenKey = (page: Page, key: string) => page.locator(`[data-test="kiosk
 async function typeOnScreen(page: Page, text: string): Promise<void> {
   for (const char of text) {
     const shifted = /[A-Z#@!]/.test(char) && char !== '@'
+    // Shift holds for the one character.
     if (shifted) await onScreenKey(page, '{shift}').click()
     await onScreenKey(page, char).click()
-    if (shifted) await onScreenKey(page, '{shift}').click()
   }
 }
 

@@ -217,7 +217,7 @@ test.describe('on a kiosk (?keyboard=true)', () => {
 
     await (await field(page, 'login-password')).focus()
     await expect(keyboard.getByRole('group', { name: 'On-screen keyboard' })).toBeVisible()
-    for (const key of ['{shift}', 'D', '{shift}', 'e', 'm', 'o', '{shift}', '#', '{shift}', '2', '0', '2', '7']) {
+    for (const key of ['{shift}', 'D', 'e', 'm', 'o', '{shift}', '#', '2', '0', '2', '7']) {
       await keyboard.locator(`[data-skbtn="${key}"]`).first().click()
     }
     await expect(await field(page, 'login-password')).toHaveValue(DEMO.password)

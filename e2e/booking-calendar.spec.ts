@@ -101,7 +101,7 @@ test.describe('on a kiosk', () => {
     await storeSignIn(page, request, { facilityId: TX, toursSeen: SCREEN_TOURS })
     await page.goto('/scheduling/inmate?keyboard=true')
     await tap(page, page.getByRole('searchbox', { name: /search for an inmate/i }), 'the inmate search')
-    await tapKeys(page, dockedKeys(page), ['{shift}', 'M', '{shift}', 'a', 'r', 'c', 'u', 's'])
+    await tapKeys(page, dockedKeys(page), ['{shift}', 'M', 'a', 'r', 'c', 'u', 's'])
     await tap(page, page.locator('[data-test="inmate-result"]').filter({ hasText: 'Marcus Bell' }), 'Marcus Bell')
     await tap(page, page.locator('[data-test="scheduling-next"]'), 'Next')
     await tap(page, page.locator('[data-test="type-onsite"]'), 'On-site')

@@ -18,7 +18,7 @@ test('in Spanish the kiosk keyboard types a name with an accent ("Sofía") and i
   const keyboard = page.getByRole('group', { name: 'Teclado en pantalla' })
   await expect(keyboard).toBeVisible()
   await expect(keyboard.locator('[data-skbtn="{bksp}"]')).toHaveText('Retroceso')
-  for (const key of ['{shift}', 'S', '{shift}', 'o', 'f', 'í', 'a']) await keyboard.locator(`[data-skbtn="${key}"]`).first().click()
+  for (const key of ['{shift}', 'S', 'o', 'f', 'í', 'a']) await keyboard.locator(`[data-skbtn="${key}"]`).first().click()
   await expect(search).toHaveValue('Sofía')
   for (const key of ['ñ', '¿', '¡', 'á', 'é', 'ó', 'ú']) await expect(keyboard.locator(`[data-skbtn="${key}"]`)).toHaveCount(1)
 })

@@ -88,7 +88,7 @@ test.describe('the composer on a kiosk', () => {
     await expect(keys).toBeVisible()
 
     // English letters: the ñ is one switch away, and the switch comes back.
-    await tapKeys(page, keys, ['{shift}', 'M', '{shift}', 'u', '{letters}', 'ñ', '{letters}', 'o', 'z', 'x', '{bksp}'])
+    await tapKeys(page, keys, ['{shift}', 'M', 'u', '{letters}', 'ñ', '{letters}', 'o', 'z', 'x', '{bksp}'])
     await expect(messageField(page)).toHaveValue('Muñoz')
     await tap(page, composer(page).locator('[data-test="send"]'), 'Send')
     await expect.poll(() => sentTexts(service)).toEqual(['Muñoz'])
@@ -98,8 +98,8 @@ test.describe('the composer on a kiosk', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', /^es/)
     await tap(page, messageField(page))
     await expect(key(keys, 'ñ')).toBeVisible()
-    await tapKeys(page, keys, ['¿', '{shift}', 'M', '{shift}', 'a', 'ñ', 'a', 'n', 'a', '{shift}', '?', '{space}', 'S', '{shift}', 'í', '.', '{space}'])
-    await tapKeys(page, keys, ['{shift}', 'M', '{shift}', 'u', 'ñ', 'o', 'z'])
+    await tapKeys(page, keys, ['¿', '{shift}', 'M', 'a', 'ñ', 'a', 'n', 'a', '{shift}', '?', '{space}', '{shift}', 'S', 'í', '.', '{space}'])
+    await tapKeys(page, keys, ['{shift}', 'M', 'u', 'ñ', 'o', 'z'])
     await expect(messageField(page)).toHaveValue('¿Mañana? Sí. Muñoz')
     await tap(page, composer(page).locator('[data-test="send"]'), 'Send')
     await expect.poll(() => sentTexts(service)).toEqual(['Muñoz', '¿Mañana? Sí. Muñoz'])

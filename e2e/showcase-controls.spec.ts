@@ -343,7 +343,8 @@ test.describe('on-screen keyboard', () => {
     await expect(field).toHaveValue('bc')
     expect(await field.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(1)
 
-    await typeKeys(page, '{shift}', 'A', 'B')
+    // Pressed twice, Shift holds for more than one letter.
+    await typeKeys(page, '{shift}', '{shift}', 'A', 'B')
     await expect(field).toHaveValue('bABc')
     await expect(key(page, '{shift}')).toHaveCSS('background-color', 'rgb(220, 38, 38)')
     await typeKeys(page, '{', '}')

@@ -36,10 +36,10 @@ afterEach(() => {
 })
 
 describe('CollectCardDetailModal', () => {
-  it('emits the card with the expiration split at the hyphen, keeping leading zeros, and sends nothing itself', async () => {
+  it.each(['09/27', '0927', '09/2027'])('takes the expiration typed as %s, emits the card with it split at the hyphen, and sends nothing itself', async (typed) => {
     const { wrapper, field, events } = setup()
     await field('card-last-four-digits').setValue('0002')
-    await field('card-expiration').setValue('2027-09')
+    await field('card-expiration').setValue(typed)
     await wrapper.find('[data-test=card-detail-update]').trigger('click')
     expect(events).toEqual([['save', { card_last_four_digits: '0002', expiration: '2027-09', card_year: '2027', card_month: '09' }]])
     // Busy until the opening screen answers.

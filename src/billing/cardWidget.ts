@@ -4,8 +4,11 @@
 /** Every node of the widget carries this class (alone or among others). */
 export const WIDGET_CLASS = 'ac-widget'
 
-/** The widget sits at a fifth of the viewport's height, over its own placement. */
-export const WIDGET_STYLE_RULE = `.${WIDGET_CLASS} { top: 20vh !important; }`
+/**
+ * The widget sits at a fifth of the viewport's height, over its own placement, and whole inside the
+ * window: its own tab flush with the right edge reads as a pill cut by it.
+ */
+export const WIDGET_STYLE_RULE = `.${WIDGET_CLASS} { top: 20vh !important; right: 0.5rem !important; border-radius: 9999px !important; }`
 
 export interface LoadedWidget {
   remove(): void

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formFailures, formOf, showsTextBox, updateBody, type PersonalForm } from './editing'
+import { formFailures, formOf, isoDateOf, showsTextBox, typedDateOf, updateBody, type PersonalForm } from './editing'
 
 const form = (change: Partial<PersonalForm> = {}): PersonalForm => ({
   first_name: 'Dana',
@@ -28,6 +28,9 @@ describe('personal-information rules', () => {
     ['an e-mail with spaces', { email: 'demo @vesk.test' }, '', ['email']],
     ['a birthday of 9 characters', { dob: '1988-4-12' }, '', ['dob']],
     ['a cleared birthday', { dob: '' }, '', ['dob']],
+    ['a birthday typed half way', { dob: '03/1' }, '', ['dob']],
+    ['a birthday on a day that does not exist', { dob: '1988-02-30' }, '', ['dob']],
+    ['a birthday of 10 characters not a date', { dob: '03/14/1990' }, '', ['dob']],
     ['a cleared first name', { first_name: ' ' }, '', ['first_name']],
     ['a password without a special character', {}, 'Abcdefg1', ['password']],
     ['a password meeting the checklist', {}, 'Abcdefg1!', []],
@@ -44,6 +47,27 @@ describe('personal-information rules', () => {
     ['+44', '555', false],
   ])('text-message box for %s with phone %j: %s', (code, phone, shown) => {
     expect(showsTextBox(form({ country_code: code, phone }))).toBe(shown)
+  })
+})
+
+describe('a birthday typed on the keypad', () => {
+  it.each([
+    ['03/14/1990', '1990-03-14'],
+    [' 12/31/2001 ', '2001-12-31'],
+    ['03/14/199', '03/14/199'],
+    ['02/30/1990', '02/30/1990'],
+    ['13/01/1990', '13/01/1990'],
+    ['', ''],
+  ])('%j is kept as %j', (typed, kept) => {
+    expect(isoDateOf(typed)).toBe(kept)
+  })
+
+  it.each([
+    ['1990-03-14', '03/14/1990'],
+    ['03/1', ''],
+    ['', ''],
+  ])('%j shows as %j', (stored, shown) => {
+    expect(typedDateOf(stored)).toBe(shown)
   })
 })
 

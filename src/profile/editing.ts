@@ -49,8 +49,36 @@ export function formFailures(form: PersonalForm, password: string): FormFailures
     email: (email === '' && form.phone === '') || (form.email !== '' && !EMAIL.test(form.email)),
     phone: form.phone === '' && email === '',
     password: password !== '' && !passwordMeetsRules(password),
-    dob: form.dob === '' || form.dob.length !== 10,
+    dob: !isCalendarDate(form.dob),
   }
+}
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/** A day that exists, written as the service keeps it ("1990-03-14"). */
+export function isCalendarDate(iso: string): boolean {
+  const parts = ISO_DATE.exec(iso)
+  if (!parts) return false
+  const [year, month, day] = parts.slice(1).map(Number)
+  const date = new Date(Date.UTC(year, month - 1, day))
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+}
+
+/** The birthday as typed on the keys ("03/14/1990") from the service's form. */
+export function typedDateOf(iso: string): string {
+  const parts = ISO_DATE.exec(iso)
+  return parts ? `${parts[2]}/${parts[3]}/${parts[1]}` : ''
+}
+
+/**
+ * The service's form of a typed birthday. What is not yet a whole day is kept as typed, so the form
+ * refuses it instead of saving an emptied or shifted date.
+ */
+export function isoDateOf(typed: string): string {
+  const parts = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(typed.trim())
+  if (!parts) return typed
+  const iso = `${parts[3]}-${parts[1]}-${parts[2]}`
+  return isCalendarDate(iso) ? iso : typed
 }
 
 export function showsTextBox(form: PersonalForm): boolean {

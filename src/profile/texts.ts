@@ -12,6 +12,9 @@ export const SAVE_FAILED_TEXT = 'profile_save_failed'
 /** A save whose answer never came or could not be read, and the user read again does not hold it. */
 export const SAVE_UNKNOWN_TEXT = 'profile_save_unknown'
 
+/** A birthday that is not a whole day. */
+export const DOB_INVALID_TEXT = 'valid_birthday_required'
+
 export function registerProfileTexts(): void {
   addClientTexts({
     en: {
@@ -19,6 +22,7 @@ export function registerProfileTexts(): void {
       [DELETE_TEXTS.question]: 'Are you sure you want to delete your account?',
       [SAVE_FAILED_TEXT]: 'Your changes were not saved. Check them and try again.',
       [SAVE_UNKNOWN_TEXT]: 'We could not confirm that your changes were saved. Your account shows what it holds now; check it before you save again.',
+      [DOB_INVALID_TEXT]: 'Enter your birthday as MM/DD/YYYY.',
       yes: 'Yes',
     },
     es: {
@@ -26,6 +30,7 @@ export function registerProfileTexts(): void {
       [DELETE_TEXTS.question]: '¿Seguro que quieres eliminar tu cuenta?',
       [SAVE_FAILED_TEXT]: 'Tus cambios no se guardaron. Revísalos e inténtalo de nuevo.',
       [SAVE_UNKNOWN_TEXT]: 'No pudimos confirmar que tus cambios se guardaron. Tu cuenta muestra lo que tiene ahora; revísala antes de guardar otra vez.',
+      [DOB_INVALID_TEXT]: 'Escribe tu fecha de nacimiento como MM/DD/AAAA.',
       yes: 'Sí',
     },
   })

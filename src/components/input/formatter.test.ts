@@ -6,6 +6,7 @@ import {
   formatCard,
   formatExpiry,
   formatPhone,
+  formatWith,
   stripDelimiter,
   toText,
   type FormatSpec,
@@ -100,6 +101,19 @@ describe('caret after a reformat', () => {
   })
 })
 
+describe('calendar dates', () => {
+  it.each([
+    ['0', '0'],
+    ['03', '03/'],
+    ['0314', '03/14/'],
+    ['03141990', '03/14/1990'],
+    ['031419901', '03/14/1990'],
+    ['03/14/1990', '03/14/1990'],
+  ])('%s shows as %s', (typed, shown) => {
+    expect(formatWith({ kind: 'date' }, typed)).toBe(shown)
+  })
+})
+
 describe('Backspace over a delimiter', () => {
   it.each([
     [us, '555-123-456', 8, '555-124-56', 6],
@@ -107,6 +121,7 @@ describe('Backspace over a delimiter', () => {
     [france, '6 12 34 56 78', 2, '1 23 45 67 8', 0],
     [{ kind: 'expiry' } as FormatSpec, '04/', 3, '0', 1],
     [{ kind: 'card' } as FormatSpec, '4111 1', 5, '4111 ', 3],
+    [{ kind: 'date' } as FormatSpec, '03/14/', 6, '03/1', 4],
   ])('%j: %s at %i gives %s with the caret at %i', (spec, text, caret, expected, expectedCaret) => {
     expect(backspaceOverDelimiter(spec, text, caret)).toEqual({ text: expected, caret: expectedCaret })
   })

@@ -5,9 +5,12 @@ export type FormatSpec =
   | { kind: 'phone'; blocks: readonly number[]; delimiter: string }
   | { kind: 'card' }
   | { kind: 'expiry' }
+  | { kind: 'date' }
 
 export const CARD_DELIMITER = ' '
 export const EXPIRY_DELIMITER = '/'
+/** A calendar date typed as month, day and four-digit year. */
+export const DATE_BLOCKS: readonly number[] = [2, 2, 4]
 
 export function digitsOf(text: string): string {
   return text.replace(/\D/g, '')
@@ -81,6 +84,7 @@ export function delimiterOf(spec: FormatSpec): string {
 
 export function formatWith(spec: FormatSpec, text: string): string {
   if (spec.kind === 'phone') return formatPhone(text, spec.blocks, spec.delimiter)
+  if (spec.kind === 'date') return writeBlocks(digitsOf(text), DATE_BLOCKS, EXPIRY_DELIMITER)
   return spec.kind === 'card' ? formatCard(text) : formatExpiry(text)
 }
 

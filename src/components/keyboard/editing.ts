@@ -39,3 +39,11 @@ export function applyKey(field: FieldText, key: string, maxLength = -1): EditRes
   if (maxLength >= 0 && text.length >= maxLength) return { text, caret: start }
   return { text: text.slice(0, start) + key + text.slice(start), caret: start + key.length }
 }
+
+export type ShiftMode = 'off' | 'once' | 'lock'
+
+/** The shift state after Shift or Caps, as on a phone: one letter, then locked, then off again. */
+export function nextShiftMode(mode: ShiftMode, button: '{shift}' | '{lock}'): ShiftMode {
+  if (button === '{lock}') return mode === 'lock' ? 'off' : 'lock'
+  return mode === 'off' ? 'once' : mode === 'once' ? 'lock' : 'off'
+}

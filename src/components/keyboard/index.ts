@@ -6,3 +6,4 @@ export { keyboardMixin, keyboardStateMixin, keyboardRulesMixin } from './keyboar
 export { isPhoneUserAgent } from './phone'
 export { applyKey, supportsCaret } from './editing'
 export { FULL_LAYOUT, NUMERIC_LAYOUT, keyLabels, DEFAULT_KEYBOARD_CLASS } from './layouts'
+export { claimField } from './fieldClaims'

@@ -237,7 +237,7 @@ describe('SimpleKeyboard', () => {
     return el
   }
 
-  it('types at the caret, raises input reports, and keeps the shift layer until pressed again', () => {
+  it('types at the caret, raises input reports; Shift holds for one letter, twice or Caps locks', () => {
     const input = field({ type: 'text' }, 'bc') as HTMLInputElement
     const reports: string[] = []
     input.addEventListener('input', () => reports.push(input.value))
@@ -250,16 +250,20 @@ describe('SimpleKeyboard', () => {
     press('{shift}')
     expect(control.options.layoutName).toBe('shift')
     expect(w.get('[data-skbtn="{shift}"]').classes()).toContain('vesk-key-red')
-    press('A', 'B')
-    expect(input.value).toBe('bABc')
-    expect(control.options.layoutName).toBe('shift')
-    press('{lock}')
+    press('A')
     expect(control.options.layoutName).toBe('default')
     expect(w.get('[data-skbtn="{shift}"]').classes()).not.toContain('vesk-key-red')
     expect(w.get('[data-skbtn="{close}"]').classes()).toContain('vesk-key-red')
-    press('{lock}')
+    press('{shift}', '{shift}', 'B', 'C')
     expect(control.options.layoutName).toBe('shift')
-    expect(reports).toEqual(['bac', 'bc', 'bAc', 'bABc'])
+    press('{shift}')
+    expect(control.options.layoutName).toBe('default')
+    press('{lock}', 'D', 'E')
+    expect(control.options.layoutName).toBe('shift')
+    press('{lock}')
+    expect(control.options.layoutName).toBe('default')
+    expect(input.value).toBe('bABCDEc')
+    expect(reports).toEqual(['bac', 'bc', 'bAc', 'bABc', 'bABCc', 'bABCDc', 'bABCDEc'])
   })
 
   it.each(['email', 'number'])('appends at the end of a field of type %s', (type) => {
@@ -341,7 +345,7 @@ describe('SimpleKeyboard', () => {
       const { w, press } = setup({ input })
       for (const letter of ['ñ', 'á', 'é', 'í', 'ó', 'ú', '¿', '¡']) expect(w.find(`[data-skbtn="${letter}"]`).exists(), letter).toBe(true)
       expect(w.get('[data-skbtn="{bksp}"]').text()).toBe('Retroceso')
-      press('{shift}', 'S', '{shift}', 'o', 'f', 'í', 'a')
+      press('{shift}', 'S', 'o', 'f', 'í', 'a')
       expect(input.value).toBe('Sofía')
       i18n.locale = 'en-US'
       await flushPromises()
@@ -359,11 +363,11 @@ describe('SimpleKeyboard', () => {
       const input = field({ type: 'text' }) as HTMLInputElement
       const { w, press } = setup({ input })
       expect(w.get('[data-skbtn="{letters}"]').text()).toBe('Español')
-      press('{shift}', 'M', '{shift}', 'u', '{letters}')
+      press('{shift}', 'M', 'u', '{letters}')
       await flushPromises()
       expect(w.get('[data-skbtn="{letters}"]').text()).toBe('English')
       // The shift layer of the Spanish letters too.
-      press('ñ', '{shift}', 'Ó', '{shift}', 'z', '{letters}')
+      press('ñ', '{shift}', 'Ó', 'z', '{letters}')
       await flushPromises()
       expect(w.find('[data-skbtn="ñ"]').exists()).toBe(false)
       press('[')

@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { currentUserAgent, isPhoneUserAgent } from './phone'
 import { kitInjection, kitOf } from '../kitServices'
+import { claimField } from './fieldClaims'
 
 type KeyboardField = HTMLInputElement | HTMLTextAreaElement
 
@@ -46,6 +47,7 @@ export const keyboardMixin = defineComponent({
     setActiveInput(target: unknown, numeric = false) {
       if (!this.canShowKeyboard) return
       const field = fieldFrom(target)
+      claimField(field)
       this.keyboardVisible = true
       this.keyboardNumeric = numeric
       this.activeInput = field

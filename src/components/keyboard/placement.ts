@@ -141,6 +141,34 @@ function wantedTop(field: HTMLElement, keyboard: HTMLElement, box: DOMRect): num
   return topClearOf(clearBottomOf(field, keyboard), box.height, box.left, box.right, actions)
 }
 
+// Room added under a scroller's content so that what ends the page can scroll up above the keys:
+// an empty block after the content, taken away once no keyboard needs it.
+const spacers = new Map<HTMLElement, HTMLElement>()
+
+const scrollLeftOf = (scroller: HTMLElement): number => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop
+
+function makeRoom(scroller: HTMLElement, wanted: number): void {
+  const host = scroller === document.scrollingElement ? document.body : scroller
+  // Content shorter than its scroller gains range only past the scroller's height: grow until it has enough.
+  for (let tries = 0; tries < 4 && scrollLeftOf(scroller) < wanted; tries += 1) {
+    let spacer = spacers.get(host)
+    if (!spacer) {
+      spacer = document.createElement('div')
+      spacer.setAttribute('aria-hidden', 'true')
+      spacer.dataset.keyboardRoom = ''
+      host.appendChild(spacer)
+      spacers.set(host, spacer)
+    }
+    spacer.style.height = `${Math.ceil(spacer.offsetHeight + wanted - scrollLeftOf(scroller))}px`
+  }
+}
+
+/** Takes away the room added under the page for a keyboard that went. */
+export function releaseRoom(): void {
+  for (const spacer of spacers.values()) spacer.remove()
+  spacers.clear()
+}
+
 /**
  * Places a keyboard docked at the window's bottom. Where it would cover the field or the field's
  * actions, the page scrolls them up above it; where they sit far above it, it is lifted to just
@@ -158,7 +186,10 @@ export function placeKeyboard(field: HTMLElement, keyboard: HTMLElement, lifted 
     if (scroller) {
       const viewTop = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top
       const fieldRoom = field.getBoundingClientRect().top - viewTop - FIELD_GAP
-      scroller.scrollTop += Math.max(0, Math.min(top - dockTop, fieldRoom))
+      const wanted = Math.max(0, Math.min(top - dockTop, fieldRoom))
+      // The end of the page comes up above the keys too: room is made under it where it is short.
+      makeRoom(scroller, wanted)
+      scroller.scrollTop += wanted
       top = wantedTop(field, keyboard, box)
     }
   }

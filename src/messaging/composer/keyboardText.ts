@@ -1,5 +1,7 @@
 import { defineComponent } from 'vue'
-import { keyboardRulesMixin } from '@/components/keyboard'
+import { markRaw } from 'vue'
+import { claimField, keyboardRulesMixin } from '@/components/keyboard'
+import { followKeys, reachStyle, type Reach } from './keyboardReach'
 
 // The composer's kiosk keyboard kept in step with the message field: what the keyboard types
 // becomes the message (with a typing whisper); text set from here (a send, an emoji, a cleared
@@ -24,7 +26,14 @@ export const keyboardTextMixin = defineComponent({
       appearKeyboard: false,
       // The keyboard's text set from here, not typed: its change sends no whisper.
       quietInput: null as string | null,
+      reach: { own: 0, keys: 0 } as Reach,
+      releaseReach: null as (() => void) | null,
     }
+  },
+  computed: {
+    rowReach(): Record<string, string> {
+      return this.appearKeyboard ? reachStyle(this.reach) : {}
+    },
   },
   watch: {
     input(text: string) {
@@ -39,11 +48,22 @@ export const keyboardTextMixin = defineComponent({
     },
   },
   methods: {
-    openKeyboard(): void {
+    openKeyboard(event?: Event): void {
       const composer = composerOf(this)
       if (!this.canShowKeyboard || composer.shouldHideActionsAndTextMessage) return
+      claimField(event)
       this.setInputQuietly(composer.message)
       this.appearKeyboard = true
+    },
+    // The keys' host as drawn (a vnode hook): the typed row follows the width of the keys.
+    followReach(vnode: { el: unknown }): void {
+      this.releaseReach?.()
+      if (vnode.el instanceof HTMLElement) this.releaseReach = markRaw(followKeys(vnode.el, (reach) => (this.reach = reach)))
+    },
+    endReach(): void {
+      this.releaseReach?.()
+      this.releaseReach = null
+      this.reach = { own: 0, keys: 0 }
     },
     onChange(text: string): void {
       this.input = text

@@ -55,7 +55,8 @@ async function type(selector: string, value: string) {
 
 async function fillCard() {
   await type('#card-last-four-digits', '1111')
-  await type('#card-expiration', '2027-09')
+  // Typed as month and year, as the field takes it.
+  await type('#card-expiration', '09/2027')
 }
 
 afterEach(() => {
