@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { storeSignIn } from './session'
 import { EVERY_TEXT, openWithWord, signInWithWord } from './serviceWords'
-import { KIOSK_USER_AGENT } from './kioskTouch'
+import { KIOSK_USER_AGENT, KIOSK_VIEWPORT, dockedKeys, key, tap, tapKeys } from './kioskTouch'
 
 // A kiosk set to Spanish opens its screens with `?lang=es-MX`, here at a facility whose own language is
 // English: every word the client writes itself, every date and the language switch are Spanish.
@@ -200,4 +200,18 @@ test('adding funds in Spanish: the amount and the card steps hold no English wor
   await expect(page.locator('#card-number')).toBeVisible()
   await page.waitForLoadState('networkidle')
   expect(await englishLeft(page)).toEqual([])
+})
+
+test.describe('on a kiosk, by taps', () => {
+  test.use({ viewport: KIOSK_VIEWPORT, userAgent: KIOSK_USER_AGENT, hasTouch: true })
+
+  test('the keyboard of a kiosk set to Spanish has the Spanish letters and names', async ({ page }) => {
+    await page.goto(`/login${SPANISH}&keyboard=true&facility_id=${TX}`)
+    const email = page.locator('input[type="email"], input[autocomplete="username"]').first()
+    await tap(page, email, 'the sign-in field')
+    const keys = dockedKeys(page)
+    await expect(key(keys, '{bksp}')).toHaveText('Retroceso')
+    await tapKeys(page, keys, ['n', 'ñ', 'o'])
+    await expect(email).toHaveValue('nño')
+  })
 })

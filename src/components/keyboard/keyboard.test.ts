@@ -7,7 +7,7 @@ import { isPhoneUserAgent } from './phone'
 import { keyboardMixin, keyboardStateMixin } from './keyboardMixin'
 import KeyboardInput from './KeyboardInput.vue'
 import { KIT_SERVICES } from '../kitServices'
-import { i18n } from '@/core/i18n'
+import { i18n, setAskedLanguage } from '@/core/i18n'
 import { kitServicesOf, type KitStore } from '@/core/kitServices'
 
 const kit = (store: unknown) => ({ [KIT_SERVICES as symbol]: kitServicesOf(store as KitStore) })
@@ -352,6 +352,20 @@ describe('SimpleKeyboard', () => {
       expect(w.find('[data-skbtn="ñ"]').exists()).toBe(false)
       expect(w.get('[data-skbtn="{bksp}"]').text()).toBe('Backspace')
     } finally {
+      i18n.locale = before
+    }
+  })
+
+  it('follows the language the texts were asked in where the catalogue is installed under another', async () => {
+    const before = i18n.locale
+    try {
+      i18n.locale = 'en-US'
+      setAskedLanguage('es-MX')
+      const { w } = setup({ input: field({ type: 'text' }) as HTMLInputElement })
+      expect(w.find('[data-skbtn="ñ"]').exists()).toBe(true)
+      expect(w.get('[data-skbtn="{bksp}"]').text()).toBe('Retroceso')
+    } finally {
+      setAskedLanguage(null)
       i18n.locale = before
     }
   })

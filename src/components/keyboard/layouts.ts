@@ -1,4 +1,4 @@
-import { i18n, t } from '@/core/i18n'
+import { t, textsLanguage } from '@/core/i18n'
 import '../texts'
 
 export const FULL_LAYOUT = {
@@ -38,8 +38,8 @@ export const SPANISH_LAYOUT = {
 
 export type LetterSet = 'en' | 'es'
 
-/** The letters of the language in use. */
-export function letterSetOf(locale: string = i18n.locale): LetterSet {
+/** The letters of the language the screen's texts were asked in. */
+export function letterSetOf(locale: string = textsLanguage()): LetterSet {
   return locale.toLowerCase().startsWith('es') ? 'es' : 'en'
 }
 
