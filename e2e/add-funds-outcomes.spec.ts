@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type ServiceControl } from './fixtures'
-import { accountHeld, errorToast, signInForBilling, solveCaptcha, TX, typeAmount, typeCard } from './billing'
+import { accountHeld, errorToast, headerBalance, signInForBilling, solveCaptcha, TX, typeAmount, typeCard } from './billing'
 import { KIOSK_USER_AGENT, KIOSK_VIEWPORT, tap, tapKeys } from './kioskTouch'
 
 // Adding funds by card when the answer does not come back: the account read again decides what the
@@ -8,7 +8,6 @@ import { KIOSK_USER_AGENT, KIOSK_VIEWPORT, tap, tapKeys } from './kioskTouch'
 
 const billing = (token: unknown) => `/api/facilities/${TX}/users/${String(token)}/billing`
 const charges = async (service: ServiceControl, token: unknown) => (await service.log(`${billing(token)}/add-balance`)).length
-const balancePill = (page: Page) => page.locator('[data-test="balance-pill"]')
 const READ_BACK = 'The answer to the payment was lost, but your account shows it: the payment went through.'
 
 async function toCardStep(page: Page) {
@@ -44,7 +43,7 @@ test.describe('a card payment whose answer was lost after the service took it', 
       await page.getByRole('button', { name: 'Proceed' }).click()
       await expectWentThrough(page)
       await expect(page.getByRole('heading', { name: 'Payment successful' })).toBeInViewport()
-      if (viewport.width >= 768) await expect(balancePill(page)).toContainText('$73.50')
+      if (viewport.width >= 768) await expect(headerBalance(page)).toContainText('$73.50')
       // Taken once (the browser's own resends of the cut connection never reach the service).
       expect((await accountHeld(request, signedIn)).balance).toBe('73.50')
     })
@@ -70,7 +69,7 @@ test.describe('a card payment whose answer was lost after the service took it', 
       await tap(page, page.getByRole('button', { name: 'Proceed' }), 'Proceed')
       await expectWentThrough(page)
       await expect(page.getByText(READ_BACK)).toBeInViewport()
-      await expect(balancePill(page)).toContainText('$73.50')
+      await expect(headerBalance(page)).toContainText('$73.50')
       expect((await accountHeld(request, signedIn)).balance).toBe('73.50')
     })
   })

@@ -60,10 +60,10 @@ export async function toCardStep(page: Page, amount = '25') {
   await solveCaptcha(page)
 }
 
-/** Eli's Starter plan chosen and confirmed, the charge screen's payment step passed. */
+/** Eli's Starter plan (4.99) chosen and confirmed, the charge screen's payment step passed; the name typed key by key. */
 export async function toKelvoSummary(page: Page, useBalance: boolean) {
   await page.goto('/premium-media/credit')
-  await page.getByPlaceholder('Search for an inmate').fill('Eli')
+  await page.getByPlaceholder('Search for an inmate').pressSequentially('Eli')
   await page.locator('[data-test="inmate-results"]').getByRole('button', { name: /Eli Navarro/ }).click()
   await page.getByRole('button', { name: 'Select a Kelvo package' }).click()
   await page.locator('[data-test="kelvo-plan"]').filter({ hasText: 'Starter' }).getByRole('button', { name: 'Buy Kelvos' }).click()

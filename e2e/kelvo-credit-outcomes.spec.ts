@@ -1,28 +1,19 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type ServiceControl } from './fixtures'
-import { accountHeld, errorToast, signInForBilling, solveCaptcha, typeCard } from './billing'
+import { accountHeld, errorToast, headerBalance, signInForBilling, solveCaptcha, toKelvoSummary, typeCard } from './billing'
 
 // Buying a Kelvo plan when the charge's answer is lost or the page is reloaded while it runs: both
 // roads end on what the account shows, and the balance road's receipt says what was taken.
 
 const CA = 'fac-ca-redwood-0002'
 const CHARGE = `/api/facilities/${CA}/premium-media/charge`
-const balancePill = (page: Page) => page.locator('[data-test="balance-pill"]')
 const receipt = (page: Page) => page.getByRole('heading', { name: 'Payment successful' })
 const READ_BACK = 'The answer to the payment was lost, but your account shows it: the payment went through.'
 const payKelvos = async (service: ServiceControl) => (await service.log()).find((entry) => entry.path.endsWith('/billing/pay-kelvos'))
 
-/** From the credit screen to the plan's amount step, typed key by key: "Starter" (4.99) for Eli Navarro. */
+/** From the credit screen to the plan's amount step, its figures quoted. */
 async function toAmount(page: Page, road: 'balance' | 'card') {
-  await page.goto('/premium-media/credit')
-  await page.getByPlaceholder('Search for an inmate').pressSequentially('Eli')
-  await page.locator('[data-test="inmate-results"]').getByRole('button', { name: /Eli Navarro/ }).click()
-  await page.getByRole('button', { name: 'Select a Kelvo package' }).click()
-  await page.locator('[data-test="kelvo-plan"]').filter({ hasText: 'Starter' }).getByRole('button', { name: 'Buy Kelvos' }).click()
-  await page.getByRole('button', { name: 'Confirm' }).click()
-  await expect(page).toHaveURL(/\/premium-media\/charge$/)
-  if (road === 'balance') await page.getByRole('radio', { name: /Use current balance/ }).click()
-  await page.getByRole('button', { name: 'Proceed' }).click()
+  await toKelvoSummary(page, road === 'balance')
   await expect(page.locator('[data-test="row-amount_charged"]')).not.toHaveText('0.00')
 }
 
@@ -93,7 +84,7 @@ test.describe('the balance road', () => {
       await expect(receipt(page)).toBeInViewport()
       await expect(page.locator('[data-test="receipt-amount_paid"]')).toHaveText('$5.4')
       await expect(page.locator('[data-test="receipt-net_deposit"]')).toHaveText('$4.99')
-      if (viewport.width >= 768) await expect(balancePill(page)).toContainText('$43.10')
+      if (viewport.width >= 768) await expect(headerBalance(page)).toContainText('$43.10')
       expect(await service.log(CHARGE)).toHaveLength(1)
     })
   }
@@ -109,7 +100,7 @@ test.describe('the balance road', () => {
     await expect(page.locator('[data-test="receipt-amount_paid"]')).toHaveText('$5.4')
     await expect(page.locator('[data-test="receipt-tax"]')).toHaveText('$0.41')
     await expect(page.locator('[data-test="receipt-charged-differs"]')).toHaveText('$5.40 was charged, not the $5.93 shown before paying.')
-    await expect(balancePill(page)).toContainText('$43.10')
+    await expect(headerBalance(page)).toContainText('$43.10')
   })
 
   test('a charge whose answer was lost before the service took it offers a new start, not the same Proceed', async ({ page, request }) => {
