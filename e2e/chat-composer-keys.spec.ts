@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { storeSignIn } from './session'
+import { storeSignIn, visitorPays } from './session'
 import { openMarcusWide } from './chatScreen'
-import { focused, KEY_DELAY, TYPING_TOURS, visitorPays } from './typing'
+import { focused, KEY_DELAY, TYPING_TOURS } from './typing'
 
 // The composer by keyboard: the emoji picker, Escape, and keys typed while a page or a send is on its way.
 

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, type ServiceControl } from './fixtures'
-import { storeSignIn } from './session'
+import { storeSignIn, visitorPays } from './session'
 import { subscriberCount } from './realtime'
-import { focused, KEY_DELAY, slow, TYPING_TOURS, visitorPays } from './typing'
+import { focused, KEY_DELAY, slow, TYPING_TOURS } from './typing'
 
 const TX = 'fac-tx-lakeside-0001'
 const ONLINE_TX = `presence-online.${TX}`

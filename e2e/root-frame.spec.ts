@@ -293,6 +293,18 @@ test.describe('deep links', () => {
       localStorage.setItem('stripe_checkout_session', JSON.stringify({ session_id: 'cs_old', amountOnAddFunds: 20, isFromKelvos: false }))
       ;(window as unknown as { __returns: number }).__returns = 0
       window.addEventListener('stripe-checkout-return', () => (window as unknown as { __returns: number }).__returns++)
+      // What is written to the checkout keys, in order: the payment step may take a return as soon as it opens.
+      const writes: string[][] = []
+      ;(window as unknown as { __checkoutWrites: string[][] }).__checkoutWrites = writes
+      const { setItem, removeItem } = Storage.prototype
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('stripe_checkout_')) writes.push(['set', key, value])
+        return setItem.call(this, key, value)
+      }
+      Storage.prototype.removeItem = function (key: string) {
+        if (key.startsWith('stripe_checkout_')) writes.push(['remove', key])
+        return removeItem.call(this, key)
+      }
     })
   }
 
@@ -315,9 +327,11 @@ test.describe('deep links', () => {
     await openApp(page, request, service)
     await shell(page, 'shell.appUrlOpen(arg)', `${ORIGIN}/checkout/cancel`)
     await expect.poll(() => routeName(page)).toBe('AddFunds')
-    expect(await page.evaluate(() => localStorage.getItem('stripe_checkout_return'))).toBe('cancel')
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('stripe_checkout_session'))) ?? '{}').session_id).toBe('cs_old')
     await expect.poll(() => page.evaluate(() => (window as unknown as { __returns: number }).__returns)).toBe(1)
+    // The link wrote the return and left the session record as it was; only the step taking the return removes it.
+    const writes = await page.evaluate(() => (window as unknown as { __checkoutWrites: string[][] }).__checkoutWrites)
+    expect(writes[0]).toEqual(['set', 'stripe_checkout_return', 'cancel'])
+    expect(writes.filter(([op, key]) => op === 'set' && key === 'stripe_checkout_session')).toEqual([])
     // The payment step has taken the return (both keys gone) before the next record is stored.
     await expect(page.getByRole('alert')).toHaveText('The payment was cancelled')
     await page.evaluate(() => localStorage.setItem('stripe_checkout_session', '{broken'))

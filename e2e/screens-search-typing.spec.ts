@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { storeSignIn } from './session'
-import { focused, KEY_DELAY, slow, TYPING_TOURS as TOURS, visitorPays } from './typing'
+import { storeSignIn, visitorPays } from './session'
+import { focused, KEY_DELAY, slow, TYPING_TOURS as TOURS } from './typing'
 
 // Every search field keeps each letter typed at a person's pace while the answers come slowly.
 

@@ -71,12 +71,17 @@ export async function storeSignIn(page: Page, request: APIRequestContext, option
   return { token, user }
 }
 
+/** The visitor pays for chat conversations, so no payer question covers the chat screens (answered here, not by the stand-in). */
+export async function visitorPays(page: Page): Promise<void> {
+  await page.route('**/conversations/*/billing/account-exists*', (route) =>
+    route.fulfill({ json: { success: true, data: { ask_user_to_choose: false, payerable_id: 'usr-demo-0001', payerable_type: 'App\\Models\\User' } } }),
+  )
+}
+
 /** A stored sign-in with the open conversation's payer question kept out of the way: the visitor pays. */
 export async function signInPaying(page: Page, request: APIRequestContext, options: StoredSignIn = {}): Promise<SignedIn> {
   const signedIn = await storeSignIn(page, request, options)
-  await page.route('**/conversations/*/billing/account-exists*', (route) =>
-    route.fulfill({ json: { success: true, data: { ask_user_to_choose: false, payerable_type: 'App\\Models\\User' } } }),
-  )
+  await visitorPays(page)
   return signedIn
 }
 

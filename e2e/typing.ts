@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import type { ServiceControl } from './fixtures'
 
 // A visitor types at a person's pace while the service answers slowly and out of order: the
@@ -12,14 +12,6 @@ export const TYPING_TOURS = ['dashboard_intro', 'chat_intro', 'account_intro', '
 
 export async function slow(service: ServiceControl, path: string) {
   await service.inject(DELAYS.map((delay) => ({ method: 'GET', path, delay })))
-}
-
-/** The visitor pays for chat conversations, so no payer question covers the chat screens. */
-export async function visitorPays(page: Page) {
-  await page.route('**/conversations/*/billing/account-exists*', async (route) => {
-    const response = await route.fetch()
-    await route.fulfill({ response, json: { success: true, data: { ask_user_to_choose: false, payerable_id: 'usr-demo-0001', payerable_type: 'App\\Models\\User' } } })
-  })
 }
 
 export const focused = (field: Locator) => field.evaluate((el) => el === document.activeElement)
