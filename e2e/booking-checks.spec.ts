@@ -165,9 +165,10 @@ const ROWS: Row[] = [
   { name: 'another failure', account: { status: 422, body: { success: false, error: 'server_busy' } }, charge: refusedCharge, state: 'LOADING', funds: '$0.00', addFunds: true, controls: [], inmateSwitch: null },
   { name: 'another failure, inmate pays', account: { status: 422, body: { success: false, error: 'server_busy' } }, charge: success('inmate'), state: 'LOADING', funds: '$0.00', addFunds: true, controls: [], inmateSwitch: 'Let the inmate pay for this visit' },
   { name: 'another failure, inmate partly', account: { status: 422, body: { success: false, error: 'server_busy' } }, charge: partial('inmate'), state: 'INMATE_CANNOT_FULLY_PAY', funds: '$0.00', addFunds: true, controls: [], inmateSwitch: 'Low funds! Let the inmate pay, for only 12 minutes' },
-  // No connection: the client tries each read three times and the browser may retry a dropped one
-  // once more, so every attempt is dropped; the section ends as after a failed check. Kept last.
-  { name: 'no answer at all', account: { drop: true, times: 6 }, charge: { drop: true, times: 6 }, state: 'LOADING', funds: '$0.00', addFunds: true, controls: [], inmateSwitch: null },
+  // No connection: the client tries each read three times and the browser may send a dropped one
+  // again more than once, so twelve drops cover every attempt; the section ends as after a failed
+  // check. Kept last.
+  { name: 'no answer at all', account: { drop: true, times: 12 }, charge: { drop: true, times: 12 }, state: 'LOADING', funds: '$0.00', addFunds: true, controls: [], inmateSwitch: null },
 ]
 
 /** Answers the next billing checks with the row's, then enters the type step again inside the app. */

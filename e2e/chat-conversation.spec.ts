@@ -210,9 +210,13 @@ test.describe('reading a conversation', () => {
     await service.inject({ method: 'GET', path: `/api/conversations/${MARCUS}/messages`, status: 200, body: { success: true, data: older, message: '', meta: { current_page: 2, last_page: 3 } } })
     await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
     const card = bubble(page, 'msg-held-19').locator('[data-test="pay-card"]')
-    await card.click()
     const done = page.getByRole('dialog').filter({ has: page.locator('[data-icon="pay_message"]') }).locator('[data-test="done"]')
-    await expect(done).toBeVisible()
+    // The older page's rows are laid out and anchored in the frames after they arrive: a press made
+    // while the list still moves may land beside the card, so it is pressed again until the question shows.
+    await expect(async () => {
+      if (!(await done.isVisible())) await card.click()
+      await expect(done).toBeVisible({ timeout: 1000 })
+    }).toPass()
     // Laid out against the window, not the rows around it: its cover is the window's, and a press on its button reaches it.
     const reach = await done.evaluate((button) => {
       let cover: Element | null = button
