@@ -13,12 +13,9 @@ const DESKTOP = { width: 1280, height: 800 }
 
 /** The demo visitor with a stored sign-in at the Texas facility; the chat tour counts as seen unless asked. */
 async function signIn(page: Page, request: APIRequestContext, options: { chatTour?: boolean } = {}) {
-  const { user } = await storeSignIn(page, request, { facilityId: TX, toursSeen: options.chatTour ? ['dashboard_intro'] : ['dashboard_intro', 'chat_intro'] })
+  await storeSignIn(page, request, { facilityId: TX, toursSeen: options.chatTour ? ['dashboard_intro'] : ['dashboard_intro', 'chat_intro'] })
   // The list tests keep the open conversation's payer question out of the way: the visitor pays.
-  await page.route('**/conversations/*/billing/account-exists*', async (route) => {
-    const response = await route.fetch()
-    await route.fulfill({ response, json: { success: true, data: { ask_user_to_choose: false, payerable_id: user.uuid, payerable_type: 'App\\Models\\User' } } })
-  })
+  await visitorPays(page)
 }
 
 const rows = (page: Page) => page.locator('[data-test="conversation-row"]')

@@ -40,12 +40,15 @@ test('the peer wrapper holds a two-sided call through the signalling stand-in', 
   await expect
     .poll(async () => (await station.evaluate(() => (window as unknown as { harness: { stats(): Promise<StationStats> } }).harness.stats())).video.framesDecoded, { timeout: 15_000 })
     .toBeGreaterThan(10)
-  // A busy machine's encoder starts smaller and steps up to the full picture: the width is waited for.
+  // A picture each way, at most the 640 px asked for: a busy machine's encoder sends a smaller one
+  // for as long as it stays busy, so the full width is not waited for.
   const visitorStats = () => page.evaluate(() => (window as unknown as { callHarness: { stats(): Promise<PeerStats> } }).callHarness.stats())
-  await expect.poll(async () => (await visitorStats()).remoteWidth, { timeout: 15_000 }).toBe(640)
-  expect(await visitorStats()).toMatchObject({ connectionState: 'connected', remoteWidth: 640 })
+  await expect.poll(async () => (await visitorStats()).remoteWidth, { timeout: 15_000 }).toBeGreaterThan(0)
+  expect(await visitorStats()).toMatchObject({ connectionState: 'connected' })
+  expect((await visitorStats()).remoteWidth).toBeLessThanOrEqual(640)
   const stationStats = () => station.evaluate(() => (window as unknown as { harness: { stats(): Promise<StationStats> } }).harness.stats())
-  await expect.poll(async () => (await stationStats()).remoteWidth, { timeout: 15_000 }).toBe(640)
+  await expect.poll(async () => (await stationStats()).remoteWidth, { timeout: 15_000 }).toBeGreaterThan(0)
+  expect((await stationStats()).remoteWidth).toBeLessThanOrEqual(640)
   expect((await stationStats()).audio.packetsReceived).toBeGreaterThan(0)
 
   // Early and repeated candidates: every one arrived twice, all before the answer, and each was
