@@ -1,4 +1,4 @@
-import { compareMoney, decimalText, fixed2, subtractMoney, toDecimal } from '@/core/helpers/money'
+import { compareMoney, decimalText, fixed2, sameAmount, subtractMoney, toDecimal } from '@/core/helpers/money'
 import { isRecord } from '@/core/records'
 import { planOf } from './kelvos'
 import type { PaymentKind } from './receipt'
@@ -59,15 +59,15 @@ export function readBackOutcome(expectation: ChargeExpectation, now: AccountNow)
   const added = newRows(expectation, now.rows)
   const moved = subtractMoney(now.balance, balance)
   if (kind === 'funds') {
-    if (moved && compareMoney(decimalText(moved), amount) === 0) return { kind: 'through', taken: text(amount) }
-    return added.some((row) => compareMoney(row.amount, amount) === 0) ? { kind: 'through', taken: text(amount) } : UNKNOWN
+    if (moved && sameAmount(decimalText(moved), amount)) return { kind: 'through', taken: text(amount) }
+    return added.some((row) => sameAmount(row.amount, amount)) ? { kind: 'through', taken: text(amount) } : UNKNOWN
   }
   const minus = subtractMoney(0, amount)
   if (kind === 'kelvos-card') {
-    return added.some((row) => minus && compareMoney(row.amount, decimalText(minus)) === 0) ? { kind: 'through', taken: text(amount) } : UNKNOWN
+    return added.some((row) => minus && sameAmount(row.amount, decimalText(minus))) ? { kind: 'through', taken: text(amount) } : UNKNOWN
   }
-  if (moved && minus && compareMoney(decimalText(moved), decimalText(minus)) === 0) return { kind: 'through', taken: text(amount) }
-  const charge = moved && compareMoney(decimalText(moved), 0) === -1 ? added.find((row) => compareMoney(row.amount, decimalText(moved)) === 0) : undefined
+  if (moved && minus && sameAmount(decimalText(moved), decimalText(minus))) return { kind: 'through', taken: text(amount) }
+  const charge = moved && compareMoney(decimalText(moved), 0) === -1 ? added.find((row) => sameAmount(row.amount, decimalText(moved))) : undefined
   return charge && moved ? { kind: 'through', taken: decimalText({ units: -moved.units, scale: moved.scale }) } : UNKNOWN
 }
 
@@ -98,7 +98,7 @@ export function taxOfTaken(answerData: unknown, taken: string, price: unknown): 
  */
 export function withTaken(receipt: Record<string, unknown>, taken: string, tax: string | null): Record<string, unknown> {
   const shown = receipt.total_amount
-  if (receipt.used_current_balance !== true || (toDecimal(shown) !== null && compareMoney(shown, taken) === 0)) return receipt
+  if (receipt.used_current_balance !== true || (toDecimal(shown) !== null && sameAmount(shown, taken))) return receipt
   return { ...receipt, total_amount: Number(taken), estimated_tax: tax === null ? receipt.estimated_tax : Number(tax), shown_total: shown }
 }
 
