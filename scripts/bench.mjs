@@ -17,13 +17,18 @@ import { FACILITY, api, signedIn, storeSession } from './bench/session.mjs'
 import { compareStartUp, printStartUp } from './startup-bytes.mjs'
 import { benchMessages } from './bench-messages.mjs'
 import { earlyTiming } from './bench/early-timing.mjs'
+import { installWhatIf, replayedNodes, whatIfEdits } from './bench/lantern.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 // `--only /visits` (repeatable) measures those pages beside the floors and skips the other checks.
 const ONLY = process.argv.flatMap((arg, at, all) => (all[at - 1] === '--only' ? [arg] : []))
-// BENCH_LHR_DIR keeps every Lighthouse report there, to see where a page's time goes.
+// BENCH_LHR_DIR keeps every Lighthouse report there, and the replay its paints were read from
+// (scripts/bench/lantern.mjs), to see where a page's time goes.
 const LHR_DIR = process.env.BENCH_LHR_DIR
 if (LHR_DIR) mkdirSync(LHR_DIR, { recursive: true })
+// BENCH_WHATIF: the model's figures for a change not built (scripts/bench/lantern.mjs).
+const WHAT_IF = whatIfEdits()
+installWhatIf(WHAT_IF)
 const setup = benchPorts()
 const { apiOrigin, webOrigin } = setup
 // The floors are served by the app's own preview server (one per project), beside the app.
@@ -91,7 +96,11 @@ async function measure(browser, entry) {
   await page.close()
   if (!runner?.lhr) throw new Error(`Lighthouse gave no result for ${entry.url}`)
   if (runner.lhr.runtimeError) throw new Error(`${entry.url}: ${runner.lhr.runtimeError.message}`)
-  if (LHR_DIR) writeFileSync(join(LHR_DIR, `${entry.name.replace(/[^a-z0-9]+/gi, '-')}-${Date.now()}.json`), JSON.stringify(runner.lhr))
+  if (LHR_DIR) {
+    const file = join(LHR_DIR, `${entry.name.replace(/[^a-z0-9]+/gi, '-')}-${Date.now()}`)
+    writeFileSync(`${file}.json`, JSON.stringify(runner.lhr))
+    writeFileSync(`${file}.sim.json`, JSON.stringify(replayedNodes(), null, 1))
+  }
   if (new URL(runner.lhr.finalDisplayedUrl).pathname !== new URL(entry.url).pathname) console.warn(`  ${entry.name} ended at ${runner.lhr.finalDisplayedUrl}`)
   return runner.lhr
 }
@@ -134,6 +143,7 @@ async function main() {
     const bare = results.get('floor: bare Vue app')
     const heading = results.get('floor: static heading')
     const width = 36
+    if (WHAT_IF.length > 0) console.log(`\nWHAT IF, not measured: the replays were edited first (${JSON.stringify(WHAT_IF)}).`)
     console.log(`\nLighthouse mobile preset, cold cache, ${RUNS} rounds: median (min–max)\n`)
     console.log(['page'.padEnd(width), ...METRICS.map(([name]) => name.padStart(name === 'LCP' ? 22 : 20)), 'scripts'.padStart(9)].join(''))
     for (const entry of list) {
