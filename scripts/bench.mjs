@@ -143,7 +143,7 @@ async function main() {
     const bare = results.get('floor: bare Vue app')
     const heading = results.get('floor: static heading')
     const width = 36
-    if (WHAT_IF.length > 0) console.log(`\nWHAT IF, not measured: the replays were edited first (${JSON.stringify(WHAT_IF)}).`)
+    if (WHAT_IF.length > 0) console.log(`\nWHAT IF, not measured: the LCP replays were edited first (FCP is as recorded) (${JSON.stringify(WHAT_IF)}).`)
     console.log(`\nLighthouse mobile preset, cold cache, ${RUNS} rounds: median (min–max)\n`)
     console.log(['page'.padEnd(width), ...METRICS.map(([name]) => name.padStart(name === 'LCP' ? 22 : 20)), 'scripts'.padStart(9)].join(''))
     for (const entry of list) {

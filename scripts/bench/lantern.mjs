@@ -4,8 +4,9 @@
 // round trip at a time), and the largest paint is the end of that replay. With BENCH_LHR_DIR set,
 // each page's replayed nodes are saved beside its report (`<page>.sim.json`: start, end, size and
 // what each waited for), so the node the paint waits for can be read off. BENCH_WHATIF edits the
-// graph before the replay, to see what a change would be worth before building it; the figures of
-// such a run are the model's, not a measurement, and are marked as such.
+// largest paint's graphs before their replay (the first paint's stay as recorded), to see what a
+// change would be worth before building it; the LCP figures of such a run are the model's, not a
+// measurement, and are marked as such.
 //
 // BENCH_WHATIF is a JSON list of edits, each on the requests whose address matches `url` (a
 // regular expression):
